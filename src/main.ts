@@ -1,0 +1,25 @@
+import { IonicVue } from '@ionic/vue';
+import { createApp } from 'vue';
+
+import '@ionic/vue/css/core.css';
+import '@ionic/vue/css/normalize.css';
+import '@ionic/vue/css/structure.css';
+import '@ionic/vue/css/typography.css';
+
+import { pickPlatform } from './platform';
+import { routes } from './screens/routes';
+import { createAppRouter } from './screens/router';
+import { createServices } from './services';
+import App from './templates/App.vue';
+
+async function main(): Promise<void> {
+  const platform = await pickPlatform(import.meta.env.MODE);
+  const services = createServices(platform);
+  const router = createAppRouter(routes);
+  const app = createApp(App).use(IonicVue, { tabsPlacement: 'bottom', backButtonText: '' }).use(router);
+  for (const [name, service] of Object.entries(services)) app.provide(name, service);
+  await router.isReady();
+  app.mount('#app');
+}
+
+void main();

@@ -1,0 +1,18 @@
+/**
+ * The composition root: builds every service once, in order, on the platform
+ * it is given, and returns them by the names the rest of the app uses.
+ * The returned record is also the registry for late look-ups between services
+ * that need each other.
+ */
+import type { Platform } from './platform/ports';
+
+export interface Services {
+  platform: Platform;
+}
+
+export type ServiceName = keyof Services;
+
+export function createServices(platform: Platform): Services {
+  const services: Services = { platform };
+  return services;
+}
