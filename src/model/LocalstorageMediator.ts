@@ -1,0 +1,321 @@
+/**
+ * `LocalstorageMediator`: the in-memory mirror of the stored settings and
+ * session values. A fixed set of keys is loaded once at start; every read is
+ * answered from memory; every write changes memory first and reaches the store
+ * in the background. Secrets (the password, the session token) live in the
+ * secure store only; on the web that store is memory-only, so they never touch
+ * the browser's storage. No log line carries a stored value, only its key.
+ */
+import type { EventBus } from '../platform/bus';
+import type { Clock, HostPage, KeyValueStore, SecureStore } from '../platform/ports';
+import { isAbsentText } from './app_utils';
+
+declare module '../platform/bus' {
+  interface BusEvents {
+    /** The stored keys are read: the page root takes the theme variant again. */
+    UpdateThemeStyle: [];
+  }
+}
+
+/** What a stored key holds. Values read back exactly as written: true stays true, "true" stays "true". */
+export type StoredValue = string | number | boolean;
+/** A favourite object id, as the object records give it; 12 and "12" are different ids. */
+export type FavoriteId = number | string;
+
+export type StoreName = 'keyValue' | 'secure';
+
+export interface LoadedKey {
+  key: string;
+  store: StoreName;
+  /** Where older installs kept this key; a value found there is moved to `store` once. */
+  movedFrom?: StoreName;
+}
+
+/** The keys loaded into the mirror at start, in the order they are asked for, with the store each lives in. */
+export const LOADED_KEYS: readonly LoadedKey[] = [
+  { key: '_login', store: 'keyValue' },
+  { key: '_password', store: 'secure' },
+  { key: '_server', store: 'keyValue' },
+  { key: 'JSESSIONID', store: 'secure', movedFrom: 'keyValue' },
+  { key: '_remindLogin', store: 'keyValue' },
+  { key: '_alreadyseen', store: 'keyValue' },
+  { key: 'udid', store: 'keyValue' },
+  { key: '_log_serv', store: 'keyValue' },
+  { key: '_variant', store: 'keyValue' },
+  { key: '_showActionsInLists', store: 'keyValue' },
+];
+
+/** The per-user favourites key of a login (a blank login gives " _favorites"). */
+export function favoritesKey(login: string): string {
+  return `${login}_favorites`;
+}
+
+/** The per-user landing-page key of a login on a server. */
+export function landpageKey(login: string, server: string): string {
+  return `${login}@${server}@landpage`;
+}
+
+/** Stored form of a value: its JSON text, so the kind of value survives the text-only stores. */
+export function encodeStoredValue(value: StoredValue): string {
+  return JSON.stringify(value);
+}
+
+/**
+ * Reads a stored text back. Text that is not the JSON of a plain value was
+ * written by older code as it stood, and is that text; "null" and "undefined"
+ * left by older code mean nothing is stored.
+ */
+export function decodeStoredValue(text: string | null | undefined): StoredValue | undefined {
+  if (isAbsentText(text)) return undefined;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return text;
+  }
+  if (typeof parsed === 'string' || typeof parsed === 'boolean') return parsed;
+  if (typeof parsed === 'number' && Number.isFinite(parsed)) return parsed;
+  return text;
+}
+
+/** The favourite id list from its JSON text; undefined when there is no text or it holds no list. */
+export function parseFavoriteIds(text: unknown): FavoriteId[] | undefined {
+  if (typeof text !== 'string' || isAbsentText(text)) return undefined;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (!Array.isArray(parsed)) return undefined;
+  return parsed.filter((id): id is FavoriteId => typeof id === 'number' || typeof id === 'string');
+}
+
+export interface LocalstorageMediatorPorts {
+  keyValueStore: KeyValueStore;
+  secureStore: SecureStore;
+  host: Pick<HostPage, 'isGateway' | 'origin'>;
+  bus: Pick<EventBus, 'emitApp'>;
+  clock: Pick<Clock, 'now'>;
+}
+
+export type WarnFn = (message: string) => void;
+
+/** The result of one read at start: a value, nothing stored, or a failure (already logged). */
+type ReadOutcome = { found: true; value: StoredValue } | { found: false };
+
+const DEFAULT_STORE: StoreName = 'keyValue';
+const STORE_OF_KEY = new Map(LOADED_KEYS.map((entry) => [entry.key, entry]));
+
+export class LocalstorageMediator {
+  private readonly mirror = new Map<string, StoredValue>();
+  private favoriteIds: FavoriteId[] | undefined;
+  private loading: Promise<void> | undefined;
+  /** Keys set or removed while the load runs; what was written in this run wins over what the store held. */
+  private touchedDuringLoad: Set<string> | undefined;
+  private favoritesSetDuringLoad = false;
+
+  constructor(
+    private readonly ports: LocalstorageMediatorPorts,
+    private readonly warn: WarnFn = (message) => console.warn(message),
+  ) {
+    if (ports.host.isGateway !== undefined) {
+      this.mirror.set('_server', ports.host.origin.replace(/\/+$/, ''));
+    }
+  }
+
+  /**
+   * Loads the fixed keys, sends `UpdateThemeStyle` at application level, then
+   * loads the favourites and landing page of the login found. Resolves when
+   * both stages have ended; a second call gets the same promise.
+   */
+  initLocalstorageMediator(): Promise<void> {
+    this.loading ??= this.load();
+    return this.loading;
+  }
+
+  /** The mirror's value, or undefined. Never touches the store. */
+  get(key: string): StoredValue | undefined {
+    return this.mirror.get(key);
+  }
+
+  /** The mirror's value as text (numbers and booleans in their text form), or undefined. */
+  getText(key: string): string | undefined {
+    const value = this.mirror.get(key);
+    return value === undefined ? undefined : String(value);
+  }
+
+  /**
+   * The mirror takes the value at once; the returned promise is the store's
+   * write and rejects when it fails (the failure is logged either way).
+   * Null or undefined removes the key.
+   */
+  set(key: string, value: StoredValue | null | undefined): Promise<void> {
+    if (value === null || value === undefined) return this.remove(key);
+    this.noteWrite(key);
+    this.mirror.set(key, value);
+    const store = this.storeNamed(STORE_OF_KEY.get(key)?.store ?? DEFAULT_STORE);
+    return this.attempt(() => store.set(key, encodeStoredValue(value)), key, 'written');
+  }
+
+  /** Sets every entry in the mirror at once; resolves when every store write has ended, failed ones included. */
+  setMultiple(values: Record<string, StoredValue | null | undefined> | Map<string, StoredValue | null | undefined>): Promise<void> {
+    const entries = values instanceof Map ? [...values] : Object.entries(values);
+    const writes = entries.map(([key, value]) => this.set(key, value));
+    return Promise.allSettled(writes).then(() => undefined);
+  }
+
+  /** The key leaves the mirror at once; the store removal is not waited for. */
+  removeItem(key: string): void {
+    void this.remove(key);
+  }
+
+  /** Makes the list the favourite id list and stores its JSON text under the current login's favourites key. */
+  setFavorites(ids: readonly FavoriteId[]): void {
+    this.favoriteIds = [...ids];
+    if (this.touchedDuringLoad) this.favoritesSetDuringLoad = true;
+    const login = this.getText('_login');
+    // Without a login there is no key to keep the list under; it stays in memory.
+    if (login === undefined) return;
+    void this.set(favoritesKey(login), JSON.stringify(this.favoriteIds));
+  }
+
+  /** The favourite id list, or an empty list when there is none. Answers at once. */
+  getFavIds(): Promise<FavoriteId[]> {
+    return Promise.resolve(this.favoriteIds ? [...this.favoriteIds] : []);
+  }
+
+  /** Takes the previous version's favourites text as the favourite id list; no text leaves no list. */
+  upgradeFavorites(text: string | null | undefined): void {
+    this.favoriteIds = parseFavoriteIds(text);
+    if (this.touchedDuringLoad) this.favoritesSetDuringLoad = true;
+  }
+
+  setRemindLogin(value: 'on' | 'off'): void {
+    void this.set('_remindLogin', value);
+  }
+
+  /** Records now (milliseconds of Unix time) as the time of the last push registration. */
+  setPushTokenTime(): void {
+    void this.set('_pushTokenTime', this.ports.clock.now());
+  }
+
+  getPushTokenTime(): number | undefined {
+    const value = this.mirror.get('_pushTokenTime');
+    return typeof value === 'number' ? value : undefined;
+  }
+
+  private async load(): Promise<void> {
+    this.touchedDuringLoad = new Set();
+    try {
+      const fixed = await Promise.all(LOADED_KEYS.map((entry) => this.readLoadedKey(entry)));
+      this.ports.bus.emitApp('UpdateThemeStyle');
+      LOADED_KEYS.forEach((entry, index) => this.record(entry.key, fixed[index]));
+      await this.loadUserKeys();
+    } finally {
+      this.touchedDuringLoad = undefined;
+    }
+  }
+
+  /** Second stage: the favourites and landing page of the login (and server) now in the mirror. */
+  private async loadUserKeys(): Promise<void> {
+    const login = this.getText('_login');
+    if (login === undefined) return;
+    const server = this.getText('_server');
+    const favKey = favoritesKey(login);
+    const landKey = server === undefined ? undefined : landpageKey(login, server);
+    const [favorites, landpage] = await Promise.all([
+      this.readFrom(DEFAULT_STORE, favKey),
+      landKey === undefined ? Promise.resolve<ReadOutcome>({ found: false }) : this.readFrom(DEFAULT_STORE, landKey),
+    ]);
+    if (!this.favoritesSetDuringLoad && !this.touchedDuringLoad?.has(favKey)) {
+      const ids = favorites.found ? parseFavoriteIds(favorites.value) : undefined;
+      if (favorites.found && ids === undefined) this.warn(`Stored key "${favKey}" holds no list of ids`);
+      this.favoriteIds = ids ?? [];
+    }
+    this.record(favKey, favorites);
+    if (landKey !== undefined) this.record(landKey, landpage);
+  }
+
+  private async readLoadedKey(entry: LoadedKey): Promise<ReadOutcome> {
+    // Both reads are issued now, so every read of the stage is in flight before any answers.
+    const current = this.readFrom(entry.store, entry.key);
+    const former = entry.movedFrom === undefined ? undefined : this.readFrom(entry.movedFrom, entry.key);
+    const outcome = await current;
+    if (former === undefined || entry.movedFrom === undefined) return outcome;
+    const old = await former;
+    if (!old.found) return outcome;
+    // A copy in the former store is never kept; it becomes the value only when the proper store has none.
+    const moved = outcome.found || this.touchedDuringLoad?.has(entry.key) ? undefined : old.value;
+    void this.moveFrom(entry, moved);
+    return outcome.found ? outcome : old;
+  }
+
+  /** Writes the value found in the former store to the proper one (when given), then drops the former copy. */
+  private async moveFrom(entry: LoadedKey, value: StoredValue | undefined): Promise<void> {
+    const { key, store, movedFrom } = entry;
+    if (movedFrom === undefined) return;
+    try {
+      if (value !== undefined) await this.attempt(() => this.storeNamed(store).set(key, encodeStoredValue(value)), key, 'written');
+      await this.attempt(() => this.storeNamed(movedFrom).remove(key), key, 'removed');
+    } catch {
+      // Already logged; the former copy stays until the move succeeds at a later start.
+    }
+  }
+
+  private async readFrom(store: StoreName, key: string): Promise<ReadOutcome> {
+    try {
+      const value = decodeStoredValue(await this.storeNamed(store).get(key));
+      return value === undefined ? { found: false } : { found: true, value };
+    } catch {
+      this.warn(`Stored key "${key}" could not be read`);
+      return { found: false };
+    }
+  }
+
+  /** Puts a loaded value into the mirror, unless nothing was found or the key was written during the load. */
+  private record(key: string, outcome: ReadOutcome): void {
+    if (!outcome.found || this.touchedDuringLoad?.has(key)) return;
+    this.mirror.set(key, outcome.value);
+  }
+
+  private remove(key: string): Promise<void> {
+    this.noteWrite(key);
+    this.mirror.delete(key);
+    const entry = STORE_OF_KEY.get(key);
+    const removal = this.attempt(() => this.storeNamed(entry?.store ?? DEFAULT_STORE).remove(key), key, 'removed');
+    if (entry?.movedFrom === undefined) return removal;
+    // A copy left in the former store would come back at the next start.
+    const former = entry.movedFrom;
+    const formerRemoval = this.attempt(() => this.storeNamed(former).remove(key), key, 'removed');
+    return Promise.all([removal, formerRemoval]).then(() => undefined);
+  }
+
+  private storeNamed(name: StoreName): KeyValueStore {
+    return name === 'secure' ? this.ports.secureStore : this.ports.keyValueStore;
+  }
+
+  private noteWrite(key: string): void {
+    this.touchedDuringLoad?.add(key);
+  }
+
+  /**
+   * Runs one store call now. Its failure (a rejection or a throw) is logged by
+   * key, and the returned promise rejects with it.
+   */
+  private attempt(call: () => Promise<void>, key: string, what: 'written' | 'removed'): Promise<void> {
+    let operation: Promise<void>;
+    try {
+      operation = call();
+    } catch (error) {
+      operation = Promise.reject(error);
+    }
+    const guarded = operation.catch((error: unknown) => {
+      this.warn(`Stored key "${key}" could not be ${what}`);
+      throw error;
+    });
+    // Callers that drop the promise must not raise an unhandled rejection; callers that await still see it.
+    guarded.catch(() => undefined);
+    return guarded;
+  }
+}
