@@ -51,8 +51,10 @@ export function createEventBus(onListenerError: (name: string, error: unknown) =
   function deliver(level: Map<string, Set<AnyListener>>, name: string, args: unknown[]): void {
     const listeners = level.get(name);
     if (!listeners) return;
-    // A copy, so listeners that unsubscribe (or subscribe) while handling do not disturb this round.
+    // A copy, so a listener added while handling waits for the next round; one removed
+    // while handling is skipped if its turn has not come yet (its screen may be gone).
     for (const fn of [...listeners]) {
+      if (!listeners.has(fn)) continue;
       try {
         fn(...args);
       } catch (error) {
