@@ -4,15 +4,20 @@
  * The returned record is also the registry for late look-ups between services
  * that need each other.
  */
+import { LocalstorageMediator } from './model/LocalstorageMediator';
 import type { Platform } from './platform/ports';
 
 export interface Services {
   platform: Platform;
+  LocalstorageMediator: LocalstorageMediator;
 }
 
 export type ServiceName = keyof Services;
 
 export function createServices(platform: Platform): Services {
-  const services: Services = { platform };
+  const services: Services = {
+    platform,
+    LocalstorageMediator: new LocalstorageMediator(platform),
+  };
   return services;
 }
