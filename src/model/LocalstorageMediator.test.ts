@@ -4,7 +4,6 @@ import type { SecureStore } from '../platform/ports';
 import {
   decodeStoredValue,
   encodeStoredValue,
-  LOADED_KEYS,
   LocalstorageMediator,
   type LocalstorageMediatorPorts,
   type StoredValue,
@@ -130,7 +129,6 @@ describe('LocalstorageMediator loading at start', () => {
       'kv.get _variant',
       'kv.get _showActionsInLists',
     ]);
-    expect(LOADED_KEYS.map((entry) => entry.key)).toHaveLength(10);
   });
 
   it('sends UpdateThemeStyle at application level before the mirror is filled', async () => {

@@ -214,6 +214,7 @@ export class LocalstorageMediator {
       await this.loadUserKeys();
     } finally {
       this.touchedDuringLoad = undefined;
+      this.favoritesSetDuringLoad = false;
     }
   }
 
