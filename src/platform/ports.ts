@@ -108,10 +108,15 @@ export interface HttpRequest {
   withCredentials?: boolean;
   /** Milliseconds; without it the request waits for as long as the host allows. */
   timeout?: number;
+  /** Aborting it ends the request at once with the status -1. */
+  signal?: AbortSignal;
 }
 
 export interface HttpResponse<T = unknown> {
-  /** The body: parsed JSON when it parses, else the text. */
+  /**
+   * The body: parsed JSON for a JSON answer (a JSON content type, or a text
+   * that opens with `{` or `[`), else the text; null when no answer came.
+   */
   data: T;
   /** HTTP status, or -1 when no answer came (no network, time-out, aborted). */
   status: number;
@@ -170,6 +175,8 @@ export interface Push {
 export interface ToastOptions {
   duration?: 'short' | 'long' | number;
   position?: 'top' | 'center' | 'bottom';
+  /** Style class of the toast where the UI kit draws it (the phone's native toast takes no styling). */
+  cssClass?: string;
 }
 export interface Toast {
   show(message: string, options?: ToastOptions): Promise<void>;
@@ -185,6 +192,8 @@ export interface AlertOptions {
   text?: string;
   okText?: string;
   cssClass?: string;
+  /** Aborting it closes the popup unanswered (a confirm then resolves false). */
+  signal?: AbortSignal;
 }
 export interface ConfirmOptions extends AlertOptions {
   cancelText?: string;

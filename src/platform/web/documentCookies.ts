@@ -1,0 +1,34 @@
+/** Session cookies of the page's origin, over `document.cookie`. */
+import type { CookieStore } from '../ports';
+
+export function createDocumentCookies(): CookieStore {
+  function attributes(): string {
+    return location.protocol === 'https:' ? '; path=/; Secure' : '; path=/';
+  }
+
+  return {
+    get(name) {
+      for (const pair of document.cookie.split(';')) {
+        const at = pair.indexOf('=');
+        if (at < 0 || safeDecode(pair.slice(0, at).trim()) !== name) continue;
+        return safeDecode(pair.slice(at + 1).trim());
+      }
+      return undefined;
+    },
+    set(name, value) {
+      document.cookie = `${encodeURIComponent(name)}=${encodeURIComponent(value)}${attributes()}`;
+    },
+    remove(name) {
+      document.cookie = `${encodeURIComponent(name)}=${attributes()}; max-age=0`;
+    },
+  };
+}
+
+// Cookies set by the server need not be URI-encoded; a stray "%" must not throw.
+function safeDecode(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}

@@ -1,0 +1,29 @@
+/** Toasts drawn by the UI kit. */
+import { toastController } from '@ionic/vue';
+
+import type { Toast, ToastOptions } from '../ports';
+import { asIonicText, keepLineBreaks } from './ionicText';
+
+// The phone's native toast lengths.
+const SHORT_MS = 2000;
+const LONG_MS = 3500;
+
+export function createIonicToast(): Toast {
+  return {
+    async show(message, options: ToastOptions = {}) {
+      const toast = await toastController.create({
+        message: asIonicText(message),
+        duration: toDuration(options.duration),
+        position: options.position === 'center' ? 'middle' : (options.position ?? 'bottom'),
+        cssClass: options.cssClass,
+      });
+      keepLineBreaks(toast);
+      await toast.present();
+    },
+  };
+}
+
+function toDuration(duration: ToastOptions['duration']): number {
+  if (typeof duration === 'number') return duration;
+  return duration === 'long' ? LONG_MS : SHORT_MS;
+}
