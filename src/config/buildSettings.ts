@@ -19,7 +19,8 @@ interface BuildEnv {
 }
 
 function buildEnv(): BuildEnv | undefined {
-  return (import.meta as { env?: BuildEnv }).env;
+  // Written out whole: Vite replaces this exact expression; plain Node leaves it undefined.
+  return import.meta.env as BuildEnv | undefined;
 }
 
 export function readBuildSetting(name: string): string | undefined {

@@ -1,0 +1,18 @@
+import { describe, expect, it } from 'vitest';
+
+import { isIPadAgent } from './preferencesHost';
+
+const IPAD_OLD = 'Mozilla/5.0 (iPad; CPU OS 12_2 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148';
+const IPAD_DESKTOP_CLASS = 'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 (KHTML, like Gecko)';
+const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148';
+
+describe('isIPadAgent', () => {
+  it.each([
+    ['an iPad that names itself', IPAD_OLD, 5, true],
+    ['an iPad presenting itself as a Mac', IPAD_DESKTOP_CLASS, 5, true],
+    ['a Mac without touch', IPAD_DESKTOP_CLASS, 0, false],
+    ['an iPhone', IPHONE, 5, false],
+  ])('%s', (_label, agent, touchPoints, expected) => {
+    expect(isIPadAgent(agent, touchPoints)).toBe(expected);
+  });
+});
