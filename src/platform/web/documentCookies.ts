@@ -1,6 +1,8 @@
 /** Session cookies of the page's origin, over `document.cookie`. */
 import type { CookieStore } from '../ports';
 
+const EXPIRED = 'Thu, 01 Jan 1970 00:00:00 GMT';
+
 export function createDocumentCookies(): CookieStore {
   function attributes(): string {
     return location.protocol === 'https:' ? '; path=/; Secure' : '; path=/';
@@ -19,7 +21,8 @@ export function createDocumentCookies(): CookieStore {
       document.cookie = `${encodeURIComponent(name)}=${encodeURIComponent(value)}${attributes()}`;
     },
     remove(name) {
-      document.cookie = `${encodeURIComponent(name)}=${attributes()}; max-age=0`;
+      // Both forms of expiry: not every engine honours max-age=0.
+      document.cookie = `${encodeURIComponent(name)}=${attributes()}; max-age=0; expires=${EXPIRED}`;
     },
   };
 }

@@ -1,0 +1,47 @@
+/**
+ * The platform of the test build: the web platform, with a fake bridge and
+ * fake push that browser tests drive through `window.__bridge`. A test may set
+ * `window.__bridgeOptions` before the app loads (e.g. `{ isNative: true }`).
+ */
+import { createFakeBridge, type FakeBridgeOptions } from './fake/fakeBridge';
+import { createFakePush } from './fake/fakePush';
+import type { Platform, PushNotification } from './ports';
+import { createWebPlatform } from './web';
+
+export interface TestBridgeControls {
+  pause(): void;
+  resume(): void;
+  goOffline(): void;
+  goOnline(): void;
+  /** A push as the plugin relays it; `foreground` counts only when exactly true, `data` defaults to none. */
+  deliverPush(notification: Partial<PushNotification>): void;
+}
+
+declare global {
+  interface Window {
+    __bridge?: TestBridgeControls;
+    __bridgeOptions?: FakeBridgeOptions;
+  }
+}
+
+export function createTestBuildPlatform(): Platform {
+  const bridge = createFakeBridge(window.__bridgeOptions);
+  const push = createFakePush();
+  window.__bridge = {
+    pause: () => bridge.emit('pause'),
+    resume: () => bridge.emit('resume'),
+    goOffline: () => bridge.setOnline(false),
+    goOnline: () => bridge.setOnline(true),
+    deliverPush: (notification) =>
+      push.deliver({
+        type: 'notification',
+        notification: {
+          title: notification.title,
+          message: notification.message,
+          foreground: notification.foreground === true,
+          data: { ...notification.data },
+        },
+      }),
+  };
+  return { ...createWebPlatform(), bridge, push };
+}
