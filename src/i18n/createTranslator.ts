@@ -1,0 +1,30 @@
+/** Builds the translation service on a platform, with this build's customer texts and the in-app tables. */
+import { LANGCUSTOMER } from '../config/customer';
+import type { LangCustomer } from '../config/customerConfig';
+import type { Preferences } from '../config/Preferences';
+import type { Platform } from '../platform/ports';
+import { PartialLoader } from './PartialLoader';
+import { IN_APP_TEXTS } from './tables';
+import { Translator } from './Translator';
+import { createVueVersionSignal, type VersionSignal } from './versionSignal';
+
+export interface CreateTranslatorOptions {
+  customerTexts?: LangCustomer;
+  signal?: VersionSignal;
+}
+
+export function createTranslator(
+  platform: Pick<Platform, 'http' | 'clock' | 'localStorage'>,
+  preferences: Pick<Preferences, 'getActionsInList'>,
+  options: CreateTranslatorOptions = {},
+): Translator {
+  const actionListTypes = preferences.getActionsInList();
+  return new Translator({
+    loader: new PartialLoader({ http: platform.http, clock: platform.clock }),
+    storage: platform.localStorage,
+    inAppTexts: IN_APP_TEXTS,
+    customerTexts: options.customerTexts ?? LANGCUSTOMER,
+    isActionListType: (prefix) => actionListTypes.has(prefix),
+    signal: options.signal ?? createVueVersionSignal(),
+  });
+}
