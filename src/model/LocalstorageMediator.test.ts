@@ -1,87 +1,68 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createEventBus } from '../platform/bus';
-import type { SecureStore } from '../platform/ports';
+import { createFakePlatform, flushPromises, type FakeKeyValueStore } from '../platform/fake';
 import {
   decodeStoredValue,
   encodeStoredValue,
   LocalstorageMediator,
-  type LocalstorageMediatorPorts,
   type StoredValue,
 } from './LocalstorageMediator';
 
-/** A store over a map that logs every call; reads wait for `release()` while `held` is set. */
-class FakeStore implements SecureStore {
-  readonly items: Map<string, string>;
-  readonly failingReads = new Set<string>();
-  readonly failingWrites = new Set<string>();
-  held = false;
-  private waiting: (() => void)[] = [];
+const NOW = 1_700_000_000_000;
 
-  constructor(
-    private readonly name: string,
-    private readonly calls: string[],
-    initial: Record<string, string> = {},
-    readonly persistent = true,
-  ) {
-    this.items = new Map(Object.entries(initial));
-  }
-
-  get(key: string): Promise<string | null> {
-    this.calls.push(`${this.name}.get ${key}`);
-    // The answer is what the store held when asked, however late it arrives.
-    const stored = this.items.get(key) ?? null;
-    const answer = (): Promise<string | null> =>
-      this.failingReads.has(key) ? Promise.reject(new Error(`no value ${stored}`)) : Promise.resolve(stored);
-    if (!this.held) return answer();
-    return new Promise((resolve) => this.waiting.push(() => resolve(answer())));
-  }
-
-  set(key: string, value: string): Promise<void> {
-    this.calls.push(`${this.name}.set ${key}`);
-    if (this.failingWrites.has(key)) return Promise.reject(new Error('disk full'));
-    this.items.set(key, value);
-    return Promise.resolve();
-  }
-
-  remove(key: string): Promise<void> {
-    this.calls.push(`${this.name}.remove ${key}`);
-    this.items.delete(key);
-    return Promise.resolve();
-  }
-
-  /** Answers the waiting reads, last asked first, to show the answer order does not matter. */
-  release(): void {
-    this.held = false;
-    const waiting = this.waiting.reverse();
-    this.waiting = [];
-    for (const answer of waiting) answer();
-  }
+/**
+ * Logs every call of a store into `calls`; while held, reads are asked at
+ * once (so they answer what the store held then) but answer only on `release`,
+ * last asked first, to show the answer order does not matter.
+ */
+function instrument(store: FakeKeyValueStore, name: string, calls: string[]) {
+  const { get, set, remove } = store;
+  let held = false;
+  let waiting: (() => void)[] = [];
+  store.get = (key) => {
+    calls.push(`${name}.get ${key}`);
+    const answer = get(key);
+    if (!held) return answer;
+    return new Promise((resolve, reject) => waiting.push(() => answer.then(resolve, reject)));
+  };
+  store.set = (key, value) => {
+    calls.push(`${name}.set ${key}`);
+    return set(key, value);
+  };
+  store.remove = (key) => {
+    calls.push(`${name}.remove ${key}`);
+    return remove(key);
+  };
+  return {
+    hold: () => void (held = true),
+    release() {
+      held = false;
+      const answers = waiting.reverse();
+      waiting = [];
+      for (const answer of answers) answer();
+    },
+  };
 }
 
 const encoded = (values: Record<string, StoredValue>): Record<string, string> =>
   Object.fromEntries(Object.entries(values).map(([key, value]) => [key, encodeStoredValue(value)]));
 
 function setup(options: { plain?: Record<string, string>; secure?: Record<string, string>; isGateway?: unknown; origin?: string } = {}) {
-  const calls: string[] = [];
-  const keyValueStore = new FakeStore('kv', calls, options.plain);
-  const secureStore = new FakeStore('secure', calls, options.secure);
-  const bus = createEventBus();
-  const warn = vi.fn<(message: string) => void>();
-  const ports: LocalstorageMediatorPorts = {
-    keyValueStore,
-    secureStore,
+  const platform = createFakePlatform({
+    now: NOW,
+    keyValues: options.plain,
+    secureValues: options.secure,
     host: { isGateway: options.isGateway, origin: options.origin ?? 'http://192.168.1.10:8080' },
-    bus,
-    clock: { now: () => 1_700_000_000_000 },
-  };
-  const mediator = new LocalstorageMediator(ports, warn);
-  return { mediator, keyValueStore, secureStore, bus, warn, calls };
+  });
+  const calls: string[] = [];
+  const plain = instrument(platform.keyValueStore, 'kv', calls);
+  const secure = instrument(platform.secureStore, 'secure', calls);
+  const warn = vi.fn<(message: string) => void>();
+  const mediator = new LocalstorageMediator(platform, warn);
+  return { mediator, plain, secure, keyValueStore: platform.keyValueStore, secureStore: platform.secureStore, bus: platform.bus, warn, calls };
 }
 
 /** Every call's text in the warnings, to show no stored value reaches a log. */
 const warnings = (warn: ReturnType<typeof vi.fn>): string => warn.mock.calls.map((call) => call.join(' ')).join('\n');
-
-const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 describe('stored value encoding', () => {
   it.each<[string, StoredValue]>([
@@ -112,13 +93,14 @@ describe('stored value encoding', () => {
 
 describe('LocalstorageMediator loading at start', () => {
   it('asks for every fixed key at once, in order, with the password and session token from the secure store', () => {
-    const { mediator, keyValueStore, secureStore, calls } = setup();
-    keyValueStore.held = true;
-    secureStore.held = true;
+    const { mediator, plain, secure, calls } = setup();
+    plain.hold();
+    secure.hold();
     void mediator.initLocalstorageMediator();
     expect(calls).toEqual([
       'kv.get _login',
       'secure.get _password',
+      'kv.get _password',
       'kv.get _server',
       'secure.get JSESSIONID',
       'kv.get JSESSIONID',
@@ -144,7 +126,7 @@ describe('LocalstorageMediator loading at start', () => {
   });
 
   it('loads the favourites and landing page of the loaded login in a second stage', async () => {
-    const { mediator, keyValueStore, calls } = setup({
+    const { mediator, plain, calls } = setup({
       plain: encoded({
         _login: 'a@b.c',
         _server: 'https://cloud.example',
@@ -152,15 +134,15 @@ describe('LocalstorageMediator loading at start', () => {
         'a@b.c@https://cloud.example@landpage': '{"state":"favorites"}',
       }),
     });
-    keyValueStore.held = true;
+    plain.hold();
     const loading = mediator.initLocalstorageMediator();
     expect(calls.filter((call) => call.includes('_favorites') || call.includes('landpage'))).toEqual([]);
-    keyValueStore.release();
-    keyValueStore.held = true;
-    await flush();
+    plain.release();
+    plain.hold();
+    await flushPromises();
     expect(calls.slice(-2)).toEqual(['kv.get a@b.c_favorites', 'kv.get a@b.c@https://cloud.example@landpage']);
     await expect(mediator.getFavIds()).resolves.toEqual([]);
-    keyValueStore.release();
+    plain.release();
     await loading;
     await expect(mediator.getFavIds()).resolves.toEqual([12, '7']);
     expect(mediator.get('a@b.c@https://cloud.example@landpage')).toBe('{"state":"favorites"}');
@@ -171,7 +153,7 @@ describe('LocalstorageMediator loading at start', () => {
       plain: encoded({ _login: 'a@b.c' }),
       secure: encoded({ _password: 'hunter2' }),
     });
-    secureStore.failingReads.add('_password');
+    secureStore.failRead('_password', new Error('no value hunter2'));
     await mediator.initLocalstorageMediator();
     expect(mediator.get('_password')).toBeUndefined();
     expect(mediator.get('_login')).toBe('a@b.c');
@@ -188,13 +170,13 @@ describe('LocalstorageMediator loading at start', () => {
   });
 
   it('keeps what was written during the load over what the store held', async () => {
-    const { mediator, keyValueStore } = setup({ plain: encoded({ _login: 'old@b.c', _variant: '-dark' }) });
-    keyValueStore.held = true;
+    const { mediator, plain } = setup({ plain: encoded({ _login: 'old@b.c', _variant: '-dark' }) });
+    plain.hold();
     const loading = mediator.initLocalstorageMediator();
     void mediator.set('_push', 'token');
     void mediator.set('_login', 'new@b.c');
     mediator.removeItem('_variant');
-    keyValueStore.release();
+    plain.release();
     await loading;
     expect([mediator.get('_push'), mediator.get('_login'), mediator.get('_variant')]).toEqual(['token', 'new@b.c', undefined]);
   });
@@ -222,11 +204,11 @@ describe('LocalstorageMediator loading at start', () => {
 
 describe('LocalstorageMediator in gateway mode', () => {
   it('gives the page origin as the server while the load runs and after it, with an empty store', async () => {
-    const { mediator, keyValueStore } = setup({ isGateway: true, origin: 'http://192.168.1.10:8080/' });
-    keyValueStore.held = true;
+    const { mediator, plain } = setup({ isGateway: true, origin: 'http://192.168.1.10:8080/' });
+    plain.hold();
     const loading = mediator.initLocalstorageMediator();
     expect(mediator.get('_server')).toBe('http://192.168.1.10:8080');
-    keyValueStore.release();
+    plain.release();
     await loading;
     expect(mediator.get('_server')).toBe('http://192.168.1.10:8080');
   });
@@ -247,7 +229,7 @@ describe('LocalstorageMediator values across a restart', () => {
   ])('%s written as %j reads back the same', async (key, value) => {
     const first = setup();
     await first.mediator.set(key, value);
-    const next = setup({ plain: Object.fromEntries(first.keyValueStore.items) });
+    const next = setup({ plain: Object.fromEntries(first.keyValueStore.values) });
     await next.mediator.initLocalstorageMediator();
     expect(next.mediator.get(key)).toStrictEqual(value);
   });
@@ -257,7 +239,7 @@ describe('LocalstorageMediator values across a restart', () => {
     await mediator.initLocalstorageMediator();
     await mediator.set('_log_serv', absent);
     expect(mediator.get('_log_serv')).toBeUndefined();
-    expect(keyValueStore.items.has('_log_serv')).toBe(false);
+    expect(keyValueStore.values.has('_log_serv')).toBe(false);
   });
 });
 
@@ -266,39 +248,57 @@ describe('LocalstorageMediator secrets', () => {
     const { mediator, keyValueStore, secureStore } = setup();
     await mediator.set(key, 'secret');
     expect(mediator.get(key)).toBe('secret');
-    expect(keyValueStore.items.has(key)).toBe(false);
-    expect(secureStore.items.get(key)).toBe(encodeStoredValue('secret'));
+    expect(keyValueStore.values.has(key)).toBe(false);
+    expect(secureStore.values.get(key)).toBe(encodeStoredValue('secret'));
   });
 
-  it('moves a session token found in the plain store to the secure store once', async () => {
-    const { mediator, keyValueStore, secureStore } = setup({ plain: encoded({ JSESSIONID: 'token-1' }) });
+  it.each(['_password', 'JSESSIONID'])('moves %s found in the plain store to the secure store once', async (key) => {
+    const { mediator, keyValueStore, secureStore } = setup({ plain: encoded({ [key]: 'legacy' }) });
     await mediator.initLocalstorageMediator();
-    await flush();
-    expect(mediator.get('JSESSIONID')).toBe('token-1');
-    expect(secureStore.items.get('JSESSIONID')).toBe(encodeStoredValue('token-1'));
-    expect(keyValueStore.items.has('JSESSIONID')).toBe(false);
+    await flushPromises();
+    expect(mediator.get(key)).toBe('legacy');
+    expect(secureStore.values.get(key)).toBe(encodeStoredValue('legacy'));
+    expect(keyValueStore.values.has(key)).toBe(false);
   });
 
-  it('keeps the secure session token over a stale plain copy, and drops the copy', async () => {
+  it('keeps the secure value over a stale plain copy, and drops the copy', async () => {
     const { mediator, keyValueStore } = setup({ plain: encoded({ JSESSIONID: 'stale' }), secure: encoded({ JSESSIONID: 'current' }) });
     await mediator.initLocalstorageMediator();
-    await flush();
+    await flushPromises();
     expect(mediator.get('JSESSIONID')).toBe('current');
-    expect(keyValueStore.items.has('JSESSIONID')).toBe(false);
+    expect(keyValueStore.values.has('JSESSIONID')).toBe(false);
+  });
+
+  it('keeps the plain copy when the move to the secure store fails, to try again at the next start', async () => {
+    const { mediator, keyValueStore, secureStore, warn } = setup({ plain: encoded({ JSESSIONID: 'token-1' }) });
+    secureStore.failWrite('JSESSIONID');
+    await mediator.initLocalstorageMediator();
+    await flushPromises();
+    expect(mediator.get('JSESSIONID')).toBe('token-1');
+    expect(keyValueStore.values.has('JSESSIONID')).toBe(true);
+    expect(warnings(warn)).not.toContain('token-1');
   });
 
   it('removes the session token from both stores', async () => {
     const { mediator, keyValueStore, secureStore } = setup({ plain: encoded({ JSESSIONID: 'a' }), secure: encoded({ JSESSIONID: 'b' }) });
     mediator.removeItem('JSESSIONID');
-    await flush();
-    expect([keyValueStore.items.has('JSESSIONID'), secureStore.items.has('JSESSIONID')]).toEqual([false, false]);
+    await flushPromises();
+    expect([keyValueStore.values.has('JSESSIONID'), secureStore.values.has('JSESSIONID')]).toEqual([false, false]);
+  });
+
+  it('keeps the password in memory only where the secure store is not persistent', async () => {
+    const platform = createFakePlatform({ securePersistent: false });
+    const mediator = new LocalstorageMediator(platform, vi.fn());
+    await mediator.set('_password', 'secret');
+    expect(mediator.get('_password')).toBe('secret');
+    expect([...platform.keyValueStore.values.keys(), ...platform.localStorage.values.keys()]).toEqual([]);
   });
 });
 
 describe('LocalstorageMediator writes', () => {
   it('answers a get right after a set with the new value, even when the store write fails', async () => {
     const { mediator, keyValueStore, warn } = setup();
-    keyValueStore.failingWrites.add('_variant');
+    keyValueStore.failWrite('_variant', new Error('disk full'));
     const writing = mediator.set('_variant', '-dark');
     expect(mediator.get('_variant')).toBe('-dark');
     await expect(writing).rejects.toThrow('disk full');
@@ -309,19 +309,19 @@ describe('LocalstorageMediator writes', () => {
 
   it('raises no unhandled rejection for a failed write nobody waits for', async () => {
     const { mediator, keyValueStore } = setup();
-    keyValueStore.failingWrites.add('_remindLogin');
+    keyValueStore.failWrite('_remindLogin', new Error('disk full'));
     mediator.setRemindLogin('off');
-    await flush();
+    await flushPromises();
     expect(mediator.get('_remindLogin')).toBe('off');
   });
 
   it('setMultiple fills the mirror at once and resolves when every write has ended, failed ones included', async () => {
     const { mediator, keyValueStore, secureStore } = setup();
-    keyValueStore.failingWrites.add('udid');
+    keyValueStore.failWrite('udid', new Error('disk full'));
     const writing = mediator.setMultiple({ JSESSIONID: 'token', udid: 'phone-1' });
     expect([mediator.get('JSESSIONID'), mediator.get('udid')]).toEqual(['token', 'phone-1']);
     await expect(writing).resolves.toBeUndefined();
-    expect(secureStore.items.get('JSESSIONID')).toBe(encodeStoredValue('token'));
+    expect(secureStore.values.get('JSESSIONID')).toBe(encodeStoredValue('token'));
   });
 
   it('removeItem of a missing key changes nothing in memory and still asks the store', () => {
@@ -335,8 +335,8 @@ describe('LocalstorageMediator writes', () => {
     const { mediator, keyValueStore } = setup();
     void mediator.set('_login', ' ');
     mediator.setFavorites([3, '9']);
-    await flush();
-    expect(keyValueStore.items.get(' _favorites')).toBe(encodeStoredValue('[3,"9"]'));
+    await flushPromises();
+    expect(keyValueStore.values.get(' _favorites')).toBe(encodeStoredValue('[3,"9"]'));
     expect(mediator.get(' _favorites')).toBe('[3,"9"]');
     await expect(mediator.getFavIds()).resolves.toEqual([3, '9']);
   });
@@ -361,8 +361,8 @@ describe('LocalstorageMediator writes', () => {
   it('records the push registration time as a number of milliseconds', async () => {
     const first = setup();
     first.mediator.setPushTokenTime();
-    expect(first.mediator.getPushTokenTime()).toBe(1_700_000_000_000);
-    await flush();
-    expect(decodeStoredValue(first.keyValueStore.items.get('_pushTokenTime'))).toBe(1_700_000_000_000);
+    expect(first.mediator.getPushTokenTime()).toBe(NOW);
+    await flushPromises();
+    expect(decodeStoredValue(first.keyValueStore.values.get('_pushTokenTime'))).toBe(NOW);
   });
 });

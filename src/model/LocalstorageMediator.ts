@@ -27,14 +27,17 @@ export type StoreName = 'keyValue' | 'secure';
 export interface LoadedKey {
   key: string;
   store: StoreName;
-  /** Where older installs kept this key; a value found there is moved to `store` once. */
+  /**
+   * Where older code kept this key (on the web the plain store is the local
+   * storage the previous version wrote); a value found there is moved to `store` once.
+   */
   movedFrom?: StoreName;
 }
 
 /** The keys loaded into the mirror at start, in the order they are asked for, with the store each lives in. */
 export const LOADED_KEYS: readonly LoadedKey[] = [
   { key: '_login', store: 'keyValue' },
-  { key: '_password', store: 'secure' },
+  { key: '_password', store: 'secure', movedFrom: 'keyValue' },
   { key: '_server', store: 'keyValue' },
   { key: 'JSESSIONID', store: 'secure', movedFrom: 'keyValue' },
   { key: '_remindLogin', store: 'keyValue' },

@@ -1,16 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { DeviceInfo, SyncStorage } from '../platform/ports';
+import { createFakePlatform } from '../platform/fake';
+import type { DeviceInfo } from '../platform/ports';
 import { $device, $localstorage } from './app_utils';
 
-function memoryStorage(initial: Record<string, string> = {}): SyncStorage & { items: Map<string, string> } {
-  const items = new Map(Object.entries(initial));
-  return {
-    items,
-    getItem: (key) => items.get(key) ?? null,
-    setItem: (key, value) => void items.set(key, value),
-    removeItem: (key) => void items.delete(key),
-  };
-}
+const memoryStorage = (initial: Record<string, string> = {}) => createFakePlatform({ localStorage: initial }).localStorage;
 
 describe('$localstorage', () => {
   it.each([
@@ -34,13 +27,13 @@ describe('$localstorage', () => {
     helper.set('count', 3);
     helper.set('gone', null);
     helper.set('alsoGone', undefined);
-    expect(Object.fromEntries(storage.items)).toEqual({ flag: 'true', count: '3' });
+    expect(Object.fromEntries(storage.values)).toEqual({ flag: 'true', count: '3' });
   });
 
   it('removes a key', () => {
     const storage = memoryStorage({ _password: 'secret' });
     $localstorage(storage).remove('_password');
-    expect(storage.items.has('_password')).toBe(false);
+    expect(storage.values.has('_password')).toBe(false);
   });
 });
 
@@ -52,7 +45,7 @@ describe('$device', () => {
     ['iOS', 'IOS'],
     ['browser', undefined],
   ])('getOs names platform %s as %s', async (platform, expected) => {
-    const device = $device({ isNative: true, deviceInfo: () => Promise.resolve(info(platform)) });
+    const device = $device(createFakePlatform({ bridge: { isNative: true, device: { platform } } }).bridge);
     await expect(device.getOs()).resolves.toBe(expected);
   });
 
