@@ -16,7 +16,7 @@ async function main(): Promise<void> {
   const platform = await pickPlatform(import.meta.env.MODE);
   const services = createServices(platform);
   const router = createAppRouter(routes);
-  const app = createApp(App).use(IonicVue, { tabsPlacement: 'bottom', backButtonText: '' }).use(router);
+  const app = createApp(App).use(IonicVue, { backButtonText: '' }).use(router);
   for (const [name, service] of Object.entries(services)) app.provide(name, service);
   await router.isReady();
   app.mount('#app');
