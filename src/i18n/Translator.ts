@@ -32,6 +32,8 @@ export interface TranslatorOptions {
   /** Whether a key prefix is a type of the actions-in-list map (`getActionsInList` of `Preferences`). */
   isActionListType: (prefix: string) => boolean;
   signal?: VersionSignal;
+  /** Sanitises the markup of the allow-listed keys. */
+  sanitizeMarkup?: (markup: string) => string;
 }
 
 type Encode = (value: string) => string;
@@ -50,6 +52,7 @@ export class Translator {
   private readonly customerTables: ReadonlyMap<string, TranslationTable>;
   private readonly isActionListType: (prefix: string) => boolean;
   private readonly signal: VersionSignal;
+  private readonly sanitizeMarkup: (markup: string) => string;
 
   private current: string | undefined;
   private preferred = PREFERRED_LANGUAGE;
@@ -66,6 +69,7 @@ export class Translator {
     this.customerTables = tablesByLanguage(options.customerTexts);
     this.isActionListType = options.isActionListType;
     this.signal = options.signal ?? SILENT_SIGNAL;
+    this.sanitizeMarkup = options.sanitizeMarkup ?? sanitizeTranslationMarkup;
     this.current = this.readRememberedLanguage();
   }
 
@@ -81,7 +85,7 @@ export class Translator {
    */
   readonly translateHtml = (key: TranslationKey, params?: TranslationParams | null): string => {
     this.signal.track();
-    if (typeof key === 'string' && MARKUP_KEYS.has(key)) return sanitizeTranslationMarkup(this.resolve(key, params, escapeHtml));
+    if (typeof key === 'string' && MARKUP_KEYS.has(key)) return this.sanitizeMarkup(this.resolve(key, params, escapeHtml));
     return escapeHtml(this.resolve(key, params, asText));
   };
 
