@@ -4,19 +4,29 @@
  * The returned record is also the registry for late look-ups between services
  * that need each other.
  */
+import { createPreferences } from './config/createPreferences';
+import type { Preferences } from './config/Preferences';
+import { createTranslator } from './i18n/createTranslator';
+import type { Translator } from './i18n/Translator';
 import { LocalstorageMediator } from './model/LocalstorageMediator';
 import type { Platform } from './platform/ports';
 
 export interface Services {
   platform: Platform;
+  Preferences: Preferences;
+  /** The translation service: `translate`, `translateHtml`, language settings and the bundle loader. */
+  Translate: Translator;
   LocalstorageMediator: LocalstorageMediator;
 }
 
 export type ServiceName = keyof Services;
 
 export function createServices(platform: Platform): Services {
+  const preferences = createPreferences(platform);
   const services: Services = {
     platform,
+    Preferences: preferences,
+    Translate: createTranslator(platform, preferences),
     LocalstorageMediator: new LocalstorageMediator(platform),
   };
   return services;
