@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
+import { createFakePlatform } from '../platform/fake';
+import { createPreferences } from './createPreferences';
 import { isIPadAgent } from './preferencesHost';
 
 const IPAD_OLD = 'Mozilla/5.0 (iPad; CPU OS 12_2 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148';
@@ -14,5 +16,15 @@ describe('isIPadAgent', () => {
     ['an iPhone', IPHONE, 5, false],
   ])('%s', (_label, agent, touchPoints, expected) => {
     expect(isIPadAgent(agent, touchPoints)).toBe(expected);
+  });
+});
+
+describe('Preferences on a platform', () => {
+  it('reads the host flags and marks the page root of a tablet', () => {
+    const platform = createFakePlatform({ host: { isGateway: false, isTablet: false }, bridge: { agent: { userAgent: IPAD_OLD } } });
+    const preferences = createPreferences(platform);
+    expect(preferences.getTemplateByView('object')).toBe('object-page');
+    expect(platform.host.rootClasses.has('isTablet')).toBe(true);
+    expect(preferences.getGraphableStatuses({ type: 'Sonde', statusDictionary: { temperature: {} } })).toEqual([]);
   });
 });
