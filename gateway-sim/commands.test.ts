@@ -1,0 +1,95 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+
+import { CommandRunner } from './commands';
+import { CommandError } from './devices/behaviour';
+import { createDemoInstallation } from './fixtures/demo-installation';
+import { InstallationState } from './state';
+
+const ORIGIN = 'http://127.0.0.1:9';
+
+let state: InstallationState;
+let runner: CommandRunner;
+
+beforeEach(() => {
+  state = new InstallationState(createDemoInstallation(), ORIGIN, () => 1_800_000_000);
+  runner = new CommandRunner(state);
+});
+
+function statusOf(id: number, name: string) {
+  return state.object(id)?.status.find((status) => status.name === name)?.value;
+}
+
+describe('device behaviours', () => {
+  it.each([
+    ['shutter OPEN', 13, 'OPEN', {}, { status: 'up', level: 100 }],
+    ['shutter CLOSE', 12, 'CLOSE', {}, { status: 'down', level: 0 }],
+    ['shutter LEVEL as text', 12, 'LEVEL', { level: '30' }, { status: 'middle', level: 30 }],
+    ['shutter STOP reports where it stands', 13, 'STOP', {}, { status: 'middle' }],
+    ['shutter favourite position', 14, 'FAV_CALL_1', {}, { status: 'middle', level: 30 }],
+    ['sun blind LEVEL and TILT together', 15, 'LEVEL,TILT', { level: 100, angle: '20' }, { status: 'up', level: 100, angle: 20 }],
+    ['sun blind POSITION', 15, 'POSITION', { level: '0', angle: '0' }, { status: 'down', level: 0, angle: 0 }],
+    ['light OFF', 20, 'OFF', {}, { status: 'off' }],
+    ['light DIM', 21, 'DIM', { brightness: 0 }, { status: 'off', brightness: 0 }],
+    ['light COLOR', 22, 'COLOR', { color: '#00FF88' }, { status: 'on', color: '#00ff88' }],
+    ['light WARMTH', 23, 'WARMTH', { value: '80' }, { warmth: 80 }],
+    ['heating comfort mode', 40, 'CONFORT', {}, { mode: 'confort', __th_modeMan: '1' }],
+    ['heating short absence', 40, 'ABS_COURTE', {}, { mode: 'absence (2h)', __th_modeMan: '0' }],
+    ['air conditioner MODE', 41, 'MODE', { mode: 'heat' }, { mode: 'heat' }],
+    ['air conditioner SETPOINT', 41, 'SETPOINT', { value: '21.5' }, { thermostat_setpoint: 21.5 }],
+    ['scenario ACTIV', 70, 'ACTIV', {}, { status: 'activ' }],
+    ['application OFF', 81, 'OFF', {}, { status: 'off' }],
+  ])('%s', (_case, id, action, args, expected) => {
+    const { changes } = runner.execute(id, action, args);
+    for (const [name, value] of Object.entries(expected)) expect(statusOf(id, name)).toBe(value);
+    expect(changes.map((change) => change.resource).sort()).toEqual(
+      Object.keys(expected).map((name) => `${state.object(id)!.eventId}${name}`).sort(),
+    );
+  });
+
+  it('sends a group command to the members that have the action, and the group follows', () => {
+    const { changes } = runner.execute(60, 'CLOSE', {});
+    expect(changes.map((change) => change.resource)).toEqual([
+      'event/rts/dev-0/id-12/level',
+      'event/rts/dev-0/id-12/status',
+      'event/rts/dev-0/id-13/level',
+      'event/rts/dev-0/id-13/status',
+      'event/rts/dev-0/id-14/level',
+      'event/rts/dev-0/id-14/status',
+    ]);
+    const levels = state.object(60)!.status.find((status) => status.name === 'level')!.values!;
+    expect(levels.map((member) => member.value)).toEqual(['0', '0', '0']);
+  });
+
+  it.each([
+    ['an action the object lacks', 20, 'DIM', {}, 400],
+    ['a colour that is not hexadecimal', 22, 'COLOR', { color: 'red' }, 400],
+    ['an unknown air-conditioner mode', 41, 'MODE', { mode: 'turbo' }, 400],
+    ['a level without its argument', 12, 'LEVEL', {}, 400],
+    ['a listed action the behaviour does not simulate', 50, 'SNAPSHOT', {}, undefined],
+    ['an unknown object', 999, 'OPEN', {}, 404],
+  ])('answers %s', (_case, id, action, args, status) => {
+    if (status === undefined) {
+      expect(runner.execute(id, action, args).changes).toEqual([]);
+      return;
+    }
+    expect(() => runner.execute(id, action, args)).toThrow(expect.objectContaining({ status }) as CommandError);
+  });
+
+  it('refuses commands to an object whose gateway is gone', () => {
+    state.setGatewayPresence('HUB0042', false);
+    expect(() => runner.execute(12, 'OPEN', {})).toThrow(expect.objectContaining({ status: 503 }) as CommandError);
+  });
+});
+
+describe('scripted effects', () => {
+  it('replaces the behaviour for one object and action, and a reset of the state brings the fixture back', () => {
+    runner.addScript({ id: 12, action: 'OPEN', statuses: [{ name: 'status', value: 'moving' }], delayMs: 50 });
+    expect(runner.execute(12, 'OPEN', {})).toEqual({
+      changes: [{ source: 'HUB0042', resource: 'event/rts/dev-0/id-12/status', value: 'moving' }],
+      delayMs: 50,
+    });
+    expect(runner.execute(13, 'OPEN', {}).changes).toHaveLength(2);
+    state.reset();
+    expect(statusOf(12, 'status')).toBe('up');
+  });
+});

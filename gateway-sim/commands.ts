@@ -1,0 +1,74 @@
+/**
+ * Carries out `m?a=command`: checks the object and its actions, lets a
+ * scripted effect or the object's behaviour module decide the new statuses,
+ * and writes them into the state. The caller pushes the resulting frames.
+ */
+import type { ActionArgs, Command, DeviceDirectory, StatusUpdate } from './devices/behaviour';
+import { CommandError } from './devices/behaviour';
+import { behaviourFor } from './devices/index';
+import type { StatusValue } from './installation';
+import type { InstallationState, StatusChange } from './state';
+
+/** A test's stand-in for a behaviour: what a command on one action (of one object, or any) does. */
+export interface CommandScript {
+  action: string;
+  /** Only for this object; any object with the action when absent. */
+  id?: number;
+  /** The statuses the command sets on the commanded object; none means the effect never arrives. */
+  statuses?: { name: string; value: StatusValue }[];
+  /** Refuse the command with this HTTP status instead. */
+  httpStatus?: number;
+  /** Wait this long after answering before the status frames go out. */
+  delayMs?: number;
+}
+
+export interface CommandOutcome {
+  changes: StatusChange[];
+  delayMs: number;
+}
+
+export class CommandRunner {
+  private scripts: CommandScript[] = [];
+
+  constructor(private readonly state: InstallationState) {}
+
+  addScript(script: CommandScript): void {
+    this.scripts.unshift(script);
+  }
+
+  clearScripts(): void {
+    this.scripts = [];
+  }
+
+  /** Runs the command; throws a CommandError carrying the status to answer when it is refused. */
+  execute(id: number, action: string, args: ActionArgs): CommandOutcome {
+    const object = this.state.object(id);
+    if (!object) throw new CommandError(404, `no object with id ${id}`);
+    if (!this.state.isReachable(object)) throw new CommandError(503, `object ${id} is not reachable`);
+    // Paired actions arrive joined by a comma (a sun blind's LEVEL,TILT) and run one after the other.
+    const actions = action.split(',');
+    const missing = actions.filter((name) => !object.actions.includes(name));
+    if (missing.length > 0) throw new CommandError(400, `object ${id} (${object.type}) has no action ${missing.join(', ')}`);
+
+    const script = this.scripts.find((candidate) => candidate.action === action && (candidate.id ?? id) === id);
+    if (script?.httpStatus !== undefined) throw new CommandError(script.httpStatus, `command ${action} refused by script`);
+    const updates = script
+      ? (script.statuses ?? []).map(({ name, value }) => ({ id, name, value }))
+      : actions.flatMap((name) => this.runBehaviour({ object, action: name, args }));
+
+    const changes = updates
+      .map((update) => this.state.setStatus(update.id, update.name, update.value))
+      .filter((change): change is StatusChange => change !== undefined);
+    return { changes, delayMs: script?.delayMs ?? 0 };
+  }
+
+  private runBehaviour(command: Command): StatusUpdate[] {
+    const directory: DeviceDirectory = {
+      object: (memberId) => this.state.object(memberId),
+      run: (memberCommand) => this.runBehaviour(memberCommand),
+    };
+    const behaviour = behaviourFor(command.object);
+    if (!behaviour) throw new CommandError(400, `objects of type ${command.object.type} take no commands here`);
+    return behaviour.run(command, directory);
+  }
+}
