@@ -1,0 +1,88 @@
+/**
+ * The control API tests drive the simulated gateway with. Every operation
+ * takes one record (or nothing) and answers plain data, so the same
+ * operations serve in-process and over the test-mode control route.
+ */
+import type { CommandRunner, CommandScript } from '../commands';
+import type { Fault, FaultTable } from '../http/faults';
+import type { StatusValue } from '../installation';
+import { gatewayPresenceResource } from '../live/frames';
+import type { CloseOptions, FrameSpec, LiveLink, SocketInfo } from '../live/live-link';
+import type { BoundedLog, ReceivedFrame, RequestLogEntry } from '../logs';
+import type { InstallationState, StatusChange } from '../state';
+
+export class ControlError extends Error {}
+
+export interface ControlApi {
+  /** Sends a frame, raw text or built (the next counter), to one socket or every logged-in one; answers how many got it. */
+  pushFrame(args: { frame: string | FrameSpec; socketId?: number }): { sent: number };
+  /** Closes one socket or all of them, with a close code and reason, or abruptly. */
+  closeSockets(args?: CloseOptions): { closed: number };
+  sockets(): SocketInfo[];
+  /** Marks a gateway gone or back: its objects follow in the answers, and its presence frame goes out. */
+  setGatewayPresence(args: { gw: string; present: boolean }): { sent: number };
+  /** Marks an object reachable or not and sends its presence frame. */
+  setObjectPresence(args: { id: number; present: boolean }): { sent: number };
+  /** Changes one status of an object and sends its status frame. */
+  setStatus(args: { id: number; name: string; value: StatusValue }): { sent: number };
+  /** Replaces what a command does (statuses, delay, or a refusal); the latest matching script wins. */
+  scriptCommand(args: CommandScript): void;
+  clearScripts(): void;
+  /** Makes requests of a route fail: status, delay, drop. See `routeKey` for the route names. */
+  injectFault(args: { route: string } & Fault): void;
+  resetFaults(): void;
+  /** The requests received (oldest first), optionally of one route only. */
+  requests(args?: { route?: string }): RequestLogEntry[];
+  /** The live-link frames received, decoded (oldest first). */
+  frames(): ReceivedFrame[];
+  clearLogs(): void;
+  /** Back to the fixture: statuses and presence, and no scripts, faults or logs. Sessions and sockets stay. */
+  reset(): void;
+}
+
+export interface ControlDeps {
+  state: InstallationState;
+  commands: CommandRunner;
+  faults: FaultTable;
+  link: LiveLink;
+  requests: BoundedLog<RequestLogEntry>;
+  cancelPendingEffects: () => void;
+}
+
+export function createControlApi(deps: ControlDeps): ControlApi {
+  const { state, link } = deps;
+  const pushChange = (change: StatusChange | undefined, what: string): { sent: number } => {
+    if (!change) throw new ControlError(`${what}: no such object, or it has no event id`);
+    return { sent: link.pushStatus(change) };
+  };
+
+  return {
+    pushFrame: ({ frame, socketId }) => ({ sent: link.push(frame, socketId) }),
+    closeSockets: (args = {}) => ({ closed: link.close(args) }),
+    sockets: () => link.list(),
+    setGatewayPresence: ({ gw, present }) => {
+      state.setGatewayPresence(gw, present);
+      return { sent: link.pushStatus({ source: gw, resource: gatewayPresenceResource(gw), value: present ? '1' : '0' }) };
+    },
+    setObjectPresence: ({ id, present }) => pushChange(state.setObjectPresence(id, present), `presence of ${id}`),
+    setStatus: ({ id, name, value }) => pushChange(state.setStatus(id, name, value), `status ${name} of ${id}`),
+    scriptCommand: (script) => deps.commands.addScript(script),
+    clearScripts: () => deps.commands.clearScripts(),
+    injectFault: ({ route, ...fault }) => deps.faults.set(route, fault),
+    resetFaults: () => deps.faults.clear(),
+    requests: ({ route } = {}) => deps.requests.entries().filter((entry) => route === undefined || entry.route === route),
+    frames: () => link.received.entries(),
+    clearLogs: () => {
+      deps.requests.clear();
+      link.received.clear();
+    },
+    reset: () => {
+      deps.cancelPendingEffects();
+      state.reset();
+      deps.commands.clearScripts();
+      deps.faults.clear();
+      deps.requests.clear();
+      link.received.clear();
+    },
+  };
+}

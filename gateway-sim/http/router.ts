@@ -1,0 +1,155 @@
+/**
+ * HTTP routing of the simulated gateway: logs each request, answers CORS
+ * preflights, applies injected faults, then hands the request to the app
+ * interface, the translation bundles, the theme images, the camera streams
+ * or the built app. Anything else is a 404 that names the path.
+ */
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Duplex } from 'node:stream';
+
+import { bundleText, parseBundleFile } from '../assets/bundles';
+import { type Asset, cameraPicture } from '../assets/theme-images';
+import { type BoundedLog, redactCookies, redactForm, type RequestLogEntry } from '../logs';
+import type { Session, SessionStore } from '../session';
+import type { AppApi } from './app-api';
+import { corsHeaders, preflightReply } from './cors';
+import { type Fault, type FaultTable, routeKey } from './faults';
+import { decodeForm, FormDecodeError, FormFields, type FormPair } from './form';
+import { RequestError, formPairsOf, parseCookies, readBody } from './request';
+import { errorReply, type Reply, sendReply } from './reply';
+import type { StaticFiles } from './static-files';
+
+/** The test-only control route, when the simulator runs in test mode. */
+export type ControlHandler = (req: IncomingMessage, res: ServerResponse, operation: string) => Promise<void>;
+
+export const CONTROL_PREFIX = '/__control/';
+
+export interface RouterDeps {
+  appApi: AppApi;
+  staticFiles: StaticFiles;
+  themeFiles: ReadonlyMap<string, Asset>;
+  faults: FaultTable;
+  requests: BoundedLog<RequestLogEntry>;
+  sessions: SessionStore;
+  control?: ControlHandler;
+  log: (line: string) => void;
+}
+
+/** What every request is known by before it is answered. */
+export interface RequestFacts {
+  pathname: string;
+  route: string;
+  query: FormPair[];
+  cookies: FormPair[];
+  session: Session | undefined;
+}
+
+export function requestFacts(req: IncomingMessage, sessions: SessionStore): RequestFacts {
+  const url = new URL(req.url ?? '/', 'http://gateway.invalid');
+  const query = decodeForm(url.search.slice(1));
+  const cookies = parseCookies(req.headers.cookie);
+  const session = cookies
+    .filter(([name]) => name === 'JSESSIONID')
+    .map(([, token]) => sessions.find(token))
+    .find((found) => found !== undefined);
+  const action = new FormFields(query).get('a');
+  return { pathname: url.pathname, route: routeKey(url.pathname, action), query, cookies, session };
+}
+
+export function logRequest(log: BoundedLog<RequestLogEntry>, method: string, facts: RequestFacts, form: FormPair[]): void {
+  log.push({
+    at: Date.now(),
+    method,
+    path: facts.pathname,
+    route: facts.route,
+    query: facts.query,
+    form: redactForm(form),
+    cookies: redactCookies(facts.cookies),
+    sessionValid: facts.session !== undefined,
+  });
+}
+
+function sleep(ms: number): Promise<void> {
+  // Unreferenced, so a pending delay never keeps a closed simulator's process alive.
+  return new Promise((resolve) => setTimeout(resolve, ms).unref());
+}
+
+/**
+ * Plays a fault out on a connection; true when the request must go no
+ * further (dropped, or answered with the fault's status through `refuse`).
+ */
+export async function playFault(fault: Fault | undefined, socket: Duplex, refuse: (status: number) => void): Promise<boolean> {
+  if (!fault) return false;
+  if (fault.delayMs) await sleep(fault.delayMs);
+  if (fault.drop === 'destroy') {
+    socket.destroy();
+    return true;
+  }
+  if (fault.drop === 'silent') return true;
+  if (fault.status !== undefined) {
+    refuse(fault.status);
+    return true;
+  }
+  return false;
+}
+
+const STATIC_METHODS = new Set(['GET', 'HEAD']);
+
+export function createRequestHandler(deps: RouterDeps): (req: IncomingMessage, res: ServerResponse) => void {
+  async function route(req: IncomingMessage, facts: RequestFacts, form: FormPair[]): Promise<Reply> {
+    const method = req.method ?? 'GET';
+    const { pathname } = facts;
+    if (pathname === '/m') {
+      if (method !== 'POST') return errorReply(405, 'the app interface answers POST only');
+      const action = new FormFields(facts.query).get('a');
+      if (!action) return errorReply(404, 'no action: expected m?a=<action>');
+      return deps.appApi.handle(action, { form: new FormFields(form), session: facts.session });
+    }
+    if (!STATIC_METHODS.has(method)) return errorReply(404, `no such path ${pathname} for ${method}`);
+    if (pathname.startsWith('/bundle/')) {
+      const file = parseBundleFile(pathname.slice('/bundle/'.length));
+      const text = file && bundleText(file.part, file.lang);
+      if (text === undefined) return errorReply(404, `no translation bundle ${pathname}`);
+      return { status: 200, headers: { 'Content-Type': 'text/plain; charset=utf-8' }, body: text };
+    }
+    const themeFile = deps.themeFiles.get(pathname);
+    if (themeFile) return { status: 200, headers: { 'Content-Type': themeFile.contentType }, body: themeFile.body };
+    const camera = /^\/camera\/([^/]+)\.svg$/.exec(pathname);
+    const picture = camera && cameraPicture(camera[1]!);
+    if (picture) return { status: 200, headers: { 'Content-Type': picture.contentType }, body: picture.body };
+    return (await deps.staticFiles.serve(pathname)) ?? errorReply(404, `no such path ${pathname}`);
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const method = req.method ?? 'GET';
+    const cors = corsHeaders(req);
+    let facts: RequestFacts;
+    let form: FormPair[];
+    try {
+      facts = requestFacts(req, deps.sessions);
+      if (facts.pathname.startsWith(CONTROL_PREFIX) && deps.control) {
+        await deps.control(req, res, facts.pathname.slice(CONTROL_PREFIX.length));
+        return;
+      }
+      form = method === 'POST' ? formPairsOf(req.headers['content-type'], await readBody(req)) : [];
+    } catch (error) {
+      if (error instanceof RequestError) return sendReply(res, errorReply(error.status, error.message), cors);
+      if (error instanceof FormDecodeError) return sendReply(res, errorReply(400, error.message), cors);
+      throw error;
+    }
+    logRequest(deps.requests, method, facts, form);
+    if (method === 'OPTIONS') return sendReply(res, preflightReply(), cors);
+    const refused = await playFault(deps.faults.take(facts.route), req.socket, (status) =>
+      sendReply(res, errorReply(status, `fault injected on ${facts.route}`), cors),
+    );
+    if (refused) return;
+    sendReply(res, await route(req, facts, form), cors, method !== 'HEAD');
+  }
+
+  return (req, res) => {
+    handle(req, res).catch((error: unknown) => {
+      deps.log(`error answering ${req.method} ${req.url}: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+      if (!res.headersSent) sendReply(res, errorReply(500, 'the simulator failed on this request'));
+    });
+  };
+}

@@ -1,0 +1,52 @@
+/**
+ * `npm start` / `npm run sim`: the simulated gateway on port 8080 (or PORT),
+ * serving the build in dist/. Flags: `--test` opens the control route,
+ * `--objects <n>` (with `--seed <s>`) serves a generated installation of n
+ * objects instead of the demo house.
+ */
+import { parseArgs } from 'node:util';
+
+import { generateInstallation } from './fixtures/generate-installation';
+import { startGatewaySim } from './server';
+
+const { values } = parseArgs({
+  options: {
+    test: { type: 'boolean', default: false },
+    objects: { type: 'string' },
+    seed: { type: 'string', default: '1' },
+    dist: { type: 'string', default: 'dist' },
+  },
+});
+
+function positiveInteger(text: string, what: string): number {
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < 1) throw new Error(`${what} must be a positive whole number, not "${text}"`);
+  return value;
+}
+
+const port = process.env.PORT ? positiveInteger(process.env.PORT, 'PORT') : 8080;
+const host = process.env.HOST || '127.0.0.1';
+const installation = values.objects ? generateInstallation(positiveInteger(values.objects, '--objects'), positiveInteger(values.seed, '--seed')) : undefined;
+
+const sim = await startGatewaySim({ port, host, testMode: values.test, dist: values.dist, ...(installation ? { installation } : {}) });
+
+const shown = `http://${host === '127.0.0.1' || host === '0.0.0.0' ? 'localhost' : host}:${sim.port}`;
+console.log(
+  [
+    '',
+    `Simulated gateway${installation ? ` (${installation.objects.length} generated objects)` : ''}${values.test ? ', test mode' : ''}`,
+    `  gateway build: ${shown}/`,
+    `  phone build:   ${shown}/phone/  (server address to type: ${shown})`,
+    `  demo login:    ${sim.account.email} / ${sim.account.password}`,
+    values.test ? `  control route: POST ${shown}/__control/<operation>` : '',
+    '',
+  ]
+    .filter((line, index, lines) => line !== '' || index === 0 || index === lines.length - 1)
+    .join('\n'),
+);
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    void sim.close().then(() => process.exit(0));
+  });
+}

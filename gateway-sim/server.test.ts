@@ -1,0 +1,285 @@
+// @vitest-environment node
+import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { WebSocket } from 'ws';
+
+import { parseFrame, type ParsedFrame } from './live/frames';
+import type { ObjectsAnswer } from './installation';
+import { type GatewaySim, startGatewaySim } from './server';
+
+const ACCOUNT = { email: 'demo@example.com', password: 'secret-pass' };
+
+let sim: GatewaySim;
+let dist: string;
+
+beforeAll(async () => {
+  dist = await mkdtemp(join(tmpdir(), 'gateway-sim-dist-'));
+  await mkdir(join(dist, 'assets'));
+  await writeFile(join(dist, 'gateway.html'), '<script>window.isGateway = true;</script>');
+  await writeFile(join(dist, 'index.html'), '<p>phone</p>');
+  await writeFile(join(dist, 'assets', 'main.js'), 'export {};');
+  sim = await startGatewaySim({ port: 0, testMode: true, dist, account: ACCOUNT, log: () => {} });
+});
+
+afterAll(async () => {
+  await sim.close();
+  await rm(dist, { recursive: true, force: true });
+});
+
+beforeEach(() => sim.control.reset());
+
+function post(path: string, fields: Record<string, string> = {}, token?: string, headers: Record<string, string> = {}) {
+  return fetch(`${sim.url}/${path}`, {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/x-www-form-urlencoded',
+      ...(token ? { Cookie: `_login=x; JSESSIONID=${token}` } : {}),
+      ...headers,
+    },
+    body: new URLSearchParams(fields).toString(),
+  });
+}
+
+async function login(): Promise<string> {
+  const response = await post('m?a=login', { OS: 'IOS', _login: ACCOUNT.email, _password: ACCOUNT.password, stayConnected: 'on' });
+  return ((await response.json()) as { access_token: string }).access_token;
+}
+
+/** A live-link client that keeps every frame it receives. */
+async function openLink(protocols: string[] = ['lws-mirror-protocol']) {
+  const ws = new WebSocket(`${sim.url.replace('http', 'ws')}/ws`, protocols);
+  const frames: ParsedFrame[] = [];
+  const waiters: (() => void)[] = [];
+  ws.on('message', (data) => {
+    const frame = parseFrame(data.toString());
+    if (frame) frames.push(frame);
+    waiters.splice(0).forEach((wake) => wake());
+  });
+  await new Promise<void>((resolve, reject) => {
+    ws.once('open', () => resolve());
+    ws.once('error', reject);
+  });
+  const waitFor = async (count: number) => {
+    while (frames.length < count) await new Promise<void>((resolve) => waiters.push(resolve));
+    return frames;
+  };
+  return { ws, frames, waitFor };
+}
+
+function loginFrame(token: string): string {
+  return `p1 1 _web / login @${Buffer.from(token).toString('base64')}`;
+}
+
+describe('login and session', () => {
+  it('answers the demo account with a token, the device id and the session cookie', async () => {
+    const response = await post('m?a=login', {
+      OS: 'Android',
+      UDID: 'phone-1',
+      _login: ACCOUNT.email,
+      _password: ACCOUNT.password,
+      stayConnected: 'on',
+    });
+    expect(response.status).toBe(200);
+    const body = (await response.json()) as { access_token: string; UDID: string };
+    expect(body).toEqual({ access_token: expect.stringMatching(/^[0-9a-f]{48}$/), UDID: 'phone-1' });
+    expect(response.headers.get('set-cookie')).toBe(`JSESSIONID=${body.access_token}; Path=/`);
+  });
+
+  it.each([
+    ['a wrong password', { _login: ACCOUNT.email, _password: 'nope' }, 401],
+    ['an unknown e-mail', { _login: 'someone@example.com', _password: ACCOUNT.password }, 401],
+    ['no password', { _login: ACCOUNT.email }, 400],
+  ])('refuses %s', async (_case, fields, status) => {
+    expect((await post('m?a=login', fields)).status).toBe(status);
+  });
+
+  it('serves the installation to a session and 401 without one', async () => {
+    const token = await login();
+    const answer = (await (await post('m?a=getObjects', {}, token)).json()) as ObjectsAnswer;
+    expect(answer.theme_img_path).toBe('theme/demo/img/objects/');
+    expect(answer.default_db).toEqual({ id: 30 });
+    expect(answer.objects.map((object) => object.type)).toEqual(
+      expect.arrayContaining(['Gateway', 'Rolling_Shutter', 'Light', 'Sonde', 'Camera', 'Composite', 'Scenario', 'Application', 'Mobile2']),
+    );
+    expect(answer.objects.every((object) => object.eventId?.endsWith('/'))).toBe(true);
+    const camera = answer.objects.find((object) => object.type === 'Camera')!;
+    expect(camera.status.find((status) => status.name === 'url')?.value).toBe(`${sim.url}/camera/entree.svg`);
+
+    expect((await post('m?a=getObjects')).status).toBe(401);
+    expect((await post('m?a=getObjects', {}, 'not-a-session')).status).toBe(401);
+  });
+
+  it('ends the session at logout', async () => {
+    const token = await login();
+    expect((await post('m?a=logout', { UDID: 'x' }, token)).status).toBe(200);
+    expect((await post('m?a=getRooms', {}, token)).status).toBe(401);
+  });
+
+  it('keeps the login fields in wire order and never the password in the request log', async () => {
+    await post('m?a=login', { OS: 'IOS', _login: ACCOUNT.email, _password: ACCOUNT.password, stayConnected: 'on' });
+    const [entry] = sim.control.requests({ route: 'm?a=login' });
+    expect(entry!.form).toEqual([
+      ['OS', 'IOS'],
+      ['_login', ACCOUNT.email],
+      ['_password', '<redacted>'],
+      ['stayConnected', 'on'],
+    ]);
+  });
+});
+
+describe('requests it does not know', () => {
+  it.each([
+    ['m?a=noSuchAction', 404, /unknown action m\?a=noSuchAction/],
+    ['nowhere', 404, /no such path \/nowhere/],
+  ])('answers %s with %i and a message', async (path, status, message) => {
+    const response = await post(path, {}, await login());
+    expect(response.status).toBe(status);
+    expect(((await response.json()) as { error: string }).error).toMatch(message);
+  });
+
+  it.each([
+    ['an action the object lacks', { id: '12', action: 'TILT' }, 400, /has no action TILT/],
+    ['an argument out of range', { id: '12', action: 'LEVEL', args: '{"level":"150"}' }, 400, /between 0 and 100/],
+    ['args that are not JSON', { id: '12', action: 'LEVEL', args: '{level' }, 400, /not JSON/],
+    ['an unknown object', { id: '999', action: 'OPEN' }, 404, /no object with id 999/],
+  ])('refuses a command with %s', async (_case, fields, status, message) => {
+    const response = await post('m?a=command', fields, await login());
+    expect(response.status).toBe(status);
+    expect(((await response.json()) as { error: string }).error).toMatch(message);
+  });
+});
+
+describe('live link', () => {
+  it('selects the subprotocol, names a logged-in client and pushes the effect of a command', async () => {
+    const token = await login();
+    const link = await openLink();
+    expect(link.ws.protocol).toBe('lws-mirror-protocol');
+    link.ws.send(loginFrame(token));
+    const [name] = await link.waitFor(1);
+    expect(name).toMatchObject({ source: 'HUB0042', dest: '*', command: 'name', args: [expect.stringMatching(/^WebBrowser/)] });
+
+    expect((await post('m?a=command', { id: '13', action: 'OPEN' }, token)).status).toBe(200);
+    const frames = await link.waitFor(3);
+    expect(frames.slice(1).map(({ source, command, args }) => [source, command, args.slice(1)])).toEqual([
+      ['HUB0042', 'status', ['event/rts/dev-0/id-13/level', '100']],
+      ['HUB0042', 'status', ['event/rts/dev-0/id-13/status', 'up']],
+    ]);
+    link.ws.close();
+  });
+
+  it('refuses the upgrade without the subprotocol', async () => {
+    await expect(openLink([])).rejects.toThrow(/400/);
+  });
+
+  it('stays silent and open after a bad token, and logs the login without it', async () => {
+    const link = await openLink();
+    link.ws.send(loginFrame('wrong-token'));
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(link.frames).toEqual([]);
+    expect(link.ws.readyState).toBe(WebSocket.OPEN);
+    expect(sim.control.frames()).toEqual([expect.objectContaining({ command: 'login', args: ['<redacted>'], note: 'login refused' })]);
+    link.ws.close();
+  });
+
+  it('reports a gateway leaving in its frame and in the objects answer', async () => {
+    const token = await login();
+    const link = await openLink();
+    link.ws.send(loginFrame(token));
+    await link.waitFor(1);
+    expect(sim.control.setGatewayPresence({ gw: 'HUB0042', present: false })).toEqual({ sent: 1 });
+    const [, presence] = await link.waitFor(2);
+    expect(presence!.args.slice(1)).toEqual(['event/system/gateway/dev-0/id-HUB0042/present', '0']);
+    const answer = (await (await post('m?a=getObjects', {}, token)).json()) as ObjectsAnswer;
+    const hosted = answer.objects.filter((object) => object.gw === 'HUB0042');
+    expect(hosted.every((object) => !object.connected)).toBe(true);
+    expect(answer.objects.find((object) => object.gw === 'System')?.connected).toBe(true);
+    link.ws.close();
+  });
+});
+
+describe('static files and bundles', () => {
+  it.each([
+    ['/', 200, 'text/html; charset=utf-8'],
+    ['/phone/', 200, 'text/html; charset=utf-8'],
+    ['/assets/main.js', 200, 'text/javascript; charset=utf-8'],
+    ['/phone/assets/main.js', 200, 'text/javascript; charset=utf-8'],
+    ['/theme/demo/img/objects/shutter.svg', 200, 'image/svg+xml'],
+    ['/theme/demo/img/objects/statuses/rec.png', 200, 'image/png'],
+    ['/theme/demo/img/interface/pieces/defaultroom.svg', 200, 'image/svg+xml'],
+    ['/bundle/Marbeno_Statuses_fr.properties', 200, 'text/plain; charset=utf-8'],
+    ['/bundle/Messages_en.properties', 404, 'application/json; charset=utf-8'],
+    ['/assets/..%2F..%2Fpackage.json', 404, 'application/json; charset=utf-8'],
+  ])('GET %s answers %i', async (path, status, contentType) => {
+    const response = await fetch(sim.url + path);
+    expect(response.status).toBe(status);
+    expect(response.headers.get('content-type')).toBe(contentType);
+  });
+
+  it('serves all six translation parts of the customer in French', async () => {
+    for (const part of ['Messages', 'Actions', 'Statuses', 'Marbeno', 'Marbeno_Messages', 'Marbeno_Statuses']) {
+      const text = await (await fetch(`${sim.url}/bundle/${part}_fr.properties`)).text();
+      expect(text).toMatch(/^[\w@]+=.+$/m);
+    }
+  });
+});
+
+describe('cross-origin callers', () => {
+  it('echoes the origin with credentials and answers preflights', async () => {
+    const origin = 'http://localhost:5173';
+    const answer = await post('m?a=getRooms', {}, undefined, { Origin: origin });
+    expect(answer.status).toBe(401);
+    expect(answer.headers.get('access-control-allow-origin')).toBe(origin);
+    expect(answer.headers.get('access-control-allow-credentials')).toBe('true');
+    expect(answer.headers.get('vary')).toBe('Origin');
+
+    const preflight = await fetch(`${sim.url}/m?a=login`, { method: 'OPTIONS', headers: { Origin: origin } });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers.get('access-control-allow-methods')).toContain('POST');
+  });
+});
+
+describe('control', () => {
+  it('injects a status fault for a number of requests, then answers normally', async () => {
+    const token = await login();
+    sim.control.injectFault({ route: 'm?a=getRooms', status: 503, times: 1 });
+    expect((await post('m?a=getRooms', {}, token)).status).toBe(503);
+    expect((await post('m?a=getRooms', {}, token)).status).toBe(200);
+  });
+
+  it('drops a request by destroying its connection', async () => {
+    sim.control.injectFault({ route: 'bundle/*', drop: 'destroy' });
+    await expect(fetch(`${sim.url}/bundle/Actions_fr.properties`)).rejects.toThrow();
+  });
+
+  it('lets a script replace what a command does', async () => {
+    const token = await login();
+    sim.control.scriptCommand({ id: 12, action: 'OPEN', httpStatus: 500 });
+    expect((await post('m?a=command', { id: '12', action: 'OPEN' }, token)).status).toBe(500);
+  });
+
+  it('answers over the control route to local callers', async () => {
+    const response = await fetch(`${sim.url}/__control/setStatus`, {
+      method: 'POST',
+      body: JSON.stringify({ id: 30, name: 'temperature', value: 25 }),
+    });
+    expect(response.status).toBe(200);
+    const [object] = (await (await post('m?a=getObject', { id: '30' }, await login())).json()) as ObjectsAnswer['objects'];
+    expect(object!.status.find((status) => status.name === 'temperature')?.value).toBe(25);
+
+    expect((await fetch(`${sim.url}/__control/constructor`, { method: 'POST' })).status).toBe(404);
+  });
+});
+
+describe('outside test mode', () => {
+  it('has no control route', async () => {
+    const plain = await startGatewaySim({ port: 0, dist, log: () => {} });
+    try {
+      expect((await fetch(`${plain.url}/__control/reset`, { method: 'POST' })).status).toBe(404);
+    } finally {
+      await plain.close();
+    }
+  });
+});

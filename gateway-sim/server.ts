@@ -1,0 +1,125 @@
+/**
+ * Starts the simulated gateway: one HTTP server for the app interface, the
+ * static files and the live link, over a private copy of an installation.
+ */
+import { createServer, type IncomingMessage } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type { Duplex } from 'node:stream';
+
+import { themeImages } from './assets/theme-images';
+import { type CommandOutcome, CommandRunner } from './commands';
+import { type ControlApi, createControlApi } from './control/control-api';
+import { createControlRoute } from './control/control-route';
+import { createDemoInstallation } from './fixtures/demo-installation';
+import { AppApi } from './http/app-api';
+import { FaultTable } from './http/faults';
+import { createRequestHandler, logRequest, playFault, type RequestFacts, requestFacts } from './http/router';
+import { StaticFiles } from './http/static-files';
+import type { Installation } from './installation';
+import { LiveLink, rejectUpgrade } from './live/live-link';
+import { BoundedLog, type RequestLogEntry } from './logs';
+import { type DemoAccount, demoAccountFromEnv, SessionStore } from './session';
+import { InstallationState } from './state';
+
+export interface GatewaySimOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  host?: string;
+  /** Opens the control route `POST /__control/<operation>` to loopback callers. */
+  testMode?: boolean;
+  /** Folder of the built app (gateway.html, index.html, assets/). */
+  dist?: string;
+  installation?: Installation;
+  account?: DemoAccount;
+  /** Where the simulator's console lines go. */
+  log?: (line: string) => void;
+}
+
+export interface GatewaySim {
+  url: string;
+  port: number;
+  control: ControlApi;
+  account: DemoAccount;
+  close(): Promise<void>;
+}
+
+export async function startGatewaySim(options: GatewaySimOptions = {}): Promise<GatewaySim> {
+  const host = options.host ?? '127.0.0.1';
+  const log = options.log ?? ((line: string) => console.log(`[gateway-sim] ${line}`));
+  const account = options.account ?? demoAccountFromEnv();
+  const installation = options.installation ?? createDemoInstallation();
+  const sessions = new SessionStore(account);
+  const faults = new FaultTable();
+  const requests = new BoundedLog<RequestLogEntry>();
+  const pendingEffects = new Set<NodeJS.Timeout>();
+
+  const server = createServer();
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 8080, host, () => resolve());
+  });
+  const port = (server.address() as AddressInfo).port;
+  const url = `http://127.0.0.1:${port}`;
+
+  const state = new InstallationState(installation, url);
+  const commands = new CommandRunner(state);
+  const link = new LiveLink(sessions, () => state.gatewayIds()[0] ?? 'gateway', log);
+  const publish = ({ changes, delayMs }: CommandOutcome) => {
+    const timer = setTimeout(() => {
+      pendingEffects.delete(timer);
+      for (const change of changes) link.pushStatus(change);
+    }, delayMs);
+    pendingEffects.add(timer);
+  };
+  const cancelPendingEffects = () => {
+    for (const timer of pendingEffects) clearTimeout(timer);
+    pendingEffects.clear();
+  };
+  const control = createControlApi({ state, commands, faults, link, requests, cancelPendingEffects });
+
+  server.on(
+    'request',
+    createRequestHandler({
+      appApi: new AppApi({ sessions, state, commands, publish }),
+      staticFiles: new StaticFiles(options.dist ?? 'dist'),
+      themeFiles: themeImages(installation.themeImgPath),
+      faults,
+      requests,
+      sessions,
+      log,
+      ...(options.testMode ? { control: createControlRoute(control) } : {}),
+    }),
+  );
+
+  server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+    socket.on('error', () => socket.destroy());
+    let facts: RequestFacts;
+    try {
+      facts = requestFacts(req, sessions);
+    } catch {
+      rejectUpgrade(socket, 400, 'malformed request address');
+      return;
+    }
+    if (facts.pathname !== '/ws') {
+      rejectUpgrade(socket, 404, `no live link at ${facts.pathname}; it is at /ws`);
+      return;
+    }
+    logRequest(requests, req.method ?? 'GET', facts, []);
+    void playFault(faults.take(facts.route), socket, (status) => rejectUpgrade(socket, status, 'fault injected on ws')).then((refused) => {
+      if (!refused) link.upgrade(req, socket, head);
+    });
+  });
+
+  return {
+    url,
+    port,
+    control,
+    account,
+    close: async () => {
+      cancelPendingEffects();
+      link.shutdown();
+      server.closeAllConnections();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+    },
+  };
+}

@@ -1,0 +1,63 @@
+/**
+ * The demo account and the sessions it opens. A session token is both the
+ * `access_token` of the login answer and the `JSESSIONID` cookie; the live
+ * link's login frame carries it too.
+ */
+import { randomBytes } from 'node:crypto';
+
+export interface DemoAccount {
+  email: string;
+  password: string;
+}
+
+/** The account the simulator accepts: a simulator setting, overridable by environment. */
+export function demoAccountFromEnv(env: NodeJS.ProcessEnv = process.env): DemoAccount {
+  return {
+    email: env.GATEWAY_SIM_EMAIL || 'demo@example.com',
+    password: env.GATEWAY_SIM_PASSWORD || 'demo1234',
+  };
+}
+
+export interface Session {
+  token: string;
+  email: string;
+  udid: string;
+}
+
+export type LoginResult = { ok: true; session: Session } | { ok: false; status: 400 | 401 };
+
+export class SessionStore {
+  private readonly sessions = new Map<string, Session>();
+  private readonly endListeners = new Set<(token: string) => void>();
+
+  constructor(private readonly account: DemoAccount) {}
+
+  /** Checks the credentials; a good login opens a new session and keeps the device id the phone gave. */
+  login(email: string | undefined, password: string | undefined, udid: string | undefined): LoginResult {
+    if (!email || password === undefined || password === '') return { ok: false, status: 400 };
+    if (email.trim().toLowerCase() !== this.account.email.toLowerCase() || password !== this.account.password) {
+      return { ok: false, status: 401 };
+    }
+    const session: Session = {
+      token: randomBytes(24).toString('hex'),
+      email: this.account.email,
+      udid: udid || `sim-${randomBytes(8).toString('hex')}`,
+    };
+    this.sessions.set(session.token, session);
+    return { ok: true, session };
+  }
+
+  find(token: string | undefined): Session | undefined {
+    return token === undefined ? undefined : this.sessions.get(token);
+  }
+
+  logout(token: string): void {
+    if (!this.sessions.delete(token)) return;
+    for (const listener of this.endListeners) listener(token);
+  }
+
+  /** Called with the token of every session that ends, so the live link can drop its sockets' rights. */
+  onEnd(listener: (token: string) => void): void {
+    this.endListeners.add(listener);
+  }
+}
