@@ -1,3 +1,4 @@
+import { reactive, watchSyncEffect } from 'vue';
 import { describe, expect, it, vi } from 'vitest';
 import { storeAnObject } from './objectRecord';
 import { createRecordTestContext } from './recordTestContext';
@@ -245,6 +246,18 @@ describe('storeAnObject: rebuilding a stored record', () => {
     // The same info object, no longer inside a group now that the icon ignores the pattern.
     expect(shutter.actions_infos?.OPEN).toBe(open);
     expect(Object.keys(open ?? {}).sort()).toEqual(['args', 'images', 'importance', 'val']);
+  });
+
+  it('rebuilds a reactive record in place, and its readers see the new statuses', () => {
+    const shutter = reactive(build(fixtures.shutter())) as StoredObject;
+    let line = '';
+    watchSyncEffect(() => {
+      line = shutter.status_in_list_str;
+    });
+    shutter.status = [{ name: 'status', value: 'down' }];
+    storeAnObject(shutter, context);
+    expect(line).toBe('Fermé');
+    expect(shutter.actions_groups.shutter.OPEN).toBe(shutter.actions_infos?.OPEN);
   });
 
   it('does not stack the application id of an unchanged status list', () => {

@@ -17,6 +17,13 @@ import {
 import { buildStatusLists } from './statusLists';
 import type { ActionInfoMap, ServerObject, StoredObject } from './types';
 
+// The builder's helpers, which the store also runs on their own (live changes, refreshes, screens).
+export { actionsFilter, actionsOrderDisplay, orderActionsInfos } from './actionLists';
+export type { RecordContext, RecordIcons, RecordPreferences, Translate } from './recordContext';
+export { fillObjectStatusDictionary, isHeatingScheduler, objectIndexedStatus, updateObjectStatusDictionary } from './statusDictionary';
+export { buildOneStringStatuses, buildStatusLists, statusFilter, translateStatus } from './statusLists';
+export { extendTanslatedContent } from './translationKeys';
+
 /** Icons that draw the whole object themselves: their records show no action groups. */
 const PATTERN_IGNORING_ICONS: readonly string[] = ['no-gate.svg', 'no-garage.svg', 'no-BSO.svg'];
 
