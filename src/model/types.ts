@@ -207,8 +207,8 @@ export type UniqueEventId = string;
 export interface ObjectsAnswer {
   objects: ServerObject[];
   theme_img_path?: string;
-  /** Id of the default dashboard. */
-  default_db?: number | string;
+  /** The default dashboard, as `{"id":30}`. */
+  default_db?: { id: number | string };
 }
 
 /** The records of one type, each id once, in storing order. */
