@@ -143,7 +143,10 @@ export function createRequestHandler(deps: RouterDeps): (req: IncomingMessage, r
       sendReply(res, errorReply(status, `fault injected on ${facts.route}`), cors),
     );
     if (refused) return;
-    sendReply(res, await route(req, facts, form), cors, method !== 'HEAD');
+    const reply = await route(req, facts, form);
+    sendReply(res, reply, cors, method !== 'HEAD');
+    // App files load by the dozen; only calls and refusals are worth a line.
+    if (method !== 'GET' || reply.status >= 400) deps.log(`${method} ${req.url} ${reply.status}`);
   }
 
   return (req, res) => {
