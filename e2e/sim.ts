@@ -1,12 +1,10 @@
 /**
- * How browser tests reach the simulated gateway: the shared one started by
- * the global setup, driven over its control route, or one of their own for
- * tests that change the installation and must not disturb other files.
+ * How browser tests reach the shared simulated gateway started by the global
+ * setup, and drive it over its control route.
  */
 import { inject } from 'vitest';
 
 import type { ControlApi } from '../gateway-sim/control/control-api';
-import { type GatewaySim, startGatewaySim } from '../gateway-sim/server';
 
 /** The control API over HTTP: the same operations, each answering a promise. */
 export type RemoteControl = {
@@ -33,9 +31,4 @@ export function remoteControl(baseUrl: string): RemoteControl {
       };
     },
   });
-}
-
-/** A simulator for one test file alone, serving the test build; close it in `afterAll`. */
-export function startOwnSim(): Promise<GatewaySim> {
-  return startGatewaySim({ port: 0, testMode: true, dist: 'dist-test', log: () => {} });
 }

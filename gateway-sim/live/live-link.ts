@@ -92,6 +92,7 @@ export class LiveLink {
   upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
     if (!requestedProtocols(req).includes(LIVE_LINK_PROTOCOL)) {
       rejectUpgrade(socket, 400, `the live link needs the subprotocol ${LIVE_LINK_PROTOCOL}`);
+      this.log(`ws upgrade refused: no ${LIVE_LINK_PROTOCOL} subprotocol`);
       return;
     }
     this.server.handleUpgrade(req, socket, head, (ws) => this.accept(ws));
