@@ -22,7 +22,7 @@ import { type DemoAccount, demoAccountFromEnv, SessionStore } from './session';
 import { InstallationState } from './state';
 
 export interface GatewaySimOptions {
-  /** 0 picks a free port. */
+  /** 0 (the default) picks a free port. */
   port?: number;
   host?: string;
   /** Opens the control route `POST /__control/<operation>` to loopback callers. */
@@ -56,7 +56,7 @@ export async function startGatewaySim(options: GatewaySimOptions = {}): Promise<
   const server = createServer();
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
-    server.listen(options.port ?? 8080, host, () => resolve());
+    server.listen(options.port ?? 0, host, () => resolve());
   });
   const port = (server.address() as AddressInfo).port;
   const url = `http://127.0.0.1:${port}`;
