@@ -1,0 +1,26 @@
+/**
+ * What the object operations need of the REST client `WebServices`.
+ *
+ * Both operations follow the body convention: they resolve with the answer
+ * body and reject with the bare HTTP status, -1 when no answer came (no
+ * network or a time-out).
+ */
+import type { ServerObject } from '../model/types';
+
+/** The form fields of `m?a=command`. */
+export interface CommandFields {
+  id: number | string;
+  action: string;
+  /** The JSON text of the argument map; absent when the action is sent without arguments. */
+  args?: string;
+}
+
+/** The status a body-convention operation rejects with when no answer came. */
+export const NO_ANSWER_STATUS = -1;
+
+export interface WebServicesApi {
+  /** Posts `m?a=command` with the fields as given, with a 10,000 ms time-out. */
+  executeAction(fields: CommandFields): Promise<unknown>;
+  /** Posts `m?a=getObject`; the answer is a list whose first element is the object. */
+  getObject(id: number | string): Promise<ServerObject[]>;
+}
