@@ -31,6 +31,8 @@ export default tseslint.config(
     // Model and configuration hold no UI.
     files: ['src/model/**', 'src/config/**'],
     rules: {
+      // The model uses the reactivity package alone, not the UI framework.
+      'vue/prefer-import-from-vue': 'off',
       'no-restricted-imports': [
         'error',
         { patterns: [{ group: ['@ionic/*', '@capacitor/*', '*.vue', 'vue-router'], message: 'Model code holds no UI.' }] },
