@@ -1,0 +1,90 @@
+import { describe, expect, it } from 'vitest';
+import { cssUrl, DEFAULT_VIEW_BOX, markupToElement, readSvgFile, stripSvgTags, wrapSvgMarkup } from './svgMarkup';
+
+const SVG = 'xmlns="http://www.w3.org/2000/svg"';
+
+/** The file's content as an element tree, to compare structure rather than serialiser details. */
+function contentOf(text: string): Element {
+  const file = readSvgFile(text);
+  if (!file) throw new Error('the file was refused');
+  const element = markupToElement(wrapSvgMarkup(file, 'icon.svg'));
+  if (!element) throw new Error('no element');
+  return element;
+}
+
+describe('reading an SVG file', () => {
+  it.each([
+    ['its own view box', `<svg ${SVG} viewBox="0 0 24 24"><path d="M0 0"/></svg>`, '0 0 24 24'],
+    ['no view box', `<svg ${SVG}><path d="M0 0"/></svg>`, DEFAULT_VIEW_BOX],
+    ['a file without a namespace', '<svg viewBox="1 1 2 2"><path d="M0 0"/></svg>', '1 1 2 2'],
+  ])('keeps %s', (_case, text, viewBox) => {
+    expect(readSvgFile(text)?.viewBox).toBe(viewBox);
+  });
+
+  it.each([
+    ['text that is no XML', 'not an icon <'],
+    ['an unclosed element', `<svg ${SVG}><g>`],
+    ['a document without svg', '<icon><path d="M0 0"/></icon>'],
+    ['svg below a root that draws nothing', `<script><svg ${SVG}/></script>`],
+  ])('refuses %s', (_case, text) => {
+    expect(readSvgFile(text)).toBeUndefined();
+  });
+
+  it('removes the root and every nested svg tag, keeping their content', () => {
+    const file = readSvgFile(`<svg ${SVG} viewBox="0 0 8 8"><g id="a"/><svg viewBox="0 0 2 2"><circle r="1"/></svg></svg>`);
+    expect(file?.content).not.toMatch(/<\/?svg/i);
+    expect(file?.content).toMatch(/<g id="a"\s*\/>.*<circle r="1"\s*\/>/);
+  });
+
+  it.each([
+    ['<svg viewBox="0 0 1 1"><g/></svg>', '<g/>'],
+    ['<SVG><g/></SVG>', '<g/>'],
+    ['<g><svg x="1"><path/></svg></g>', '<g><path/></g>'],
+  ])('stripSvgTags(%s)', (markup, expected) => {
+    expect(stripSvgTags(markup)).toBe(expected);
+  });
+});
+
+describe('sanitising an SVG file', () => {
+  const hostile = [
+    `<svg ${SVG} xmlns:xlink="http://www.w3.org/1999/xlink" xmlns:inkscape="http://www.inkscape.org/namespaces/inkscape" onload="steal()">`,
+    '<inkscape:grid inkscape:label="editor"><path d="M1 1"/></inkscape:grid>',
+    '<script>steal()</script>',
+    '<g onclick="steal()" ONMOUSEOVER="steal()" inkscape:label="layer"><path id="p" d="M0 0" fill="url(#grad)"/></g>',
+    '<foreignObject><div xmlns="http://www.w3.org/1999/xhtml">x</div></foreignObject>',
+    '<iframe src="https://evil.example/"/>',
+    '<a href="https://evil.example/"><rect width="1"/></a>',
+    '<use xlink:href="#p"/><use href="https://evil.example/s.svg#p"/><image xlink:href="https://evil.example/i.png"/>',
+    '<?xml-stylesheet href="https://evil.example/s.css"?>',
+    '</svg>',
+  ].join('');
+
+  it('keeps the drawing and drops scripts, foreign content, handlers and outside links', () => {
+    const element = contentOf(hostile);
+    expect(element.querySelector('script, foreignObject, foreignobject, iframe, div')).toBeNull();
+    expect(element.outerHTML).not.toMatch(/steal|evil\.example|inkscape/i);
+    expect(element.querySelector('path')?.getAttribute('fill')).toBe('url(#grad)');
+    expect(element.querySelector('rect')).not.toBeNull();
+    expect([...element.querySelectorAll('use')].map((use) => use.getAttribute('xlink:href') ?? use.getAttribute('href'))).toEqual(['#p', null]);
+  });
+
+  it('wraps the content with the namespace, the view box and the key, escaped', () => {
+    const file = { viewBox: '0 0 1 1', content: '<path d="M0 0"/>' };
+    const element = markupToElement(wrapSvgMarkup(file, 'a"b.svg'));
+    expect(element?.namespaceURI).toBe('http://www.w3.org/2000/svg');
+    expect(element?.getAttribute('viewBox')).toBe('0 0 1 1');
+    expect(element?.getAttribute('data-filename')).toBe('a"b.svg');
+    expect(element?.children).toHaveLength(1);
+  });
+});
+
+describe('cssUrl', () => {
+  it.each([
+    ['https://box.example/a.svg', 'url("https://box.example/a.svg")'],
+    ['https://box.example/a".svg', 'url("https://box.example/a\\".svg")'],
+    ['https://box.example/a\\b.svg', 'url("https://box.example/a\\\\b.svg")'],
+    ['https://box.example/a\n);x:y', 'url("https://box.example/a\\a );x:y")'],
+  ])('%j gives %s', (url, expected) => {
+    expect(cssUrl(url)).toBe(expected);
+  });
+});
