@@ -366,3 +366,42 @@ describe('LocalstorageMediator writes', () => {
     expect(decodeStoredValue(first.keyValueStore.values.get('_pushTokenTime'))).toBe(NOW);
   });
 });
+
+describe('LocalstorageMediator favourites of another login', () => {
+  const stored = { 'a@b.c_favorites': encodeStoredValue('[1,2]'), 'd@e.f_favorites': encodeStoredValue('["7"]') };
+
+  it('replaces the list with the stored list of each login, and empties it without a login', async () => {
+    const { mediator } = setup({ plain: stored });
+    mediator.setFavorites([9]);
+    const switching = mediator.loadFavorites('a@b.c');
+    await expect(mediator.getFavIds()).resolves.toEqual([]);
+    await switching;
+    await expect(mediator.getFavIds()).resolves.toEqual([1, 2]);
+    await mediator.loadFavorites('d@e.f');
+    await expect(mediator.getFavIds()).resolves.toEqual(['7']);
+    await mediator.loadFavorites('new@b.c');
+    await expect(mediator.getFavIds()).resolves.toEqual([]);
+    await mediator.loadFavorites('a@b.c');
+    await mediator.loadFavorites(undefined);
+    await expect(mediator.getFavIds()).resolves.toEqual([]);
+  });
+
+  it('takes what this run wrote under the login over the store', async () => {
+    const { mediator, calls } = setup({ plain: stored });
+    void mediator.set('_login', 'a@b.c');
+    mediator.setFavorites([3]);
+    await mediator.loadFavorites('d@e.f');
+    calls.length = 0;
+    await mediator.loadFavorites('a@b.c');
+    await expect(mediator.getFavIds()).resolves.toEqual([3]);
+    expect(calls).toEqual([]);
+  });
+
+  it('keeps a list set while the stored one is read', async () => {
+    const { mediator } = setup({ plain: stored });
+    const switching = mediator.loadFavorites('a@b.c');
+    mediator.setFavorites([5]);
+    await switching;
+    await expect(mediator.getFavIds()).resolves.toEqual([5]);
+  });
+});

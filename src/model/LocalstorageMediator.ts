@@ -117,6 +117,8 @@ export class LocalstorageMediator {
   /** Keys set or removed while the load runs; what was written in this run wins over what the store held. */
   private touchedDuringLoad: Set<string> | undefined;
   private favoritesSetDuringLoad = false;
+  /** Counts changes of the favourite id list, so a login's list read late does not replace a newer one. */
+  private favoritesVersion = 0;
 
   constructor(
     private readonly ports: LocalstorageMediatorPorts,
@@ -176,7 +178,7 @@ export class LocalstorageMediator {
   /** Makes the list the favourite id list and stores its JSON text under the current login's favourites key. */
   setFavorites(ids: readonly FavoriteId[]): void {
     this.favoriteIds = [...ids];
-    if (this.touchedDuringLoad) this.favoritesSetDuringLoad = true;
+    this.noteFavoritesChange();
     const login = this.getText('_login');
     // Without a login there is no key to keep the list under; it stays in memory.
     if (login === undefined) return;
@@ -191,7 +193,27 @@ export class LocalstorageMediator {
   /** Takes the previous version's favourites text as the favourite id list; no text leaves no list. */
   upgradeFavorites(text: string | null | undefined): void {
     this.favoriteIds = parseFavoriteIds(text);
-    if (this.touchedDuringLoad) this.favoritesSetDuringLoad = true;
+    this.noteFavoritesChange();
+  }
+
+  /**
+   * Makes the favourites of this login the favourite id list, so one account
+   * never sees another's: the list is dropped at once, then filled from what
+   * this run wrote under the login's key, or else from the store. Without a
+   * login it stays empty (logout). Resolves when the list is in place.
+   */
+  async loadFavorites(login: string | undefined): Promise<void> {
+    this.favoriteIds = undefined;
+    const version = this.noteFavoritesChange();
+    if (login === undefined) return;
+    const key = favoritesKey(login);
+    const written = this.mirror.get(key);
+    const outcome: ReadOutcome = written === undefined ? await this.readFrom(DEFAULT_STORE, key) : { found: true, value: written };
+    if (version !== this.favoritesVersion) return;
+    const ids = outcome.found ? parseFavoriteIds(outcome.value) : undefined;
+    if (outcome.found && ids === undefined) this.warn(`Stored key "${key}" holds no list of ids`);
+    this.favoriteIds = ids ?? [];
+    this.record(key, outcome);
   }
 
   setRemindLogin(value: 'on' | 'off'): void {
@@ -297,6 +319,12 @@ export class LocalstorageMediator {
 
   private storeNamed(name: StoreName): KeyValueStore {
     return name === 'secure' ? this.ports.secureStore : this.ports.keyValueStore;
+  }
+
+  private noteFavoritesChange(): number {
+    if (this.touchedDuringLoad) this.favoritesSetDuringLoad = true;
+    this.favoritesVersion += 1;
+    return this.favoritesVersion;
   }
 
   private noteWrite(key: string): void {
