@@ -8,6 +8,8 @@ import { createPreferences } from './config/createPreferences';
 import type { Preferences } from './config/Preferences';
 import { createTranslator } from './i18n/createTranslator';
 import type { Translator } from './i18n/Translator';
+import { AppConfig } from './model/AppConfig';
+import { AppEngine } from './model/AppEngine';
 import { LocalstorageMediator } from './model/LocalstorageMediator';
 import type { Platform } from './platform/ports';
 
@@ -17,17 +19,25 @@ export interface Services {
   /** The translation service: `translate`, `translateHtml`, language settings and the bundle loader. */
   Translate: Translator;
   LocalstorageMediator: LocalstorageMediator;
+  AppConfig: AppConfig;
+  /** The object store of the session. */
+  AppEngine: AppEngine;
 }
 
 export type ServiceName = keyof Services;
 
 export function createServices(platform: Platform): Services {
   const preferences = createPreferences(platform);
+  const translator = createTranslator(platform, preferences);
+  const storedKeys = new LocalstorageMediator(platform);
+  const appConfig = new AppConfig({ localStorage: platform.localStorage, translator, storedKeys });
   const services: Services = {
     platform,
     Preferences: preferences,
-    Translate: createTranslator(platform, preferences),
-    LocalstorageMediator: new LocalstorageMediator(platform),
+    Translate: translator,
+    LocalstorageMediator: storedKeys,
+    AppConfig: appConfig,
+    AppEngine: new AppEngine({ platform, preferences, translate: translator.translate }),
   };
   return services;
 }
