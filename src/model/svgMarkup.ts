@@ -5,7 +5,7 @@
  * URL. Every outside text written into markup or style is escaped.
  */
 import { escapeHtml } from '../i18n/placeholders';
-import { isDrawingElement, purifySvgMarkup, sanitizeSvgTree } from './svgSanitizer';
+import { isDrawingElement, purifySvgMarkup, sanitizeSvgTree, SVG_NAMESPACE } from './svgSanitizer';
 
 /** What the icon markup keeps of an SVG file. */
 export interface SvgFileContent {
@@ -16,7 +16,6 @@ export interface SvgFileContent {
 }
 
 export const DEFAULT_VIEW_BOX = '0 0 48 48';
-const SVG_NAMESPACE = 'http://www.w3.org/2000/svg';
 /** Every opening or closing `svg` tag, lower or upper case, up to its next ">". */
 const SVG_TAG = /<\/?(?:svg|SVG)[^<>]*>/g;
 
@@ -30,10 +29,10 @@ export function stripSvgTags(markup: string): string {
  * no `svg` element, or its root is no drawing element.
  */
 export function readSvgFile(text: string): SvgFileContent | undefined {
-  const document = new DOMParser().parseFromString(text, 'image/svg+xml');
-  if (document.getElementsByTagName('parsererror').length > 0) return undefined;
-  const root = document.documentElement;
-  const firstSvg = document.getElementsByTagName('svg')[0];
+  const parsed = new DOMParser().parseFromString(text, 'image/svg+xml');
+  if (parsed.getElementsByTagName('parsererror').length > 0) return undefined;
+  const root = parsed.documentElement;
+  const firstSvg = parsed.getElementsByTagName('svg')[0];
   if (!root || !firstSvg || !isDrawingElement(root)) return undefined;
   sanitizeSvgTree(root);
   const viewBox = firstSvg.getAttribute('viewBox') || DEFAULT_VIEW_BOX;

@@ -25,7 +25,7 @@ const DRAWING_ELEMENTS: ReadonlySet<string> = new Set([
   'femorphology', 'feoffset', 'fepointlight', 'fespecularlighting', 'fespotlight', 'fetile', 'feturbulence',
 ]);
 
-const SVG_NAMESPACE = 'http://www.w3.org/2000/svg';
+export const SVG_NAMESPACE = 'http://www.w3.org/2000/svg';
 /** Attribute prefixes an icon keeps; editor data (inkscape:, sodipodi:, ...) goes. */
 const KEPT_ATTRIBUTE_PREFIXES: ReadonlySet<string> = new Set(['xlink', 'xml', 'xmlns']);
 
