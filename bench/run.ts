@@ -1,0 +1,61 @@
+/**
+ * Runs every benchmark module of this folder (`*.bench.ts`, in name order)
+ * and prints each case's median time next to its baseline's, as a ratio,
+ * then how the time of each series grows with its size.
+ */
+import { readdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { measure, type BenchCase, type BenchModule, type Measurement } from './harness';
+
+const folder = dirname(fileURLToPath(import.meta.url));
+
+function formatMs(ms: number): string {
+  return `${ms.toFixed(ms < 10 ? 2 : 1)} ms`;
+}
+
+function reportCase(benchCase: BenchCase, result: Measurement): string {
+  const aim = benchCase.aim === undefined ? '' : result.ratio <= benchCase.aim ? `  (aim ≤ ${benchCase.aim}×: met)` : `  (aim ≤ ${benchCase.aim}×: MISSED)`;
+  return `  ${benchCase.name}: ${formatMs(result.subjectMs)} vs ${benchCase.baselineName} ${formatMs(result.baselineMs)} = ${result.ratio.toFixed(2)}×${aim}`;
+}
+
+/** Per series, each size against the smallest: how much larger, and how much longer the work took. */
+function reportGrowth(results: readonly [BenchCase, Measurement][]): string[] {
+  const bySeries = new Map<string, { size: number; ms: number }[]>();
+  for (const [benchCase, result] of results) {
+    if (!benchCase.series) continue;
+    const points = bySeries.get(benchCase.series.name) ?? [];
+    points.push({ size: benchCase.series.size, ms: result.subjectMs });
+    bySeries.set(benchCase.series.name, points);
+  }
+  const lines: string[] = [];
+  for (const [name, points] of bySeries) {
+    if (points.length < 2) continue;
+    points.sort((a, b) => a.size - b.size);
+    const [first] = points;
+    const steps = points
+      .slice(1)
+      .map((point) => `${point.size}: size ×${(point.size / first!.size).toFixed(1)}, time ×${(point.ms / first!.ms).toFixed(1)}`);
+    lines.push(`  growth of ${name} from ${first!.size}: ${steps.join('; ')}`);
+  }
+  return lines;
+}
+
+async function main(): Promise<void> {
+  const files = readdirSync(folder)
+    .filter((file) => file.endsWith('.bench.ts'))
+    .sort();
+  for (const file of files) {
+    const module = (await import(pathToFileURL(join(folder, file)).href)) as BenchModule;
+    console.log(file);
+    const results: [BenchCase, Measurement][] = [];
+    for (const benchCase of module.cases) {
+      const result = measure(benchCase.setup());
+      results.push([benchCase, result]);
+      console.log(reportCase(benchCase, result));
+    }
+    for (const line of reportGrowth(results)) console.log(line);
+  }
+}
+
+await main();
