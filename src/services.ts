@@ -10,6 +10,8 @@ import { createTranslator } from './i18n/createTranslator';
 import type { Translator } from './i18n/Translator';
 import { AppConfig } from './model/AppConfig';
 import { AppEngine } from './model/AppEngine';
+import { AssetsEngine } from './model/AssetsEngine';
+import { FavEngine } from './model/FavEngine';
 import { LocalstorageMediator } from './model/LocalstorageMediator';
 import type { Platform } from './platform/ports';
 
@@ -22,6 +24,10 @@ export interface Services {
   AppConfig: AppConfig;
   /** The object store of the session. */
   AppEngine: AppEngine;
+  /** Icon URLs, status images and the inline icon markup of the records. */
+  AssetsEngine: AssetsEngine;
+  /** The favourites of the current login. */
+  FavEngine: FavEngine;
 }
 
 export type ServiceName = keyof Services;
@@ -31,13 +37,23 @@ export function createServices(platform: Platform): Services {
   const translator = createTranslator(platform, preferences);
   const storedKeys = new LocalstorageMediator(platform);
   const appConfig = new AppConfig({ localStorage: platform.localStorage, translator, storedKeys });
+  const assets = new AssetsEngine({ http: platform.http, storage: storedKeys, appConfig, preferences });
+  const appEngine = new AppEngine({ platform, preferences, translate: translator.translate, icons: assets });
   const services: Services = {
     platform,
     Preferences: preferences,
     Translate: translator,
     LocalstorageMediator: storedKeys,
     AppConfig: appConfig,
-    AppEngine: new AppEngine({ platform, preferences, translate: translator.translate }),
+    AppEngine: appEngine,
+    AssetsEngine: assets,
+    FavEngine: new FavEngine({
+      store: appEngine,
+      favorites: storedKeys,
+      bus: platform.bus,
+      toast: platform.toast,
+      translate: translator.translate,
+    }),
   };
   return services;
 }
