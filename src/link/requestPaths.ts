@@ -1,0 +1,51 @@
+/**
+ * Where each REST call goes: its path under the server base URL, its method,
+ * whether it carries the session, and its time-out where it has one.
+ */
+
+export interface RequestPath {
+  /** Under the base URL, after "/"; the app's actions carry their query (`m?a=getRooms`). */
+  readonly path: string;
+  readonly method: 'GET' | 'POST';
+  /** False for the login alone, which opens the session the others carry. */
+  readonly credentials: boolean;
+  /** Milliseconds; without it the request waits as long as the HTTP client allows. */
+  readonly timeout?: number;
+}
+
+/** The command's time-out; past it the command counts as unanswered (-1). */
+export const COMMAND_TIMEOUT_MS = 10_000;
+
+const post = (path: string): RequestPath => ({ path, method: 'POST', credentials: true });
+
+const TABLE = {
+  login: { path: 'm?a=login', method: 'POST', credentials: false },
+  logout: post('m?a=logout'),
+  rooms: post('m?a=getRooms'),
+  dashboards: post('m?a=getDashboards'),
+  categories: post('m?a=getCategories'),
+  objects: post('m?a=getObjects'),
+  object: post('m?a=getObject'),
+  doCommand: { ...post('m?a=command'), timeout: COMMAND_TIMEOUT_MS },
+  getArgs: post('m?a=getArgs'),
+  snapshots: post('m?a=snapshots'),
+  getParams: post('m?a=getParams'),
+  setParam: post('m?a=setParam'),
+  renameObject: post('m?a=renameObj'),
+  graphsRrd: { path: 'getRrdGraph', method: 'GET', credentials: true },
+  notifications: post('m?a=getNotifs'),
+  getPreferences: post('m?a=getPrefsNotifs'),
+  setPreferences: post('m?a=setPrefsNotifs'),
+  push: post('m?a=setPushToken'),
+  modifApp: post('modifApp'),
+  getNetworks: post('gw?a=getNetworks'),
+  checkNetwork: post('gw?a=checkNetwork'),
+  joinNetwork: post('gw?a=joinNetwork'),
+  getCommissioningProfile: post('gw?a=getCommissioningProfile'),
+  getInstallerProfile: post('gw?a=getInstallerProfile'),
+  setInstallerProfile: post('gw?a=setInstallerProfile'),
+} satisfies Record<string, RequestPath>;
+
+export type RequestKey = keyof typeof TABLE;
+
+export const REQUEST_PATHS: Readonly<Record<RequestKey, RequestPath>> = Object.freeze(TABLE);
