@@ -24,6 +24,13 @@ describe('the app mounts', () => {
       await page.goto(sharedSimUrl() + path);
       await page.waitForSelector('ion-app.hydrated', { state: 'attached', timeout: 15_000 });
       expect(await page.evaluate(() => (window as { isGateway?: unknown }).isGateway !== undefined)).toBe(gatewayMode);
+      // The test build lets browser tests drive the phone bridge.
+      expect(
+        await page.evaluate(() => {
+          const bridge = (window as { __bridge?: Record<string, unknown> }).__bridge ?? {};
+          return ['pause', 'resume', 'goOffline', 'goOnline', 'deliverPush'].filter((name) => typeof bridge[name] === 'function');
+        }),
+      ).toHaveLength(5);
       expect(problems).toEqual({ consoleErrors: [], pageErrors: [], failedAppFiles: [] });
     } finally {
       await context.close();
