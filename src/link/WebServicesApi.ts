@@ -7,12 +7,18 @@
  */
 import type { ServerObject } from '../model/types';
 
+/** An action's arguments by name, as a caller may give them instead of their JSON text. */
+export type CommandArgs = { readonly [name: string]: unknown };
+
 /** The form fields of `m?a=command`. */
 export interface CommandFields {
   id: number | string;
   action: string;
-  /** The JSON text of the argument map; absent when the action is sent without arguments. */
-  args?: string;
+  /**
+   * The JSON text of the argument map; a map given instead goes out as its
+   * JSON text. Absent when the action is sent without arguments.
+   */
+  args?: string | CommandArgs;
 }
 
 /** The status a body-convention operation rejects with when no answer came. */

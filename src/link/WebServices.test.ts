@@ -1,0 +1,210 @@
+import { describe, expect, it, vi } from 'vitest';
+
+import { LocalstorageMediator } from '../model/LocalstorageMediator';
+import { createFakePlatform, type FakePlatformOptions, NO_ANSWER } from '../platform/fake';
+import type { HttpResponse } from '../platform/ports';
+import { REQUEST_PATHS, type RequestKey } from './requestPaths';
+import { NO_SERVER_STATUS, WebServices } from './WebServices';
+
+const SERVER = 'http://gw.test:8080/box';
+const TOKEN = 'token-3f9a';
+
+function setup(options: { stored?: Record<string, string>; platform?: FakePlatformOptions } = {}) {
+  const platform = createFakePlatform(options.platform);
+  const storage = new LocalstorageMediator(platform);
+  for (const [key, value] of Object.entries(options.stored ?? { _server: SERVER })) void storage.set(key, value);
+  const log = { warn: vi.fn<(message: string) => void>() };
+  const webServices = new WebServices({ http: platform.http, cookies: platform.cookies, bridge: platform.bridge, storage, log });
+  return { platform, http: platform.http, cookies: platform.cookies, storage, log, webServices };
+}
+
+const ALL_KEYS = Object.keys(REQUEST_PATHS) as RequestKey[];
+
+describe('building requests', () => {
+  it.each(ALL_KEYS)('%s carries the session unless it is the login, with the path table\'s method and time-out', (key) => {
+    const { webServices } = setup();
+    const entry = REQUEST_PATHS[key];
+    const request = entry.method === 'GET' ? webServices.forgeGetRequest(key, { a: 1 }) : webServices.forgeRequest(key, { a: 1 });
+    expect(request.withCredentials).toBe(key !== 'login');
+    expect(request.method).toBe(entry.method);
+    expect(request.timeout).toBe(key === 'doCommand' ? 10_000 : undefined);
+    if (request.method === 'POST') {
+      expect(request).toMatchObject({ url: `${SERVER}/${entry.path}`, data: 'a=1', headers: { 'Content-Type': 'application/x-www-form-urlencoded' } });
+    } else {
+      expect(request.url).toBe(`${SERVER}/${entry.path}?a=1`);
+      expect(request).not.toHaveProperty('data');
+    }
+  });
+
+  it('puts the one-hour temperature graph query in field order, slashes unencoded', () => {
+    const { webServices } = setup();
+    const query = { action: 'getJSON', periode: 3600, gw: 'gw-01', eventName: `${'event/zwave/dev-0/id-21/'}temperature`, gap: 0 };
+    const expected = `${SERVER}/getRrdGraph?action=getJSON&periode=3600&gw=gw-01&eventName=event/zwave/dev-0/id-21/temperature&gap=0`;
+    expect(webServices.forgeRequestUrl('graphsRrd', query)).toBe(expected);
+    expect(webServices.forgeGetRequest('graphsRrd', query)).toMatchObject({ method: 'GET', url: expected, withCredentials: true });
+  });
+
+  it('reads the server at every request, so a new login counts from the next one', async () => {
+    const { webServices, storage, http } = setup();
+    http.route('/box/m?a=getRooms', { data: [] });
+    http.route('/m?a=getRooms', { data: [] });
+    await webServices.getRooms();
+    void storage.set('_server', 'https://other.test');
+    await webServices.getRooms();
+    expect(http.requests.map((r) => r.url)).toEqual([`${SERVER}/m?a=getRooms`, 'https://other.test/m?a=getRooms']);
+  });
+
+  it('fails every request while no server is stored, and sends nothing', async () => {
+    const { webServices, http } = setup({ stored: {} });
+    expect(webServices.get_server()).toBeUndefined();
+    await expect(webServices.getRooms()).rejects.toBe(NO_SERVER_STATUS);
+    await expect(webServices.requestResponse(() => webServices.forgeRequest('notifications', { count: 200 }))).rejects.toMatchObject({
+      status: NO_SERVER_STATUS,
+      data: null,
+    });
+    expect(http.requests).toEqual([]);
+  });
+});
+
+describe('result conventions', () => {
+  it.each([
+    ['a 2xx answer', 200, { ok: true }],
+    ['another 2xx answer', 204, ''],
+  ])('body convention: %s fulfils with the body', async (_case, status, data) => {
+    const { webServices, http } = setup();
+    http.route('/box/m?a=getRooms', { status, data });
+    await expect(webServices.getRooms()).resolves.toEqual(data);
+  });
+
+  it.each([
+    ['no answer', NO_ANSWER],
+    ['an expired session', 401],
+    ['a server error', 500],
+  ])('body convention: %s rejects with the bare status number', async (_case, status) => {
+    const { webServices, http } = setup();
+    http.route('/box/m?a=getRooms', { status, data: { error: 'x' } });
+    const reason: unknown = await webServices.getRooms().catch((r: unknown) => r);
+    expect(reason).toBe(status);
+  });
+
+  it('body convention: no network rejects with the number -1', async () => {
+    const { webServices, http } = setup();
+    http.goOffline();
+    await expect(webServices.getAll()).rejects.toBe(-1);
+  });
+
+  it('response convention: no network rejects with the whole response, status -1', async () => {
+    const { webServices, http } = setup();
+    http.goOffline();
+    const reason = (await webServices
+      .requestResponse(() => webServices.forgeRequest('notifications', { count: 200 }))
+      .catch((r: unknown) => r)) as HttpResponse;
+    expect(reason).toMatchObject({ status: -1, data: null, config: { url: `${SERVER}/m?a=getNotifs`, data: 'count=200' } });
+  });
+
+  it('response convention: a 2xx answer fulfils with the whole response', async () => {
+    const { webServices, http } = setup();
+    http.route('/box/m?a=getNotifs', { data: [{ title: 't' }] });
+    const response = await webServices.requestResponse(() => webServices.forgeRequest('notifications', { count: 200 }));
+    expect(response).toMatchObject({ status: 200, data: [{ title: 't' }], config: { method: 'POST' } });
+  });
+
+  it('an HTTP client that throws counts as no answer', async () => {
+    const { webServices, http } = setup();
+    vi.spyOn(http, 'request').mockRejectedValueOnce(new Error('socket gone'));
+    await expect(webServices.getRooms()).rejects.toBe(-1);
+  });
+});
+
+describe('cookies', () => {
+  const STORED = { JSESSIONID: TOKEN, _login: 'a@b.fr', _server: SERVER, udid: 'u-1', _password: 'secret' };
+
+  it('copies the session values but never the password into cookies without the phone bridge', () => {
+    const { webServices, cookies } = setup({ stored: STORED });
+    webServices.fillCookies();
+    expect(Object.fromEntries(cookies.values)).toEqual({ JSESSIONID: TOKEN, _login: 'a@b.fr', _server: SERVER, udid: 'u-1' });
+  });
+
+  it('sets no cookie with the phone bridge present', () => {
+    const { webServices, cookies } = setup({ stored: STORED, platform: { bridge: { isNative: true } } });
+    webServices.fillCookies();
+    expect(cookies.values.size).toBe(0);
+  });
+
+  it('sets no cookie for a stored key whose value is empty', () => {
+    const { webServices, cookies } = setup({ stored: { ...STORED, _login: '' } });
+    webServices.fillCookies();
+    expect(cookies.get('_login')).toBeUndefined();
+    expect(cookies.get('JSESSIONID')).toBe(TOKEN);
+  });
+
+  it('clearLocalData drops the session cookies and stored keys, leaving the udid cookie', () => {
+    const { webServices, cookies, storage } = setup({ stored: STORED });
+    webServices.fillCookies();
+    webServices.clearLocalData();
+    expect(Object.fromEntries(cookies.values)).toEqual({ udid: 'u-1' });
+    for (const key of ['JSESSIONID', '_login', '_server', '_password', 'udid']) expect(storage.get(key)).toBeUndefined();
+  });
+});
+
+describe('fetching the installation', () => {
+  it.each([
+    ['getDashboards', '/box/m?a=getDashboards'],
+    ['getRooms', '/box/m?a=getRooms'],
+    ['getCategories', '/box/m?a=getCategories'],
+    ['getAll', '/box/m?a=getObjects'],
+  ] as const)('%s posts %s with no fields and fulfils with the body', async (operation, path) => {
+    const { webServices, http } = setup();
+    const answer = { marker: operation };
+    http.route(`POST ${path}`, { data: answer });
+    await expect(webServices[operation]()).resolves.toEqual(answer);
+    expect(http.requests).toHaveLength(1);
+    expect(http.requests[0]).toMatchObject({ data: '', withCredentials: true });
+  });
+
+  it.each([12, '12', 'gw-3_12'])('getObject sends the id %j unchanged', async (id) => {
+    const { webServices, http } = setup();
+    http.route('/box/m?a=getObject', { data: [{ id }] });
+    await expect(webServices.getObject(id)).resolves.toEqual([{ id }]);
+    expect(http.formOf(http.requests[0]!)).toEqual({ id: String(id) });
+  });
+});
+
+describe('executeAction', () => {
+  it('sends args given as a record exactly as args given as its JSON text', async () => {
+    const { webServices, http } = setup();
+    http.route('/box/m?a=command', { data: { result: 'ok' } });
+    const args = { level: 40, name: 'Séjour & co' };
+    await webServices.executeAction({ id: 12, action: 'LEVEL', args });
+    await webServices.executeAction({ id: 12, action: 'LEVEL', args: JSON.stringify(args) });
+    const [asRecord, asText] = http.requests;
+    expect(asRecord!.data).toBe(asText!.data);
+    expect(http.formOf(asRecord!)).toEqual({ action: 'LEVEL', args: '{"level":40,"name":"Séjour & co"}', id: '12' });
+    expect(asRecord).toMatchObject({ timeout: 10_000, withCredentials: true });
+  });
+
+  it('sends only id and action without args', async () => {
+    const { webServices, http } = setup();
+    http.route('/box/m?a=command', { data: {} });
+    await webServices.executeAction({ id: 12, action: 'OPEN' });
+    expect(http.requests[0]!.data).toBe('action=OPEN&id=12');
+  });
+
+  it.each([
+    ['no answer or the time-out', NO_ANSWER],
+    ['a refusal', 403],
+  ])('logs %s with its status alone, once, and rejects with it', async (_case, status) => {
+    const { webServices, http, log } = setup({ stored: { _server: SERVER, JSESSIONID: TOKEN, _password: 'secret' } });
+    http.route('/box/m?a=command', status);
+    await expect(webServices.executeAction({ id: 12, action: 'CODE', args: { pin: '4321' } })).rejects.toBe(status);
+    expect(log.warn.mock.calls).toEqual([[`m?a=command failed: status ${status}`]]);
+    expect(http.requests).toHaveLength(1);
+  });
+
+  it('a caller that drops a failing command raises no unhandled rejection', async () => {
+    const { webServices, http, log } = setup();
+    http.route('/box/m?a=command', 500);
+    void webServices.executeAction({ id: 12, action: 'OPEN' });
+    await vi.waitFor(() => expect(log.warn).toHaveBeenCalledOnce());
+  });
+});
