@@ -12,6 +12,7 @@ import { AppConfig } from './model/AppConfig';
 import { AppEngine } from './model/AppEngine';
 import { AssetsEngine } from './model/AssetsEngine';
 import { FavEngine } from './model/FavEngine';
+import { WebServices } from './link/WebServices';
 import { LocalstorageMediator } from './model/LocalstorageMediator';
 import type { Platform } from './platform/ports';
 
@@ -21,6 +22,8 @@ export interface Services {
   /** The translation service: `translate`, `translateHtml`, language settings and the bundle loader. */
   Translate: Translator;
   LocalstorageMediator: LocalstorageMediator;
+  /** The REST client of the server. */
+  WebServices: WebServices;
   AppConfig: AppConfig;
   /** The object store of the session. */
   AppEngine: AppEngine;
@@ -44,6 +47,7 @@ export function createServices(platform: Platform): Services {
     Preferences: preferences,
     Translate: translator,
     LocalstorageMediator: storedKeys,
+    WebServices: new WebServices({ http: platform.http, cookies: platform.cookies, bridge: platform.bridge, storage: storedKeys }),
     AppConfig: appConfig,
     AppEngine: appEngine,
     AssetsEngine: assets,
