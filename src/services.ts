@@ -8,11 +8,11 @@ import { createPreferences } from './config/createPreferences';
 import type { Preferences } from './config/Preferences';
 import { createTranslator } from './i18n/createTranslator';
 import type { Translator } from './i18n/Translator';
+import { WebServices } from './link/WebServices';
 import { AppConfig } from './model/AppConfig';
 import { AppEngine } from './model/AppEngine';
 import { AssetsEngine } from './model/AssetsEngine';
 import { FavEngine } from './model/FavEngine';
-import { WebServices } from './link/WebServices';
 import { LocalstorageMediator } from './model/LocalstorageMediator';
 import type { Platform } from './platform/ports';
 
