@@ -1,0 +1,173 @@
+/**
+ * A status change that the live link reports (`eventRecieved`), applied to
+ * the stored record in place: the dictionary, the shutter stop rule, the
+ * status images, the list lines and the composites holding the object; then
+ * the record and its composites are announced.
+ *
+ * This runs for every status frame of the installation, so it touches only
+ * what the change can alter: the list line is rebuilt only when it shows the
+ * status, and the status images only when the status has images.
+ */
+import type { Preferences } from '../config/Preferences';
+import type { EventBus } from '../platform/bus';
+import type { Clock } from '../platform/ports';
+import { newActionMap } from './actionLists';
+import { setConnected } from './connectionState';
+import { announceObjectChanged } from './objectEvents';
+import { toRaw } from './reactivity';
+import type { RecordContext, RecordIcons } from './recordContext';
+import { endsShutterRun } from './shutterStopRule';
+import { toStatusText, updateObjectStatusDictionary } from './statusDictionary';
+import { buildOneStringStatuses } from './statusLists';
+import { cancelStopTimeouts } from './stopTimers';
+import { getUniqueEvIdManual } from './storeKeys';
+import type { DictionaryEntry, MemberValue, StoredObject, UniqueEventId } from './types';
+
+/** Statuses a live change applies besides the shown ones, in the order the configuration knows them. */
+export const LIVE_ONLY_STATUSES: readonly string[] = [
+  '__th_modeMan',
+  'tempset',
+  'thermostat_setpoint',
+  'brightness',
+  'color',
+  'noise',
+  'battery',
+  '__ALARM_STATUS',
+  '__lock_owner',
+  '__source',
+  '__level_hemstitched',
+];
+
+/** A composite's status that lists its members: a change means the member list changed. */
+const MEMBER_LIST_STATUS = 'objects';
+
+/** The statuses a live change may touch: the shown ones for every type, and the live-only ones. */
+export function liveStatusNames(preferences: Pick<Preferences, 'getShownStatusesFromDetails'>): ReadonlySet<string> {
+  return new Set([...(preferences.getShownStatusesFromDetails().get('global') ?? []), ...LIVE_ONLY_STATUSES]);
+}
+
+/** The object operations' reload, looked up when needed (they are built after the store and use it). */
+export interface CompositeReloader {
+  updateObject(id: number | string, state?: string | null): void;
+}
+
+/** What a live change reads and writes of the store. */
+export interface LiveChangeStore {
+  readonly objectsByEvents: ReadonlyMap<UniqueEventId, StoredObject>;
+  readonly recordContext: Pick<RecordContext, 'preferences' | 'translate'>;
+  readonly icons: Pick<RecordIcons, 'setActiveStatusImage' | 'refreshObjectAssets'> | undefined;
+  readonly platform: { bus: Pick<EventBus, 'broadcast'>; clock: Pick<Clock, 'clearTimeout'> };
+  readonly liveStatuses: ReadonlySet<string>;
+  readonly findObjectEngine: () => CompositeReloader | undefined;
+}
+
+/** One status change as the live link reports it. */
+export interface LiveStatusChange {
+  /** The object's `eventId` followed by the status name. */
+  resource: string;
+  value: unknown;
+  /** The object's `eventId`, ending in "/". */
+  eventId: string;
+  status: string;
+  gatewayId: string;
+}
+
+function membersOf(entry: DictionaryEntry | undefined): MemberValue[] | undefined {
+  return entry && 'values' in entry && Array.isArray(entry.values) ? entry.values : undefined;
+}
+
+function sameImages(before: Record<string, string> | undefined, after: Record<string, string> | undefined): boolean {
+  const beforeKeys = Object.keys(before ?? {});
+  const afterKeys = Object.keys(after ?? {});
+  return beforeKeys.length === afterKeys.length && beforeKeys.every((name, i) => afterKeys[i] === name && before?.[name] === after?.[name]);
+}
+
+/**
+ * The active status images computed again; the icon fields are refreshed
+ * only when the images differ. Only a status that has images can select
+ * another one, so other changes skip the work. The map is computed on the
+ * plain record and written through the proxy only when it differs, so
+ * screens do not re-render for an equal map.
+ */
+function refreshStatusImages(store: LiveChangeStore, record: StoredObject, status: string): void {
+  const { icons } = store;
+  const raw = toRaw(record);
+  if (!icons || !raw.statusImages || !Object.hasOwn(raw.statusImages, status)) return;
+  const before = raw.activeStatusImage;
+  icons.setActiveStatusImage(raw);
+  const after = raw.activeStatusImage;
+  raw.activeStatusImage = before;
+  if (sameImages(before, after)) return;
+  record.activeStatusImage = after;
+  icons.refreshObjectAssets(record);
+}
+
+/**
+ * Writes the new text into the entries the list line and the object page
+ * were built with (they keep the entry that the dictionary write replaced),
+ * and rebuilds the line's text when it shows the status.
+ */
+function writeListedValue(store: LiveChangeStore, record: StoredObject, status: string, text: string): void {
+  const listed = record.status_in_list.get(status);
+  if (listed && listed.value !== undefined) {
+    listed.value = text;
+    const { preferences, translate } = store.recordContext;
+    record.status_in_list_str = buildOneStringStatuses(record, preferences, translate);
+  }
+  const shown = record.status_in_object.get(status);
+  if (shown) shown.value = text;
+}
+
+/**
+ * Puts a member's new value into a composite (`reloadCompositeObj`): the
+ * composite is marked connected, and the first member value of the status
+ * whose resource is the member's takes the value. That list is the one of
+ * the composite's `status` entry too. A composite whose members are named by
+ * id keeps no entry of the plain status name, so nothing is written for it.
+ */
+export function reloadCompositeObj(
+  store: Pick<LiveChangeStore, 'objectsByEvents'>,
+  compositeKey: UniqueEventId,
+  value: unknown,
+  eventId: string,
+  status: string,
+): void {
+  const composite = store.objectsByEvents.get(compositeKey);
+  if (!composite) return;
+  setConnected(composite, true);
+  const text = toStatusText(value);
+  const members = membersOf(composite.statusDictionary.get(status));
+  if (text === undefined || !members || members.length === 0) return;
+  const resource = eventId + status;
+  const member = members.find((candidate) => candidate?.eventId === resource);
+  if (member) member.value = text;
+}
+
+/**
+ * Applies one live status change (`eventRecieved`). A status outside the
+ * live ones, a key not stored, and a value equal to the stored text change
+ * nothing and announce nothing.
+ */
+export function applyLiveStatus(store: LiveChangeStore, change: LiveStatusChange): void {
+  const { status, eventId } = change;
+  if (!store.liveStatuses.has(status)) return;
+  const record = store.objectsByEvents.get(getUniqueEvIdManual(change.gatewayId, eventId));
+  if (!record) return;
+  const text = toStatusText(change.value);
+  if (text === undefined || record.statusDictionary.get(status)?.value === text) return;
+
+  setConnected(record, true);
+  // No unit: the entry keeps the unit of the one it replaces.
+  updateObjectStatusDictionary(record, status, text);
+  if (endsShutterRun(record, status, text)) {
+    record.moving = newActionMap<boolean>();
+    cancelStopTimeouts(record, store.platform.clock);
+  }
+  refreshStatusImages(store, record, status);
+  writeListedValue(store, record, status, text);
+  for (const compositeKey of [...record.obj_depend]) reloadCompositeObj(store, compositeKey, text, eventId, status);
+  if (status === MEMBER_LIST_STATUS && record.type === 'Composite') store.findObjectEngine()?.updateObject(record.id);
+
+  announceObjectChanged(store.platform.bus, record);
+  store.platform.bus.broadcast('favorites.changed', record.id);
+}
