@@ -15,14 +15,20 @@
 import { batteryObjects } from '../config/app_filters';
 import type { Preferences } from '../config/Preferences';
 import type { Platform } from '../platform/ports';
+import type { TimerHandle } from '../platform/ports';
 import { createACompositeDependencies, markDependenceInObject, type CompositeLinkStore } from './compositeLinks';
+import { gatewayConnected, gatewayDisconnected, objectDisconnected, refreshConnectedStatus } from './connectionState';
+import { applyLiveStatus, liveStatusNames, reloadCompositeObj, type CompositeReloader } from './liveStatusChange';
 import { storeNotificationsByDate } from './notifications';
+import { deleteObject } from './objectDeletion';
+import { addObject, refreshObject, updateObjectProps } from './objectRefresh';
 import { storeAnObject } from './objectRecord';
 import { toRaw } from './reactivity';
 import type { RecordContext, RecordIcons, RecordPreferences, Translate } from './recordContext';
 import { rebuildKeepingLinks, takeServerFields } from './recordRefresh';
 import { fileInSections, fileSections, newIdMap, removeFromSections, type SectionMaps, type SectionReferences, type SectionsById } from './sectionFiling';
 import { translateStatus, type TranslatableStatus } from './statusLists';
+import { addStopTimeout, cancelStopTimeouts } from './stopTimers';
 import { getUniqueEvId, getUniqueEvIdManual, toIdKey } from './storeKeys';
 import { createStoreRecordContext, toReactiveRecord } from './storeRecordContext';
 import { DEFAULT_THEME_IMG_PATH, replaceThemePiece } from './themePath';
@@ -56,7 +62,7 @@ export interface ResumeConnect {
 
 /** What the store asks of the configuration. */
 export type AppEnginePreferences = RecordPreferences &
-  Pick<Preferences, 'getCustomEventIdHeader' | 'getThemeVariantsList' | 'getThemeiconsPathBySuffix'>;
+  Pick<Preferences, 'getCustomEventIdHeader' | 'getThemeVariantsList' | 'getThemeiconsPathBySuffix' | 'getShownStatusesFromDetails'>;
 
 /** The icons service as the store uses it: the build hooks and the theme image path it draws from. */
 export interface AppEngineIcons extends RecordIcons {
@@ -69,6 +75,12 @@ export interface AppEngineOptions {
   preferences: AppEnginePreferences;
   translate: Translate;
   icons?: AppEngineIcons;
+  /**
+   * Finds the object operations when a live change needs a composite
+   * reloaded. They are built after the store (they use it), so the store
+   * looks them up at the time of the call; without them no reload is asked.
+   */
+  objectEngine?: () => CompositeReloader | undefined;
 }
 
 /** Types the store never holds. */
@@ -110,12 +122,17 @@ export class AppEngine implements SectionMaps, CompositeLinkStore {
   /** The builder's context for stored records: its hooks get the records' proxies. */
   readonly recordContext: RecordContext;
   readonly gatewayMode: boolean;
+  /** The statuses a live change applies: the shown ones and the live-only ones. */
+  readonly liveStatuses: ReadonlySet<string>;
+  readonly findObjectEngine: () => CompositeReloader | undefined;
 
-  constructor({ platform, preferences, translate, icons }: AppEngineOptions) {
+  constructor({ platform, preferences, translate, icons, objectEngine }: AppEngineOptions) {
     this.platform = platform;
     this.preferences = preferences;
     this.icons = icons;
     this.gatewayMode = platform.host.isGateway !== undefined;
+    this.liveStatuses = liveStatusNames(preferences);
+    this.findObjectEngine = objectEngine ?? (() => undefined);
     this.recordContext = createStoreRecordContext(preferences, translate, icons, (composite) =>
       this.createACompositeDependencies(composite),
     );
@@ -364,5 +381,77 @@ export class AppEngine implements SectionMaps, CompositeLinkStore {
 
   markDependenceInObject(memberKey: UniqueEventId, compositeKey: UniqueEventId): void {
     markDependenceInObject(this, memberKey, compositeKey);
+  }
+
+  /**
+   * Applies one status change of the live link to the record stored under
+   * gateway id, "_", `eventId`, then announces `object.changed` (with its
+   * composites) and `favorites.changed`. A status outside the shown and
+   * live-only ones, a key not stored, or a value equal to the stored text
+   * changes and announces nothing. The time of the change is not kept.
+   */
+  eventRecieved(resource: string, value: unknown, eventId: string, status: string, gatewayId: string, _time?: unknown): void {
+    applyLiveStatus(this, { resource, value, eventId, status, gatewayId });
+  }
+
+  /** Puts a member's new value of `status` into the composite stored under its key; announces nothing. */
+  reloadCompositeObj(compositeKey: UniqueEventId, _resource: string, value: unknown, eventId: string, status: string): void {
+    reloadCompositeObj(this, compositeKey, value, eventId, status);
+  }
+
+  /**
+   * Refreshes the object of the list's first element in place, or adds it
+   * when it is not stored. Without `noBroadcast`, `object.changed` "all"
+   * follows 200 ms later.
+   */
+  refreshObject(list: readonly unknown[] | null | undefined, noBroadcast?: boolean): void {
+    refreshObject(this, list, noBroadcast);
+  }
+
+  /** Stores one object (one already stored is refreshed in place) and announces it. */
+  addObject(object: ServerObject): void {
+    addObject(this, object);
+  }
+
+  /** Rebuilds a stored record whose `actions_infos`, `actions` and `status` were replaced, then announces it. */
+  updateObjectProps(object: StoredObject): void {
+    updateObjectProps(this, object);
+  }
+
+  /** Removes an object everywhere at once; `object.deleted`, `object.changed` and `favorites.changed` follow 200 ms later. */
+  deleteObject(id: number | string): void {
+    deleteObject(this, id);
+  }
+
+  /** A gateway is back: its records take their connection state from the fresh objects answer. */
+  gatewayConnected(gatewayId: string, answer: ObjectsAnswer): void {
+    gatewayConnected(this, gatewayId, answer);
+  }
+
+  /** A gateway is gone: every record it hosts becomes disconnected. */
+  gatewayDisconnected(gatewayId: string): void {
+    gatewayDisconnected(this, gatewayId);
+  }
+
+  /** An object reported absent: its record becomes disconnected and is announced. */
+  objectDisconnected(_resource: string, eventId: string, gatewayId: string): void {
+    objectDisconnected(this, eventId, gatewayId);
+  }
+
+  /** Sets one record's connection state without announcing it. */
+  refreshConnectedStatusWithEventId(eventId: string, connected: boolean, gatewayId: string): void {
+    refreshConnectedStatus(this, eventId, connected, gatewayId);
+  }
+
+  /** Remembers a pending stop timer of a moving shutter. */
+  addStopTimeouts(id: number | string, timer: TimerHandle): void {
+    const record = this.getObjectById(id);
+    if (record) addStopTimeout(record, timer);
+  }
+
+  /** Cancels and forgets every pending stop timer of the object. */
+  removeStopTimeouts(id: number | string): void {
+    const record = this.getObjectById(id);
+    if (record) cancelStopTimeouts(record, this.platform.clock);
   }
 }
