@@ -14,6 +14,7 @@ import { AppEngine } from './model/AppEngine';
 import { AssetsEngine } from './model/AssetsEngine';
 import { FavEngine } from './model/FavEngine';
 import { LocalstorageMediator } from './model/LocalstorageMediator';
+import { ObjectEngine } from './model/ObjectEngine';
 import type { Platform } from './platform/ports';
 
 export interface Services {
@@ -31,6 +32,8 @@ export interface Services {
   AssetsEngine: AssetsEngine;
   /** The favourites of the current login. */
   FavEngine: FavEngine;
+  /** Actions, argument forms, presets, reload orders and camera detection on the stored objects. */
+  ObjectEngine: ObjectEngine;
 }
 
 export type ServiceName = keyof Services;
@@ -41,13 +44,21 @@ export function createServices(platform: Platform): Services {
   const storedKeys = new LocalstorageMediator(platform);
   const appConfig = new AppConfig({ localStorage: platform.localStorage, translator, storedKeys });
   const assets = new AssetsEngine({ http: platform.http, storage: storedKeys, appConfig, preferences });
-  const appEngine = new AppEngine({ platform, preferences, translate: translator.translate, icons: assets });
+  // The store reloads groups through the object operations, which use the store: a late look-up breaks the cycle.
+  const appEngine = new AppEngine({
+    platform,
+    preferences,
+    translate: translator.translate,
+    icons: assets,
+    objectEngine: () => services.ObjectEngine,
+  });
+  const webServices = new WebServices({ http: platform.http, cookies: platform.cookies, bridge: platform.bridge, storage: storedKeys });
   const services: Services = {
     platform,
     Preferences: preferences,
     Translate: translator,
     LocalstorageMediator: storedKeys,
-    WebServices: new WebServices({ http: platform.http, cookies: platform.cookies, bridge: platform.bridge, storage: storedKeys }),
+    WebServices: webServices,
     AppConfig: appConfig,
     AppEngine: appEngine,
     AssetsEngine: assets,
@@ -57,6 +68,15 @@ export function createServices(platform: Platform): Services {
       bus: platform.bus,
       toast: platform.toast,
       translate: translator.translate,
+    }),
+    ObjectEngine: new ObjectEngine({
+      appEngine,
+      appConfig,
+      assetsEngine: assets,
+      webServices,
+      preferences,
+      translate: translator.translate,
+      voiceShortcuts: platform.voiceShortcuts,
     }),
   };
   return services;
