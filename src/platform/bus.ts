@@ -4,6 +4,7 @@
  * returns the function that removes exactly that listener.
  */
 import type { Unsubscribe } from './ports';
+import { createEmitter, type ListenerErrorHandler } from './shared/emitter';
 
 /**
  * Event names and their argument lists. Modules add their own events by
@@ -30,59 +31,26 @@ export interface EventBus {
   listenerCount(name: BusEventName, level: 'app' | 'screen'): number;
 }
 
-export function createEventBus(onListenerError: (name: string, error: unknown) => void = reportListenerError): EventBus {
-  const app = new Map<string, Set<AnyListener>>();
-  const screen = new Map<string, Set<AnyListener>>();
-
-  function subscribe(level: Map<string, Set<AnyListener>>, name: string, fn: AnyListener): Unsubscribe {
-    let listeners = level.get(name);
-    if (!listeners) {
-      listeners = new Set();
-      level.set(name, listeners);
-    }
-    // A wrapper per subscription, so subscribing the same function twice gives two independent listeners.
-    const entry: AnyListener = (...args) => fn(...args);
-    listeners.add(entry);
-    return () => {
-      listeners.delete(entry);
-    };
-  }
-
-  function deliver(level: Map<string, Set<AnyListener>>, name: string, args: unknown[]): void {
-    const listeners = level.get(name);
-    if (!listeners) return;
-    // A copy, so a listener added while handling waits for the next round; one removed
-    // while handling is skipped if its turn has not come yet (its screen may be gone).
-    for (const fn of [...listeners]) {
-      if (!listeners.has(fn)) continue;
-      try {
-        fn(...args);
-      } catch (error) {
-        onListenerError(name, error);
-      }
-    }
-  }
+export function createEventBus(onListenerError?: ListenerErrorHandler): EventBus {
+  const app = createEmitter<string, unknown[]>(onListenerError);
+  const screen = createEmitter<string, unknown[]>(onListenerError);
 
   return {
     broadcast(name, ...args) {
-      deliver(screen, name, args);
-      deliver(app, name, args);
+      screen.emit(name, ...args);
+      app.emit(name, ...args);
     },
     emitApp(name, ...args) {
-      deliver(app, name, args);
+      app.emit(name, ...args);
     },
     onApp(name, fn) {
-      return subscribe(app, name, fn as AnyListener);
+      return app.on(name, fn as AnyListener);
     },
     onScreen(name, fn) {
-      return subscribe(screen, name, fn as AnyListener);
+      return screen.on(name, fn as AnyListener);
     },
     listenerCount(name, level) {
-      return (level === 'app' ? app : screen).get(name)?.size ?? 0;
+      return (level === 'app' ? app : screen).listenerCount(name);
     },
   };
-}
-
-function reportListenerError(name: string, error: unknown): void {
-  console.error(`listener of "${name}" failed`, error);
 }
