@@ -31,6 +31,25 @@ describe('a live status change', () => {
     stop(runner);
   });
 
+  it('reaches the effects of open screens over the record: the entry, the list entry, the connection; others stay quiet', () => {
+    const { engine, record } = createLiveEngine();
+    const shutter = record(13);
+    shutter.connected = false;
+    shutter.disconnected = true;
+    const seen: unknown[][] = [];
+    const quiet: unknown[] = [];
+    const runners = [
+      effect(() => seen.push([shutter.statusDictionary.get('level')?.value, shutter.status_in_list.get('level')?.value, shutter.disconnected])),
+      effect(() => quiet.push(shutter.statusDictionary.get('status')?.value, shutter.name)),
+    ];
+
+    sendLiveStatus(engine, shutter, 'level', '70');
+
+    expect(seen.at(-1)).toEqual(['70', '70', false]);
+    expect(quiet).toEqual(['middle', 'Volet cuisine']);
+    runners.forEach((runner) => stop(runner));
+  });
+
   it.each([
     ['a status of neither list ("log")', 30, 'log', 'debug', false],
     ['a live-only status off the shown list ("battery")', 30, 'battery', '12', true],
@@ -173,8 +192,12 @@ describe('a live change reaching the composites that hold the object', () => {
     engine.addObject(unnamedGroup());
     const group = record(65);
     const heard = listenAsScreens(platform);
+    const shown: unknown[] = [];
+    const runner = effect(() => shown.push(group.status[0].values?.[1]?.value));
 
     sendLiveStatus(engine, record(22), 'level', '30');
+    stop(runner);
+    expect(shown).toEqual(['80', '30']);
 
     const values = group.statusDictionary.get('level');
     expect(values && 'values' in values ? values.values?.map((member) => member.value) : undefined).toEqual(['60', '30']);

@@ -12,8 +12,6 @@ import type { Preferences } from '../config/Preferences';
 import type { EventBus } from '../platform/bus';
 import type { Clock } from '../platform/ports';
 import { newActionMap } from './actionLists';
-import { setConnected } from './connectionState';
-import { announceObjectChanged } from './objectEvents';
 import { toRaw } from './reactivity';
 import type { RecordContext, RecordIcons } from './recordContext';
 import { endsShutterRun } from './shutterStopRule';
@@ -22,6 +20,7 @@ import { buildOneStringStatuses } from './statusLists';
 import { cancelStopTimeouts } from './stopTimers';
 import { getUniqueEvIdManual } from './storeKeys';
 import type { DictionaryEntry, MemberValue, StoredObject, UniqueEventId } from './types';
+import { announceMapWrite, replaceFields, writeField } from './watchedWrites';
 
 /** Statuses a live change applies besides the shown ones, in the order the configuration knows them. */
 export const LIVE_ONLY_STATUSES: readonly string[] = [
@@ -72,6 +71,18 @@ export interface LiveStatusChange {
   gatewayId: string;
 }
 
+/** The run is over: the run marks go (a map already empty stays) and the stop timers are cancelled. */
+function endShutterRun(store: LiveChangeStore, record: StoredObject, raw: StoredObject): void {
+  if (!raw.moving || Object.keys(raw.moving).length > 0) record.moving = newActionMap<boolean>();
+  cancelStopTimeouts(record, store.platform.clock);
+}
+
+/** Marks a plain record connected; watching screens hear of it only when it was not. */
+function markConnected(raw: StoredObject): void {
+  writeField(raw, 'connected', true);
+  writeField(raw, 'disconnected', false);
+}
+
 function membersOf(entry: DictionaryEntry | undefined): MemberValue[] | undefined {
   return entry && 'values' in entry && Array.isArray(entry.values) ? entry.values : undefined;
 }
@@ -86,19 +97,23 @@ function sameImages(before: Record<string, string> | undefined, after: Record<st
  * The active status images computed again; the icon fields are refreshed
  * only when the images differ. Only a status that has images can select
  * another one, so other changes skip the work. The map is computed on the
- * plain record and written through the proxy only when it differs, so
- * screens do not re-render for an equal map.
+ * plain record; when it differs, the record's own map takes its entries, so
+ * the record keeps one map (and its proxy) rather than a new one per change.
  */
-function refreshStatusImages(store: LiveChangeStore, record: StoredObject, status: string): void {
+function refreshStatusImages(store: LiveChangeStore, record: StoredObject, raw: StoredObject, status: string): void {
   const { icons } = store;
-  const raw = toRaw(record);
   if (!icons || !raw.statusImages || !Object.hasOwn(raw.statusImages, status)) return;
   const before = raw.activeStatusImage;
   icons.setActiveStatusImage(raw);
   const after = raw.activeStatusImage;
-  raw.activeStatusImage = before;
-  if (sameImages(before, after)) return;
-  record.activeStatusImage = after;
+  if (before === undefined) {
+    raw.activeStatusImage = undefined;
+    record.activeStatusImage = after;
+  } else {
+    raw.activeStatusImage = before;
+    if (sameImages(before, after)) return;
+    replaceFields(before, after ?? {});
+  }
   icons.refreshObjectAssets(record);
 }
 
@@ -107,15 +122,15 @@ function refreshStatusImages(store: LiveChangeStore, record: StoredObject, statu
  * were built with (they keep the entry that the dictionary write replaced),
  * and rebuilds the line's text when it shows the status.
  */
-function writeListedValue(store: LiveChangeStore, record: StoredObject, status: string, text: string): void {
-  const listed = record.status_in_list.get(status);
+function writeListedValue(store: LiveChangeStore, raw: StoredObject, status: string, text: string): void {
+  const listed = raw.status_in_list.get(status);
   if (listed && listed.value !== undefined) {
-    listed.value = text;
+    writeField(listed, 'value', text);
     const { preferences, translate } = store.recordContext;
-    record.status_in_list_str = buildOneStringStatuses(record, preferences, translate);
+    writeField(raw, 'status_in_list_str', buildOneStringStatuses(raw, preferences, translate));
   }
-  const shown = record.status_in_object.get(status);
-  if (shown) shown.value = text;
+  const shown = raw.status_in_object.get(status);
+  if (shown) writeField(shown, 'value', text);
 }
 
 /**
@@ -134,13 +149,14 @@ export function reloadCompositeObj(
 ): void {
   const composite = store.objectsByEvents.get(compositeKey);
   if (!composite) return;
-  setConnected(composite, true);
+  const raw = toRaw(composite);
+  markConnected(raw);
   const text = toStatusText(value);
-  const members = membersOf(composite.statusDictionary.get(status));
+  const members = membersOf(raw.statusDictionary.get(status));
   if (text === undefined || !members || members.length === 0) return;
   const resource = eventId + status;
   const member = members.find((candidate) => candidate?.eventId === resource);
-  if (member) member.value = text;
+  if (member) writeField(member, 'value', text);
 }
 
 /**
@@ -153,21 +169,25 @@ export function applyLiveStatus(store: LiveChangeStore, change: LiveStatusChange
   if (!store.liveStatuses.has(status)) return;
   const record = store.objectsByEvents.get(getUniqueEvIdManual(change.gatewayId, eventId));
   if (!record) return;
+  // Read and written on the plain record; the writes screens may watch are announced to them.
+  const raw = toRaw(record);
   const text = toStatusText(change.value);
-  if (text === undefined || record.statusDictionary.get(status)?.value === text) return;
+  if (text === undefined || raw.statusDictionary.get(status)?.value === text) return;
 
-  setConnected(record, true);
+  markConnected(raw);
+  const dictionary = raw.statusDictionary;
+  const hadEntry = dictionary.has(status);
+  const previous = dictionary.get(status);
   // No unit: the entry keeps the unit of the one it replaces.
-  updateObjectStatusDictionary(record, status, text);
-  if (endsShutterRun(record, status, text)) {
-    record.moving = newActionMap<boolean>();
-    cancelStopTimeouts(record, store.platform.clock);
-  }
-  refreshStatusImages(store, record, status);
-  writeListedValue(store, record, status, text);
-  for (const compositeKey of [...record.obj_depend]) reloadCompositeObj(store, compositeKey, text, eventId, status);
-  if (status === MEMBER_LIST_STATUS && record.type === 'Composite') store.findObjectEngine()?.updateObject(record.id);
+  updateObjectStatusDictionary(raw, status, text);
+  announceMapWrite(dictionary, status, hadEntry, previous);
+  if (endsShutterRun(raw, status, text)) endShutterRun(store, record, raw);
+  refreshStatusImages(store, record, raw, status);
+  writeListedValue(store, raw, status, text);
+  for (const compositeKey of raw.obj_depend) reloadCompositeObj(store, compositeKey, text, eventId, status);
+  if (status === MEMBER_LIST_STATUS && raw.type === 'Composite') store.findObjectEngine()?.updateObject(raw.id);
 
-  announceObjectChanged(store.platform.bus, record);
-  store.platform.bus.broadcast('favorites.changed', record.id);
+  const { bus } = store.platform;
+  bus.broadcast('object.changed', raw.id, [...raw.obj_depend_ids]);
+  bus.broadcast('favorites.changed', raw.id);
 }

@@ -4,6 +4,7 @@
  * is over cancels them all.
  */
 import type { Clock, TimerHandle } from '../platform/ports';
+import { toRaw } from './reactivity';
 import type { StoredObject } from './types';
 
 type TimerRecord = Pick<StoredObject, 'stopTimeouts'>;
@@ -15,8 +16,10 @@ export function addStopTimeout(record: TimerRecord, handle: TimerHandle): void {
 
 /** Cancels every pending stop timer and leaves the list empty (creating it when missing). */
 export function cancelStopTimeouts(record: TimerRecord, clock: Pick<Clock, 'clearTimeout'>): void {
+  // Looked at on the plain record first: most reports find no timer pending.
+  const pending = toRaw(record).stopTimeouts;
+  if (pending?.length === 0) return;
   const timers = (record.stopTimeouts ??= []);
-  if (timers.length === 0) return;
   for (const handle of timers) clock.clearTimeout(handle);
   timers.splice(0);
 }
