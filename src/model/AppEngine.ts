@@ -3,6 +3,10 @@
  * Sections of the session and builds the object records from the server's
  * answers, keeping each record once, by id, by live-link key, in storing order,
  * in its Sections and in its type group, and links composites to their members.
+ * It keeps the records current as the live link and the server report
+ * changes: status values, connection states, objects added, refreshed or
+ * deleted, and a moving shutter's stop timers (one module per operation,
+ * this class giving each its name).
  *
  * Records are reactive from the moment they enter the store and are changed
  * in place from then on; every map, list, Section and type group holds the
@@ -14,8 +18,7 @@
  */
 import { batteryObjects } from '../config/app_filters';
 import type { Preferences } from '../config/Preferences';
-import type { Platform } from '../platform/ports';
-import type { TimerHandle } from '../platform/ports';
+import type { Platform, TimerHandle } from '../platform/ports';
 import { createACompositeDependencies, markDependenceInObject, type CompositeLinkStore } from './compositeLinks';
 import { gatewayConnected, gatewayDisconnected, objectDisconnected, refreshConnectedStatus } from './connectionState';
 import { applyLiveStatus, liveStatusNames, reloadCompositeObj, type CompositeReloader } from './liveStatusChange';

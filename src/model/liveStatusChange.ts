@@ -12,6 +12,7 @@ import type { Preferences } from '../config/Preferences';
 import type { EventBus } from '../platform/bus';
 import type { Clock } from '../platform/ports';
 import { newActionMap } from './actionLists';
+import { announceObjectChanged } from './objectEvents';
 import { toRaw } from './reactivity';
 import type { RecordContext, RecordIcons } from './recordContext';
 import { endsShutterRun } from './shutterStopRule';
@@ -187,7 +188,6 @@ export function applyLiveStatus(store: LiveChangeStore, change: LiveStatusChange
   for (const compositeKey of raw.obj_depend) reloadCompositeObj(store, compositeKey, text, eventId, status);
   if (status === MEMBER_LIST_STATUS && raw.type === 'Composite') store.findObjectEngine()?.updateObject(raw.id);
 
-  const { bus } = store.platform;
-  bus.broadcast('object.changed', raw.id, [...raw.obj_depend_ids]);
-  bus.broadcast('favorites.changed', raw.id);
+  announceObjectChanged(store.platform.bus, raw);
+  store.platform.bus.broadcast('favorites.changed', raw.id);
 }
