@@ -36,6 +36,9 @@ export interface TranslatorOptions {
   sanitizeMarkup?: (markup: string) => string;
 }
 
+/** Keys whose texts are kept at most; numeric status values make the set of keys open-ended. */
+const PLAIN_TEXTS_LIMIT = 5000;
+
 type Encode = (value: string) => string;
 const asText: Encode = (value) => value;
 
@@ -53,6 +56,14 @@ export class Translator {
   private readonly isActionListType: (prefix: string) => boolean;
   private readonly signal: VersionSignal;
   private readonly sanitizeMarkup: (markup: string) => string;
+
+  /**
+   * Texts of keys looked up without parameters, as the tables stand now. The
+   * live link rebuilds list lines for every status frame, so the same keys
+   * come back all the time; any change of the tables or of the language
+   * empties it.
+   */
+  private readonly plainTexts = new Map<string, string>();
 
   private current: string | undefined;
   private preferred = PREFERRED_LANGUAGE;
@@ -76,7 +87,14 @@ export class Translator {
   /** The text of a key in the language in use, with its placeholders filled from the parameters. Never fails. */
   readonly translate = (key: TranslationKey, params?: TranslationParams | null): string => {
     this.signal.track();
-    return this.resolve(key, params, asText);
+    if (params || typeof key !== 'string') return this.resolve(key, params, asText);
+    let text = this.plainTexts.get(key);
+    if (text === undefined) {
+      if (this.plainTexts.size >= PLAIN_TEXTS_LIMIT) this.plainTexts.clear();
+      text = this.resolve(key, params, asText);
+      this.plainTexts.set(key, text);
+    }
+    return text;
   };
 
   /**
@@ -103,7 +121,7 @@ export class Translator {
   use(lang: string): Promise<void> {
     this.current = lang;
     this.rememberLanguage(lang);
-    this.signal.bump();
+    this.tablesChanged();
     if (this.bundles.has(lang)) return Promise.resolve();
     return this.pendingLoads.get(lang) ?? this.loadBundles(lang);
   }
@@ -114,11 +132,18 @@ export class Translator {
 
   setPreferredLanguage(lang: string): void {
     this.preferred = lang;
+    this.tablesChanged();
   }
 
   /** Loads the bundles of the language in use again; the new texts replace the old ones when they land. */
   refresh(): Promise<void> {
     return this.loadBundles(this.lookupLanguage());
+  }
+
+  /** The texts of keys may have changed: forget the looked-up ones and let pages render again. */
+  private tablesChanged(): void {
+    this.plainTexts.clear();
+    this.signal.bump();
   }
 
   private lookupLanguage(): string {
@@ -156,7 +181,7 @@ export class Translator {
         if ((this.installedLoad.get(lang) ?? 0) > load) return;
         this.installedLoad.set(lang, load);
         this.bundles.set(lang, table);
-        this.signal.bump();
+        this.tablesChanged();
       })
       .finally(() => {
         if (this.pendingLoads.get(lang) === done) this.pendingLoads.delete(lang);
