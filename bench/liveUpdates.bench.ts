@@ -15,6 +15,7 @@ import type { ObjectsAnswer, Section, ServerObject, StoredObject } from '../src/
 import { createFakePlatform } from '../src/platform/fake';
 import { createServices } from '../src/services';
 import type { BenchCase } from './harness';
+import { selectActiveStatusImages } from '../src/model/statusImages';
 
 const OBJECTS = 1000;
 const CHANGES = 100_000;
@@ -45,13 +46,7 @@ function cachedIcons(): AppEngineIcons {
     imagesPath: 'theme/demo/img/objects/',
     setObjectIcon: (record) => void (record.icon = `https://box.example/theme/demo/img/objects/${record.img}`),
     setActiveStatusImage(record) {
-      const active = Object.create(null) as Record<string, string>;
-      for (const [name, byValue] of Object.entries(record.statusImages ?? {})) {
-        const value = record.statusDictionary.get(name)?.value;
-        const file = value === undefined || value === null ? undefined : byValue[String(value)];
-        if (file) active[name] = file;
-      }
-      record.activeStatusImage = active;
+      record.activeStatusImage = selectActiveStatusImages(record);
     },
     refreshObjectAssets(record) {
       const files = Object.values(record.activeStatusImage ?? {});

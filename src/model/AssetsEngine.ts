@@ -13,6 +13,7 @@ import type { Preferences } from '../config/Preferences';
 import type { HttpClient } from '../platform/ports';
 import type { LocalstorageMediator } from './LocalstorageMediator';
 import type { RecordIcons } from './recordContext';
+import { selectActiveStatusImages } from './statusImages';
 import { fileNameOf, imageMarkup, markupToElement, maskImageStyle } from './svgMarkup';
 import { SvgIconCache } from './SvgIconCache';
 import type { StoredObject } from './types';
@@ -96,17 +97,7 @@ export class AssetsEngine implements RecordIcons {
 
   /** Sets `activeStatusImage`: for each status with images, the file its current value selects. */
   setActiveStatusImage(object: StoredObject): void {
-    const active = Object.create(null) as Record<string, string>;
-    const images = object.statusImages;
-    for (const name of images ? Object.keys(images) : []) {
-      const value = object.statusDictionary.get(name)?.value;
-      const byValue = images?.[name];
-      if (value === undefined || value === null || !byValue || typeof byValue !== 'object') continue;
-      const text = String(value);
-      const file = Object.hasOwn(byValue, text) ? byValue[text] : undefined;
-      if (typeof file === 'string' && file !== '') active[name] = file;
-    }
-    object.activeStatusImage = active;
+    object.activeStatusImage = selectActiveStatusImages(object);
   }
 
   /** The URL of a status image, or undefined (no file, or a file served through "getfile"). An SVG starts loading. */

@@ -12,6 +12,7 @@ import { loadSession, sessionAnswers, type SessionAnswers } from './appEngineTes
 import type { CompositeReloader } from './liveStatusChange';
 import { createRecordTestContext } from './recordTestContext';
 import type { StoredObject } from './types';
+import { selectActiveStatusImages } from './statusImages';
 
 const { translate } = createRecordTestContext();
 
@@ -31,13 +32,7 @@ export function recordingIcons(): RecordingIcons {
     refreshed,
     setObjectIcon: (record) => void (record.icon = `icons/${record.img}`),
     setActiveStatusImage(record) {
-      const active = Object.create(null) as Record<string, string>;
-      for (const [name, byValue] of Object.entries(record.statusImages ?? {})) {
-        const value = record.statusDictionary.get(name)?.value;
-        const file = value === undefined || value === null ? undefined : byValue[String(value)];
-        if (file) active[name] = file;
-      }
-      record.activeStatusImage = active;
+      record.activeStatusImage = selectActiveStatusImages(record);
     },
     refreshObjectAssets(record) {
       refreshed.push(record.id);
