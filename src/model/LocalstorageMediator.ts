@@ -64,9 +64,11 @@ export function encodeStoredValue(value: StoredValue): string {
 }
 
 /**
- * Reads a stored text back. Text that is not the JSON of a plain value was
- * written by older code as it stood, and is that text; "null" and "undefined"
- * left by older code mean nothing is stored.
+ * Reads a stored text back. Text other than the exact JSON of a plain value,
+ * as `encodeStoredValue` writes it, was written by older code as it stood, and
+ * is that text: a raw "1.50" or a long run of digits stays as it was, rather
+ * than the number JSON would make of it. "null" and "undefined" left by older
+ * code mean nothing is stored.
  */
 export function decodeStoredValue(text: string | null | undefined): StoredValue | undefined {
   if (isAbsentText(text)) return undefined;
@@ -76,9 +78,11 @@ export function decodeStoredValue(text: string | null | undefined): StoredValue 
   } catch {
     return text;
   }
-  if (typeof parsed === 'string' || typeof parsed === 'boolean') return parsed;
-  if (typeof parsed === 'number' && Number.isFinite(parsed)) return parsed;
-  return text;
+  return isStoredValue(parsed) && JSON.stringify(parsed) === text ? parsed : text;
+}
+
+function isStoredValue(value: unknown): value is StoredValue {
+  return typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean';
 }
 
 /** The favourite id list from its JSON text; undefined when there is no text or it holds no list. */
