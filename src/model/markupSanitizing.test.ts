@@ -6,6 +6,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { sanitizeTranslationMarkup } from '../i18n/markup';
+import { readSvgFile } from './svgMarkup';
 import { purifySvgMarkup } from './svgSanitizer';
 
 describe('markup sanitising where DOMPurify works', () => {
@@ -21,5 +22,12 @@ describe('markup sanitising where DOMPurify works', () => {
     );
     expect(out).toContain('<rect');
     expect(out).not.toMatch(/script|onload|foreignObject|<div/i);
+  });
+
+  // The default test DOM parses no CDATA section; this one does.
+  it('turns a CDATA section of an icon into escaped text, which the cut svg tags cannot close early', () => {
+    const file = readSvgFile('<svg xmlns="http://www.w3.org/2000/svg"><text><![CDATA[ ]]<svg>> <img src="x" onerror="alert(1)"> ]]></text></svg>');
+    expect(file?.content).not.toMatch(/CDATA|<img/);
+    expect(file?.content).toContain('&lt;img');
   });
 });

@@ -68,6 +68,13 @@ describe('sanitising an SVG file', () => {
     expect([...element.querySelectorAll('use')].map((use) => use.getAttribute('xlink:href') ?? use.getAttribute('href'))).toEqual(['#p', null]);
   });
 
+  it('drops comments, whose text would reopen as markup once the svg tags are cut out', () => {
+    const file = readSvgFile(`<svg ${SVG}><!-- -<svg>-> <img src="x" onerror="steal()"> --><path d="M0 0"/></svg>`);
+    const markup = wrapSvgMarkup(file!, 'icon.svg');
+    expect(markup).not.toMatch(/<!--|<img|steal/);
+    expect(markup).toContain('<path d="M0 0"');
+  });
+
   it('wraps the content with the namespace, the view box and the key, escaped', () => {
     const file = { viewBox: '0 0 1 1', content: '<path d="M0 0"/>' };
     const element = markupToElement(wrapSvgMarkup(file, 'a"b.svg'));

@@ -5,7 +5,8 @@
  * Two layers:
  * - a structural pass over the parsed file, which holds in every document
  *   model: drawing elements only (no script, no foreignObject, no HTML), no
- *   event-handler attributes, no link that leaves the file;
+ *   event-handler attributes, no link that leaves the file, no comment or
+ *   CDATA section whose text the serialiser would write as it stands;
  * - DOMPurify's SVG profile over the final markup, as the page will parse it.
  *   It is probed once before it is relied on: simulated DOMs (happy-dom among
  *   them) read every node name as empty there and let handlers through.
@@ -30,7 +31,9 @@ export const SVG_NAMESPACE = 'http://www.w3.org/2000/svg';
 const KEPT_ATTRIBUTE_PREFIXES: ReadonlySet<string> = new Set(['xlink', 'xml', 'xmlns']);
 
 const ELEMENT_NODE = 1;
+const CDATA_SECTION_NODE = 4;
 const PROCESSING_INSTRUCTION_NODE = 7;
+const COMMENT_NODE = 8;
 
 /** Whether an element of a parsed file is a drawing element an icon may keep (a file without a namespace counts as SVG). */
 export function isDrawingElement(element: Element): boolean {
@@ -55,16 +58,20 @@ function isUnsafeAttribute(attribute: Attr): boolean {
 
 /**
  * Cleans the tree below an element in place: children that are not drawing
- * elements go with their content, and so do processing instructions; unsafe
- * attributes go from the element and every kept descendant.
+ * elements go with their content, and so do processing instructions and
+ * comments; a CDATA section becomes plain text, which the serialiser escapes.
+ * Unsafe attributes go from the element and every kept descendant.
  */
 export function sanitizeSvgTree(element: Element): void {
   for (const attribute of [...element.attributes]) {
     if (isUnsafeAttribute(attribute)) element.removeAttribute(attribute.name);
   }
   for (const child of [...element.childNodes]) {
-    if (child.nodeType === PROCESSING_INSTRUCTION_NODE) {
+    if (child.nodeType === PROCESSING_INSTRUCTION_NODE || child.nodeType === COMMENT_NODE) {
       child.remove();
+    } else if (child.nodeType === CDATA_SECTION_NODE) {
+      // Written out as it stands, its text could close the section early once the `svg` tags are cut out of the markup.
+      child.replaceWith(child.textContent ?? '');
     } else if (child.nodeType === ELEMENT_NODE) {
       const childElement = child as Element;
       if (isDrawingElement(childElement)) sanitizeSvgTree(childElement);
