@@ -158,6 +158,15 @@ describe('reactive version', () => {
     expect(label.value).toBe('Varier');
   });
 
+  it('re-evaluates on a change of the preferred language while none is in use', () => {
+    const { translator } = makeTranslator(null);
+    const title = computed(() => translator.translate('APP_TAB_FAVORITES'));
+    expect(title.value).toBe('Favoris');
+    translator.setPreferredLanguage('en');
+    expect(title.value).toBe('Favourites');
+    expect(translator.translate('APP_TAB_FAVORITES')).toBe('Favourites');
+  });
+
   it('re-evaluates on a change of language', async () => {
     const { translator } = makeTranslator();
     const title = computed(() => translator.translate('APP_TAB_FAVORITES'));
