@@ -129,6 +129,25 @@ describe('shared answers', () => {
   });
 });
 
+describe('table look-ups', () => {
+  const { preferences } = makePreferences();
+
+  it.each<[string, () => unknown, unknown]>([
+    ['the unit of temperature, after a blank', () => preferences.getStatusUnit('temperature'), ' °C'],
+    ['the unit of a status without one', () => preferences.getStatusUnit('mode'), ''],
+    ['the decimals of UV', () => preferences.getStatusValueFixed('UV'), 2],
+    ['the decimals of humidity', () => preferences.getStatusValueFixed('humidity'), 0],
+    ['the order of Rolling_Shutter', () => preferences.getOrdersList('Rolling_Shutter'), ['OPEN', 'STOP', 'CLOSE', 'ACTION', 'LEVEL', 'TILT']],
+    ['the order of rolling_shutter, whose case no key has', () => preferences.getOrdersList('rolling_shutter'), []],
+    ['August in French', () => preferences.getMonthNameTranslation('august', 'fr'), 'août'],
+    ['August in English', () => preferences.getMonthNameTranslation('august', 'en'), 'august'],
+    ['TILT forbidden', () => preferences.isActionForbidden('TILT'), true],
+    ['FAV_CALL_1 allowed beside NOT_FAV_CALL_1', () => preferences.isActionForbidden('FAV_CALL_1'), false],
+  ])('%s', (_label, answer, expected) => {
+    expect(answer()).toEqual(expected);
+  });
+});
+
 describe('page templates and the tablet test', () => {
   it.each<[string, HostFlags, boolean]>([
     ['flag true', { isTablet: true }, true],
