@@ -75,6 +75,22 @@ describe('sanitising an SVG file', () => {
     expect(markup).toContain('<path d="M0 0"');
   });
 
+  it.each([
+    ['a style attribute', '<path d="M0 0" style="fill:url(https://evil.example/p.png)"/>', '<path d="M0 0"/>'],
+    ['a presentation attribute', '<path d="M0 0" filter="URL( \'https://evil.example/f.svg#f\')"/>', '<path d="M0 0"/>'],
+    ['an escape that spells url', '<path d="M0 0" style="fill:\\75rl(https://evil.example/p.png)"/>', '<path d="M0 0"/>'],
+    ['an image set', '<path d="M0 0" style="fill:-webkit-image-set(\'https://evil.example/p.png\' 1x)"/>', '<path d="M0 0"/>'],
+    ['a style sheet that imports', '<style>@import "https://evil.example/s.css";</style><path d="M0 0"/>', '<path d="M0 0"/>'],
+    ['a style sheet with an outside url', '<style>.a{fill:url(//evil.example/p.png)}</style><path d="M0 0"/>', '<path d="M0 0"/>'],
+  ])('drops CSS that reaches outside the file: %s', (_case, body, content) => {
+    expect(readSvgFile(`<svg ${SVG}>${body}</svg>`)?.content).toBe(content);
+  });
+
+  it('keeps CSS that refers to parts of the file', () => {
+    const body = '<style>.a{fill:url(#g)}</style><path d="M0 0" style="mask: url( \'#m\')" fill="url(#g)"/>';
+    expect(readSvgFile(`<svg ${SVG}>${body}</svg>`)?.content).toBe(body);
+  });
+
   it('wraps the content with the namespace, the view box and the key, escaped', () => {
     const file = { viewBox: '0 0 1 1', content: '<path d="M0 0"/>' };
     const element = markupToElement(wrapSvgMarkup(file, 'a"b.svg'));

@@ -5,8 +5,9 @@
  * Two layers:
  * - a structural pass over the parsed file, which holds in every document
  *   model: drawing elements only (no script, no foreignObject, no HTML), no
- *   event-handler attributes, no link that leaves the file, no comment or
- *   CDATA section whose text the serialiser would write as it stands;
+ *   event-handler attributes, no link that leaves the file (in CSS neither),
+ *   no comment or CDATA section whose text the serialiser would write as it
+ *   stands;
  * - DOMPurify's SVG profile over the final markup, as the page will parse it.
  *   It is probed once before it is relied on: simulated DOMs (happy-dom among
  *   them) read every node name as empty there and let handlers through.
@@ -35,6 +36,13 @@ const CDATA_SECTION_NODE = 4;
 const PROCESSING_INSTRUCTION_NODE = 7;
 const COMMENT_NODE = 8;
 
+/**
+ * CSS that may load something from outside the file: an import, an image set,
+ * a `url()` to anything but a part of the same file, or an escape, which can
+ * spell any of these.
+ */
+const OUTSIDE_CSS_REFERENCE = /\\|@import|image-set\(|url\((?!\s*['"]?\s*#)/i;
+
 /** Whether an element of a parsed file is a drawing element an icon may keep (a file without a namespace counts as SVG). */
 export function isDrawingElement(element: Element): boolean {
   const inSvg = element.namespaceURI === SVG_NAMESPACE || element.namespaceURI === null;
@@ -53,14 +61,21 @@ function isUnsafeAttribute(attribute: Attr): boolean {
   // Read from the qualified name: not every document model fills `prefix` on attributes.
   const colon = name.indexOf(':');
   if (colon >= 0 && !KEPT_ATTRIBUTE_PREFIXES.has(name.slice(0, colon))) return true;
-  return isOutsideLink(name, attribute.value);
+  // Any attribute: `style`, and the presentation attributes (`fill`, `filter`, `mask`...) that take a `url()`.
+  return isOutsideLink(name, attribute.value) || OUTSIDE_CSS_REFERENCE.test(attribute.value);
+}
+
+function isUnsafeElement(element: Element): boolean {
+  if (!isDrawingElement(element)) return true;
+  return element.localName.toLowerCase() === 'style' && OUTSIDE_CSS_REFERENCE.test(element.textContent ?? '');
 }
 
 /**
  * Cleans the tree below an element in place: children that are not drawing
- * elements go with their content, and so do processing instructions and
- * comments; a CDATA section becomes plain text, which the serialiser escapes.
- * Unsafe attributes go from the element and every kept descendant.
+ * elements go with their content, and so do style sheets that reach outside,
+ * processing instructions and comments; a CDATA section becomes plain text,
+ * which the serialiser escapes. Unsafe attributes go from the element and
+ * every kept descendant.
  */
 export function sanitizeSvgTree(element: Element): void {
   for (const attribute of [...element.attributes]) {
@@ -74,8 +89,8 @@ export function sanitizeSvgTree(element: Element): void {
       child.replaceWith(child.textContent ?? '');
     } else if (child.nodeType === ELEMENT_NODE) {
       const childElement = child as Element;
-      if (isDrawingElement(childElement)) sanitizeSvgTree(childElement);
-      else childElement.remove();
+      if (isUnsafeElement(childElement)) childElement.remove();
+      else sanitizeSvgTree(childElement);
     }
   }
 }
