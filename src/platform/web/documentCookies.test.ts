@@ -23,6 +23,16 @@ describe('document cookies', () => {
     expect(cookies.get('XJSESSIONID')).toBe('other');
   });
 
+  it.each([
+    ['_login', 'a@b.fr'],
+    ['_server', 'http://gw.test:8080/box'],
+    ['JSESSIONID', 'Ab9_-.~!*()[]'],
+  ])('writes %s as the server reads it: the value as it stands', (name, value) => {
+    createDocumentCookies().set(name, value);
+
+    expect(document.cookie.split('; ')).toContain(`${name}=${value}`);
+  });
+
   it('reads a cookie the server set without encoding, stray "%" included', () => {
     document.cookie = 'udid=50%off; path=/';
 

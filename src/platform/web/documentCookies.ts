@@ -2,6 +2,8 @@
 import type { CookieStore } from '../ports';
 
 const EXPIRED = 'Thu, 01 Jan 1970 00:00:00 GMT';
+/** What a cookie value cannot hold as it stands, and "%", so that reading it back decodes to the same text. */
+const NOT_COOKIE_OCTET = /[^\x21\x23\x24\x26-\x2B\x2D-\x3A\x3C-\x5B\x5D-\x7E]/gu;
 
 export function createDocumentCookies(): CookieStore {
   function attributes(): string {
@@ -18,7 +20,8 @@ export function createDocumentCookies(): CookieStore {
       return undefined;
     },
     set(name, value) {
-      document.cookie = `${encodeURIComponent(name)}=${encodeURIComponent(value)}${attributes()}`;
+      // Only what must be escaped is: the server reads the value as sent ("a@b.fr", not "a%40b.fr").
+      document.cookie = `${encodeURIComponent(name)}=${value.replace(NOT_COOKIE_OCTET, encodeURIComponent)}${attributes()}`;
     },
     remove(name) {
       // Both forms of expiry: not every engine honours max-age=0.
