@@ -256,6 +256,19 @@ describe('an object stored again', () => {
     if (storedId !== 12) expect(engine.getObjectById(12)).toBeUndefined();
   });
 
+  it('leaves a Section a resume filed it in by a fresher object, though its own room still names another', () => {
+    const { engine } = createTestEngine();
+    engine.prepareRooms([1, 2, 3].map((id) => ({ id, objects: {} })));
+    engine.storeObjects([serverObject({ id: 12, room: { id: 1 } })]);
+    const record = engine.getObjectById(12)!;
+    engine.prepareRooms([{ id: 1, objects: {} }]);
+    engine.storeObjectInDashRoomCategories(serverObject({ id: 12, room: { id: 2 } }));
+
+    engine.storeObjects([serverObject({ id: 12, room: { id: 3 } })]);
+
+    expect([1, 2, 3].map((id) => engine.rooms[id].objects[12])).toEqual([undefined, undefined, record]);
+  });
+
   it('moves a record whose type changed to its new type group', () => {
     const { engine } = createTestEngine();
     engine.storeObjects([serverObject({ id: 12 })]);

@@ -6,7 +6,7 @@
  */
 import { announceLater, type AnnouncingPlatform } from './objectEvents';
 import { toRaw } from './reactivity';
-import type { SectionMaps } from './sectionFiling';
+import { removeFromSections, type SectionMaps } from './sectionFiling';
 import { getUniqueEvId, toIdKey } from './storeKeys';
 import { removeFromTypeGroup, type TypeList } from './typeGroups';
 import type { ObjectsById, StoredObject, UniqueEventId } from './types';
@@ -19,19 +19,6 @@ export interface DeletionStore extends SectionMaps {
   readonly platform: AnnouncingPlatform;
 }
 
-/**
- * Takes the record out of every stored Section that files it, not only those
- * it names: a resume may have filed it by a fresher object's references.
- */
-function removeFromAllSections(store: SectionMaps, id: number, raw: StoredObject): void {
-  for (const sections of [store.rooms, store.categories, store.dashboards]) {
-    for (const section of Object.values(sections)) {
-      const filed = section.objects[id];
-      if (filed !== undefined && toRaw(filed) === raw) delete section.objects[id];
-    }
-  }
-}
-
 export function deleteObject(store: DeletionStore, id: number | string): void {
   const key = toIdKey(id);
   const record = key === undefined ? undefined : store.allObjects[key];
@@ -39,7 +26,7 @@ export function deleteObject(store: DeletionStore, id: number | string): void {
   const raw = toRaw(record);
   const collection = store.objectsCollection;
   for (let i = collection.length - 1; i >= 0; i--) if (toRaw(collection[i]) === raw) collection.splice(i, 1);
-  removeFromAllSections(store, key, raw);
+  removeFromSections(store, record);
   removeFromTypeGroup(store.typeList, record);
   const eventKey = getUniqueEvId(record);
   if (store.objectsByEvents.get(eventKey) === record) store.objectsByEvents.delete(eventKey);

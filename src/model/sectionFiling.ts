@@ -78,13 +78,19 @@ export function fileInSections(maps: SectionMaps, record: StoredObject, object: 
   for (const section of sectionsOf(maps, object)) section.objects[key] = record;
 }
 
-/** Takes the record out of the stored Sections it names, where it is the record filed under its id. */
+/**
+ * Takes the record out of every stored Section that files it under its id,
+ * not only those its own references name: a resume files a record by a
+ * fresher object's references, and a statuses refresh leaves `room` as it was.
+ */
 export function removeFromSections(maps: SectionMaps, record: StoredObject): void {
   const key = toIdKey(record.id);
   if (key === undefined) return;
   const raw = toRaw(record);
-  for (const section of sectionsOf(maps, record)) {
-    const filed = section.objects[key];
-    if (filed !== undefined && toRaw(filed) === raw) delete section.objects[key];
+  for (const sections of [maps.rooms, maps.categories, maps.dashboards]) {
+    for (const section of Object.values(sections)) {
+      const filed = section.objects[key];
+      if (filed !== undefined && toRaw(filed) === raw) delete section.objects[key];
+    }
   }
 }
