@@ -131,6 +131,14 @@ describe('objectLimitTo', () => {
     expect(objectLimitTo(new Map(), 3).size).toBe(0);
     expect(objectLimitTo(undefined, 3)).toEqual({});
   });
+
+  it.each([
+    ['a Map', new Map([['a', 1], ['b', undefined], ['c', null], ['d', 4], ['e', 5]])],
+    ['a plain record', { a: 1, b: undefined, c: null, d: 4, e: 5 }],
+  ])('skips missing entries of %s, which take no place in the count', (_case, map) => {
+    const limited = objectLimitTo(map as Map<string, number>, 2);
+    expect(limited instanceof Map ? [...limited.keys()] : Object.keys(limited)).toEqual(['a', 'd']);
+  });
 });
 
 describe('inArray, intersect and itemActionsLineFilter', () => {

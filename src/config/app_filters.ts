@@ -73,11 +73,12 @@ export function intersect<T>(list: readonly T[] | null | undefined, other: reado
 /** A map (a `Map` or a plain record) of which `objectLimitTo` keeps the first entries. */
 export type LimitedMap<V> = ReadonlyMap<string, V> | Readonly<Record<string, V>>;
 
-/** A new map of the first `count` entries, in the map's order and of the same kind; without a count, all of them. */
+/** A new map of the first `count` present entries, in the map's order and of the same kind; without a count, all of them. */
 export function objectLimitTo<V>(map: ReadonlyMap<string, V>, count?: number | string | null): Map<string, V>;
 export function objectLimitTo<V>(map: Readonly<Record<string, V>> | null | undefined, count?: number | string | null): Record<string, V>;
 export function objectLimitTo<V>(map: LimitedMap<V> | null | undefined, count?: number | string | null): Map<string, V> | Record<string, V> {
-  const entries = !map ? [] : map instanceof Map ? [...map.entries()] : Object.entries(map);
+  const all = !map ? [] : map instanceof Map ? [...map.entries()] : Object.entries(map);
+  const entries = all.filter(([, value]) => value !== undefined && value !== null);
   const limit = count === undefined || count === null || Number.isNaN(Number(count)) ? entries.length : Math.max(0, Math.trunc(Number(count)));
   const kept = entries.slice(0, limit);
   if (map instanceof Map) return new Map(kept);
