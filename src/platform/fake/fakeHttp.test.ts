@@ -55,4 +55,15 @@ describe('fake HTTP', () => {
     http.goOnline();
     expect((await http.request(post('https://gw.test/m?a=ping'))).status).toBe(200);
   });
+
+  it('ends a request with -1 at once when its signal aborts while the handler still waits', async () => {
+    const http = createFakeHttp();
+    http.route('/m?a=getRooms', () => new Promise<number>(() => undefined));
+    const controller = new AbortController();
+
+    const pending = http.request({ ...post('https://gw.test/m?a=getRooms'), signal: controller.signal });
+    controller.abort();
+
+    await expect(pending).resolves.toMatchObject({ status: -1, data: null });
+  });
 });

@@ -66,7 +66,7 @@ export function createFakeHttp(): FakeHttp {
         return toResponse<T>(request, { status: UNROUTED_STATUS, data: problem });
       }
       try {
-        const reply = typeof route.reply === 'function' ? await route.reply(request) : route.reply;
+        const reply = typeof route.reply === 'function' ? await untilAborted(route.reply(request), request.signal) : route.reply;
         return toResponse<T>(request, reply);
       } catch (error) {
         const problem = `route for ${request.method} ${request.url} threw: ${String(error)}`;
@@ -76,6 +76,18 @@ export function createFakeHttp(): FakeHttp {
     },
   };
   return http;
+}
+
+/** The handler's reply, or no answer as soon as the request's signal aborts. */
+function untilAborted(reply: FakeHttpReply | Promise<FakeHttpReply>, signal: AbortSignal | undefined): Promise<FakeHttpReply> {
+  if (!signal) return Promise.resolve(reply);
+  return new Promise((resolve, reject) => {
+    const abort = (): void => resolve(NO_ANSWER);
+    signal.addEventListener('abort', abort, { once: true });
+    Promise.resolve(reply)
+      .then(resolve, reject)
+      .finally(() => signal.removeEventListener('abort', abort));
+  });
 }
 
 function toPredicate(matcher: FakeHttpMatcher): (request: HttpRequest) => boolean {
