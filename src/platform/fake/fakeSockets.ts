@@ -3,6 +3,7 @@ import type { SocketFactory, SocketLike } from '../ports';
 
 const CONNECTING = 0;
 const OPEN = 1;
+const CLOSING = 2;
 const CLOSED = 3;
 
 export interface FakeSocket extends SocketLike {
@@ -57,11 +58,15 @@ function createFakeSocket(url: string, protocol: string): FakeSocket {
       if (socket.readyState === OPEN) socket.sent.push(text);
     },
     close(code, reason) {
-      if (socket.readyState === CLOSED) return;
-      socket.readyState = CLOSED;
+      if (socket.readyState === CLOSING || socket.readyState === CLOSED) return;
+      socket.readyState = CLOSING;
       socket.closedByApp = { code, reason };
-      // A browser reports the close later, not inside the call.
-      queueMicrotask(() => socket.onclose?.(code ?? 1005, reason ?? ''));
+      // A browser reports the close later, not inside the call; a server close in between is the one reported.
+      queueMicrotask(() => {
+        if (socket.readyState === CLOSED) return;
+        socket.readyState = CLOSED;
+        socket.onclose?.(code ?? 1005, reason ?? '');
+      });
     },
     open() {
       expectState(CONNECTING, 'open');
