@@ -17,41 +17,57 @@ function reportListenerError(event: string, error: unknown): void {
   console.error(`listener of "${event}" failed`, error);
 }
 
+/** One subscription: its own object, so subscribing the same function twice gives two independent listeners. */
+interface Subscription<A extends unknown[]> {
+  readonly fn: (...args: A) => void;
+}
+
+/**
+ * The listeners of one event, and the list a delivery walks. The list is
+ * made again only after a listener came or went, not for every event: the
+ * bus delivers an event per live status frame.
+ */
+interface Listeners<A extends unknown[]> {
+  readonly subscribed: Set<Subscription<A>>;
+  round: readonly Subscription<A>[] | undefined;
+}
+
 export function createEmitter<E extends string, A extends unknown[] = []>(
   onListenerError: ListenerErrorHandler = reportListenerError,
 ): Emitter<E, A> {
-  const listeners = new Map<E, Set<(...args: A) => void>>();
+  const listeners = new Map<E, Listeners<A>>();
 
   return {
     on(event, fn) {
-      let set = listeners.get(event);
-      if (!set) {
-        set = new Set();
-        listeners.set(event, set);
+      let group = listeners.get(event);
+      if (!group) {
+        group = { subscribed: new Set(), round: undefined };
+        listeners.set(event, group);
       }
-      // A wrapper per subscription, so subscribing the same function twice gives two independent listeners.
-      const entry = (...args: A): void => fn(...args);
-      set.add(entry);
+      const subscription: Subscription<A> = { fn };
+      group.subscribed.add(subscription);
+      group.round = undefined;
       return () => {
-        set.delete(entry);
+        if (group.subscribed.delete(subscription)) group.round = undefined;
       };
     },
     emit(event, ...args) {
-      const set = listeners.get(event);
-      if (!set) return;
-      // A copy, so a listener added while handling waits for the next round; one removed
-      // while handling is skipped if its turn has not come yet (its screen may be gone).
-      for (const fn of [...set]) {
-        if (!set.has(fn)) continue;
+      const group = listeners.get(event);
+      if (!group) return;
+      // The list as it stood when the event came: a listener added while handling waits for the
+      // next round; one removed while handling is skipped if its turn has not come yet (its screen may be gone).
+      const round = (group.round ??= [...group.subscribed]);
+      for (const subscription of round) {
+        if (group.round !== round && !group.subscribed.has(subscription)) continue;
         try {
-          fn(...args);
+          subscription.fn(...args);
         } catch (error) {
           onListenerError(event, error);
         }
       }
     },
     listenerCount(event) {
-      return listeners.get(event)?.size ?? 0;
+      return listeners.get(event)?.subscribed.size ?? 0;
     },
   };
 }
