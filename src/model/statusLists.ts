@@ -51,6 +51,37 @@ function shownValue(entry: ValueCarrier): StatusValue | undefined {
   return Array.isArray(entry.values) ? entry.values[0]?.value : undefined;
 }
 
+/** Keys of the status texts built so far, per type then value; values are open-ended, so the count is bounded. */
+const statusKeys = new Map<string, Map<StatusValue, string>>();
+const STATUS_KEYS_LIMIT = 5000;
+let statusKeyCount = 0;
+
+/**
+ * The translation key of a status value of a type, built once: the list
+ * line asks the same few keys for every live frame, and the one key string
+ * kept also spares the translator hashing a new one each time.
+ */
+function statusKey(type: string | null | undefined, value: StatusValue): string {
+  if (!type) return extendTanslatedContent('status', value, type);
+  let byValue = statusKeys.get(type);
+  if (!byValue) {
+    byValue = new Map();
+    statusKeys.set(type, byValue);
+  }
+  let key = byValue.get(value);
+  if (key === undefined) {
+    if (statusKeyCount >= STATUS_KEYS_LIMIT) {
+      statusKeys.clear();
+      statusKeyCount = 0;
+      return statusKey(type, value);
+    }
+    key = extendTanslatedContent('status', value, type);
+    byValue.set(value, key);
+    statusKeyCount++;
+  }
+  return key;
+}
+
 /**
  * The list line's text (`buildOneStringStatuses`): each listed value
  * translated as a status of the type, followed by its unit ("21.5 °C"), at
@@ -63,15 +94,19 @@ export function buildOneStringStatuses(
   translate: Translate,
 ): string {
   const max = preferences.getMaxStatusInList();
-  const texts: string[] = [];
-  for (const [name, entry] of record.status_in_list) {
-    if (max !== undefined && texts.length >= max) break;
+  const { type } = record;
+  let line = '';
+  let count = 0;
+  // forEach walks the map without an entry pair per status; the line is rebuilt for every live frame.
+  record.status_in_list.forEach((entry, name) => {
+    if (max !== undefined && count >= max) return;
     const value = shownValue(entry as ValueCarrier);
-    if (value === undefined || value === null || value === 'undefined') continue;
-    const key = extendTanslatedContent('status', value, record.type);
-    texts.push(`${translate(key)}${preferences.getStatusUnit(name)}`);
-  }
-  return texts.join(STATUS_LINE_SEPARATOR);
+    if (value === undefined || value === null || value === 'undefined') return;
+    const text = translate(statusKey(type, value)) + preferences.getStatusUnit(name);
+    line = count === 0 ? text : line + STATUS_LINE_SEPARATOR + text;
+    count++;
+  });
+  return line;
 }
 
 /** Anything `translateStatus` accepts: a dictionary entry, a member entry or a server status. */
