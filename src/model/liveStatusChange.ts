@@ -16,12 +16,12 @@ import { announceObjectChanged } from './objectEvents';
 import { toRaw } from './reactivity';
 import type { RecordContext, RecordIcons } from './recordContext';
 import { endsShutterRun } from './shutterStopRule';
-import { toStatusText, updateObjectStatusDictionary } from './statusDictionary';
+import { toStatusText, writeStatusText } from './statusDictionary';
 import { buildOneStringStatuses } from './statusLists';
 import { cancelStopTimeouts } from './stopTimers';
 import { getUniqueEvIdManual } from './storeKeys';
 import type { DictionaryEntry, MemberValue, StoredObject, UniqueEventId } from './types';
-import { announceMapWrite, replaceFields, writeField } from './watchedWrites';
+import { announceMapEntry, takeFields, writeField } from './watchedWrites';
 
 /** Statuses a live change applies besides the shown ones, in the order the configuration knows them. */
 export const LIVE_ONLY_STATUSES: readonly string[] = [
@@ -80,18 +80,13 @@ function endShutterRun(store: LiveChangeStore, record: StoredObject, raw: Stored
 
 /** Marks a plain record connected; watching screens hear of it only when it was not. */
 function markConnected(raw: StoredObject): void {
+  if (raw.connected === true && raw.disconnected === false) return;
   writeField(raw, 'connected', true);
   writeField(raw, 'disconnected', false);
 }
 
 function membersOf(entry: DictionaryEntry | undefined): MemberValue[] | undefined {
   return entry && 'values' in entry && Array.isArray(entry.values) ? entry.values : undefined;
-}
-
-function sameImages(before: Record<string, string> | undefined, after: Record<string, string> | undefined): boolean {
-  const beforeKeys = Object.keys(before ?? {});
-  const afterKeys = Object.keys(after ?? {});
-  return beforeKeys.length === afterKeys.length && beforeKeys.every((name, i) => afterKeys[i] === name && before?.[name] === after?.[name]);
 }
 
 /**
@@ -112,8 +107,7 @@ function refreshStatusImages(store: LiveChangeStore, record: StoredObject, raw: 
     record.activeStatusImage = after;
   } else {
     raw.activeStatusImage = before;
-    if (sameImages(before, after)) return;
-    replaceFields(before, after ?? {});
+    if (!takeFields(before, after ?? {})) return;
   }
   icons.refreshObjectAssets(record);
 }
@@ -152,7 +146,7 @@ export function reloadCompositeObj(
   if (!composite) return;
   const raw = toRaw(composite);
   markConnected(raw);
-  const text = toStatusText(value);
+  const text = typeof value === 'string' ? value : toStatusText(value);
   const members = membersOf(raw.statusDictionary.get(status));
   if (text === undefined || !members || members.length === 0) return;
   const resource = eventId + status;
@@ -173,15 +167,14 @@ export function applyLiveStatus(store: LiveChangeStore, change: LiveStatusChange
   // Read and written on the plain record; the writes screens may watch are announced to them.
   const raw = toRaw(record);
   const text = toStatusText(change.value);
-  if (text === undefined || raw.statusDictionary.get(status)?.value === text) return;
+  const dictionary = raw.statusDictionary;
+  const previous = dictionary.get(status);
+  if (text === undefined || previous?.value === text) return;
 
   markConnected(raw);
-  const dictionary = raw.statusDictionary;
-  const hadEntry = dictionary.has(status);
-  const previous = dictionary.get(status);
   // No unit: the entry keeps the unit of the one it replaces.
-  updateObjectStatusDictionary(raw, status, text);
-  announceMapWrite(dictionary, status, hadEntry, previous);
+  const entry = writeStatusText(dictionary, status, text, previous);
+  announceMapEntry(dictionary, status, entry, previous);
   if (endsShutterRun(raw, status, text)) endShutterRun(store, record, raw);
   refreshStatusImages(store, record, raw, status);
   writeListedValue(store, raw, status, text);

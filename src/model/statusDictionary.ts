@@ -4,7 +4,7 @@
  * heating programme's `temperatureRef`.
  */
 import type { RecordPreferences } from './recordContext';
-import type { MemberValue, ServerStatus, StatusDictionary, StoredObject } from './types';
+import type { DictionaryEntry, MemberValue, ServerStatus, StatusDictionary, StatusEntry, StoredObject } from './types';
 
 /** The fields the dictionary is written from and into. */
 export type DictionaryRecord = Pick<StoredObject, 'type' | 'status' | 'statusDictionary' | 'connected' | 'disconnected'>;
@@ -37,7 +37,6 @@ export function updateObjectStatusDictionary(
 ): void {
   const dictionary = record.statusDictionary;
   const previous = dictionary.get(name);
-  const ownUnit = unit ?? (previous && 'unit' in previous ? previous.unit : undefined);
   const text = toStatusText(value);
   if (Array.isArray(values)) {
     const named = values.filter((member) => member.obj_id !== undefined && member.obj_id !== null);
@@ -47,9 +46,25 @@ export function updateObjectStatusDictionary(
     }
     if (named.length === 0) dictionary.set(name, { name, values });
   }
-  if (text !== undefined) {
-    dictionary.set(name, ownUnit === undefined ? { name, value: text } : { name, value: text, unit: ownUnit });
-  }
+  if (text !== undefined) writeStatusText(dictionary, name, text, previous, unit);
+}
+
+/**
+ * Writes the text of one status and gives the new entry; without a unit the
+ * entry it replaces (`previous`, what the dictionary held under the name)
+ * lends its own. The live link writes one text per frame through this.
+ */
+export function writeStatusText(
+  dictionary: StatusDictionary,
+  name: string,
+  text: string,
+  previous: DictionaryEntry | undefined,
+  unit?: string | null,
+): StatusEntry {
+  const ownUnit = unit ?? (previous && 'unit' in previous ? previous.unit : undefined);
+  const entry: StatusEntry = ownUnit === undefined ? { name, value: text } : { name, value: text, unit: ownUnit };
+  dictionary.set(name, entry);
+  return entry;
 }
 
 /** The unit of a status as the dictionary keeps it: without the leading blank, "" when it has none. */

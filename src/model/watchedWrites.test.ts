@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { effect, reactive, stop, toRaw } from './reactivity';
-import { announceMapWrite, replaceFields, writeField } from './watchedWrites';
+import { announceMapWrite, replaceFields, takeFields, writeField } from './watchedWrites';
 
 /** Counts how often an effect over the proxy runs after its first run. */
 function runsOf(read: () => unknown): { runs: () => number; stop: () => void } {
@@ -71,5 +71,26 @@ describe('writes on the plain object behind a proxy', () => {
     ]);
     expect(watched.runs()).toBeGreaterThan(0);
     watched.stop();
+  });
+
+  it.each([
+    ['the same images', { status: 'up.svg', angle: 'tilt.svg' }, false, false, false],
+    ['one value changed', { status: 'down.svg', angle: 'tilt.svg' }, true, false, false],
+    ['the statuses in another order', { angle: 'tilt.svg', status: 'up.svg' }, true, true, true],
+  ])('takeFields with %s tells only the readers of what changed', (_case, source, changed, angleTold, walkerTold) => {
+    const holder = reactive({ images: { status: 'up.svg', angle: 'tilt.svg' } as Record<string, string> });
+    const images = holder.images;
+    const status = runsOf(() => holder.images.status);
+    const angle = runsOf(() => holder.images.angle);
+    const walker = runsOf(() => Object.keys(holder.images));
+
+    expect(takeFields(toRaw(images), source)).toBe(changed);
+
+    expect(holder.images).toBe(images);
+    expect(Object.entries(images)).toEqual(Object.entries(source));
+    expect(status.runs() > 0).toBe(changed);
+    expect(angle.runs() > 0).toBe(angleTold);
+    expect(walker.runs() > 0).toBe(walkerTold);
+    [status, angle, walker].forEach((watched) => watched.stop());
   });
 });

@@ -38,6 +38,32 @@ export function replaceFields<V>(target: Record<string, V>, source: Readonly<Rec
 }
 
 /**
+ * Makes a plain record hold the fields of `source`, in its order, and tells
+ * whether anything changed. With the same keys in the same order only the
+ * values that differ are written (and told); otherwise the fields are
+ * replaced as by `replaceFields`.
+ */
+export function takeFields<V>(target: Record<string, V>, source: Readonly<Record<string, V>>): boolean {
+  const raw = toRaw(target);
+  const keys = Object.keys(raw);
+  const sourceKeys = Object.keys(source);
+  if (keys.length !== sourceKeys.length || keys.some((key, i) => sourceKeys[i] !== key)) {
+    replaceFields(raw, source);
+    return true;
+  }
+  let changed = false;
+  for (const key of keys) {
+    const oldValue = raw[key];
+    const value = source[key]!;
+    if (Object.is(oldValue, value)) continue;
+    raw[key] = value;
+    trigger(raw, TriggerOpTypes.SET, key, value, oldValue);
+    changed = true;
+  }
+  return changed;
+}
+
+/**
  * Tells the effects that read a map's key (or walk the map) that a write
  * made on the plain map changed it; `hadKey` and `oldValue` are what the map
  * held before.
@@ -47,4 +73,14 @@ export function announceMapWrite<K, V>(map: Map<K, V>, key: K, hadKey: boolean, 
   const value = raw.get(key);
   if (hadKey && Object.is(oldValue, value)) return;
   trigger(raw, hadKey ? TriggerOpTypes.SET : TriggerOpTypes.ADD, key, value, oldValue);
+}
+
+/**
+ * The same for a plain map whose writer holds both values: `previous` is
+ * what the map held under the key (undefined: no entry), `value` what it
+ * holds now.
+ */
+export function announceMapEntry<K, V extends object>(rawMap: Map<K, V>, key: K, value: V, previous: V | undefined): void {
+  if (previous === value) return;
+  trigger(rawMap, previous === undefined ? TriggerOpTypes.ADD : TriggerOpTypes.SET, key, value, previous);
 }
