@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { effect, reactive } from 'vue';
+import { effect, reactive, toRaw } from 'vue';
 import { createPreferences } from '../config/createPreferences';
 import { createFakePlatform, flushPromises } from '../platform/fake';
 import { AssetsEngine, type IconItem, type IconKind } from './AssetsEngine';
@@ -177,14 +177,17 @@ describe('inline icon markup', () => {
     expect(http.requests).toHaveLength(2);
   });
 
-  it('writes a late result on the reactive record it was given', async () => {
+  it.each([
+    ['the reactive record', (object: StoredObject) => object],
+    ['the plain object behind the reactive record', (object: StoredObject) => toRaw(object)],
+  ])('writes a late result where the watchers of the record see it, given %s', async (_case, handed) => {
     const { assets, http } = setup();
     const held = heldReply(svgFile());
     http.route('/theme/img/bulb.svg', held.handler);
     const object = reactive(record({ img: 'bulb.svg' })) as StoredObject;
     const seen: Array<string | undefined> = [];
     effect(() => void seen.push(object.iconFull));
-    build(assets, object);
+    build(assets, handed(object));
     held.release();
     await flushPromises();
     expect(seen).toEqual([undefined, expect.stringContaining('data-filename="bulb.svg"')]);

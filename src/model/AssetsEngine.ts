@@ -8,7 +8,7 @@
  * Records are reactive: every field is written on the record it was given,
  * also when a load ends later, so the screens that hold it see the change.
  */
-import { toRaw } from '@vue/reactivity';
+import { reactive, toRaw } from '@vue/reactivity';
 import type { Preferences } from '../config/Preferences';
 import type { HttpClient } from '../platform/ports';
 import type { LocalstorageMediator } from './LocalstorageMediator';
@@ -147,7 +147,8 @@ export class AssetsEngine implements RecordIcons {
     }
     Promise.all(parts).then(
       (markup) => {
-        if (this.latestPreparation.get(toRaw(object)) === preparation) object.iconFull = markup.join('');
+        // Through the proxy even when handed the plain record, so that the screens watching it hear of it.
+        if (this.latestPreparation.get(toRaw(object)) === preparation) reactive(object).iconFull = markup.join('');
       },
       // Already logged by the load; the record keeps its earlier `iconFull`.
       () => undefined,

@@ -21,7 +21,7 @@ import { buildOneStringStatuses } from './statusLists';
 import { cancelStopTimeouts } from './stopTimers';
 import { getUniqueEvIdManual } from './storeKeys';
 import type { DictionaryEntry, MemberValue, StoredObject, UniqueEventId } from './types';
-import { announceMapEntry, takeFields, writeField } from './watchedWrites';
+import { announceMapEntry, takeFields, writeField, writeWatchedFields } from './watchedWrites';
 
 /** Statuses a live change applies besides the shown ones, in the order the configuration knows them. */
 export const LIVE_ONLY_STATUSES: readonly string[] = [
@@ -74,7 +74,7 @@ export interface LiveStatusChange {
 
 /** The run is over: the run marks go (a map already empty stays) and the stop timers are cancelled. */
 function endShutterRun(store: LiveChangeStore, record: StoredObject, raw: StoredObject): void {
-  if (!raw.moving || Object.keys(raw.moving).length > 0) record.moving = newActionMap<boolean>();
+  if (!raw.moving || Object.keys(raw.moving).length > 0) writeField(raw, 'moving', newActionMap<boolean>());
   cancelStopTimeouts(record, store.platform.clock);
 }
 
@@ -89,12 +89,17 @@ function membersOf(entry: DictionaryEntry | undefined): MemberValue[] | undefine
   return entry && 'values' in entry && Array.isArray(entry.values) ? entry.values : undefined;
 }
 
+/** The fields the icons service refreshes: mask text and inline markup (and the icon they draw on). */
+const ICON_FIELDS = ['icon', 'customMaskImage', 'iconFull'] as const;
+
 /**
  * The active status images computed again; the icon fields are refreshed
  * only when the images differ. Only a status that has images can select
  * another one, so other changes skip the work. The map is computed on the
  * plain record; when it differs, the record's own map takes its entries, so
  * the record keeps one map (and its proxy) rather than a new one per change.
+ * The icon fields are refreshed on the plain record too, and their readers
+ * told; a markup the service finishes later reaches them through the proxy.
  */
 function refreshStatusImages(store: LiveChangeStore, record: StoredObject, raw: StoredObject, status: string): void {
   const { icons } = store;
@@ -109,7 +114,7 @@ function refreshStatusImages(store: LiveChangeStore, record: StoredObject, raw: 
     raw.activeStatusImage = before;
     if (!takeFields(before, after ?? {})) return;
   }
-  icons.refreshObjectAssets(record);
+  writeWatchedFields(raw, ICON_FIELDS, (plain) => icons.refreshObjectAssets(plain));
 }
 
 /**

@@ -38,6 +38,24 @@ export function replaceFields<V>(target: Record<string, V>, source: Readonly<Rec
 }
 
 /**
+ * Runs a writer on the plain object, then tells the effects of each listed
+ * field that it wrote, as writes through the proxy would have: the writer's
+ * reads and writes cost no proxy traps. A writer that keeps the object for a
+ * later write must make that write through the proxy.
+ */
+export function writeWatchedFields<T extends object, K extends keyof T & string>(target: T, fields: readonly K[], write: (raw: T) => void): void {
+  const raw = toRaw(target);
+  const hadKeys = fields.map((key) => Object.hasOwn(raw, key));
+  const oldValues = fields.map((key) => raw[key]);
+  write(raw);
+  fields.forEach((key, i) => {
+    const value = raw[key];
+    if (hadKeys[i] && Object.is(oldValues[i], value)) return;
+    trigger(raw, hadKeys[i] ? TriggerOpTypes.SET : TriggerOpTypes.ADD, key, value, oldValues[i]);
+  });
+}
+
+/**
  * Makes a plain record hold the fields of `source`, in its order, and tells
  * whether anything changed. With the same keys in the same order only the
  * values that differ are written (and told); otherwise the fields are
