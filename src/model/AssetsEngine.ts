@@ -8,7 +8,7 @@
  * Records are reactive: every field is written on the record it was given,
  * also when a load ends later, so the screens that hold it see the change.
  */
-import { reactive, toRaw } from '@vue/reactivity';
+import { reactive, toRaw } from './reactivity';
 import type { Preferences } from '../config/Preferences';
 import type { HttpClient } from '../platform/ports';
 import type { LocalstorageMediator } from './LocalstorageMediator';

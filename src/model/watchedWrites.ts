@@ -7,7 +7,7 @@
  *
  * Values written must be plain (never proxies), as the proxies store them.
  */
-import { toRaw, trigger, TriggerOpTypes } from '@vue/reactivity';
+import { toRaw, trigger, TriggerOpTypes } from './reactivity';
 
 /** Sets a field and tells the effects that read it; an equal value changes and tells nothing. */
 export function writeField<T extends object, K extends keyof T & string>(target: T, key: K, value: T[K]): void {
