@@ -3,7 +3,7 @@ import tseslint from 'typescript-eslint';
 import vueParser from 'vue-eslint-parser';
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-test/**', 'node_modules/**'] },
+  { ignores: ['dist/**', 'dist-test/**', 'dist-phone/**', 'node_modules/**', 'android/**', 'ios/**', 'tools/node22/**'] },
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],
   {
@@ -24,7 +24,8 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/platform/**'],
+    // The phone project's own configuration is Capacitor's, by definition.
+    files: ['src/platform/**', 'capacitor.config.ts'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {

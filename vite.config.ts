@@ -4,7 +4,10 @@ import { defineConfig } from 'vite';
 
 // Two entries share one build: index.html (phone build, served under /phone/) and
 // gateway.html (the gateway's own web app, served at /). Relative asset URLs let
-// the simulator serve both from the same folder.
+// the simulator serve both from the same folder. Mode "phone" builds the phone
+// entry alone into dist-phone/, the folder the native projects take.
+const outDirs: Record<string, string> = { test: 'dist-test', phone: 'dist-phone' };
+
 export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [vue()],
@@ -12,12 +15,12 @@ export default defineConfig(({ mode }) => ({
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
   build: {
-    outDir: mode === 'test' ? 'dist-test' : 'dist',
+    outDir: outDirs[mode] ?? 'dist',
     emptyOutDir: true,
     rollupOptions: {
       input: {
         index: fileURLToPath(new URL('./index.html', import.meta.url)),
-        gateway: fileURLToPath(new URL('./gateway.html', import.meta.url)),
+        ...(mode === 'phone' ? {} : { gateway: fileURLToPath(new URL('./gateway.html', import.meta.url)) }),
       },
     },
   },
