@@ -5,12 +5,13 @@
  * promise: a request that comes while it runs waits for it, and one that
  * comes after it succeeded is answered at once, whatever key it asks under.
  */
+import type { Log } from '../../platform/log';
 import type { HttpClient } from '../../platform/ports';
 import { readSvgFile, wrapSvgMarkup, type SvgFileContent } from './svgMarkup';
 
 export interface SvgIconCachePorts {
   http: HttpClient;
-  warn: (message: string) => void;
+  log: Pick<Log, 'warn'>;
 }
 
 interface CachedMarkup {
@@ -64,7 +65,7 @@ export class SvgIconCache {
     let load = this.loads.get(url);
     if (!load) {
       load = this.fetchFile(url);
-      load.catch((error: unknown) => this.ports.warn(`Icon ${url} could not be loaded: ${String(error)}`));
+      load.catch((error: unknown) => this.ports.log.warn(`Icon ${url} could not be loaded: ${String(error)}`));
       this.loads.set(url, load);
     }
     return load;

@@ -14,7 +14,7 @@ import { toRaw } from '../reactivity';
 import { rebuildKeepingLinks, takeServerFields } from '../record/recordRefresh';
 import { fillObjectStatusDictionary, objectIndexedStatus } from '../record/statusDictionary';
 import { buildStatusLists } from '../record/statusLists';
-import { getUniqueEvId, toIdKey } from './storeKeys';
+import { getUniqueEvId, giveDefaultEventId, toIdKey } from './storeKeys';
 import { toReactiveRecord } from './recordHooks';
 import type { ServerObject, StoredObject } from '../types';
 import { storedById, storeObjects } from './objectStoring';
@@ -86,9 +86,7 @@ export function refreshObject(state: StoreState, env: StoreEnv, list: readonly u
   const candidate = Array.isArray(list) ? list[0] : undefined;
   if (!isServerObject(candidate)) return;
   const fresh = toRaw(candidate);
-  if (fresh.eventId === null || fresh.eventId === '') {
-    fresh.eventId = env.preferences.getCustomEventIdHeader() + String(fresh.id);
-  }
+  giveDefaultEventId(fresh, env.preferences.getCustomEventIdHeader());
   const stored = state.objectsByEvents.get(getUniqueEvId(fresh));
   if (!stored) {
     addObject(state, env, fresh);
