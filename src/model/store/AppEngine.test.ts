@@ -281,6 +281,9 @@ describe('an object stored again', () => {
     expect(engine.getTypeObjectList('Light')?.count).toBe(2);
     expect(engine.getObjectByEvent('HUB0042_/event/dev-12/')).toBe(porch);
 
+    engine.refreshObject([serverObject({ id: 12, ...shared, name: 'Hall', status: [{ name: 'status', value: 'on' }], room: { id: 1 } })], true);
+    expect([hall.statusDictionary.get('status')?.value, porch.statusDictionary.get('status')?.value]).toEqual(['on', 'off']);
+
     engine.deleteObject(13);
     platform.clock.runAll();
     expect(engine.getObjectByEvent('HUB0042_/event/dev-12/')).toBe(hall);
