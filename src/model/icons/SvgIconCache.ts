@@ -9,7 +9,7 @@ import type { Log } from '../../platform/log';
 import type { HttpClient } from '../../platform/ports';
 import { readSvgFile, wrapSvgMarkup, type SvgFileContent } from './svgMarkup';
 
-export interface SvgIconCachePorts {
+export interface SvgIconCacheDeps {
   http: HttpClient;
   log: Pick<Log, 'warn'>;
 }
@@ -27,7 +27,7 @@ export class SvgIconCache {
   /** Counts `empty` calls, so a load started before one does not fill the emptied cache. */
   private generation = 0;
 
-  constructor(private readonly ports: SvgIconCachePorts) {}
+  constructor(private readonly ports: SvgIconCacheDeps) {}
 
   /** The markup cached under the key. */
   get(key: string): string | undefined {
