@@ -43,6 +43,11 @@ export interface GatewaySim {
   close(): Promise<void>;
 }
 
+/** The origins of the simulator's own pages on the loopback address. */
+function ownOrigins(port: number): string[] {
+  return [`http://127.0.0.1:${port}`, `http://localhost:${port}`, `http://[::1]:${port}`];
+}
+
 export async function startGatewaySim(options: GatewaySimOptions = {}): Promise<GatewaySim> {
   const host = options.host ?? '127.0.0.1';
   const log = options.log ?? ((line: string) => console.log(`[gateway-sim] ${line}`));
@@ -87,7 +92,7 @@ export async function startGatewaySim(options: GatewaySimOptions = {}): Promise<
       requests,
       sessions,
       log,
-      ...(options.testMode ? { control: createControlRoute(control) } : {}),
+      ...(options.testMode ? { control: createControlRoute(control, ownOrigins(port)) } : {}),
     }),
   );
 
