@@ -44,14 +44,7 @@ export function createServices(platform: Platform): Services {
   const storedKeys = new LocalstorageMediator(platform);
   const appConfig = new AppConfig({ localStorage: platform.localStorage, translator, storedKeys });
   const assets = new AssetsEngine({ http: platform.http, storage: storedKeys, appConfig, preferences });
-  // The store reloads groups through the object operations, which use the store: a late look-up breaks the cycle.
-  const appEngine = new AppEngine({
-    platform,
-    preferences,
-    translate: translator.translate,
-    icons: assets,
-    objectEngine: () => services.ObjectEngine,
-  });
+  const appEngine = new AppEngine({ platform, preferences, translate: translator.translate, icons: assets });
   const webServices = new WebServices({ http: platform.http, cookies: platform.cookies, bridge: platform.bridge, storage: storedKeys });
   const services: Services = {
     platform,
@@ -79,5 +72,7 @@ export function createServices(platform: Platform): Services {
       voiceShortcuts: platform.voiceShortcuts,
     }),
   };
+  // The store reloads groups through the object operations, which use the store: they meet once both exist.
+  appEngine.connectObjectOperations(services.ObjectEngine);
   return services;
 }
