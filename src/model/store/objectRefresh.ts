@@ -12,6 +12,7 @@ import { announceLater, announceObjectChanged } from './objectEvents';
 import { storeAnObject } from '../record/objectRecord';
 import { toRaw } from '../reactivity';
 import { rebuildKeepingLinks, takeServerFields } from '../record/recordRefresh';
+import { keepServerFieldsOnly } from '../record/serverFields';
 import { fillObjectStatusDictionary, objectIndexedStatus } from '../record/statusDictionary';
 import { buildStatusLists } from '../record/statusLists';
 import { getUniqueEvId, toIdKey } from './storeKeys';
@@ -86,6 +87,7 @@ export function refreshObject(state: StoreState, env: StoreEnv, list: readonly u
   const candidate = Array.isArray(list) ? list[0] : undefined;
   if (!isServerObject(candidate)) return;
   const fresh = toRaw(candidate);
+  keepServerFieldsOnly(fresh);
   if (fresh.eventId === null || fresh.eventId === '') {
     fresh.eventId = env.preferences.getCustomEventIdHeader() + String(fresh.id);
   }

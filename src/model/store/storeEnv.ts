@@ -31,6 +31,8 @@ export interface AppEngineDeps {
   preferences: AppEnginePreferences;
   translate: Translate;
   icons?: AppEngineIcons;
+  /** Where the store reports what it had to pass over (console.warn when absent). */
+  warn?: (message: string) => void;
 }
 
 /** Late links to services built after the store; each is set once by the composition root. */
@@ -50,6 +52,7 @@ export interface StoreEnv {
   /** The statuses a live change applies: the shown ones and the live-only ones. */
   readonly liveStatuses: ReadonlySet<string>;
   readonly hooks: StoreHooks;
+  readonly warn: (message: string) => void;
 }
 
 /** The environment of a store; `linkComposite` is the store's own `createACompositeDependencies`, which rebuilt composites call. */
@@ -64,5 +67,6 @@ export function createStoreEnv(deps: AppEngineDeps, linkComposite: (composite: S
     gatewayMode: platform.host.isGateway !== undefined,
     liveStatuses: liveStatusNames(preferences),
     hooks: { objectOperations: undefined },
+    warn: deps.warn ?? ((message) => console.warn(message)),
   };
 }
