@@ -42,10 +42,16 @@ export function createServices(platform: Platform): Services {
   const preferences = createPreferences(platform);
   const translator = createTranslator(platform, preferences);
   const storedKeys = new LocalstorageMediator(platform);
-  const appConfig = new AppConfig({ localStorage: platform.localStorage, translator, storedKeys });
-  const assets = new AssetsEngine({ http: platform.http, storage: storedKeys, appConfig, preferences });
+  const appConfig = new AppConfig({ localStorage: platform.localStorage, translator, storedKeys, log: platform.log });
+  const assets = new AssetsEngine({ http: platform.http, appConfig, preferences, log: platform.log });
   const appEngine = new AppEngine({ platform, preferences, translate: translator.translate, icons: assets });
-  const webServices = new WebServices({ http: platform.http, cookies: platform.cookies, bridge: platform.bridge, storage: storedKeys });
+  const webServices = new WebServices({
+    http: platform.http,
+    cookies: platform.cookies,
+    bridge: platform.bridge,
+    storage: storedKeys,
+    log: platform.log,
+  });
   const services: Services = {
     platform,
     Preferences: preferences,
@@ -70,6 +76,7 @@ export function createServices(platform: Platform): Services {
       preferences,
       translate: translator.translate,
       voiceShortcuts: platform.voiceShortcuts,
+      log: platform.log,
     }),
   };
   // The store reloads groups through the object operations, which use the store: they meet once both exist.

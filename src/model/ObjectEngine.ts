@@ -9,6 +9,7 @@
 import type { ActionArgPreset } from '../config/customerConfig';
 import type { Preferences } from '../config/Preferences';
 import { NO_ANSWER_STATUS, type WebServicesApi } from '../link/WebServicesApi';
+import type { Log } from '../platform/log';
 import type { TimerHandle, VoiceShortcuts } from '../platform/ports';
 import { isWebAddress } from '../platform/shared/webAddress';
 import {
@@ -52,7 +53,7 @@ export type ObjectEnginePreferences = Pick<
   'getActionArgPreset' | 'getPresetValuesInterval' | 'getTemplate' | 'excludeObjectByEvent'
 >;
 
-export type ObjectEngineLog = Pick<Console, 'info' | 'warn'>;
+export type ObjectEngineLog = Pick<Log, 'info' | 'warn'>;
 
 export interface ObjectEngineDeps {
   appEngine: ObjectEngineStore;
@@ -63,8 +64,8 @@ export interface ObjectEngineDeps {
   /** A key's text in the language in use. */
   translate: (key: string) => string;
   voiceShortcuts: VoiceShortcuts;
-  /** Where outcomes are written; the console unless given. */
-  log?: ObjectEngineLog;
+  /** Where outcomes are written. */
+  log: ObjectEngineLog;
 }
 
 /** The fields of a screen that runs actions, as its argument form's send button reads them. */
@@ -140,7 +141,7 @@ export class ObjectEngine {
     this.preferences = deps.preferences;
     this.translate = deps.translate;
     this.voiceShortcuts = deps.voiceShortcuts;
-    this.log = deps.log ?? console;
+    this.log = deps.log;
   }
 
   /**

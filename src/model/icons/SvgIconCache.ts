@@ -5,6 +5,7 @@
  * promise: a request that comes while it runs waits for it, and one that
  * comes after it succeeded is answered at once, whatever key it asks under.
  */
+import type { Log } from '../../platform/log';
 import type { HttpClient } from '../../platform/ports';
 import { addressForLog } from '../addressForLog';
 import { defaultIconFile, readSvgFile, wrapSvgMarkup, type SvgFileContent } from './svgMarkup';
@@ -20,7 +21,7 @@ function utf8Length(text: string): number {
 
 export interface SvgIconCachePorts {
   http: HttpClient;
-  warn: (message: string) => void;
+  log: Pick<Log, 'warn'>;
 }
 
 interface CachedMarkup {
@@ -74,7 +75,7 @@ export class SvgIconCache {
     let load = this.loads.get(url);
     if (!load) {
       load = this.fetchFile(url);
-      load.catch((error: unknown) => this.ports.warn(`Icon ${addressForLog(url)} could not be loaded: ${String(error)}`));
+      load.catch((error: unknown) => this.ports.log.warn(`Icon ${addressForLog(url)} could not be loaded: ${String(error)}`));
       this.loads.set(url, load);
     }
     return load;
@@ -90,7 +91,7 @@ export class SvgIconCache {
     if (response.status < 200 || response.status >= 300) throw new Error(`status ${response.status}`);
     if (typeof response.data === 'string' && utf8Length(response.data) > MAX_ICON_BYTES) {
       // Shown as the app's own icon: the record still gets one.
-      this.ports.warn(`Icon ${addressForLog(url)} refused: over ${MAX_ICON_BYTES / 1024} KB`);
+      this.ports.log.warn(`Icon ${addressForLog(url)} refused: over ${MAX_ICON_BYTES / 1024} KB`);
       return defaultIconFile();
     }
     const file = typeof response.data === 'string' ? readSvgFile(response.data, iconScope(url)) : undefined;

@@ -264,7 +264,6 @@ describe('a batch with malformed objects', () => {
     ['a text as categories', { categories: 'all' }],
     ['a number as name', { name: 42 }],
   ])('stores the other objects around one with %s, links them and reports the batch', (_case, fields) => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const { engine, platform } = createTestEngine();
     const resumed = vi.fn();
     platform.bus.onApp('app.resume.ok', resumed);
@@ -277,13 +276,13 @@ describe('a batch with malformed objects', () => {
     expect([799, 801, 802].map((id) => engine.getObjectById(id)?.id)).toEqual([799, 801, 802]);
     expect(engine.getObjectById(801)!.obj_depend_ids).toContain(802);
     expect(resumed).toHaveBeenCalledOnce();
-    expect(warn.mock.calls.length).toBeLessThanOrEqual(1);
-    for (const [line] of warn.mock.calls) expect(String(line)).toContain('800');
+    const warnings = platform.log.lines.filter((line) => line.level === 'warn');
+    expect(warnings.length).toBeLessThanOrEqual(1);
+    for (const { message } of warnings) expect(message).toContain('800');
   });
 
   it('passes over an object the builder cannot take, with one log line naming its id', () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const { engine } = createTestEngine();
+    const { engine, platform } = createTestEngine();
     const odd = serverObject({ id: 800 });
     Object.defineProperty(odd, 'name', { enumerable: true, get: () => { throw new Error('unreadable'); } });
 
@@ -291,8 +290,9 @@ describe('a batch with malformed objects', () => {
 
     expect(engine.getObjectById(800)).toBeUndefined();
     expect(engine.getObjectById(801)?.id).toBe(801);
-    expect(warn).toHaveBeenCalledOnce();
-    expect(warn.mock.calls[0]![0]).toMatch(/object 800 .*unreadable/);
+    expect(platform.log.lines).toEqual([
+      { level: 'warn', message: 'object 800 not stored', details: { error: 'Error: unreadable' } },
+    ]);
   });
 });
 

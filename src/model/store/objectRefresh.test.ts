@@ -240,6 +240,7 @@ describe('updateObjectProps', () => {
       preferences: createRecordTestContext().preferences,
       translate: (key) => key,
       voiceShortcuts: createFakePlatform().voiceShortcuts,
+      log: platform.log,
     });
 
     objectEngine.updateObject(60);

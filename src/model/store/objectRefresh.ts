@@ -15,7 +15,7 @@ import { rebuildKeepingLinks, takeServerFields } from '../record/recordRefresh';
 import { keepServerFieldsOnly } from '../record/serverFields';
 import { fillObjectStatusDictionary, objectIndexedStatus } from '../record/statusDictionary';
 import { buildStatusLists } from '../record/statusLists';
-import { getUniqueEvId, toIdKey } from './storeKeys';
+import { getUniqueEvId, giveDefaultEventId, toIdKey } from './storeKeys';
 import { toReactiveRecord } from './recordHooks';
 import type { ServerObject, StoredObject } from '../types';
 import { storedById, storeObjects } from './objectStoring';
@@ -88,9 +88,7 @@ export function refreshObject(state: StoreState, env: StoreEnv, list: readonly u
   if (!isServerObject(candidate)) return;
   const fresh = toRaw(candidate);
   keepServerFieldsOnly(fresh);
-  if (fresh.eventId === null || fresh.eventId === '') {
-    fresh.eventId = env.preferences.getCustomEventIdHeader() + String(fresh.id);
-  }
+  giveDefaultEventId(fresh, env.preferences.getCustomEventIdHeader());
   const stored = state.objectsByEvents.get(getUniqueEvId(fresh));
   if (!stored) {
     addObject(state, env, fresh);

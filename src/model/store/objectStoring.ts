@@ -4,6 +4,7 @@
  * and in its type group; an object stored again refreshes its record in
  * place. Also the composite links made once a session's objects are in.
  */
+import { SKIPPED_TYPES } from '../../config/tables';
 import { toRaw } from '../reactivity';
 import { storeAnObject } from '../record/objectRecord';
 import { rebuildKeepingLinks, takeServerFields } from '../record/recordRefresh';
@@ -14,17 +15,14 @@ import { toReactiveRecord } from './recordHooks';
 import { fileInSections, removeFromSections, type SectionReferences } from './sectionFiling';
 import type { StoreEnv } from './storeEnv';
 import type { StoreState } from './storeState';
-import { getUniqueEvId, toIdKey } from './storeKeys';
+import { getUniqueEvId, giveDefaultEventId, toIdKey } from './storeKeys';
 import { appendToTypeGroup, ensureInTypeGroup, removeFromTypeGroup } from './typeGroups';
-
-/** Types the store never holds. */
-const SKIPPED_TYPES: ReadonlySet<string> = new Set(['Mobile2', 'Notifications']);
 
 /** An element of an objects answer that the store files: an id, an `eventId` field (even null) and a type it keeps. */
 function isStorable(element: unknown): element is ServerObject {
   if (typeof element !== 'object' || element === null || !('eventId' in element)) return false;
   const { id, type } = element as Partial<ServerObject>;
-  return toIdKey(id) !== undefined && typeof type === 'string' && type !== '' && !SKIPPED_TYPES.has(type);
+  return toIdKey(id) !== undefined && typeof type === 'string' && type !== '' && !SKIPPED_TYPES.includes(type);
 }
 
 /** The record of an id given as a number or its decimal text, or nothing. */
@@ -48,7 +46,7 @@ export function storeObjects(state: StoreState, env: StoreEnv, objects: readonly
       try {
         storeOneObject(state, env, element);
       } catch (error) {
-        env.warn(`object ${describeId(element)} not stored: ${error instanceof Error ? error.message : String(error)}`);
+        env.log.warn(`object ${describeId(element)} not stored`, { error });
       }
     }
   }
@@ -67,9 +65,7 @@ function storeOneObject(state: StoreState, env: StoreEnv, candidate: unknown): v
   if (!isStorable(candidate)) return;
   const element = toRaw(candidate);
   const id = toIdKey(element.id) as number;
-  if (element.eventId === null || element.eventId === '') {
-    element.eventId = env.preferences.getCustomEventIdHeader() + String(element.id);
-  }
+  giveDefaultEventId(element, env.preferences.getCustomEventIdHeader());
   const key = getUniqueEvId(element);
   const stored = state.allObjects[id] ?? state.objectsByEvents.get(key);
   if (stored) {
@@ -123,7 +119,7 @@ export function createCompositeDependencies(state: StoreState, env: StoreEnv, ty
     try {
       createACompositeDependencies(state, env, composite);
     } catch (error) {
-      env.warn(`members of object ${describeId(composite)} not linked: ${error instanceof Error ? error.message : String(error)}`);
+      env.log.warn(`members of object ${describeId(composite)} not linked`, { error });
     }
   }
 }

@@ -41,7 +41,7 @@ describe('document cookies', () => {
     ['a NUL', 'a\u0000b'],
   ])('writes no cookie whose value holds %s, logs its name only, and writes the others', (_case, value) => {
     const warn = vi.fn();
-    const cookies = createDocumentCookies({ warn });
+    const cookies = createDocumentCookies({ log: { warn } });
     cookies.set('JSESSIONID', 'earlier');
 
     expect(() => cookies.set('JSESSIONID', value)).not.toThrow();

@@ -1,5 +1,7 @@
 /** Session cookies of the page's origin, over `document.cookie`. */
+import type { Log } from '../log';
 import type { CookieStore } from '../ports';
+import { consoleLog } from '../shared/consoleLog';
 
 const EXPIRED = 'Thu, 01 Jan 1970 00:00:00 GMT';
 /** What a cookie value cannot hold as it stands, and "%", so that reading it back decodes to the same text. */
@@ -14,7 +16,7 @@ export interface DocumentCookieOptions {
   /** Whether the page is served over https (its cookies then carry `Secure`). */
   secure?: () => boolean;
   /** Told the name of a cookie it would not write; never the value. */
-  warn?: (message: string) => void;
+  log?: Pick<Log, 'warn'>;
 }
 
 /** The value as written into the cookie, or undefined when it cannot be (a lone surrogate, a separator). */
@@ -30,7 +32,7 @@ function cookieText(value: string): string | undefined {
 
 export function createDocumentCookies(options: DocumentCookieOptions = {}): CookieStore {
   const secure = options.secure ?? (() => location.protocol === 'https:');
-  const warn = options.warn ?? ((message: string) => console.warn(message));
+  const log = options.log ?? consoleLog;
 
   function attributes(): string {
     // Strict: no request another site starts carries the session.
@@ -56,7 +58,7 @@ export function createDocumentCookies(options: DocumentCookieOptions = {}): Cook
       if (text === undefined) {
         // An earlier value would be sent in its place: it goes too.
         remove(name);
-        warn(`cookie ${name} not written: its value holds what a cookie cannot carry`);
+        log.warn(`cookie ${name} not written: its value holds what a cookie cannot carry`);
         return;
       }
       document.cookie = `${encodeURIComponent(name)}=${text}${attributes()}`;
