@@ -155,7 +155,7 @@ export class AppEngine {
     return getUniqueEvId(object);
   }
 
-  storeNotificationsByDate(notifications: readonly NotificationEntry[]): NotificationsByDate {
+  storeNotificationsByDate(notifications: unknown): NotificationsByDate {
     return storeNotificationsByDate(notifications);
   }
 
