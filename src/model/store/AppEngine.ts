@@ -29,7 +29,6 @@ import { translateStatus, type TranslatableStatus } from '../record/statusLists'
 import { extendTanslatedContent, type KeyValue } from '../record/translationKeys';
 import { DEFAULT_THEME_IMG_PATH } from '../icons/themePath';
 import type {
-  NotificationEntry,
   NotificationsByDate,
   ObjectsAnswer,
   ObjectsById,
