@@ -22,7 +22,7 @@ export type TranslationKey = string | number | null | undefined;
 
 type TextTables = Readonly<Record<string, Readonly<Record<string, string>>>>;
 
-export interface TranslatorOptions {
+export interface TranslatorDeps {
   loader: PartialLoader;
   storage: SyncStorage;
   inAppTexts: TextTables;
@@ -71,7 +71,7 @@ export class Translator {
   /** Per language, the number of the load whose tables are installed; an older load landing late is dropped. */
   private readonly installedLoad = new Map<string, number>();
 
-  constructor(options: TranslatorOptions) {
+  constructor(options: TranslatorDeps) {
     this.partialLoader = options.loader;
     this.storage = options.storage;
     this.inAppTables = tablesByLanguage(options.inAppTexts);

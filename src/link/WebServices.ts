@@ -8,9 +8,7 @@
  * session token, the password or a request's fields.
  */
 import type { ObjectsAnswer, Section, ServerObject } from '../model/types';
-import { STORED_KEYS } from '../model/storedKeyNames';
 import type { Bridge, CookieStore, HttpClient, HttpRequest, HttpResponse } from '../platform/ports';
-import type { Log } from '../platform/log';
 import { buildPlainQuery, encodeForm, type FormFields, type QueryFields } from './formEncoding';
 import { REQUEST_PATHS, type RequestKey } from './requestPaths';
 import { type CommandFields, NO_ANSWER_STATUS, type WebServicesApi } from './WebServicesApi';
@@ -27,7 +25,7 @@ export interface WebServicesDeps {
   bridge: Pick<Bridge, 'isNative'>;
   storage: StoredKeysAccess;
   /** Where the command's failures are written; the console unless given. */
-  log?: Pick<Log, 'warn'>;
+  log?: Pick<Console, 'warn'>;
 }
 
 /**
@@ -46,10 +44,10 @@ export class NoServerError extends Error {
 }
 
 /** The stored session values a browser without the phone bridge also keeps as cookies (never the password). */
-const COOKIE_KEYS = [STORED_KEYS.session, STORED_KEYS.login, STORED_KEYS.server, STORED_KEYS.deviceId] as const;
+const COOKIE_KEYS = ['JSESSIONID', '_login', '_server', 'udid'] as const;
 /** The device id's cookie outlives a logout: the next login on this browser sends the same id. */
-const CLEARED_COOKIES = [STORED_KEYS.session, STORED_KEYS.login, STORED_KEYS.server] as const;
-const CLEARED_KEYS = [STORED_KEYS.session, STORED_KEYS.login, STORED_KEYS.server, STORED_KEYS.password, STORED_KEYS.deviceId] as const;
+const CLEARED_COOKIES = ['JSESSIONID', '_login', '_server'] as const;
+const CLEARED_KEYS = ['JSESSIONID', '_login', '_server', '_password', 'udid'] as const;
 
 const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
 
@@ -62,7 +60,7 @@ export class WebServices implements WebServicesApi {
   private readonly cookies: CookieStore;
   private readonly bridge: Pick<Bridge, 'isNative'>;
   private readonly storage: StoredKeysAccess;
-  private readonly log: Pick<Log, 'warn'>;
+  private readonly log: Pick<Console, 'warn'>;
 
   constructor(deps: WebServicesDeps) {
     this.http = deps.http;
@@ -77,7 +75,7 @@ export class WebServices implements WebServicesApi {
    * to another server counts from the next request; undefined when none is stored.
    */
   get_server(): string | undefined {
-    const server = this.storage.getText(STORED_KEYS.server);
+    const server = this.storage.getText('_server');
     return server === undefined || server === '' ? undefined : server;
   }
 

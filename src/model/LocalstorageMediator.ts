@@ -138,14 +138,14 @@ export class LocalstorageMediator {
   /** Counts changes of the favourite id list, so a login's list read late does not replace a newer one. */
   private favoritesVersion = 0;
 
-  constructor(private readonly ports: LocalstorageMediatorDeps) {
-    if (ports.host.isGateway !== undefined) {
-      this.mirror.set(STORED_KEYS.server, ports.host.origin.replace(/\/+$/, ''));
+  constructor(private readonly deps: LocalstorageMediatorDeps) {
+    if (deps.host.isGateway !== undefined) {
+      this.mirror.set(STORED_KEYS.server, deps.host.origin.replace(/\/+$/, ''));
     }
   }
 
   private warn(message: string): void {
-    this.ports.log.warn(message);
+    this.deps.log.warn(message);
   }
 
   /**
@@ -246,7 +246,7 @@ export class LocalstorageMediator {
 
   /** Records now (milliseconds of Unix time) as the time of the last push registration. */
   setPushTokenTime(): void {
-    void this.set('_pushTokenTime', this.ports.clock.now());
+    void this.set('_pushTokenTime', this.deps.clock.now());
   }
 
   getPushTokenTime(): number | undefined {
@@ -258,7 +258,7 @@ export class LocalstorageMediator {
     this.touchedDuringLoad = new Set();
     try {
       const fixed = await Promise.all(LOADED_KEYS.map((entry) => this.readLoadedKey(entry)));
-      this.ports.bus.emitApp('UpdateThemeStyle');
+      this.deps.bus.emitApp('UpdateThemeStyle');
       LOADED_KEYS.forEach((entry, index) => this.record(entry.key, fixed[index]));
       await this.loadUserKeys();
     } finally {
@@ -342,7 +342,7 @@ export class LocalstorageMediator {
   }
 
   private storeNamed(name: StoreName): KeyValueStore {
-    return name === 'secure' ? this.ports.secureStore : this.ports.keyValueStore;
+    return name === 'secure' ? this.deps.secureStore : this.deps.keyValueStore;
   }
 
   private noteFavoritesChange(): number {

@@ -8,7 +8,7 @@
  */
 import type { ActionArgPreset } from '../config/customerConfig';
 import type { Preferences } from '../config/Preferences';
-import { NO_ANSWER_STATUS, type WebServicesApi } from '../link/WebServicesApi';
+import { NO_ANSWER_STATUS, type ServerPort } from './serverPort';
 import type { Log } from '../platform/log';
 import type { TimerHandle, VoiceShortcuts } from '../platform/ports';
 import { isWebAddress } from '../platform/shared/webAddress';
@@ -59,7 +59,7 @@ export interface ObjectEngineDeps {
   appEngine: ObjectEngineStore;
   appConfig: ServerBase;
   assetsEngine: IconSource;
-  webServices: WebServicesApi;
+  webServices: ServerPort;
   preferences: ObjectEnginePreferences;
   /** A key's text in the language in use. */
   translate: (key: string) => string;
@@ -127,7 +127,7 @@ export class ObjectEngine {
   private readonly appEngine: ObjectEngineStore;
   private readonly appConfig: ServerBase;
   private readonly assetsEngine: IconSource;
-  private readonly webServices: WebServicesApi;
+  private readonly webServices: ServerPort;
   private readonly preferences: ObjectEnginePreferences;
   private readonly translate: (key: string) => string;
   private readonly voiceShortcuts: VoiceShortcuts;

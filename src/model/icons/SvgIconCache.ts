@@ -19,7 +19,7 @@ function utf8Length(text: string): number {
   return text.length > MAX_ICON_BYTES ? text.length : new TextEncoder().encode(text).length;
 }
 
-export interface SvgIconCachePorts {
+export interface SvgIconCacheDeps {
   http: HttpClient;
   log: Pick<Log, 'warn'>;
 }
@@ -37,7 +37,7 @@ export class SvgIconCache {
   /** Counts `empty` calls, so a load started before one does not fill the emptied cache. */
   private generation = 0;
 
-  constructor(private readonly ports: SvgIconCachePorts) {}
+  constructor(private readonly ports: SvgIconCacheDeps) {}
 
   /** The markup cached under the key. */
   get(key: string): string | undefined {

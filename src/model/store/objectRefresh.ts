@@ -89,7 +89,9 @@ export function refreshObject(state: StoreState, env: StoreEnv, list: readonly u
   const fresh = toRaw(candidate);
   keepServerFieldsOnly(fresh);
   giveDefaultEventId(fresh, env.preferences.getCustomEventIdHeader());
-  const stored = state.objectsByEvents.get(getUniqueEvId(fresh));
+  const byKey = state.objectsByEvents.get(getUniqueEvId(fresh));
+  // Ids that share a live-link key keep their own records: the fresh object's id finds its own first.
+  const stored = byKey && toIdKey(byKey.id) !== toIdKey(fresh.id) ? (storedById(state, fresh.id) ?? byKey) : byKey;
   if (!stored) {
     addObject(state, env, fresh);
     return;

@@ -35,8 +35,9 @@ export function storedById(state: Pick<StoreState, 'allObjects'>, id: unknown): 
  * Stores a batch of server objects, in list order, then emits
  * `app.resume.ok` at application level. Elements without an id, an
  * `eventId` field or a type, and those of the types never held, are passed
- * over. An object already stored (same id or live-link key) refreshes its
- * record in place: no second record enters any map, list or group.
+ * over. An object already stored under its id refreshes its record in
+ * place: no second record enters any map, list or group. Another id with the
+ * same live-link key gets its own record, and the key points at it, the newest.
  */
 export function storeObjects(state: StoreState, env: StoreEnv, objects: readonly ServerObject[] | null | undefined): void {
   state.firstPush = true;
@@ -67,7 +68,7 @@ function storeOneObject(state: StoreState, env: StoreEnv, candidate: unknown): v
   const id = toIdKey(element.id) as number;
   giveDefaultEventId(element, env.preferences.getCustomEventIdHeader());
   const key = getUniqueEvId(element);
-  const stored = state.allObjects[id] ?? state.objectsByEvents.get(key);
+  const stored = state.allObjects[id];
   if (stored) {
     refreshStoredObject(state, env, stored, element);
     return;
