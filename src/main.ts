@@ -15,6 +15,8 @@ import App from './templates/App.vue';
 async function main(): Promise<void> {
   const platform = await pickPlatform(import.meta.env.MODE);
   const services = createServices(platform);
+  // Browser tests of the test build reach the services the screens use.
+  if (import.meta.env.MODE === 'test') Reflect.set(window, '__services', services);
   const router = createAppRouter(routes);
   const app = createApp(App).use(IonicVue, { backButtonText: '' }).use(router);
   for (const [name, service] of Object.entries(services)) app.provide(name, service);

@@ -15,7 +15,7 @@ import type { AppApi } from './app-api';
 import { corsHeaders, preflightReply } from './cors';
 import { type Fault, type FaultTable, routeKey } from './faults';
 import { decodeForm, FormDecodeError, FormFields, type FormPair } from './form';
-import { RequestError, formPairsOf, parseCookies, readBody } from './request';
+import { RequestError, formPairsOf, parseCookies, readBody, requestErrorReply } from './request';
 import { errorReply, type Reply, sendReply } from './reply';
 import type { StaticFiles } from './static-files';
 
@@ -133,7 +133,7 @@ export function createRequestHandler(deps: RouterDeps): (req: IncomingMessage, r
       }
       form = method === 'POST' ? formPairsOf(req.headers['content-type'], await readBody(req)) : [];
     } catch (error) {
-      if (error instanceof RequestError) return sendReply(res, errorReply(error.status, error.message), cors);
+      if (error instanceof RequestError) return sendReply(res, requestErrorReply(error), cors);
       if (error instanceof FormDecodeError) return sendReply(res, errorReply(400, error.message), cors);
       throw error;
     }

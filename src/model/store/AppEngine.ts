@@ -29,7 +29,6 @@ import { batteryObjects } from '../record/listFilters';
 import { extendTanslatedContent, type KeyValue } from '../record/translationKeys';
 import { DEFAULT_THEME_IMG_PATH } from '../icons/themePath';
 import type {
-  NotificationEntry,
   NotificationsByDate,
   ObjectsAnswer,
   ObjectsById,
@@ -155,7 +154,7 @@ export class AppEngine {
     return getUniqueEvId(object);
   }
 
-  storeNotificationsByDate(notifications: readonly NotificationEntry[]): NotificationsByDate {
+  storeNotificationsByDate(notifications: unknown): NotificationsByDate {
     return storeNotificationsByDate(notifications);
   }
 

@@ -94,6 +94,33 @@ describe('refreshObject', () => {
     expect(heard).toHaveLength(1);
   });
 
+  it.each([
+    ['unchanged actions', (actions: string[]) => actions],
+    ['changed actions, which rebuild the record', () => ['OPEN', 'CLOSE', 'STOP']],
+  ])('with %s takes none of the fields the app computes from the fresh object', (_case, actionsOf) => {
+    const { engine, platform, record } = createLiveEngine();
+    const shutter = record(12);
+    const timer = platform.clock.setTimeout(() => undefined, 8000);
+    engine.addStopTimeouts(12, timer);
+    const cleared = vi.spyOn(platform.clock, 'clearTimeout');
+    const hostile = {
+      iconFull: '<img src=x onerror=alert(1)>',
+      customMaskImage: 'background:url(https://evil.example/)',
+      stopTimeouts: [0, 1, 2],
+      moving: { FAV_CALL_1: true },
+      obj_depend: ['elsewhere'],
+    };
+
+    engine.refreshObject([{ ...freshObject(12, { actions: actionsOf([...shutter.actions!]) }), ...hostile } as ServerObject], true);
+
+    expect(shutter.iconFull).not.toBe(hostile.iconFull);
+    expect(shutter.customMaskImage).not.toBe(hostile.customMaskImage);
+    expect(shutter.moving?.FAV_CALL_1).toBeUndefined();
+    expect(shutter.obj_depend).not.toContain('elsewhere');
+    engine.removeStopTimeouts(12);
+    expect(cleared.mock.calls).toEqual([[timer]]);
+  });
+
   it('stores and announces at once an object the store does not hold, whatever the flag', () => {
     const { engine, platform } = createLiveEngine();
     const heard = listenAsScreens(platform);

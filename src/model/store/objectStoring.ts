@@ -8,6 +8,7 @@ import { SKIPPED_TYPES } from '../../config/tables';
 import { toRaw } from '../reactivity';
 import { storeAnObject } from '../record/objectRecord';
 import { rebuildKeepingLinks, takeServerFields } from '../record/recordRefresh';
+import { keepServerFieldsOnly } from '../record/serverFields';
 import type { ServerObject, StoredObject } from '../types';
 import { createACompositeDependencies } from './compositeLinks';
 import { toReactiveRecord } from './recordHooks';
@@ -41,12 +42,27 @@ export function storedById(state: Pick<StoreState, 'allObjects'>, id: unknown): 
 export function storeObjects(state: StoreState, env: StoreEnv, objects: readonly ServerObject[] | null | undefined): void {
   state.firstPush = true;
   if (Array.isArray(objects)) {
-    for (const element of objects) storeOneObject(state, env, element);
+    for (const element of objects) {
+      // One object the builder cannot take is passed over; the others are stored.
+      try {
+        storeOneObject(state, env, element);
+      } catch (error) {
+        env.log.warn(`object ${describeId(element)} not stored`, { error });
+      }
+    }
   }
   env.bus.emitApp('app.resume.ok');
 }
 
+/** The id of an element for a log line: a number or a short text, whatever the element holds. */
+function describeId(element: unknown): string {
+  const id: unknown = typeof element === 'object' && element !== null ? (element as { id?: unknown }).id : undefined;
+  return typeof id === 'number' || typeof id === 'string' ? JSON.stringify(id).slice(0, 40) : '(without id)';
+}
+
 function storeOneObject(state: StoreState, env: StoreEnv, candidate: unknown): void {
+  if (typeof candidate !== 'object' || candidate === null) return;
+  keepServerFieldsOnly(toRaw(candidate) as ServerObject);
   if (!isStorable(candidate)) return;
   const element = toRaw(candidate);
   const id = toIdKey(element.id) as number;
@@ -99,5 +115,12 @@ export function storeObjectInDashRoomCategories(state: StoreState, object: Serve
 export function createCompositeDependencies(state: StoreState, env: StoreEnv, type: string): void {
   const group = state.typeList.get(type);
   if (!group) return;
-  for (const composite of group.objects) createACompositeDependencies(state, env, composite);
+  for (const composite of group.objects) {
+    // One holder whose links cannot be made leaves the others linked.
+    try {
+      createACompositeDependencies(state, env, composite);
+    } catch (error) {
+      env.log.warn(`members of object ${describeId(composite)} not linked`, { error });
+    }
+  }
 }

@@ -5,6 +5,7 @@
  */
 import type { Preferences } from '../../config/Preferences';
 import type { EventBus } from '../../platform/bus';
+import type { Log } from '../../platform/log';
 import type { Clock, Platform } from '../../platform/ports';
 import { liveStatusNames } from '../live/liveStatusChange';
 import type { RecordContext, RecordIcons, RecordPreferences, Translate } from '../record/recordContext';
@@ -27,7 +28,7 @@ export interface CompositeReloader {
 
 export interface AppEngineDeps {
   /** The bus, the host flags (gateway mode), the bridge and voice shortcuts; the clock for timed work on the store. */
-  platform: Pick<Platform, 'bus' | 'clock' | 'host' | 'bridge' | 'voiceShortcuts'>;
+  platform: Pick<Platform, 'bus' | 'clock' | 'host' | 'bridge' | 'voiceShortcuts' | 'log'>;
   preferences: AppEnginePreferences;
   translate: Translate;
   icons?: AppEngineIcons;
@@ -50,6 +51,8 @@ export interface StoreEnv {
   /** The statuses a live change applies: the shown ones and the live-only ones. */
   readonly liveStatuses: ReadonlySet<string>;
   readonly hooks: StoreHooks;
+  /** Where the store reports what it had to pass over. */
+  readonly log: Pick<Log, 'warn'>;
 }
 
 /** The environment of a store; `linkComposite` is the store's own `createACompositeDependencies`, which rebuilt composites call. */
@@ -64,5 +67,6 @@ export function createStoreEnv(deps: AppEngineDeps, linkComposite: (composite: S
     gatewayMode: platform.host.isGateway !== undefined,
     liveStatuses: liveStatusNames(preferences),
     hooks: { objectOperations: undefined },
+    log: platform.log,
   };
 }
