@@ -8,6 +8,7 @@ import { createPreferences } from './config/createPreferences';
 import type { Preferences } from './config/Preferences';
 import { createTranslator } from './i18n/createTranslator';
 import type { Translator } from './i18n/Translator';
+import { createStoredLoginKeeper } from './link/storedLoginKeeper';
 import { WebServices } from './link/WebServices';
 import { AppConfig } from './model/AppConfig';
 import { AppEngine } from './model/AppEngine';
@@ -52,7 +53,18 @@ export function createServices(platform: Platform): Services {
     icons: assets,
     objectEngine: () => services.ObjectEngine,
   });
-  const webServices = new WebServices({ http: platform.http, cookies: platform.cookies, bridge: platform.bridge, storage: storedKeys });
+  const webServices = new WebServices({
+    http: platform.http,
+    cookies: platform.cookies,
+    bridge: platform.bridge,
+    storage: storedKeys,
+    clock: platform.clock,
+    host: platform.host,
+    store: appEngine,
+    // Until the user service is registered, the login is kept in the stored keys alone.
+    user: createStoredLoginKeeper(storedKeys),
+    preferences,
+  });
   const services: Services = {
     platform,
     Preferences: preferences,
