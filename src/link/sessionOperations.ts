@@ -69,7 +69,7 @@ export async function authenticate(rest: WebServices, request: LoginRequest): Pr
   user.password = request.password;
 
   const fields = await loginFields(rest, request);
-  const response = await rest.send<LoginAnswer>(() => rest.forgeRequest('login', fields));
+  const response = withoutBody(await rest.send<LoginAnswer>(() => rest.forgeRequest('login', fields)));
   const answer = isSuccess(response.status) ? readLoginAnswer(response.data) : undefined;
   if (answer) {
     await storage.setMultiple({ JSESSIONID: answer.access_token, udid: answer.UDID }).catch(() => undefined);
@@ -83,6 +83,12 @@ export async function authenticate(rest: WebServices, request: LoginRequest): Pr
     user.password = before.password;
   }
   throw response;
+}
+
+/** The login's fields (the password among them) stay out of the response a caller may log. */
+function withoutBody<T>(response: HttpResponse<T>): HttpResponse<T> {
+  const { data: _sent, ...config } = response.config;
+  return { ...response, config };
 }
 
 /** The token and device id of a 2xx answer, or undefined when either is missing. */
