@@ -223,3 +223,18 @@ describe('response-convention handlers', () => {
     expect(failures).toEqual([['busy', 503]]);
   });
 });
+
+describe('a 2xx login answer that lacks the session', () => {
+  it.each([
+    ['no device id', { access_token: 'new-token' }],
+    ['no token', { UDID: 'new-udid' }],
+    ['an empty token', { access_token: '', UDID: 'new-udid' }],
+    ['a text body', 'OK'],
+  ])('%s: fails and stores neither value', async (_case, data) => {
+    const { webServices, http, storage, cookies } = setup({ stored: { _server: SERVER, JSESSIONID: TOKEN, udid: 'u-1' } });
+    http.route('/box/m?a=login', { data });
+    await expect(webServices.authenticate({ email: 'a@b.fr', password: 'p', server: SERVER })).rejects.toMatchObject({ status: 200 });
+    expect([storage.getText('JSESSIONID'), storage.getText('udid')]).toEqual([TOKEN, 'u-1']);
+    expect(cookies.get('JSESSIONID')).toBeUndefined();
+  });
+});

@@ -72,7 +72,8 @@ export async function authenticate(rest: WebServices, request: LoginRequest): Pr
   const response = withoutBody(await rest.send<LoginAnswer>(() => rest.forgeRequest('login', fields)));
   const answer = isSuccess(response.status) ? readLoginAnswer(response.data) : undefined;
   if (answer) {
-    await storage.setMultiple({ JSESSIONID: answer.access_token, udid: answer.UDID }).catch(() => undefined);
+    // The mirror holds both at once; the store writes finish later (a failed one is logged there).
+    void storage.setMultiple({ JSESSIONID: answer.access_token, udid: answer.UDID });
     rest.cookCookies();
     return response;
   }
