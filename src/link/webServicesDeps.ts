@@ -4,7 +4,7 @@
  * that its operations read and write.
  */
 import type { Preferences } from '../config/Preferences';
-import type { AppEngine } from '../model/AppEngine';
+import type { AppEngine } from '../model/store/AppEngine';
 import type { StoredValue } from '../model/LocalstorageMediator';
 import type { Bridge, Clock, CookieStore, HostPage, HttpClient } from '../platform/ports';
 
