@@ -3,7 +3,10 @@
  * to a connected record when it differs from the stored text, otherwise the
  * REST client is asked to bring the object back.
  */
+import { toRaw } from '../../model/reactivity';
+import { uniqueEventIdOf } from '../frames/resource';
 import type { LiveDispatchDeps } from './liveDeps';
+import type { ResourceFrame } from './resourceDispatch';
 
 /** What the gateway sends when a value changed without giving it: nothing to apply. */
 const VALUE_CHANGED = 'ValueChanged';
@@ -14,37 +17,16 @@ const BLUE = 'color: #1565c0';
 const GREEN = 'color: #2e7d32';
 const RED = 'color: #c62828';
 
-export function updateObject(
-  deps: LiveDispatchDeps,
-  resource: string,
-  value: string,
-  time: string,
-  source: string,
-  gatewayId: string,
-): void {
-  const cut = resource.lastIndexOf('/') + 1;
-  applyObjectStatus(deps, { resource, eventId: resource.slice(0, cut), status: resource.slice(cut), value, time, source, gatewayId });
-}
-
-export interface ObjectStatusChange {
-  resource: string;
-  /** The resource up to its last "/", included. */
-  eventId: string;
-  /** The resource's last segment. */
-  status: string;
-  value: string;
-  time: string;
-  source: string;
-  gatewayId: string;
-}
-
-/** `updateObject` with the resource already split. */
-export function applyObjectStatus(deps: LiveDispatchDeps, change: ObjectStatusChange): void {
-  const { resource, eventId, status, value, gatewayId } = change;
+/** `updateObject` of a status frame; the frame's source is the gateway id. */
+export function updateObject(deps: LiveDispatchDeps, frame: ResourceFrame): void {
+  const { resource, value, source: gatewayId, split } = frame;
+  const { eventId, status } = split;
   if (value === VALUE_CHANGED) return;
-  const record = deps.store.getObjectByEvent(gatewayId + '_' + eventId);
+  const stored = deps.store.getObjectByEvent(uniqueEventIdOf(gatewayId, split));
+  // Read through the plain record: this runs for every status frame, and nothing here needs watching.
+  const record = stored === undefined ? undefined : toRaw(stored);
   if (record === undefined || record.connected !== true) {
-    deps.reconnection.objectConnect(resource, eventId, change.source, gatewayId);
+    deps.reconnection.objectConnect(resource, eventId, frame.source, gatewayId);
     return;
   }
   const entry = record.statusDictionary.get(status);
@@ -54,5 +36,5 @@ export function applyObjectStatus(deps: LiveDispatchDeps, change: ObjectStatusCh
     const colour = !shown.includes(status) ? RED : old === value ? BLUE : GREEN;
     deps.log.log(`%c${record.id} ${record.name} ${status}: ${value} (was ${String(old)})`, colour);
   }
-  if (value !== old) deps.store.eventRecieved(resource, value, eventId, status, gatewayId, change.time);
+  if (value !== old) deps.store.eventRecieved(resource, value, eventId, status, gatewayId, frame.time);
 }
