@@ -14,6 +14,9 @@ export interface StatusChange {
   value: string;
 }
 
+/** Push notifications on, as a new device starts. */
+const DEFAULT_PUSH_PREFERENCE = 'true';
+
 export function statusText(value: StatusValue): string {
   return String(value);
 }
@@ -22,6 +25,8 @@ export class InstallationState {
   private installation!: Installation;
   private objectsById = new Map<number, ServerObject>();
   private readonly gatewayPresent = new Map<string, boolean>();
+  /** The text `m?a=getPrefsNotifs` answers. */
+  private pushPreferenceAnswer = DEFAULT_PUSH_PREFERENCE;
 
   constructor(
     private readonly fixture: Installation,
@@ -42,6 +47,15 @@ export class InstallationState {
     this.installation = copy;
     this.objectsById = new Map(copy.objects.map((object) => [object.id, object]));
     this.gatewayPresent.clear();
+    this.pushPreferenceAnswer = DEFAULT_PUSH_PREFERENCE;
+  }
+
+  pushPreference(): string {
+    return this.pushPreferenceAnswer;
+  }
+
+  setPushPreference(answer: string): void {
+    this.pushPreferenceAnswer = answer;
   }
 
   sections(kind: SectionKind): Section[] {

@@ -7,7 +7,7 @@ import { type ActionArgs, CommandError } from '../devices/behaviour';
 import type { Session, SessionStore } from '../session';
 import type { InstallationState, SectionKind } from '../state';
 import type { FormFields } from './form';
-import { errorReply, jsonReply, type Reply } from './reply';
+import { errorReply, jsonReply, type Reply, textReply } from './reply';
 
 export interface AppRequest {
   form: FormFields;
@@ -63,6 +63,7 @@ export class AppApi {
       ['getObjects', () => jsonReply(deps.state.objectsAnswer())],
       ['getObject', ({ form }) => this.getObject(form)],
       ['command', ({ form }) => this.command(form)],
+      ['getPrefsNotifs', () => textReply(deps.state.pushPreference())],
       ['logout', ({ session }) => this.logout(session)],
     ]);
   }
