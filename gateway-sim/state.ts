@@ -14,9 +14,6 @@ export interface StatusChange {
   value: string;
 }
 
-/** Push notifications on, as a new device starts. */
-const DEFAULT_PUSH_PREFERENCE = 'true';
-
 export function statusText(value: StatusValue): string {
   return String(value);
 }
@@ -25,8 +22,6 @@ export class InstallationState {
   private installation!: Installation;
   private objectsById = new Map<number, ServerObject>();
   private readonly gatewayPresent = new Map<string, boolean>();
-  /** The text `m?a=getPrefsNotifs` answers. */
-  private pushPreferenceAnswer = DEFAULT_PUSH_PREFERENCE;
 
   constructor(
     private readonly fixture: Installation,
@@ -47,15 +42,6 @@ export class InstallationState {
     this.installation = copy;
     this.objectsById = new Map(copy.objects.map((object) => [object.id, object]));
     this.gatewayPresent.clear();
-    this.pushPreferenceAnswer = DEFAULT_PUSH_PREFERENCE;
-  }
-
-  pushPreference(): string {
-    return this.pushPreferenceAnswer;
-  }
-
-  setPushPreference(answer: string): void {
-    this.pushPreferenceAnswer = answer;
   }
 
   sections(kind: SectionKind): Section[] {
@@ -64,6 +50,29 @@ export class InstallationState {
 
   object(id: number): ServerObject | undefined {
     return this.objectsById.get(id);
+  }
+
+  /** Every object as stored (not as served). */
+  objects(): readonly ServerObject[] {
+    return this.installation.objects;
+  }
+
+  /** The object whose `eventId` the resource starts with, and the status name that follows it. */
+  objectOfResource(resource: string): { object: ServerObject; status: string } | undefined {
+    for (const object of this.installation.objects) {
+      if (!object.eventId || !resource.startsWith(object.eventId)) continue;
+      const status = resource.slice(object.eventId.length);
+      if (status !== '' && !status.includes('/')) return { object, status };
+    }
+    return undefined;
+  }
+
+  /** Gives an object a new name, seen by every later answer; false for an unknown id. */
+  rename(id: number, name: string): boolean {
+    const object = this.objectsById.get(id);
+    if (!object) return false;
+    object.name = name;
+    return true;
   }
 
   /** The ids of the gateways: the `gw` of every object of type Gateway. */

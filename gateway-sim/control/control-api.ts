@@ -20,6 +20,7 @@ import {
   reloadOrder,
 } from '../live/orders';
 import type { BoundedLog, ReceivedFrame, RequestLogEntry } from '../logs';
+import type { CommissioningProfile, InstallerProfile, NotificationRecord, ServerRecords } from '../records';
 import type { InstallationState, StatusChange } from '../state';
 
 export class ControlError extends Error {}
@@ -44,8 +45,6 @@ export interface ControlApi {
   /** An installer event of gateway mode: a network found, the network status, a device found; an empty value ends a scan or a discovery. */
   pushInstallerEvent(args: { kind: InstallerEventKind; value: string; socketId?: number }): { sent: number };
   pushDebug(args: { text: string; socketId?: number }): { sent: number };
-  /** What `m?a=getPrefsNotifs` answers: "NOK" or "false" mean off, anything else on. */
-  setPushPreference(args: { answer: string }): void;
   /** Replaces what a command does (statuses, delay, or a refusal); the latest matching script wins. */
   scriptCommand(args: CommandScript): void;
   clearScripts(): void;
@@ -59,10 +58,25 @@ export interface ControlApi {
   clearLogs(): void;
   /** Back to the fixture: statuses and presence, and no scripts, faults or logs. Sessions and sockets stay. */
   reset(): void;
+  /** The push preference a device reads next (the server's text: "true", "false", "NOK"...). */
+  setPushPreference(args: { udid: string; preference: string }): void;
+  /** What a device registered: its push preference and token. */
+  device(args: { udid: string }): { preference?: string; token?: string };
+  /** Replaces fields of the gateway's installer record. */
+  setInstallerProfile(args: Partial<InstallerProfile>): void;
+  /** Replaces the gateway's commissioning record (fields not given are empty). */
+  setCommissioningProfile(args: CommissioningProfile): void;
+  /** Replaces the notifications, newest first. */
+  setNotifications(args: { notifications: NotificationRecord[] }): void;
+  /** An object's parameters as stored (a `setParam` shows here). */
+  params(args: { id: number }): Record<string, string>;
+  /** An object as the server reports it (a rename shows here). */
+  object(args: { id: number }): unknown;
 }
 
 export interface ControlDeps {
   state: InstallationState;
+  records: ServerRecords;
   commands: CommandRunner;
   faults: FaultTable;
   link: LiveLink;
@@ -90,7 +104,6 @@ export function createControlApi(deps: ControlDeps): ControlApi {
     pushConfirmation: ({ socketId, gw, ...spec }) => ({ sent: link.push(confirmationFrame({ gw: gw ?? state.gatewayIds()[0] ?? 'gateway', ...spec }), socketId) }),
     pushInstallerEvent: ({ kind, value, socketId }) => ({ sent: link.push(installerEventFrame(kind, value), socketId) }),
     pushDebug: ({ text, socketId }) => ({ sent: link.push(debugFrame(text), socketId) }),
-    setPushPreference: ({ answer }) => state.setPushPreference(answer),
     setObjectPresence: ({ id, present }) => pushChange(state.setObjectPresence(id, present), `presence of ${id}`),
     setStatus: ({ id, name, value }) => pushChange(state.setStatus(id, name, value), `status ${name} of ${id}`),
     scriptCommand: (script) => deps.commands.addScript(script),
@@ -103,9 +116,21 @@ export function createControlApi(deps: ControlDeps): ControlApi {
       deps.requests.clear();
       link.received.clear();
     },
+    setPushPreference: ({ udid, preference }) => deps.records.registerDevice(udid, { preference }),
+    device: ({ udid }) => deps.records.device(udid),
+    setInstallerProfile: (profile) => deps.records.updateInstallerProfile(profile),
+    setCommissioningProfile: (profile) => deps.records.setCommissioningProfile(profile),
+    setNotifications: ({ notifications }) => deps.records.setNotifications(notifications),
+    params: ({ id }) => deps.records.readParams(id),
+    object: ({ id }) => {
+      const object = state.object(id);
+      if (!object) throw new ControlError(`no object with id ${id}`);
+      return state.served(object);
+    },
     reset: () => {
       deps.cancelPendingEffects();
       state.reset();
+      deps.records.reset();
       deps.commands.clearScripts();
       deps.faults.clear();
       deps.requests.clear();

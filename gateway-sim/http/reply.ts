@@ -11,10 +11,6 @@ export function jsonReply(data: unknown, status = 200, headers: Record<string, s
   return { status, headers: { 'Content-Type': 'application/json; charset=utf-8', ...headers }, body: JSON.stringify(data) };
 }
 
-export function textReply(text: string, status = 200): Reply {
-  return { status, headers: { 'Content-Type': 'text/plain; charset=utf-8' }, body: text };
-}
-
 /** Every refusal is JSON with a message that says what was wrong. */
 export function errorReply(status: number, message: string): Reply {
   return jsonReply({ error: message }, status);
