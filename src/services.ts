@@ -48,7 +48,8 @@ export interface Services {
 export type ServiceName = keyof Services;
 
 export function createServices(platform: Platform): Services {
-  const linkDebugFlags: LinkDebugFlags = { traceWs: false, extraWSDebug: false };
+  // Absent until a developer sets them from the console.
+  const linkDebugFlags: LinkDebugFlags = {};
   const preferences = createPreferences(platform);
   const translator = createTranslator(platform, preferences);
   const storedKeys = new LocalstorageMediator(platform);

@@ -6,6 +6,9 @@
  */
 import { decodeArgToken } from './codec';
 
+/** One text message of the live link, tokens separated by single blanks. */
+export type WsFrame = string;
+
 export interface ReceivedFrame {
   source: string;
   dest: string;
@@ -55,7 +58,7 @@ export function isFrameDrop(parse: FrameParse): parse is FrameDrop {
  * Parses one message. `ownName` is the name the server gave the app, or
  * undefined before the `name` command: until then every destination is accepted.
  */
-export function parseFrame(message: string, ownName: string | undefined): FrameParse {
+export function parseFrame(message: WsFrame, ownName: string | undefined): FrameParse {
   if (message.includes(';')) return DROPS.semicolon;
   const tokens = message.trim().split(' ');
   if (tokens[0] !== 'p1') return DROPS.notP1;
