@@ -4,7 +4,8 @@
  * REST client is asked to bring the object back.
  */
 import { toRaw } from '../../model/reactivity';
-import { uniqueEventIdOf } from '../frames/resource';
+import { type SplitResource, uniqueEventIdOf } from '../frames/resource';
+import type { StoredObject } from '../../model/types';
 import type { LiveDispatchDeps } from './liveDeps';
 import type { ResourceFrame } from './resourceDispatch';
 
@@ -17,14 +18,26 @@ const BLUE = 'color: #1565c0';
 const GREEN = 'color: #2e7d32';
 const RED = 'color: #c62828';
 
+/**
+ * The plain record behind the stored one: this runs for every status frame,
+ * and nothing here needs watching. The last one found under a resource is
+ * kept with it, so a record stored again is unwrapped again.
+ */
+function plainRecordOf(stored: StoredObject | undefined, split: SplitResource): StoredObject | undefined {
+  if (stored === undefined) return undefined;
+  if (split.stored !== stored) {
+    split.stored = stored;
+    split.plain = toRaw(stored);
+  }
+  return split.plain;
+}
+
 /** `updateObject` of a status frame; the frame's source is the gateway id. */
 export function updateObject(deps: LiveDispatchDeps, frame: ResourceFrame): void {
   const { resource, value, source: gatewayId, split } = frame;
   const { eventId, status } = split;
   if (value === VALUE_CHANGED) return;
-  const stored = deps.store.getObjectByEvent(uniqueEventIdOf(gatewayId, split));
-  // Read through the plain record: this runs for every status frame, and nothing here needs watching.
-  const record = stored === undefined ? undefined : toRaw(stored);
+  const record = plainRecordOf(deps.store.getObjectByEvent(uniqueEventIdOf(gatewayId, split)), split);
   if (record === undefined || record.connected !== true) {
     deps.reconnection.objectConnect(resource, eventId, frame.source, gatewayId);
     return;

@@ -50,8 +50,18 @@ function objectPresence(frame: ResourceFrame, deps: LiveDispatchDeps): void {
   else if (frame.value === '0') deps.store.objectDisconnected(frame.resource, eventId, frame.source);
 }
 
+/** The ignored event ids as a set, built once per table the configuration answers. */
+const ignoredSets = new WeakMap<readonly string[], ReadonlySet<string>>();
+
+function ignoredEventIds(deps: LiveDispatchDeps): ReadonlySet<string> {
+  const table = deps.preferences.getWebsocketIgnoredEvents();
+  let set = ignoredSets.get(table);
+  if (set === undefined) ignoredSets.set(table, (set = new Set(table)));
+  return set;
+}
+
 function objectStatus(frame: ResourceFrame, deps: LiveDispatchDeps): void {
-  if (deps.preferences.getWebsocketIgnoredEvents().includes(frame.split.eventId)) return;
+  if (ignoredEventIds(deps).has(frame.split.eventId)) return;
   updateObject(deps, frame);
 }
 
