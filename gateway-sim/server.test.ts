@@ -164,6 +164,29 @@ describe('the server records', () => {
     expect(await read('gw?a=getInstallerProfile')).toMatchObject({ lastName: '', installDate: '' });
   });
 
+  it('reports a network scan and a join over the live link, one step apart', async () => {
+    const token = await login();
+    const link = await openLink();
+    link.ws.send(loginFrame(token));
+    await link.waitFor(1);
+    sim.control.scriptScan({ devices: [{ id: 'dev-7', type: 'Light' }] });
+    expect((await post('gw?a=getNetworks', {}, token)).status).toBe(200);
+    expect((await post('gw?a=joinNetwork', { id: '0x9999' }, token)).status).toBe(404);
+    await link.waitFor(4);
+    expect((await post('gw?a=joinNetwork', { id: '0x1A2B' }, token)).status).toBe(200);
+    const frames = await link.waitFor(8);
+    expect(frames.slice(1).map(({ command, args }) => [command, args.slice(1)])).toEqual([
+      ['status', ['transient/event/zigbee/dev-0/network', '0x1A2B 1']],
+      ['status', ['transient/event/zigbee/dev-0/network', '0x3C4D 0']],
+      ['status', ['transient/event/zigbee/dev-0/network', '']],
+      ['status', ['transient/event/zigbee/dev-0/network_status', 'joining']],
+      ['status', ['transient/event/zigbee/dev-0/network_status', 'up']],
+      ['status', ['transient/event/zigbee/dev-0/discovery', 'dev-7 Light 1']],
+      ['status', ['transient/event/zigbee/dev-0/discovery', '']],
+    ]);
+    link.ws.close();
+  });
+
   it('serves a series of the status asked, and a 404 for an event no object reports', async () => {
     const token = await login();
     const get = (query: string) => fetch(`${sim.url}/getRrdGraph?${query}`, { headers: { Cookie: `JSESSIONID=${token}` } });

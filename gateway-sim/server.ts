@@ -13,6 +13,7 @@ import { createControlRoute } from './control/control-route';
 import { createDemoInstallation } from './fixtures/demo-installation';
 import { AppApi } from './http/app-api';
 import { InstallerApi } from './http/installer-api';
+import { InstallerScan, type ScanReports } from './installer-scan';
 import { FaultTable } from './http/faults';
 import { createRequestHandler, logRequest, playFault, type RequestFacts, requestFacts } from './http/router';
 import { StaticFiles } from './http/static-files';
@@ -74,17 +75,21 @@ export async function startGatewaySim(options: GatewaySimOptions = {}): Promise<
     }, delayMs);
     pendingEffects.add(timer);
   };
+  const scan = new InstallerScan(() => state.gatewayIds()[0] ?? 'gateway');
+  const report = ({ changes, stepMs }: ScanReports) => {
+    changes.forEach((change, index) => publish({ changes: [change], delayMs: stepMs * (index + 1) }));
+  };
   const cancelPendingEffects = () => {
     for (const timer of pendingEffects) clearTimeout(timer);
     pendingEffects.clear();
   };
-  const control = createControlApi({ state, records, commands, faults, link, requests, cancelPendingEffects });
+  const control = createControlApi({ state, records, scan, commands, faults, link, requests, cancelPendingEffects });
 
   server.on(
     'request',
     createRequestHandler({
       appApi: new AppApi({ sessions, state, records, commands, publish }),
-      installerApi: new InstallerApi(records),
+      installerApi: new InstallerApi({ records, scan, report }),
       state,
       records,
       staticFiles: new StaticFiles(options.dist ?? 'dist'),

@@ -20,6 +20,7 @@ import {
   reloadOrder,
 } from '../live/orders';
 import type { BoundedLog, ReceivedFrame, RequestLogEntry } from '../logs';
+import type { InstallerScan, ScanScript } from '../installer-scan';
 import type { CommissioningProfile, InstallerProfile, NotificationRecord, ServerRecords } from '../records';
 import type { InstallationState, StatusChange } from '../state';
 
@@ -64,6 +65,8 @@ export interface ControlApi {
   device(args: { udid: string }): { preference?: string; token?: string };
   /** Replaces fields of the gateway's installer record. */
   setInstallerProfile(args: Partial<InstallerProfile>): void;
+  /** What the next network scans and joins find (the networks, the devices); the rest stays. */
+  scriptScan(args: Partial<ScanScript>): void;
   /** Replaces the gateway's commissioning record (fields not given are empty). */
   setCommissioningProfile(args: CommissioningProfile): void;
   /** Replaces the notifications, newest first. */
@@ -77,6 +80,7 @@ export interface ControlApi {
 export interface ControlDeps {
   state: InstallationState;
   records: ServerRecords;
+  scan: InstallerScan;
   commands: CommandRunner;
   faults: FaultTable;
   link: LiveLink;
@@ -119,6 +123,7 @@ export function createControlApi(deps: ControlDeps): ControlApi {
     setPushPreference: ({ udid, preference }) => deps.records.registerDevice(udid, { preference }),
     device: ({ udid }) => deps.records.device(udid),
     setInstallerProfile: (profile) => deps.records.updateInstallerProfile(profile),
+    scriptScan: (script) => deps.scan.setScript(script),
     setCommissioningProfile: (profile) => deps.records.setCommissioningProfile(profile),
     setNotifications: ({ notifications }) => deps.records.setNotifications(notifications),
     params: ({ id }) => deps.records.readParams(id),
@@ -131,6 +136,7 @@ export function createControlApi(deps: ControlDeps): ControlApi {
       deps.cancelPendingEffects();
       state.reset();
       deps.records.reset();
+      deps.scan.reset();
       deps.commands.clearScripts();
       deps.faults.clear();
       deps.requests.clear();

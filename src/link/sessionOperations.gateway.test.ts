@@ -137,14 +137,16 @@ describe('authenticate', () => {
   });
 
   it.each<[string, Record<string, string>]>([
-    ['nothing was stored', {}],
-    ['another account was remembered', { _login: 'claire@example.com', _password: 'her-password' }],
-  ])('a failed login not to be remembered leaves the stored e-mail and password as they were: %s', async (_case, stored) => {
+    ['nothing but the server was stored', {}],
+    ['another account was remembered', { _login: 'claire@example.com', _server: 'http://claire.example', _password: 'her-password' }],
+  ])('a failed login not to be remembered leaves the stored e-mail, server and password as they were: %s', async (_case, stored) => {
     const context = client({ stored });
     sim.control.injectFault({ route: 'm?a=login', status: 500, times: 1 });
-    await expect(context.webServices.authenticate(credentials({ remindLogin: 'off' }))).rejects.toMatchObject({ status: 500 });
+    await expect(context.webServices.authenticate(credentials({ remindLogin: 'off', server: `${sim.url}/` }))).rejects.toMatchObject({ status: 500 });
     expect(context.storage.getText('_login')).toBe(stored._login);
     expect(context.storage.getText('_password')).toBe(stored._password);
+    expect(context.storage.getText('_server')).toBe(stored._server ?? sim.url);
+    expect(loginForms()).toHaveLength(1);
   });
 
   it('no password or token reaches the simulator log, the operation warnings or the response a caller may log', async () => {

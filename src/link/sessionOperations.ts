@@ -54,16 +54,16 @@ async function loginFields(rest: WebServices, request: LoginRequest): Promise<Fo
  * Logs in. The e-mail, server and password go to the user first, whatever
  * the outcome; a 2xx answer stores the token and device id in one write and
  * refreshes their cookie copies at once; a 401 clears the stored session.
- * A login not to be remembered that fails puts the stored e-mail and
- * password back as they were, so the typed ones are not left in storage.
+ * A login not to be remembered that fails puts the stored e-mail, server
+ * and password back as they were, so the typed ones are not left in storage.
  */
 export async function authenticate(rest: WebServices, request: LoginRequest): Promise<HttpResponse<LoginAnswer>> {
   const { storage, user } = rest.deps;
+  const before = { login: storage.getText('_login'), server: storage.getText('_server'), password: storage.getText('_password') };
   if (request.server.endsWith('/')) {
     request.server = request.server.slice(0, -1);
     void storage.set('_server', request.server);
   }
-  const before = { login: storage.getText('_login'), password: storage.getText('_password') };
   user.login = request.email;
   user.server = request.server;
   user.password = request.password;
@@ -80,7 +80,9 @@ export async function authenticate(rest: WebServices, request: LoginRequest): Pr
   if (response.status === UNAUTHORISED_STATUS) {
     rest.clearLocalData();
   } else if (request.remindLogin === 'off') {
+    // The server goes back too, so a remembered account keeps its own.
     user.login = before.login;
+    user.server = before.server;
     user.password = before.password;
   }
   throw response;
