@@ -9,12 +9,12 @@ import type { StatusValue } from '../installation';
 import { gatewayPresenceResource } from '../live/frames';
 import type { CloseOptions, FrameSpec, LiveLink, SocketInfo } from '../live/live-link';
 import {
-  type ConfirmationSpec,
+  type ConfirmationOrder,
   confirmationFrame,
   debugFrame,
   type InstallerEventKind,
   installerEventFrame,
-  type NotificationSpec,
+  type NotificationOrder,
   notificationFrame,
   type ReloadMark,
   reloadOrder,
@@ -40,9 +40,9 @@ export interface ControlApi {
   setStatus(args: { id: number; name: string; value: StatusValue }): { sent: number };
   /** Orders the app to add ("+"), remove ("-") or, without a mark, refresh an object. */
   pushReload(args: { id: number; mark?: ReloadMark; socketId?: number }): { sent: number };
-  pushNotification(args: NotificationSpec & { socketId?: number }): { sent: number };
+  pushNotification(args: NotificationOrder & { socketId?: number }): { sent: number };
   /** A request to confirm an action; `gw` defaults to the installation's gateway. */
-  pushConfirmation(args: Omit<ConfirmationSpec, 'gw'> & { gw?: string; socketId?: number }): { sent: number };
+  pushConfirmation(args: Omit<ConfirmationOrder, 'gw'> & { gw?: string; socketId?: number }): { sent: number };
   /** An installer event of gateway mode: a network found, the network status, a device found; an empty value ends a scan or a discovery. */
   pushInstallerEvent(args: { kind: InstallerEventKind; value: string; socketId?: number }): { sent: number };
   pushDebug(args: { text: string; socketId?: number }): { sent: number };
@@ -104,8 +104,8 @@ export function createControlApi(deps: ControlDeps): ControlApi {
       return { sent: link.pushStatus({ source: gw, resource: gatewayPresenceResource(gw), value: present ? '1' : '0' }) };
     },
     pushReload: ({ id, mark, socketId }) => ({ sent: link.push(reloadOrder(id, mark), socketId) }),
-    pushNotification: ({ socketId, ...spec }) => ({ sent: link.push(notificationFrame(spec), socketId) }),
-    pushConfirmation: ({ socketId, gw, ...spec }) => ({ sent: link.push(confirmationFrame({ gw: gw ?? state.gatewayIds()[0] ?? 'gateway', ...spec }), socketId) }),
+    pushNotification: ({ socketId, ...order }) => ({ sent: link.push(notificationFrame(order), socketId) }),
+    pushConfirmation: ({ socketId, gw, ...order }) => ({ sent: link.push(confirmationFrame({ gw: gw ?? state.gatewayIds()[0] ?? 'gateway', ...order }), socketId) }),
     pushInstallerEvent: ({ kind, value, socketId }) => ({ sent: link.push(installerEventFrame(kind, value), socketId) }),
     pushDebug: ({ text, socketId }) => ({ sent: link.push(debugFrame(text), socketId) }),
     setObjectPresence: ({ id, present }) => pushChange(state.setObjectPresence(id, present), `presence of ${id}`),

@@ -13,7 +13,7 @@ export function reloadOrder(id: number, mark?: ReloadMark): FrameSpec {
   return { command: 'command/gui/reloadObject', args: [{ bare: token }] };
 }
 
-export interface NotificationSpec {
+export interface NotificationOrder {
   title: string;
   message: string;
   /** Index of the severity, as text; "0" when absent. */
@@ -27,11 +27,11 @@ function dateText(date: Date): string {
   return `${two(date.getDate())}/${two(date.getMonth() + 1)}/${date.getFullYear()} ${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`;
 }
 
-export function notificationFrame(spec: NotificationSpec): FrameSpec {
-  return { command: 'command/server/notification/new', args: [spec.date ?? dateText(new Date()), spec.severity ?? '0', spec.title, spec.message] };
+export function notificationFrame(order: NotificationOrder): FrameSpec {
+  return { command: 'command/server/notification/new', args: [order.date ?? dateText(new Date()), order.severity ?? '0', order.title, order.message] };
 }
 
-export interface ConfirmationSpec {
+export interface ConfirmationOrder {
   gw: string;
   objId: number;
   titleKey: string;
@@ -44,10 +44,10 @@ export interface ConfirmationSpec {
   requiredVars?: string;
 }
 
-export function confirmationFrame(spec: ConfirmationSpec): FrameSpec {
+export function confirmationFrame(order: ConfirmationOrder): FrameSpec {
   return {
     command: 'command/gui/request_confirmation',
-    args: [spec.gw, String(spec.objId), spec.titleKey, spec.rawMessageInfos ?? JSON.stringify(spec.message), spec.cmd, spec.requiredVars ?? ''],
+    args: [order.gw, String(order.objId), order.titleKey, order.rawMessageInfos ?? JSON.stringify(order.message), order.cmd, order.requiredVars ?? ''],
   };
 }
 
