@@ -3,12 +3,15 @@
  * off the socket, through the message handler of the live link (decoding,
  * parsing and dispatch into a store of 1,000 objects, each frame carrying a
  * value other than the stored one), against Base64-decoding the arguments
- * of the same frames into UTF-8 text and nothing else.
+ * of the same frames into UTF-8 text and nothing else. Two more cases show
+ * the shares: the link with the store's writes only counted, and the store
+ * given the same changes without the link.
  */
 import { generateInstallation } from '../gateway-sim/fixtures/generate-installation';
 import { InstallationState } from '../gateway-sim/state';
 import { buildFrame } from '../src/link/frames/build';
 import { decodeBase64Text } from '../src/link/frames/codec';
+import { isFrameDrop, parseFrame } from '../src/link/frames/parse';
 import { WebSocketService } from '../src/link/WebSocket';
 import { AppEngine } from '../src/model/AppEngine';
 import type { ObjectsAnswer, StoredObject } from '../src/model/types';
@@ -112,10 +115,23 @@ function decodeArguments(frame: string): number {
   return length;
 }
 
+/** Each frame's change as the link hands it to the store, read once. */
+function storeCalls(frames: readonly string[]): [resource: string, value: string, eventId: string, status: string, gw: string, time: string][] {
+  return frames.map((frame) => {
+    const parsed = parseFrame(frame, undefined);
+    if (isFrameDrop(parsed)) throw new Error(`the bench frame is dropped: ${parsed.drop}`);
+    const [time, resource, value] = parsed.args as [string, string, string];
+    const cut = resource.lastIndexOf('/') + 1;
+    return [resource, value, resource.slice(0, cut), resource.slice(cut), parsed.source, time];
+  });
+}
+
+const BASELINE_NAME = 'Base64-decoding their arguments into UTF-8 text';
+
 function receivedFramesCase(writes: StoreWrites, aim?: number): BenchCase {
   return {
     name: `${FRAMES} received status frames through decoding, parsing and dispatch into ${OBJECTS} objects, ${writes === 'applied' ? 'the store applying them' : 'the store\'s writes only counted'}`,
-    baselineName: 'Base64-decoding their arguments into UTF-8 text',
+    baselineName: BASELINE_NAME,
     aim,
     setup() {
       const { link, engine } = linkOverStore(writes);
@@ -134,4 +150,25 @@ function receivedFramesCase(writes: StoreWrites, aim?: number): BenchCase {
   };
 }
 
-export const cases: readonly BenchCase[] = [receivedFramesCase('applied', 4), receivedFramesCase('counted')];
+/** The store's share on its own: the same changes handed to `eventRecieved` directly, without the link. */
+const storeAloneCase: BenchCase = {
+  name: `the same ${FRAMES} changes given to the store directly, without the link`,
+  baselineName: BASELINE_NAME,
+  setup() {
+    const { engine } = linkOverStore('applied');
+    const frames = frameTexts(liveStatusesOf(engine));
+    const calls = storeCalls(frames);
+    let checksum = 0;
+    return {
+      subject() {
+        for (const [resource, value, eventId, status, gw, time] of calls) engine.eventRecieved(resource, value, eventId, status, gw, time);
+      },
+      baseline() {
+        for (let i = 0; i < frames.length; i++) checksum += decodeArguments(frames[i]!);
+        if (checksum < 0) throw new Error('unreachable');
+      },
+    };
+  },
+};
+
+export const cases: readonly BenchCase[] = [receivedFramesCase('applied', 4), receivedFramesCase('counted'), storeAloneCase];
