@@ -5,18 +5,25 @@ import '@ionic/vue/css/core.css';
 import '@ionic/vue/css/normalize.css';
 import '@ionic/vue/css/structure.css';
 import '@ionic/vue/css/typography.css';
+import './styles/live-notification.css';
 
 import { pickPlatform } from './platform';
 import { routes } from './screens/routes';
 import { createAppRouter } from './screens/router';
-import { createServices } from './services';
+import { createServices, type Services } from './services';
 import App from './templates/App.vue';
+
+declare global {
+  interface Window {
+    /** The test build's services, so browser tests can set up a session and watch the store. */
+    __services?: Services;
+  }
+}
 
 async function main(): Promise<void> {
   const platform = await pickPlatform(import.meta.env.MODE);
   const services = createServices(platform);
-  // Browser tests of the test build reach the services the screens use.
-  if (import.meta.env.MODE === 'test') Reflect.set(window, '__services', services);
+  if (import.meta.env.MODE === 'test') window.__services = services;
   const router = createAppRouter(routes);
   const app = createApp(App).use(IonicVue, { backButtonText: '' }).use(router);
   for (const [name, service] of Object.entries(services)) app.provide(name, service);

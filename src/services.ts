@@ -4,12 +4,18 @@
  * The returned record is also the registry for late look-ups between services
  * that need each other.
  */
+import { readBuildSetting } from './config/buildSettings';
 import { createPreferences } from './config/createPreferences';
 import type { Preferences } from './config/Preferences';
 import { createTranslator } from './i18n/createTranslator';
 import type { Translator } from './i18n/Translator';
+import { MAKER_TEST_SERVER_SETTING } from './link/liveLinkUrl';
+import { linkUserOf } from './link/linkUserStandIn';
+import type { LinkDebugFlags } from './link/live/liveDeps';
+import { createPushPreferenceStandIn } from './link/live/pushPreferenceStandIn';
 import { createStoredLoginKeeper } from './link/storedLoginKeeper';
 import { WebServices } from './link/WebServices';
+import { WebSocketService } from './link/WebSocket';
 import { AppConfig } from './model/AppConfig';
 import { AppEngine } from './model/store/AppEngine';
 import { AssetsEngine } from './model/icons/AssetsEngine';
@@ -35,17 +41,23 @@ export interface Services {
   FavEngine: FavEngine;
   /** Actions, argument forms, presets, reload orders and camera detection on the stored objects. */
   ObjectEngine: ObjectEngine;
+  /** The live link: its socket, the frames it sends and what it does with those it receives. */
+  WebSocket: WebSocketService;
 }
 
 export type ServiceName = keyof Services;
 
 export function createServices(platform: Platform): Services {
+  // Absent until a developer sets them from the console.
+  const linkDebugFlags: LinkDebugFlags = {};
   const preferences = createPreferences(platform);
   const translator = createTranslator(platform, preferences);
   const storedKeys = new LocalstorageMediator(platform);
   const appConfig = new AppConfig({ localStorage: platform.localStorage, translator, storedKeys, log: platform.log });
   const assets = new AssetsEngine({ http: platform.http, appConfig, preferences, log: platform.log });
   const appEngine = new AppEngine({ platform, preferences, translate: translator.translate, icons: assets });
+  // Until the user service is registered, the login is kept in the stored keys alone.
+  const loginKeeper = createStoredLoginKeeper(storedKeys);
   const webServices = new WebServices({
     http: platform.http,
     cookies: platform.cookies,
@@ -54,9 +66,18 @@ export function createServices(platform: Platform): Services {
     clock: platform.clock,
     host: platform.host,
     store: appEngine,
-    // Until the user service is registered, the login is kept in the stored keys alone.
-    user: createStoredLoginKeeper(storedKeys),
+    user: loginKeeper,
     preferences,
+    log: platform.log,
+  });
+  const objectEngine = new ObjectEngine({
+    appEngine,
+    appConfig,
+    assetsEngine: assets,
+    webServices,
+    preferences,
+    translate: translator.translate,
+    voiceShortcuts: platform.voiceShortcuts,
     log: platform.log,
   });
   const services: Services = {
@@ -75,18 +96,30 @@ export function createServices(platform: Platform): Services {
       toast: platform.toast,
       translate: translator.translate,
     }),
-    ObjectEngine: new ObjectEngine({
-      appEngine,
-      appConfig,
-      assetsEngine: assets,
-      webServices,
+    ObjectEngine: objectEngine,
+    WebSocket: new WebSocketService({
+      sockets: platform.sockets,
+      clock: platform.clock,
+      user: linkUserOf(loginKeeper),
+      activity: appEngine,
+      storedKeys,
+      cookies: platform.cookies,
+      agent: () => platform.bridge.agentInfo(),
+      makerTestServer: readBuildSetting(MAKER_TEST_SERVER_SETTING),
+      store: appEngine,
+      objects: objectEngine,
+      reconnection: webServices,
+      push: createPushPreferenceStandIn(webServices),
+      bus: platform.bus,
+      toast: platform.toast,
       preferences,
-      translate: translator.translate,
-      voiceShortcuts: platform.voiceShortcuts,
-      log: platform.log,
+      isGateway: platform.host.isGateway !== undefined,
+      debug: linkDebugFlags,
+      // The live link's trace lines are styled for the developer console (%c), so it writes there itself.
+      log: console,
     }),
   };
   // The store reloads groups through the object operations, which use the store: they meet once both exist.
-  appEngine.connectObjectOperations(services.ObjectEngine);
+  appEngine.connectObjectOperations(objectEngine);
   return services;
 }
