@@ -14,7 +14,7 @@ function preferences(customer: CustomerConfig = CONFIGCUSTOMER, isGateway?: unkn
 }
 
 async function startRouter(states: readonly RouteState[], fallbackUrl: string | undefined = '/favorites', start = '/app/favorites') {
-  const router = createRouter({ history: createMemoryHistory(), routes: buildRoutes(states, preferences()) });
+  const router = createRouter({ history: createMemoryHistory(), routes: buildRoutes(states, preferences(), () => async () => ({ render: () => null })) });
   installStateGuard(router, { fallbackUrl });
   const navigator = new Navigator(router, states, { warn: () => undefined });
   await router.push(start);
