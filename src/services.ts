@@ -4,11 +4,17 @@
  * The returned record is also the registry for late look-ups between services
  * that need each other.
  */
+import { readBuildSetting } from './config/buildSettings';
 import { createPreferences } from './config/createPreferences';
 import type { Preferences } from './config/Preferences';
 import { createTranslator } from './i18n/createTranslator';
 import type { Translator } from './i18n/Translator';
+import { MAKER_TEST_SERVER_SETTING } from './link/liveLinkUrl';
+import { createStoredKeysLinkUser } from './link/linkUserStandIn';
+import type { LinkDebugFlags, LiveReconnection } from './link/live/liveDeps';
+import { createPushPreferenceStandIn } from './link/live/pushPreferenceStandIn';
 import { WebServices } from './link/WebServices';
+import { WebSocketService } from './link/WebSocket';
 import { AppConfig } from './model/AppConfig';
 import { AppEngine } from './model/AppEngine';
 import { AssetsEngine } from './model/AssetsEngine';
@@ -34,11 +40,14 @@ export interface Services {
   FavEngine: FavEngine;
   /** Actions, argument forms, presets, reload orders and camera detection on the stored objects. */
   ObjectEngine: ObjectEngine;
+  /** The live link: its socket, the frames it sends and what it does with those it receives. */
+  WebSocket: WebSocketService;
 }
 
 export type ServiceName = keyof Services;
 
 export function createServices(platform: Platform): Services {
+  const linkDebugFlags: LinkDebugFlags = { traceWs: false, extraWSDebug: false };
   const preferences = createPreferences(platform);
   const translator = createTranslator(platform, preferences);
   const storedKeys = new LocalstorageMediator(platform);
@@ -53,6 +62,15 @@ export function createServices(platform: Platform): Services {
     objectEngine: () => services.ObjectEngine,
   });
   const webServices = new WebServices({ http: platform.http, cookies: platform.cookies, bridge: platform.bridge, storage: storedKeys });
+  const objectEngine = new ObjectEngine({
+    appEngine,
+    appConfig,
+    assetsEngine: assets,
+    webServices,
+    preferences,
+    translate: translator.translate,
+    voiceShortcuts: platform.voiceShortcuts,
+  });
   const services: Services = {
     platform,
     Preferences: preferences,
@@ -69,14 +87,28 @@ export function createServices(platform: Platform): Services {
       toast: platform.toast,
       translate: translator.translate,
     }),
-    ObjectEngine: new ObjectEngine({
-      appEngine,
-      appConfig,
-      assetsEngine: assets,
-      webServices,
+    ObjectEngine: objectEngine,
+    WebSocket: new WebSocketService({
+      sockets: platform.sockets,
+      clock: platform.clock,
+      user: createStoredKeysLinkUser(storedKeys),
+      activity: appEngine,
+      storedKeys,
+      cookies: platform.cookies,
+      agent: () => platform.bridge.agentInfo(),
+      makerTestServer: readBuildSetting(MAKER_TEST_SERVER_SETTING),
+      store: appEngine,
+      objects: objectEngine,
+      reconnection: webServices as unknown as LiveReconnection,
+      push: createPushPreferenceStandIn({
+        getPushPreference: () => webServices.requestResponse(() => webServices.forgeRequest('getPreferences', { UDID: storedKeys.getText('udid') })),
+      }),
+      bus: platform.bus,
+      toast: platform.toast,
       preferences,
-      translate: translator.translate,
-      voiceShortcuts: platform.voiceShortcuts,
+      isGateway: platform.host.isGateway !== undefined,
+      debug: linkDebugFlags,
+      log: console,
     }),
   };
   return services;
