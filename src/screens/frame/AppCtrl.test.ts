@@ -133,12 +133,12 @@ describe('confirmation requests', () => {
   it('opens a popup per request and sends the confirmed command through the REST client', async () => {
     const { platform, ctrl, sent } = await started();
     platform.popup.defaultAnswer = 'hold';
-    platform.bus.emitApp('confirmation_request', { gw: 'gw', objId: 7, title_key: 'T', message_infos: ['M'], cmd: 'ON', required_vars: 'a=1' });
-    platform.bus.broadcast('confirmation_request', { gw: 'gw', objId: 8, title_key: 'T', message_infos: ['M'], cmd: 'OFF', required_vars: '' });
+    platform.bus.emitApp('confirmation_request', { gw: 'gw', objId: '7', title_key: 'T', message_infos: ['M'], cmd: 'ON', required_vars: 'a=1' });
+    platform.bus.broadcast('confirmation_request', { gw: 'gw', objId: '8', title_key: 'T', message_infos: ['M'], cmd: 'OFF', required_vars: '' });
     expect(platform.popup.openPopups()).toHaveLength(2);
     platform.popup.openPopups()[1]!.answer(true);
     await flushPromises();
-    expect(sent).toEqual([{ id: 8, action: 'OFF', args: {} }]);
+    expect(sent).toEqual([{ id: '8', action: 'OFF', args: {} }]);
     expect(ctrl.connectionLost.value).toBe(false);
   });
 });

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { createFakePlatform, flushPromises } from '../../platform/fake';
 import type { CommandFields } from '../../link/WebServicesApi';
 import { askConfirmation, buildConfirmationBody, parseRequiredVars } from './confirmationPopup';
-import type { ConfirmationRequest } from './confirmationRequest';
+import type { ConfirmationRequest } from '../../link/live/confirmationRequest';
 
 const TEXTS: Record<string, string> = {
   MSG_TWO: 'Open {0} in {1}?',
@@ -54,7 +54,7 @@ describe('the arguments of a confirmed action', () => {
 });
 
 function request(overrides: Partial<ConfirmationRequest> = {}): ConfirmationRequest {
-  return { gw: 'gw-1', objId: 12, title_key: 'TITLE', message_infos: ['MSG_TWO', 'A', 'B'], cmd: 'OPEN', required_vars: 'level=50&speed=2', ...overrides };
+  return { gw: 'gw-1', objId: '12', title_key: 'TITLE', message_infos: ['MSG_TWO', 'A', 'B'], cmd: 'OPEN', required_vars: 'level=50&speed=2', ...overrides };
 }
 
 function setup() {
@@ -80,7 +80,7 @@ describe('the confirmation popup', () => {
     expect(popup!.options).toMatchObject({ title: 'Please confirm', text: 'Open A in B?', okText: 'OK', cancelText: 'Cancel' });
     popup!.answer(true);
     expect(await answered).toBe(true);
-    expect(sent).toEqual([{ id: 12, action: 'OPEN', args: { level: '50', speed: '2' } }]);
+    expect(sent).toEqual([{ id: '12', action: 'OPEN', args: { level: '50', speed: '2' } }]);
     expect(platform.clock.pending()).toBe(0);
   });
 
