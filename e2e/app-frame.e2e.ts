@@ -225,4 +225,29 @@ describe('accessibility', () => {
       await watched.context.close();
     }
   });
+
+  it('reaches the tabs, More and the side-menu entries by keyboard', async () => {
+    const watched = await openBuild(browser, 'phone', '/app/favorites');
+    try {
+      const { page } = watched;
+      await waitForState(page, 'app.favorites');
+      const focused = () => page.evaluate(() => (document.activeElement?.textContent ?? '').trim());
+      const reached: string[] = [];
+      for (let step = 0; step < 5; step++) {
+        await page.keyboard.press('Tab');
+        reached.push(await focused());
+      }
+      expect(reached).toEqual(['Équipements', 'Groupes', 'Favoris', 'Scénarios', 'Plus']);
+      await page.keyboard.press('Enter');
+      await page.waitForSelector('ion-menu.show-menu');
+      // The menu takes the focus once it has slid in.
+      await settle(page, 600);
+      await page.keyboard.press('Tab');
+      expect(await focused()).toBe('Mon compte');
+      await page.keyboard.press('Enter');
+      await waitForState(page, 'app.account');
+    } finally {
+      await watched.context.close();
+    }
+  });
 });
