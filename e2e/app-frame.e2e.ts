@@ -92,6 +92,23 @@ describe('the connection-lost modal', () => {
     });
   });
 
+  it('hides on the hardware back button, whose usual handling goes on', async () => {
+    await withFrame(async ({ page }) => {
+      await page.evaluate(() => window.__bridge!.goOffline());
+      await waitForModal(page, true);
+      const wentOn = await page.evaluate(() => {
+        let next = false;
+        // The kit's back-button event, as the platform raises it: each listener registers a handler with its priority.
+        const handlers: [number, (processNextHandler: () => void) => void][] = [];
+        document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register: (priority: number, handler: (processNextHandler: () => void) => void) => handlers.push([priority, handler]) } }));
+        handlers.sort((a, b) => b[0] - a[0])[0]![1](() => (next = true));
+        return next;
+      });
+      expect(wentOn).toBe(true);
+      await waitForModal(page, false);
+    });
+  });
+
   it('removes the chart tooltips 500 ms after an offline start', async () => {
     await withFrame(async ({ page }) => {
       await page.evaluate(() => {
@@ -207,6 +224,33 @@ async function accessibleNames(page: Page, role: string): Promise<string[]> {
   await cdp.detach();
   return nodes.filter((node) => !node.ignored && node.role?.value === role).map((node) => node.name?.value ?? '');
 }
+
+describe('the side menu', () => {
+  it('does not open by dragging the content while closed, and closes by a drag while open', async () => {
+    const watched = await openBuild(browser, 'phone', '/app/favorites');
+    try {
+      const { page } = watched;
+      await waitForState(page, 'app.favorites');
+      const menuOpen = () => page.evaluate(() => document.querySelector<HTMLElement & { isOpen(): Promise<boolean> }>('ion-menu')!.isOpen());
+      const drag = async (fromX: number, toX: number) => {
+        await page.mouse.move(fromX, 400);
+        await page.mouse.down();
+        for (let step = 1; step <= 10; step++) await page.mouse.move(fromX + ((toX - fromX) * step) / 10, 400);
+        await page.mouse.up();
+        await settle(page, 800);
+      };
+      await drag(385, 100);
+      expect(await menuOpen()).toBe(false);
+      await page.getByRole('tab', { name: 'Plus' }).click();
+      await page.waitForSelector('ion-menu.show-menu');
+      await settle(page, 600);
+      await drag(20, 380);
+      expect(await menuOpen()).toBe(false);
+    } finally {
+      await watched.context.close();
+    }
+  });
+});
 
 describe('accessibility', () => {
   it('names every visible tab, and the side-menu entries once the menu is open', async () => {
