@@ -65,7 +65,8 @@ async function main(): Promise<void> {
     const results: [BenchCase, Measurement][] = [];
     for (const sizeCase of module.sizes ?? []) console.log(await reportSize(sizeCase));
     for (const benchCase of module.cases ?? []) {
-      const result = measure(benchCase.setup());
+      const run = await benchCase.setup();
+      const result = await measure(run).finally(() => run.teardown?.());
       results.push([benchCase, result]);
       console.log(reportCase(benchCase, result));
     }

@@ -10,9 +10,10 @@ import type { Preferences } from './config/Preferences';
 import { createTranslator } from './i18n/createTranslator';
 import type { Translator } from './i18n/Translator';
 import { MAKER_TEST_SERVER_SETTING } from './link/liveLinkUrl';
-import { createStoredKeysLinkUser } from './link/linkUserStandIn';
-import type { LinkDebugFlags, LiveReconnection } from './link/live/liveDeps';
+import { linkUserOf } from './link/linkUserStandIn';
+import type { LinkDebugFlags } from './link/live/liveDeps';
 import { createPushPreferenceStandIn } from './link/live/pushPreferenceStandIn';
+import { createStoredLoginKeeper } from './link/storedLoginKeeper';
 import { WebServices } from './link/WebServices';
 import { WebSocketService } from './link/WebSocket';
 import { AppConfig } from './model/AppConfig';
@@ -47,7 +48,8 @@ export interface Services {
 export type ServiceName = keyof Services;
 
 export function createServices(platform: Platform): Services {
-  const linkDebugFlags: LinkDebugFlags = { traceWs: false, extraWSDebug: false };
+  // Absent until a developer sets them from the console.
+  const linkDebugFlags: LinkDebugFlags = {};
   const preferences = createPreferences(platform);
   const translator = createTranslator(platform, preferences);
   const storedKeys = new LocalstorageMediator(platform);
@@ -61,7 +63,19 @@ export function createServices(platform: Platform): Services {
     icons: assets,
     objectEngine: () => services.ObjectEngine,
   });
-  const webServices = new WebServices({ http: platform.http, cookies: platform.cookies, bridge: platform.bridge, storage: storedKeys });
+  // Until the user service is registered, the login is kept in the stored keys alone.
+  const loginKeeper = createStoredLoginKeeper(storedKeys);
+  const webServices = new WebServices({
+    http: platform.http,
+    cookies: platform.cookies,
+    bridge: platform.bridge,
+    storage: storedKeys,
+    clock: platform.clock,
+    host: platform.host,
+    store: appEngine,
+    user: loginKeeper,
+    preferences,
+  });
   const objectEngine = new ObjectEngine({
     appEngine,
     appConfig,
@@ -91,7 +105,7 @@ export function createServices(platform: Platform): Services {
     WebSocket: new WebSocketService({
       sockets: platform.sockets,
       clock: platform.clock,
-      user: createStoredKeysLinkUser(storedKeys),
+      user: linkUserOf(loginKeeper),
       activity: appEngine,
       storedKeys,
       cookies: platform.cookies,
@@ -99,10 +113,8 @@ export function createServices(platform: Platform): Services {
       makerTestServer: readBuildSetting(MAKER_TEST_SERVER_SETTING),
       store: appEngine,
       objects: objectEngine,
-      reconnection: webServices as unknown as LiveReconnection,
-      push: createPushPreferenceStandIn({
-        getPushPreference: () => webServices.requestResponse(() => webServices.forgeRequest('getPreferences', { UDID: storedKeys.getText('udid') })),
-      }),
+      reconnection: webServices,
+      push: createPushPreferenceStandIn(webServices),
       bus: platform.bus,
       toast: platform.toast,
       preferences,

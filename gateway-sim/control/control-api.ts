@@ -8,7 +8,20 @@ import type { Fault, FaultTable } from '../http/faults';
 import type { StatusValue } from '../installation';
 import { gatewayPresenceResource } from '../live/frames';
 import type { CloseOptions, FrameSpec, LiveLink, SocketInfo } from '../live/live-link';
+import {
+  type ConfirmationOrder,
+  confirmationFrame,
+  debugFrame,
+  type InstallerEventKind,
+  installerEventFrame,
+  type NotificationOrder,
+  notificationFrame,
+  type ReloadMark,
+  reloadOrder,
+} from '../live/orders';
 import type { BoundedLog, ReceivedFrame, RequestLogEntry } from '../logs';
+import type { InstallerScan, ScanScript } from '../installer-scan';
+import type { CommissioningProfile, InstallerProfile, NotificationRecord, ServerRecords } from '../records';
 import type { InstallationState, StatusChange } from '../state';
 
 export class ControlError extends Error {}
@@ -25,6 +38,14 @@ export interface ControlApi {
   setObjectPresence(args: { id: number; present: boolean }): { sent: number };
   /** Changes one status of an object and sends its status frame. */
   setStatus(args: { id: number; name: string; value: StatusValue }): { sent: number };
+  /** Orders the app to add ("+"), remove ("-") or, without a mark, refresh an object. */
+  pushReload(args: { id: number; mark?: ReloadMark; socketId?: number }): { sent: number };
+  pushNotification(args: NotificationOrder & { socketId?: number }): { sent: number };
+  /** A request to confirm an action; `gw` defaults to the installation's gateway. */
+  pushConfirmation(args: Omit<ConfirmationOrder, 'gw'> & { gw?: string; socketId?: number }): { sent: number };
+  /** An installer event of gateway mode: a network found, the network status, a device found; an empty value ends a scan or a discovery. */
+  pushInstallerEvent(args: { kind: InstallerEventKind; value: string; socketId?: number }): { sent: number };
+  pushDebug(args: { text: string; socketId?: number }): { sent: number };
   /** Replaces what a command does (statuses, delay, or a refusal); the latest matching script wins. */
   scriptCommand(args: CommandScript): void;
   clearScripts(): void;
@@ -38,10 +59,28 @@ export interface ControlApi {
   clearLogs(): void;
   /** Back to the fixture: statuses and presence, and no scripts, faults or logs. Sessions and sockets stay. */
   reset(): void;
+  /** The push preference a device reads next (the server's text: "true", "false", "NOK"...). */
+  setPushPreference(args: { udid: string; preference: string }): void;
+  /** What a device registered: its push preference and token. */
+  device(args: { udid: string }): { preference?: string; token?: string };
+  /** Replaces fields of the gateway's installer record. */
+  setInstallerProfile(args: Partial<InstallerProfile>): void;
+  /** What the next network scans and joins find (the networks, the devices); the rest stays. */
+  scriptScan(args: Partial<ScanScript>): void;
+  /** Replaces the gateway's commissioning record (fields not given are empty). */
+  setCommissioningProfile(args: CommissioningProfile): void;
+  /** Replaces the notifications, newest first. */
+  setNotifications(args: { notifications: NotificationRecord[] }): void;
+  /** An object's parameters as stored (a `setParam` shows here). */
+  params(args: { id: number }): Record<string, string>;
+  /** An object as the server reports it (a rename shows here). */
+  object(args: { id: number }): unknown;
 }
 
 export interface ControlDeps {
   state: InstallationState;
+  records: ServerRecords;
+  scan: InstallerScan;
   commands: CommandRunner;
   faults: FaultTable;
   link: LiveLink;
@@ -64,6 +103,11 @@ export function createControlApi(deps: ControlDeps): ControlApi {
       state.setGatewayPresence(gw, present);
       return { sent: link.pushStatus({ source: gw, resource: gatewayPresenceResource(gw), value: present ? '1' : '0' }) };
     },
+    pushReload: ({ id, mark, socketId }) => ({ sent: link.push(reloadOrder(id, mark), socketId) }),
+    pushNotification: ({ socketId, ...order }) => ({ sent: link.push(notificationFrame(order), socketId) }),
+    pushConfirmation: ({ socketId, gw, ...order }) => ({ sent: link.push(confirmationFrame({ gw: gw ?? state.gatewayIds()[0] ?? 'gateway', ...order }), socketId) }),
+    pushInstallerEvent: ({ kind, value, socketId }) => ({ sent: link.push(installerEventFrame(kind, value), socketId) }),
+    pushDebug: ({ text, socketId }) => ({ sent: link.push(debugFrame(text), socketId) }),
     setObjectPresence: ({ id, present }) => pushChange(state.setObjectPresence(id, present), `presence of ${id}`),
     setStatus: ({ id, name, value }) => pushChange(state.setStatus(id, name, value), `status ${name} of ${id}`),
     scriptCommand: (script) => deps.commands.addScript(script),
@@ -76,9 +120,23 @@ export function createControlApi(deps: ControlDeps): ControlApi {
       deps.requests.clear();
       link.received.clear();
     },
+    setPushPreference: ({ udid, preference }) => deps.records.registerDevice(udid, { preference }),
+    device: ({ udid }) => deps.records.device(udid),
+    setInstallerProfile: (profile) => deps.records.updateInstallerProfile(profile),
+    scriptScan: (script) => deps.scan.setScript(script),
+    setCommissioningProfile: (profile) => deps.records.setCommissioningProfile(profile),
+    setNotifications: ({ notifications }) => deps.records.setNotifications(notifications),
+    params: ({ id }) => deps.records.readParams(id),
+    object: ({ id }) => {
+      const object = state.object(id);
+      if (!object) throw new ControlError(`no object with id ${id}`);
+      return state.served(object);
+    },
     reset: () => {
       deps.cancelPendingEffects();
       state.reset();
+      deps.records.reset();
+      deps.scan.reset();
       deps.commands.clearScripts();
       deps.faults.clear();
       deps.requests.clear();
