@@ -137,7 +137,8 @@ const REQUEST: ConfirmationRequest = {
 };
 
 async function raiseConfirmation(page: Page, overrides: Partial<ConfirmationRequest> = {}): Promise<void> {
-  // The live link hands the gateway's request to the frame on the bus; a test build raises it directly.
+  // The live link hands the gateway's request to the frame on the bus (confirmation-frame.e2e.ts sends a real frame);
+  // raised directly here, the popup's timing runs on the page clock without a session.
   await page.evaluate((request) => window.__bus!.emitApp('confirmation_request', request), { ...REQUEST, ...overrides });
 }
 
