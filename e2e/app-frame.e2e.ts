@@ -2,14 +2,12 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import type { ConfirmationRequest } from '../src/link/live/confirmationRequest';
-import type { EventBus } from '../src/platform/bus';
 import { launchBrowser, type WatchedPage } from './browser';
 import { openBuild, settle, waitForState } from './frameSupport';
 import { remoteControl, sharedSimUrl } from './sim';
 
 declare global {
   interface Window {
-    __bus?: EventBus;
     __heard?: string[];
   }
 }
@@ -31,7 +29,7 @@ async function withFrame(test: (watched: WatchedPage) => Promise<void>): Promise
     await waitForState(watched.page, 'app.favorites');
     await watched.page.evaluate(() => {
       window.__heard = [];
-      window.__bus!.onApp('AppNetworkUp', () => window.__heard!.push('AppNetworkUp'));
+      window.__services!.platform.bus.onApp('AppNetworkUp', () => window.__heard!.push('AppNetworkUp'));
     });
     await test(watched);
     expect(watched.problems).toEqual({ consoleErrors: [], pageErrors: [], failedAppFiles: [] });
@@ -83,10 +81,10 @@ describe('the connection-lost modal', () => {
     ['app.resume.nok', true, false],
   ] as const)('shows on %s (body.offline: %s)', async (event, shown, offline) => {
     await withFrame(async ({ page }) => {
-      await page.evaluate((name) => window.__bus!.emitApp(name), event);
+      await page.evaluate((name) => window.__services!.platform.bus.emitApp(name), event);
       await waitForModal(page, shown);
       expect(await bodyOffline(page)).toBe(offline);
-      await page.evaluate(() => window.__bus!.broadcast('app.resume.ok'));
+      await page.evaluate(() => window.__services!.platform.bus.broadcast('app.resume.ok'));
       await waitForModal(page, false);
       expect(await modalShown(page)).toBe(false);
     });
@@ -117,7 +115,7 @@ describe('the connection-lost modal', () => {
         document.body.append(tooltip);
       });
       await pauseClock(page);
-      await page.evaluate(() => window.__bus!.emitApp('app.start.offline'));
+      await page.evaluate(() => window.__services!.platform.bus.emitApp('app.start.offline'));
       expect(await page.locator('.tvl-chart-tooltip').isVisible()).toBe(false);
       await page.clock.runFor(499);
       expect(await page.locator('.tvl-chart-tooltip').count()).toBe(1);
@@ -139,7 +137,7 @@ const REQUEST: ConfirmationRequest = {
 async function raiseConfirmation(page: Page, overrides: Partial<ConfirmationRequest> = {}): Promise<void> {
   // The live link hands the gateway's request to the frame on the bus (confirmation-frame.e2e.ts sends a real frame);
   // raised directly here, the popup's timing runs on the page clock without a session.
-  await page.evaluate((request) => window.__bus!.emitApp('confirmation_request', request), { ...REQUEST, ...overrides });
+  await page.evaluate((request) => window.__services!.platform.bus.emitApp('confirmation_request', request), { ...REQUEST, ...overrides });
 }
 
 function openAlerts(page: Page): Promise<{ title: string; message: string }[]> {
