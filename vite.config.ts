@@ -8,6 +8,16 @@ import { defineConfig } from 'vite';
 // entry alone into dist-phone/, the folder the native projects take.
 const outDirs: Record<string, string> = { test: 'dist-test', phone: 'dist-phone' };
 
+/**
+ * The UI kit's component modules declare themselves free of side effects in a
+ * package.json of their own folder, which the bundler does not read (it reads
+ * the package root's): without this, every component of the kit lands in the
+ * first-load bundle whatever the pages import.
+ */
+export function ionicComponentsAreSideEffectFree(id: string): boolean {
+  return !id.includes('/node_modules/@ionic/core/components/');
+}
+
 export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [vue()],
@@ -18,6 +28,7 @@ export default defineConfig(({ mode }) => ({
     outDir: outDirs[mode] ?? 'dist',
     emptyOutDir: true,
     rollupOptions: {
+      treeshake: { moduleSideEffects: ionicComponentsAreSideEffectFree },
       input: {
         index: fileURLToPath(new URL('./index.html', import.meta.url)),
         ...(mode === 'phone' ? {} : { gateway: fileURLToPath(new URL('./gateway.html', import.meta.url)) }),

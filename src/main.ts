@@ -8,8 +8,7 @@ import '@ionic/vue/css/typography.css';
 import './styles/live-notification.css';
 
 import { pickPlatform } from './platform';
-import { routes } from './screens/routes';
-import { createAppRouter } from './screens/router';
+import { createRouting, NAVIGATOR_SERVICE } from './screens/routing';
 import { createServices, type Services } from './services';
 import App from './templates/App.vue';
 
@@ -24,8 +23,9 @@ async function main(): Promise<void> {
   const platform = await pickPlatform(import.meta.env.MODE);
   const services = createServices(platform);
   if (import.meta.env.MODE === 'test') window.__services = services;
-  const router = createAppRouter(routes);
+  const { router, navigator } = createRouting(platform);
   const app = createApp(App).use(IonicVue, { backButtonText: '' }).use(router);
+  app.provide(NAVIGATOR_SERVICE, navigator);
   for (const [name, service] of Object.entries(services)) app.provide(name, service);
   await router.isReady();
   app.mount('#app');
