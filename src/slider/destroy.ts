@@ -10,7 +10,8 @@ export function destroySlider(s: SliderState): void {
   s.isOn = false;
   s.cancelTimedMove?.();
   if (s.probes.TRANSITIONEND) s.container.removeEventListener(s.probes.TRANSITIONEND, s.handlers.onTransitionEnd);
-  s.sheet.ownerNode?.remove();
+  const styles = Array.from(s.page.document.querySelectorAll('style'));
+  (s.sheet.ownerNode ?? styles.find((style) => style.sheet === s.sheet))?.remove();
   // The page's own markup from creation; a template parses it inert.
   const restored = s.page.document.createElement('template');
   restored.innerHTML = s.containerHTML;

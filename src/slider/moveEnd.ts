@@ -39,6 +39,9 @@ export function onTransitionEnd(s: SliderState, event?: Event): void {
     }
   }
   if (!closesMove(s, event)) return;
+  // A forced end stops the script-timed move, so it cannot write into the next one.
+  s.cancelTimedMove?.();
+  s.cancelTimedMove = undefined;
   if (s.nested === 'inner') s.events.emit('innerLoaded', info(s));
   s.running = false;
   s.indexCached = s.index;
