@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { removeAttrs, setAttrs } from './domUtils';
 import { framesOf } from './frames';
-import { getEndProperty, has3DTransforms, propertyCandidates, transformCssName } from './probes';
+import { calc, getEndProperty, has3DTransforms, percentageLayout, propertyCandidates, transformCssName } from './probes';
 import { getSlideId } from './slideId';
 import { getTouchDirection, toDegree } from './swipeDirection';
 import { getClientWidth } from './widths';
@@ -27,6 +27,24 @@ describe('probe helpers', () => {
     expect(propertyCandidates('transform')).toEqual(['transform', 'WebkitTransform', 'MozTransform', 'msTransform', 'OTransform']);
     expect(propertyCandidates('transitionDuration')).toEqual(['transitionDuration', 'WebkitTransitionDuration', 'MozTransitionDuration', 'OTransitionDuration']);
     expect([transformCssName('WebkitTransform'), transformCssName('transform')]).toEqual(['-webkit-transform', 'transform']);
+  });
+
+  it('does not trust a subpixel answer when the fixed sheet did not size its box, and leaves the body as it was', () => {
+    // This page has no layout, so the box is not 310 px wide.
+    document.body.innerHTML = '<p>page</p>';
+    expect(percentageLayout(document).cacheable).toBe(false);
+    expect(document.body.innerHTML).toBe('<p>page</p>');
+  });
+
+  it('probes a page without a body in a fake one, then takes it away and restores the root overflow', () => {
+    const doc = document.implementation.createHTMLDocument('no body');
+    doc.body.remove();
+    doc.documentElement.style.overflow = 'scroll';
+    const attach = vi.spyOn(doc.documentElement, 'appendChild');
+    calc(doc);
+    expect(attach.mock.calls.map(([node]) => node.nodeName)).toEqual(['BODY']);
+    expect(doc.body).toBeNull();
+    expect(doc.documentElement.style.overflow).toBe('scroll');
   });
 
   it('without a transform property has no 3D transforms and makes no probe element', () => {
