@@ -1,11 +1,13 @@
 /**
  * Runs every benchmark module of this folder (`*.bench.ts`, in name order, or those whose names hold the argument)
  * and prints each case's median time next to its baseline's, as a ratio,
- * then how the time of each series grows with its size.
+ * then how the time of each series grows with its size; then the Chromium
+ * modules of browser/, chosen the same way.
  */
 import { readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { runBrowserCases, type BrowserBenchModule } from './browser/browserBench';
 import { measure, type BenchCase, type BenchModule, type Measurement, type SizeCase } from './harness';
 
 const folder = dirname(fileURLToPath(import.meta.url));
@@ -31,8 +33,9 @@ async function reportSize(sizeCase: SizeCase): Promise<string> {
   return `  ${sizeCase.name}: ${formatKb(subject)} vs ${sizeCase.baselineName} ${formatKb(baseline)} = ${ratio.toFixed(2)}×${aimText(sizeCase.aim, ratio)}`;
 }
 
-function reportCase(benchCase: BenchCase, result: Measurement): string {
-  return `  ${benchCase.name}: ${formatMs(result.subjectMs)} vs ${benchCase.baselineName} ${formatMs(result.baselineMs)} = ${result.ratio.toFixed(2)}×${aimText(benchCase.aim, result.ratio)}`;
+function reportCase(benchCase: Pick<BenchCase, 'name' | 'baselineName' | 'aim'> & { unit?: string }, result: Measurement): string {
+  const format = benchCase.unit ? (value: number) => `${value} ${benchCase.unit}` : formatMs;
+  return `  ${benchCase.name}: ${format(result.subjectMs)} vs ${benchCase.baselineName} ${format(result.baselineMs)} = ${result.ratio.toFixed(2)}×${aimText(benchCase.aim, result.ratio)}`;
 }
 
 /** Per series, each size against the smallest: how much larger, and how much longer the work took. */
@@ -75,6 +78,13 @@ async function main(): Promise<void> {
       console.log(reportCase(benchCase, result));
     }
     for (const line of reportGrowth(results)) console.log(line);
+  }
+  // Chromium cases (bench/browser/*.bench.ts) run after the Node ones, over the test build.
+  const browserFolder = join(folder, 'browser');
+  for (const file of readdirSync(browserFolder).filter((name) => name.endsWith('.bench.ts') && name.includes(only)).sort()) {
+    const module = (await import(pathToFileURL(join(browserFolder, file)).href)) as BrowserBenchModule;
+    console.log(`browser/${file}`);
+    await runBrowserCases(module.browserCases, (benchCase, result) => console.log(reportCase(benchCase, result)));
   }
 }
 
