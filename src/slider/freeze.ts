@@ -1,39 +1,29 @@
-// Whether every slide already fits the viewport, so the slider has nothing to move.
+/** Whether all slides fit in the viewport, and hiding the tools that are off. */
+import { hideElement } from './domUtils';
+import type { SliderState } from './state';
 
-export interface FreezeInput {
-  slideCount: number;
-  items: number;
-  center: boolean;
-  /** Slide width in px, or false for percentage slides. */
-  fixedWidth: number | false;
-  autoWidth: boolean;
-  gutter: number;
-  edgePadding: number | false;
-  viewport: number;
-  /** Measured leading edges (auto width only), one more entry than there are slides. */
-  slidePositions?: readonly number[];
-  /** Current index, for the centred auto-width room. */
-  index: number;
+export function getFreeze(s: SliderState): boolean {
+  if (!s.fixedWidth && !s.autoWidth) {
+    return s.center ? s.slideCount <= (s.items + 1) / 2 : s.slideCount <= s.items;
+  }
+  const positions = s.slidePositions ?? [];
+  const width = s.fixedWidth ? (s.fixedWidth + s.gutter) * s.slideCount : (positions[s.slideCount] ?? 0);
+  let room = s.edgePadding ? s.viewport + s.edgePadding * 2 : s.viewport + s.gutter;
+  if (s.center) {
+    const own = s.fixedWidth ? s.fixedWidth : (positions[s.index + 1] ?? 0) - (positions[s.index] ?? 0) - s.gutter;
+    room -= (s.viewport - own) / 2;
+  }
+  return width <= room;
 }
 
-/** True when all slides fit in the viewport (the freeze test). */
-export function slidesFitViewport(input: FreezeInput): boolean {
-  const { slideCount, items, center, fixedWidth, autoWidth, gutter, edgePadding, viewport } = input;
-  if (!fixedWidth && !autoWidth) {
-    // A centred slider needs its middle slide and what follows it: (items + 1) / 2 slides.
-    return center ? slideCount <= items - (items - 1) / 2 : slideCount <= items;
-  }
-  const positions = input.slidePositions ?? [];
-  const slidesWidth = fixedWidth ? (fixedWidth + gutter) * slideCount : (positions[slideCount] ?? Infinity);
-  let room = edgePadding ? viewport + 2 * edgePadding : viewport + gutter;
-  if (center) {
-    if (fixedWidth) {
-      room -= (viewport - fixedWidth) / 2;
-    } else {
-      const start = positions[input.index] ?? 0;
-      const end = positions[input.index + 1] ?? start;
-      room -= (viewport - (end - start - gutter)) / 2;
+export function disableUI(s: SliderState): void {
+  if (!s.autoplay && s.autoplayButton) hideElement(s.autoplayButton);
+  if (!s.nav && s.navContainer) hideElement(s.navContainer);
+  if (!s.controls) {
+    if (s.controlsContainer) hideElement(s.controlsContainer);
+    else {
+      if (s.prevButton) hideElement(s.prevButton);
+      if (s.nextButton) hideElement(s.nextButton);
     }
   }
-  return slidesWidth <= room;
 }
