@@ -18,6 +18,7 @@ export default defineConfig(({ mode }) => ({
       input: {
         index: fileURLToPath(new URL('./index.html', import.meta.url)),
         gateway: fileURLToPath(new URL('./gateway.html', import.meta.url)),
+        ...(mode === 'test' ? { sliderMoves: fileURLToPath(new URL('./e2e/pages/slider-moves.html', import.meta.url)) } : {}),
       },
     },
   },

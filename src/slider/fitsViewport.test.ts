@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { slidesFitViewport, type FreezeInput } from './freeze';
+import { slidesFitViewport, type FreezeInput } from './fitsViewport';
 
 const base: FreezeInput = {
   slideCount: 3, items: 3, center: false, fixedWidth: false, autoWidth: false,
