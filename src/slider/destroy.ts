@@ -5,6 +5,7 @@ import { stopAutoplayTimer } from './autoplay';
 import { removeEvents } from './domUtils';
 import { autoplayClickMap, controlsMap, hoverMap, keysMap, navMap, transitionEndMap, visibilityMap } from './listenerMaps';
 import { dragMap, dropClickGuard, touchMap } from './pan';
+import { unmarkBuilt } from './builtContainers';
 import { runtimeOf } from './sliderRuntime';
 import type { SliderState } from './state';
 import type { ElementOptionName } from './types';
@@ -29,7 +30,7 @@ export function destroySlider(s: SliderState): void {
   const doc = s.page.document;
 
   s.sheet.disabled = true;
-  const owner = s.sheet.ownerNode;
+  const owner = s.sheet.ownerNode ?? Array.from(doc.querySelectorAll('style')).find((el) => el.sheet === s.sheet);
   owner?.parentNode?.removeChild(owner);
 
   if (rt.maps.resize) removeEvents(win, rt.maps.resize);
@@ -53,6 +54,7 @@ export function destroySlider(s: SliderState): void {
   s.cancelTimedMove?.();
   rt.watcher.endPosWatch();
 
+  unmarkBuilt(s.container);
   const restored = restoreMarkup(s.outerWrapper, s.containerHTML);
   if (restored) setElementOption(s, 'container', restored);
   const given: [ElementOptionName, HTMLElement | undefined, string | undefined][] = [

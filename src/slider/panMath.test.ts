@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { flingDistance, indexFromPixels, panAlongAxis, panValue, readInlineTranslation, slidesMoved } from './panMath';
+import { flingDistance, indexFromPixels, panValue, readInlineTranslation, slidesMoved } from './panMath';
+import { getTouchDirection, toDegree } from './swipeDirection';
 
-describe('panAlongAxis with 15 degrees', () => {
+describe('the direction of a first displacement, 15 degrees', () => {
   it.each([
     ['about 11 degrees pans a horizontal slider', 10, 2, 'horizontal', true],
     ['45 degrees lets go', 10, 10, 'horizontal', false],
@@ -10,7 +11,7 @@ describe('panAlongAxis with 15 degrees', () => {
     ['about 79 degrees pans a vertical slider', 2, 10, 'vertical', true],
     ['45 degrees lets a vertical slider go', 10, 10, 'vertical', false],
   ] as const)('%s', (_name, dx, dy, axis, expected) => {
-    expect(panAlongAxis(dx, dy, 15, axis)).toBe(expected);
+    expect(getTouchDirection(toDegree(dy, dx), 15) === axis).toBe(expected);
   });
 });
 

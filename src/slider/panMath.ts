@@ -1,17 +1,4 @@
-// Pure maths of a pan: its direction, the container value per frame, the fling and the slides moved.
-
-export type PanAxis = 'horizontal' | 'vertical';
-
-/**
- * Whether a displacement goes along the slider's axis. Within `swipeAngle` degrees of an axis
- * counts as that axis; a displacement in between belongs to neither, so it is not ours.
- */
-export function panAlongAxis(dx: number, dy: number, swipeAngle: number, axis: PanAxis): boolean {
-  const angle = (Math.atan2(dy, dx) * 180) / Math.PI;
-  const gap = Math.abs(90 - Math.abs(angle));
-  const direction = gap >= 90 - swipeAngle ? 'horizontal' : gap <= swipeAngle ? 'vertical' : undefined;
-  return direction === axis;
-}
+// Pure maths of a pan: the container value per frame, the fling, and the slides a release moves.
 
 export interface PanValueInput {
   translateInit: number;
