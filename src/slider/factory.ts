@@ -26,6 +26,8 @@ export interface SliderEnvironment {
   probes?: ProbeSuite;
   storage?: () => ProbeStorage | null | undefined;
   userAgent?: string;
+  /** Sees each new slider's state (tests look inside). */
+  onState?: (state: SliderState) => void;
 }
 
 export const ELEMENT_OPTIONS: readonly ElementOptionName[] = ['container', 'controlsContainer', 'prevButton', 'nextButton', 'navContainer', 'autoplayButton'];
@@ -125,6 +127,7 @@ export function createSlider(input: SliderOptionsInput | undefined | null, env: 
     optionsElements,
   });
   holder.state = state;
+  env.onState?.(state);
 
   markBuilt(container);
   initStructure(state);

@@ -50,6 +50,9 @@ export function onTransitionEnd(s: SliderState, event?: Event): void {
 }
 
 function closeMove(s: SliderState): void {
+  // A forced end stops the script-timed move, so it cannot write into the next one.
+  s.cancelTimedMove?.();
+  s.cancelTimedMove = undefined;
   const rt = runtimeOf(s);
   if (rt.watchdog !== undefined) s.page.window.clearTimeout(rt.watchdog);
   rt.watchdog = undefined;
@@ -86,8 +89,6 @@ export function setStyleProperty(el: HTMLElement, name: string, value: string): 
 export function settleRunningMove(s: SliderState): boolean {
   if (!s.running) return true;
   if (s.preventActionWhenRunning) return false;
-  s.cancelTimedMove?.();
-  s.cancelTimedMove = undefined;
   onTransitionEnd(s);
   return true;
 }
