@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createSlider } from './factory';
-import { build, layOut, PICKER, PROBES } from './sliderTestBed';
+import { build, layOut, PICKER } from './testing/pickerSlider';
+import { MODERN_PROBES } from './testing/sliderPage';
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
@@ -29,7 +30,7 @@ describe('building twice', () => {
   it('warns and builds nothing on a container that already carries a slider', () => {
     build();
     const warn = vi.fn();
-    const again = createSlider(PICKER, { page: { document, window, console: { warn, error: vi.fn() } }, probeResults: PROBES });
+    const again = createSlider(PICKER, { page: { document, window, console: { warn, error: vi.fn() } }, probeResults: MODERN_PROBES });
     expect(again).toBeUndefined();
     expect(warn).toHaveBeenCalledTimes(1);
     expect(document.querySelectorAll('.gld-outer')).toHaveLength(1);

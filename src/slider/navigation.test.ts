@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { build, layOut } from './sliderTestBed';
+import { build, layOut } from './testing/pickerSlider';
 
 function transitionEnd(target: Element, propertyName = 'transform'): void {
   const event = new Event('transitionend', { bubbles: true });

@@ -44,7 +44,8 @@ export function render(s: SliderState, e?: Event | null, moved?: unknown): void 
   rt.staleEnd = false;
   s.running = true;
   transformCore(s);
-  if (s.carousel) guardMove(s, transformBefore, hadBox);
+  // Only a CSS transition can fail to end; the script-timed move ends by its own timer.
+  if (s.carousel && s.probes.TRANSITIONDURATION && s.speed) guardMove(s, transformBefore, hadBox);
 }
 
 /** `goTo`: "prev", "next", "first", "last", a slide number or a text holding one. */

@@ -1,13 +1,7 @@
-// Builds sliders in the test page with fixed probe results and a 300 px layout, logging their events.
+/** Test helpers: picker-like sliders in the test page over a 300 px layout, with their events logged. */
 import { vi } from 'vitest';
-import { createSlider } from './factory';
-import type { ProbeResults, SliderEventName, SliderInstance, SliderOptionsInput } from './types';
-
-export const PROBES: ProbeResults = {
-  CALC: 'calc', PERCENTAGELAYOUT: true, CSSMQ: true, TRANSFORM: 'transform', HAS3DTRANSFORMS: true,
-  TRANSITIONDURATION: 'transitionDuration', TRANSITIONDELAY: 'transitionDelay', ANIMATIONDURATION: 'animationDuration',
-  ANIMATIONDELAY: 'animationDelay', TRANSITIONEND: 'transitionend', ANIMATIONEND: 'animationend',
-};
+import type { SliderEventName, SliderInstance, SliderOptionsInput } from '../types';
+import { buildSlider, mountSlides } from './sliderPage';
 
 /** The Celsius picker at slide 10. */
 export const PICKER: SliderOptionsInput = {
@@ -22,21 +16,16 @@ export function layOut(): void {
   vi.spyOn(Element.prototype, 'getClientRects').mockReturnValue([rect] as unknown as DOMRectList);
 }
 
+/** The picker's slides, each holding its number in a span, built with the modern probe results. */
 export function build(options: SliderOptionsInput = {}, count = 29): { slider: SliderInstance; log: string[]; container: HTMLElement } {
   document.body.replaceChildren();
-  const wrapper = document.createElement('div');
-  const container = document.createElement('div');
-  container.id = 'c';
-  for (let i = 0; i < count; i++) {
-    const slide = document.createElement('div');
+  const container = mountSlides(count, 'c');
+  Array.from(container.children).forEach((slide, i) => {
     const span = document.createElement('span');
     span.textContent = String(i);
-    slide.append(span);
-    container.append(slide);
-  }
-  wrapper.append(container);
-  document.body.append(wrapper);
-  const slider = createSlider({ ...PICKER, ...options }, { page: { document, window, console }, probeResults: PROBES })!;
+    slide.replaceChildren(span);
+  });
+  const slider = buildSlider({ ...PICKER, ...options })!.instance;
   const log: string[] = [];
   const logged: SliderEventName[] = ['indexChanged', 'transitionStart', 'transitionEnd', 'dragStart', 'dragEnd', 'newBreakpointStart', 'newBreakpointEnd'];
   for (const name of logged) {
@@ -44,4 +33,3 @@ export function build(options: SliderOptionsInput = {}, count = 29): { slider: S
   }
   return { slider, log, container };
 }
-
