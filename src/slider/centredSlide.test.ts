@@ -10,6 +10,8 @@ describe('centredSlideIndex', () => {
     ['on the way from 10 to 14', -1140, 12],
     ['exactly half-way keeps the lower slide', -950, 10],
     ['just past half-way', -951, 11],
+    ['half-way with float noise', -950.0000000000001, 10],
+    ['half-way read from a rounded style text', -950.0005, 10],
     ['at slide 0', 100, 0],
     ['at the last slide', -2700, 28],
     ['pulled 50 px past slide 0', 150, -1],

@@ -17,6 +17,11 @@ export function readMatrixTranslation(transformText: string | null | undefined, 
   return Number.parseFloat(raw);
 }
 
+/** Drops float noise and the rounding of serialised style texts (-9.500005 slides is half-way), so half-way goes upward. */
+function roundOff(x: number): number {
+  return Math.round(x * 1e3) / 1e3;
+}
+
 export interface CentredSlideInput {
   /** The live translation along the axis, px. */
   translation: number;
@@ -37,7 +42,7 @@ export function centredSlideIndex(input: CentredSlideInput): number {
   if (!Number.isFinite(translation)) return -1;
   const first = input.slidePositions
     ? nearestPositionIndex(-translation, input.slidePositions, slideCountNew)
-    : -nearest(translation / ((input.viewport + input.gutter) / items));
+    : -nearest(roundOff(translation / ((input.viewport + input.gutter) / items)));
   const c = first + Math.floor(items / 2);
   return c >= 0 && c < slideCountNew ? c : -1;
 }

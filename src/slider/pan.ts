@@ -7,7 +7,7 @@ import { foldLoopTarget } from './indexNormaliser';
 import { info } from './info';
 import { settleRunningMove, setStyleProperty, styleProperty } from './moveEnd';
 import { onControlsClick, render } from './navigation';
-import { flingDistance, indexFromPixels, panValue, readInlineTranslation, slidesMoved } from './panMath';
+import { flingDistance, indexFromPixels, panPixels, panValue, readInlineTranslation, slidesMoved } from './panMath';
 import { runtimeOf } from './sliderRuntime';
 import type { SliderState } from './state';
 import { getTouchDirection, toDegree } from './swipeDirection';
@@ -92,9 +92,7 @@ export function panUpdate(s: SliderState, e: Event): void {
   if (s.panStart) s.rafIndex = s.frames.raf(() => panUpdate(s, e));
   if (s.moveDirectionExpected === '?') s.moveDirectionExpected = getMoveDirectionExpected(s);
   if (!s.moveDirectionExpected) return;
-  runtimeOf(s).watcher.manualPan();
-  s.events.emit(isTouchEvent(e) ? 'touchMove' : 'dragMove', info(s, e));
-  const value = panValue({
+  const position = {
     translateInit: s.translateInit ?? 0,
     dist: distAlongAxis(s),
     pixels: !s.horizontal || Boolean(s.fixedWidth) || s.autoWidth,
@@ -103,7 +101,13 @@ export function panUpdate(s: SliderState, e: Event): void {
     viewport: s.viewport,
     gutter: s.gutter,
     slideCountNew: s.slideCountNew,
-  });
+  };
+  // The mark follows the position this frame shows; measured slides (vertical) are read live.
+  runtimeOf(s).watcher.manualPan(s.horizontal && !s.autoWidth ? panPixels(position) : undefined);
+  const moveName = isTouchEvent(e) ? 'touchMove' : 'dragMove';
+  // A record nobody hears is not built: this runs on every frame.
+  if (s.events.topics[moveName]?.length) s.events.emit(moveName, info(s, e));
+  const value = panValue(position);
   setStyleProperty(s.container, s.transformAttr, s.transformPrefix + value + s.transformPostfix);
 }
 

@@ -12,6 +12,13 @@ export interface PanValueInput {
   slideCountNew: number;
 }
 
+/** The same position in px: a percentage is a share of the container (transforms) or of the viewport. */
+export function panPixels(p: PanValueInput): number {
+  if (p.pixels) return p.translateInit + p.dist;
+  const base = p.transforms ? (p.slideCountNew * (p.viewport + p.gutter)) / p.items : p.viewport + p.gutter;
+  return (p.translateInit * base) / 100 + p.dist;
+}
+
 /** The container's value while the pointer is down: no bound, it may be pulled past either end. */
 export function panValue(p: PanValueInput): string {
   if (p.pixels) return `${p.translateInit + p.dist}px`;

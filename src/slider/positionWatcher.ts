@@ -29,8 +29,11 @@ export interface PositionWatcher {
   stopPosWatcher(): void;
   /** One check; it re-arms while moves are still watched. */
   checkPosElement(): void;
-  /** One check now, from a pan's frame. */
-  manualPan(): void;
+  /**
+   * One check now, from a pan's frame. The pan knows the translation it writes, in px; taking it
+   * spares the computed-style read, which would force a layout while the marked text animates.
+   */
+  manualPan(translation?: number): void;
   /** Destroy: no count, no pending check. */
   endPosWatch(): void;
 }
@@ -38,6 +41,7 @@ export interface PositionWatcher {
 export function createPositionWatcher(s: WatchedSlider): PositionWatcher {
   let timer: number | undefined;
   let zoomedSpan: HTMLElement | undefined;
+  const selected = s.options.selectedClass.split(/\s+/).filter(Boolean);
 
   function schedule(): void {
     if (timer !== undefined || s.destroyed) return;
@@ -51,10 +55,10 @@ export function createPositionWatcher(s: WatchedSlider): PositionWatcher {
   }
 
   /** Marks the centred slide; false when no slide stands there. */
-  function markCentredSlide(): boolean {
+  function markCentredSlide(known?: number): boolean {
     const style = s.containerCssTransformVal;
     if (!style) return false;
-    const translation = readMatrixTranslation(style.transform, !s.horizontal);
+    const translation = known ?? readMatrixTranslation(style.transform, !s.horizontal);
     const c = centredSlideIndex({
       translation,
       items: s.items,
@@ -67,10 +71,10 @@ export function createPositionWatcher(s: WatchedSlider): PositionWatcher {
     if (!slide) return false;
     s.currentItem = slide;
     if (s.options.zoomFx) zoom(slide);
-    const selected = s.options.selectedClass;
-    if (selected) {
-      slide.classList.add(selected);
-      if (s.lastItem && s.lastItem !== slide) s.lastItem.classList.remove(selected);
+    if (selected.length) {
+      // Adding a class it already has still rewrites the attribute: the page would restyle each frame.
+      if (s.lastItem !== slide || !slide.classList.contains(selected[0]!)) slide.classList.add(...selected);
+      if (s.lastItem && s.lastItem !== slide) s.lastItem.classList.remove(...selected);
       s.lastItem = slide;
     }
     return true;
@@ -97,8 +101,8 @@ export function createPositionWatcher(s: WatchedSlider): PositionWatcher {
       s.posWatchers = Math.max(0, s.posWatchers - 1);
     },
     checkPosElement: tick,
-    manualPan() {
-      if (!s.destroyed) markCentredSlide();
+    manualPan(translation) {
+      if (!s.destroyed) markCentredSlide(translation);
     },
     endPosWatch() {
       s.posWatchers = 0;
