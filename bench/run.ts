@@ -6,6 +6,7 @@
 import { readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { runBrowserCases, type BrowserBenchModule } from './browser/browserBench';
 import { measure, type BenchCase, type BenchModule, type Measurement } from './harness';
 
 const folder = dirname(fileURLToPath(import.meta.url));
@@ -14,9 +15,10 @@ function formatMs(ms: number): string {
   return `${ms.toFixed(ms < 10 ? 2 : 1)} ms`;
 }
 
-function reportCase(benchCase: BenchCase, result: Measurement): string {
+function reportCase(benchCase: Pick<BenchCase, 'name' | 'baselineName' | 'aim'> & { unit?: string }, result: Measurement): string {
   const aim = benchCase.aim === undefined ? '' : result.ratio <= benchCase.aim ? `  (aim ≤ ${benchCase.aim}×: met)` : `  (aim ≤ ${benchCase.aim}×: MISSED)`;
-  return `  ${benchCase.name}: ${formatMs(result.subjectMs)} vs ${benchCase.baselineName} ${formatMs(result.baselineMs)} = ${result.ratio.toFixed(2)}×${aim}`;
+  const format = benchCase.unit ? (value: number) => `${value} ${benchCase.unit}` : formatMs;
+  return `  ${benchCase.name}: ${format(result.subjectMs)} vs ${benchCase.baselineName} ${format(result.baselineMs)} = ${result.ratio.toFixed(2)}×${aim}`;
 }
 
 /** Per series, each size against the smallest: how much larger, and how much longer the work took. */
@@ -55,6 +57,13 @@ async function main(): Promise<void> {
       console.log(reportCase(benchCase, result));
     }
     for (const line of reportGrowth(results)) console.log(line);
+  }
+  // Chromium cases (bench/browser/*.bench.ts) run after the Node ones, over the test build.
+  const browserFolder = join(folder, 'browser');
+  for (const file of readdirSync(browserFolder).filter((name) => name.endsWith('.bench.ts')).sort()) {
+    const module = (await import(pathToFileURL(join(browserFolder, file)).href)) as BrowserBenchModule;
+    console.log(`browser/${file}`);
+    await runBrowserCases(module.browserCases, (benchCase, result) => console.log(reportCase(benchCase, result)));
   }
 }
 

@@ -39,6 +39,14 @@ describe('building the Celsius and Fahrenheit pickers', () => {
 });
 
 describe('ids and classes', () => {
+  it('without options builds over ".slider" with every default', () => {
+    const container = mountSlides(4, '');
+    container.className = 'slider';
+    const { state } = buildSlider(undefined)!;
+    expect(state.container).toBe(container);
+    expect(state).toMatchObject({ loop: true, items: 1, speed: 300, hasControls: true, hasNav: true, slideId: 'gld1' });
+  });
+
   it('numbers containers without an id gld1, gld2 and names their wrappers after them', () => {
     mountSlides(3, '');
     const first = buildSlider({ container: '#parent > div' })!;

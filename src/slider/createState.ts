@@ -166,7 +166,7 @@ export function createState(input: StateInput): SliderState {
     s.pages = s.autoWidth ? s.slideCount : getPages(s);
     s.pagesCached = 0;
     s.navClicked = -1;
-    s.navCurrentIndex = getCurrentNavIndex({ ...s, pages: s.pages });
+    s.navCurrentIndex = getCurrentNavIndex(s);
     s.navCurrentIndexCached = s.navCurrentIndex;
     s.navActiveClass = 'gld-nav-active';
     s.navStr = 'Carousel Page ';

@@ -129,7 +129,8 @@ export interface NavIndexContext extends SlideNumberContext {
   navAsThumbnails: boolean;
   fixedWidth: number | false;
   autoWidth: boolean;
-  pages: number;
+  /** Nav pages; absent before the nav group exists. */
+  pages?: number;
   items: number;
   loop: boolean;
   indexMax: number;
@@ -137,10 +138,11 @@ export interface NavIndexContext extends SlideNumberContext {
 
 /** The nav item of the current position. */
 export function getCurrentNavIndex(ctx: NavIndexContext): number {
-  if (ctx.carousel && !ctx.loop && ctx.index === ctx.indexMax) return ctx.pages - 1;
+  const pages = ctx.pages ?? 0;
+  if (ctx.carousel && !ctx.loop && ctx.index === ctx.indexMax) return pages - 1;
   const a = getAbsIndex(ctx);
   if (ctx.navAsThumbnails) return a;
-  if (ctx.fixedWidth || ctx.autoWidth) return Math.ceil(((a + 1) * ctx.pages) / ctx.slideCount - 1);
+  if (ctx.fixedWidth || ctx.autoWidth) return Math.ceil(((a + 1) * pages) / ctx.slideCount - 1);
   return Math.floor(a / ctx.items);
 }
 

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { transformCore, updateGallerySlidePositions } from './containerTransform';
+import { doContainerTransform, transformCore, updateGallerySlidePositions } from './containerTransform';
 import { doLazyLoad } from './images';
 import { additionalUpdates, updateNavVisibility } from './slideStatus';
-import { BARE_PROBES, buildSlider, mountSlides, resetPage } from './testing/sliderPage';
+import { BARE_PROBES, buildSlider, MODERN_PROBES, mountSlides, resetPage } from './testing/sliderPage';
 import type { SliderEventName } from './types';
 
 afterEach(() => {
@@ -90,6 +90,18 @@ describe('lazy images', () => {
 });
 
 describe('moving the container', () => {
+  it.each([
+    ['3D, horizontal', 'horizontal', MODERN_PROBES, 'transform', 'translate3d(-25%, 0px, 0px)'],
+    ['3D, vertical', 'vertical', MODERN_PROBES, 'transform', 'translate3d(0px, -25%, 0px)'],
+    ['2D only, horizontal', 'horizontal', { ...MODERN_PROBES, HAS3DTRANSFORMS: false }, 'transform', 'translateX(-25%)'],
+    ['no transform, vertical', 'vertical', BARE_PROBES, 'top', '-25%'],
+  ] as const)('writes a position of -25%% with %s', (_case, axis, probes, property, expected) => {
+    mountSlides(3);
+    const { state } = buildSlider({ container: '#x', axis, loop: false, nav: false, controls: false }, probes)!;
+    doContainerTransform(state, '-25%');
+    expect((state.container.style as unknown as Record<string, string>)[property]).toBe(expected);
+  });
+
   function recordEvents(events: { on(name: SliderEventName, handler: (info: { index: number }, name: SliderEventName) => void): void }) {
     const seen: string[] = [];
     for (const name of ['indexChanged', 'transitionStart', 'transitionEnd'] as const) events.on(name, (info) => seen.push(`${name} ${info.index}`));

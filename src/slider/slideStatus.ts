@@ -26,13 +26,9 @@ export function updateSlideStatus(s: SliderState): void {
   }
 }
 
-function navIndexContext(s: SliderState) {
-  return { ...s, pages: s.pages ?? 0 };
-}
-
 export function updateNavStatus(s: SliderState): void {
   if (!s.nav || !s.navItems) return;
-  const current = s.navClicked !== undefined && s.navClicked >= 0 ? s.navClicked : getCurrentNavIndex(navIndexContext(s));
+  const current = s.navClicked !== undefined && s.navClicked >= 0 ? s.navClicked : getCurrentNavIndex(s);
   s.navClicked = -1;
   if (current === s.navCurrentIndexCached) return;
   const previous = s.navItems[s.navCurrentIndexCached ?? -1] as HTMLElement | undefined;

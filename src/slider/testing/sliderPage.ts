@@ -56,7 +56,7 @@ export interface BuiltSlider {
 }
 
 /** Builds a slider with fixed probe results and hands back its state too. */
-export function buildSlider(options: SliderOptionsInput, probeResults: ProbeResults = MODERN_PROBES, console: Pick<Console, 'warn' | 'error'> = { warn() {}, error() {} }): BuiltSlider | undefined {
+export function buildSlider(options: SliderOptionsInput | undefined, probeResults: ProbeResults = MODERN_PROBES, console: Pick<Console, 'warn' | 'error'> = { warn() {}, error() {} }): BuiltSlider | undefined {
   let state: SliderState | undefined;
   const instance = createSlider(
     options,
