@@ -138,7 +138,6 @@ async function measureForcedLayouts(page: Page): Promise<Measurement> {
     await complete;
     cdp.off('Tracing.dataCollected', collect);
     const forced = events.filter((event) => event.name === 'Layout' && (event.args?.beginData?.stackTrace?.length ?? 0) > 0);
-    if (process.env.DEBUG_TRACE) console.log(JSON.stringify(forced.map((e) => e.args?.beginData?.stackTrace), null, 0));
     return forced.length;
   };
   await page.evaluate(`window.panBench.pan(10)`);
@@ -163,6 +162,7 @@ export const browserCases: readonly BrowserBenchCase[] = [
     name: `forced layouts in ${TRACED_FRAMES} traced pan frames (ratio = their count)`,
     baselineName: 'the same count for the floor frames',
     aim: 0,
+    unit: 'layouts',
     path: FIXTURE,
     run: async (page) => {
       await ready(page);
