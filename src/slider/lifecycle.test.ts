@@ -58,3 +58,40 @@ describe('freeze', () => {
     expect((document.querySelector('.gld-controls') as HTMLElement).style.display).toBe('none');
   });
 });
+
+describe('a looping carousel', () => {
+  it('leaves the clones for the real slides after a move, with an index change and a silent jump', () => {
+    // 10 slides, 3 items: 3 clones at each end, the real slides at 3..12
+    const { slider, log, container } = build({ loop: true, center: false, startIndex: 0, speed: 300 }, 10);
+    expect(slider.getInfo!().index).toBe(3);
+    slider.goTo!('prev');
+    expect(log).toEqual(['indexChanged:2', 'transitionStart:2']);
+    const end = new Event('transitionend', { bubbles: true });
+    Object.defineProperty(end, 'propertyName', { value: 'transform' });
+    container.dispatchEvent(end);
+    expect(log.slice(2)).toEqual(['transitionEnd:2', 'indexChanged:12']);
+    expect(container.style.transitionDuration).toBe('0s');
+    expect(container.style.transform).toBe(`translate3d(${(-12 * 100) / 16}%, 0px, 0px)`);
+  });
+});
+
+describe('a breakpoint change without media queries', () => {
+  it('replaces the slide rule itself, not the nav rule after it', () => {
+    const width = window.innerWidth;
+    (window as { innerWidth: number }).innerWidth = 500;
+    const { slider } = build({ center: false, nav: true, speed: 300, responsive: { 700: { gutter: 10 } } }, 12, { ...MODERN_PROBES, CSSMQ: false });
+    const sheet = slider.getInfo!().sheet;
+    const rules = () => Array.from(sheet.cssRules).map((rule) => rule.cssText);
+    const before = rules();
+    (window as { innerWidth: number }).innerWidth = 800;
+    window.dispatchEvent(new Event('resize'));
+    vi.advanceTimersByTime(20);
+    const after = rules();
+    expect(after).toHaveLength(before.length);
+    expect(after.at(-2)).toBe('#c > .gld-item { width: calc(100% / 12); padding-right: 10px; }');
+    // the nav's transition rule stays the last one
+    expect(after.at(-1)).toBe(before.at(-1));
+    expect(after.at(-1)).toContain('aria-controls');
+    (window as { innerWidth: number }).innerWidth = width;
+  });
+});

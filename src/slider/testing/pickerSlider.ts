@@ -1,7 +1,7 @@
 /** Test helpers: picker-like sliders in the test page over a 300 px layout, with their events logged. */
 import { vi } from 'vitest';
-import type { SliderEventName, SliderInstance, SliderOptionsInput } from '../types';
-import { buildSlider, mountSlides } from './sliderPage';
+import type { ProbeResults, SliderEventName, SliderInstance, SliderOptionsInput } from '../types';
+import { buildSlider, MODERN_PROBES, mountSlides } from './sliderPage';
 
 /** The Celsius picker at slide 10. */
 export const PICKER: SliderOptionsInput = {
@@ -17,7 +17,7 @@ export function layOut(): void {
 }
 
 /** The picker's slides, each holding its number in a span, built with the modern probe results. */
-export function build(options: SliderOptionsInput = {}, count = 29): { slider: SliderInstance; log: string[]; container: HTMLElement } {
+export function build(options: SliderOptionsInput = {}, count = 29, probes: ProbeResults = MODERN_PROBES): { slider: SliderInstance; log: string[]; container: HTMLElement } {
   document.body.replaceChildren();
   const container = mountSlides(count, 'c');
   Array.from(container.children).forEach((slide, i) => {
@@ -25,7 +25,7 @@ export function build(options: SliderOptionsInput = {}, count = 29): { slider: S
     span.textContent = String(i);
     slide.replaceChildren(span);
   });
-  const slider = buildSlider({ ...PICKER, ...options })!.instance;
+  const slider = buildSlider({ ...PICKER, ...options }, probes)!.instance;
   const log: string[] = [];
   const logged: SliderEventName[] = ['indexChanged', 'transitionStart', 'transitionEnd', 'dragStart', 'dragEnd', 'newBreakpointStart', 'newBreakpointEnd'];
   for (const name of logged) {
