@@ -144,3 +144,43 @@ describe('pans and autoplay', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 });
+
+describe('controls, nav and keys', () => {
+  const key = (target: EventTarget, keyCode: number) => {
+    const event = new KeyboardEvent('keydown', { bubbles: true, key: { 13: 'Enter', 37: 'ArrowLeft', 39: 'ArrowRight' }[keyCode] });
+    Object.defineProperty(event, 'keyCode', { value: keyCode });
+    target.dispatchEvent(event);
+  };
+
+  it('steps by the controls and disables the previous one at the first slide', () => {
+    const { slider } = build({ center: false, controls: true, startIndex: 1, speed: 0 });
+    const [prev, next] = Array.from(document.querySelector('.gld-controls')!.children) as HTMLButtonElement[];
+    prev!.click();
+    expect(slider.getInfo!().index).toBe(0);
+    expect(prev!.disabled).toBe(true);
+    next!.click();
+    next!.click();
+    expect(slider.getInfo!().index).toBe(2);
+    expect(prev!.disabled).toBe(false);
+  });
+
+  it('goes to the nav item\'s page on Enter as on a click, and a nav click stops autoplay', () => {
+    const { slider } = build({ center: false, nav: true, startIndex: 0, speed: 0, autoplay: true, autoplayTimeout: 1000, autoplayButtonOutput: false });
+    const items = Array.from(document.querySelector('.gld-nav')!.children) as HTMLElement[];
+    items[2]!.focus();
+    key(items[2]!, 13);
+    expect(slider.getInfo!().index).toBe(6);
+    items[1]!.click();
+    expect(slider.getInfo!().index).toBe(3);
+    vi.advanceTimersByTime(3000);
+    expect(slider.getInfo!().index).toBe(3);
+  });
+
+  it('moves by the arrow keys anywhere in the document with arrowKeys', () => {
+    const { slider } = build({ arrowKeys: true, speed: 0 });
+    key(document.body, 39);
+    key(document.body, 39);
+    key(document.body, 37);
+    expect(slider.getInfo!().index).toBe(11);
+  });
+});
