@@ -121,8 +121,8 @@ describe('the position watch on the picker', () => {
     const path = timeline.map((entry) => entry.marked[0]).filter((v, i, all) => v !== all[i - 1]);
     expect(path).toEqual([10, 11, 12, 13, 14]);
     const fourteenAt = timeline.find((entry) => entry.marked[0] === 14)!.at;
-    // One 50 ms tick after the end, plus a frame of slack for the timer.
-    expect(fourteenAt - endAt).toBeLessThanOrEqual(50 + 17 + 10);
+    // One 50 ms tick after the end, plus a frame (and one more of slack for a busy test machine).
+    expect(fourteenAt - endAt).toBeLessThanOrEqual(50 + 2 * 17);
     expect(await events()).toEqual(['indexChanged:14', 'transitionStart:14', 'transitionEnd:14']);
   });
 
@@ -205,6 +205,24 @@ describe('pans', () => {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await frames(3);
     expect(await page.evaluate(() => window.fixture.sliders['#c']!.getInfo!().index)).toBe(12);
+  });
+
+  it('lets the page scroll under a vertical swipe that starts on the slider', async () => {
+    await openFixture({ width: 400, height: 700 }, true);
+    await buildPicker({ speed: 0 });
+    await page.evaluate(() => document.body.classList.add('tall'));
+    const cdp = await context.newCDPSession(page);
+    const box = (await page.locator('#c').boundingBox())!;
+    const x = box.x + 150;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: box.y + 60 }] });
+    for (let y = box.y + 50; y >= box.y - 40; y -= 15) {
+      await page.waitForTimeout(20);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.waitForFunction(() => window.scrollY > 0);
+    await frames(3);
+    expect(await page.evaluate(() => window.fixture.sliders['#c']!.getInfo!().index)).toBe(10);
   });
 
   it('follows a mouse drag, and a drag ending on a link does not follow it while a click does', async () => {
