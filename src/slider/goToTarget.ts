@@ -1,6 +1,6 @@
 // Index maths of a move to a named or numbered slide.
 
-export type GoToTarget = 'prev' | 'next' | 'first' | 'last' | number | string;
+import type { GoToTarget } from './types';
 
 export interface GoToInput {
   target: GoToTarget;

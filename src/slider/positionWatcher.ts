@@ -83,7 +83,7 @@ export function createPositionWatcher(s: WatchedSlider): PositionWatcher {
   function zoom(slide: Element): void {
     const span = slide.querySelector('span');
     if (!span) return;
-    span.style.fontSize = s.options.zoomIncrease;
+    if (span.style.fontSize !== s.options.zoomIncrease) span.style.fontSize = s.options.zoomIncrease;
     if (zoomedSpan && zoomedSpan !== span) {
       zoomedSpan.style.fontSize = '100%';
       zoomedSpan.style.color = 'initial';
