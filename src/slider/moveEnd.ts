@@ -28,7 +28,7 @@ export function onTransitionEnd(s: SliderState, event?: Event): void {
   const ownEnd = event === undefined
     || (!s.carousel && target?.parentNode === s.container)
     || (target === s.container && property !== undefined && strTrans(property) === strTrans(s.transformAttr));
-  // The end of a move its watchdog already closed arrives late: it must not close the next one.
+  // The late end of a move its watchdog already closed is dropped: that move was reported ended.
   if (event && ownEnd && rt.staleEnd && !s.running) {
     rt.staleEnd = false;
     return;
