@@ -95,3 +95,31 @@ describe('a breakpoint change without media queries', () => {
     (window as { innerWidth: number }).innerWidth = width;
   });
 });
+
+describe('a fixed-width slider on resize', () => {
+  it('freezes when its slides come to fit, with the first slide in place, and thaws back', () => {
+    let width = 300;
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(
+      () => ({ left: 0, right: width, top: 0, bottom: 80, width, height: 80, x: 0, y: 0, toJSON: () => ({}) }) as DOMRect,
+    );
+    const { slider, container, log } = build({ center: false, fixedWidth: 100, controls: true, startIndex: 1, speed: 0 }, 4);
+    const controls = document.querySelector('.gld-controls') as HTMLElement;
+    expect(container.style.transform).toBe('translate3d(-100px, 0px, 0px)');
+    width = 500;
+    window.dispatchEvent(new Event('resize'));
+    vi.advanceTimersByTime(20);
+    expect(container.style.transform).toBe('translate3d(0px, 0px, 0px)');
+    // all four fit in 500 px: the right limit falls to slide 0, so the index follows it
+    expect(slider.getInfo!().index).toBe(0);
+    expect(log).toEqual(['indexChanged:0']);
+    expect(controls.style.display).toBe('none');
+    slider.goTo!(2);
+    expect(slider.getInfo!().index).toBe(0);
+    width = 300;
+    window.dispatchEvent(new Event('resize'));
+    vi.advanceTimersByTime(20);
+    expect(controls.style.display).toBe('');
+    slider.goTo!(1);
+    expect(container.style.transform).toBe('translate3d(-100px, 0px, 0px)');
+  });
+});
