@@ -257,6 +257,25 @@ describe('pans', () => {
   });
 });
 
+describe('a vertical slider', () => {
+  it('pans along y by the measured slides and marks the slide in the middle', async () => {
+    await openFixture();
+    await page.evaluate(() => {
+      window.fixture.slides('c', 10);
+      window.fixture.build({ container: '#c', axis: 'vertical', items: 3, loop: false, controls: false, nav: false, speed: 200, selectedClass: 'gld-zoom-active', startIndex: 2 });
+    });
+    const slideHeight = await page.evaluate(() => (document.querySelector('#c > *') as HTMLElement).getBoundingClientRect().height);
+    await touch('touchstart', 100, 300, 0);
+    await touch('touchmove', 101, 300 - slideHeight * 1.5, 400);
+    await frames(2);
+    await touch('touchend', 101, 300 - slideHeight * 1.5, 800);
+    await waitForEvent('transitionEnd');
+    await page.waitForTimeout(120);
+    expect(await page.evaluate(() => window.fixture.sliders['#c']!.getInfo!().index)).toBe(4);
+    expect(await marked()).toEqual([5]);
+  });
+});
+
 describe('moves that produce no transition end', () => {
   it.each([
     ['a hidden ancestor', "document.querySelector('.picker').style.display = 'none'", 14],
