@@ -33,7 +33,7 @@ export default defineConfig(({ mode }) => ({
         index: fileURLToPath(new URL('./index.html', import.meta.url)),
         ...(mode === 'phone' ? {} : { gateway: fileURLToPath(new URL('./gateway.html', import.meta.url)) }),
         // Browser tests' own pages, never in the production build.
-        ...(mode === 'test' ? { sliderFixture: fileURLToPath(new URL('./e2e/fixtures/slider.html', import.meta.url)) } : {}),
+        ...(mode === 'test' ? { sliderFixture: fileURLToPath(new URL('./e2e/fixtures/slider.html', import.meta.url)), sliderMoves: fileURLToPath(new URL('./e2e/pages/slider-moves.html', import.meta.url)) } : {}),
       },
     },
   },

@@ -75,5 +75,7 @@ export function initStructure(s: SliderState): void {
   if (s.carousel && selected) {
     const start = s.slideItems[s.index];
     if (start) for (const name of selected.split(/\s+/).filter(Boolean)) addClass(start, name);
+    // The position watch moves the mark on from this slide.
+    s.lastItem = start;
   }
 }

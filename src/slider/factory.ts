@@ -4,6 +4,7 @@
  * returns nothing, after a console warning, when the container cannot serve.
  */
 import { initSheet } from './buildSheet';
+import { isBuilt, markBuilt } from './builtContainers';
 import { initStructure } from './buildStructure';
 import { initSliderTransform } from './buildTransform';
 import { createState } from './createState';
@@ -103,6 +104,10 @@ export function createSlider(input: SliderOptionsInput | undefined | null, env: 
     warn('The slider container has no parent to hold its wrappers', container);
     return undefined;
   }
+  if (isBuilt(container)) {
+    warn('Already a slider:', container);
+    return undefined;
+  }
 
   const responsive = normaliseBreakpoints(options);
   checkLayoutValues(options, responsive, warn);
@@ -124,6 +129,7 @@ export function createSlider(input: SliderOptionsInput | undefined | null, env: 
   holder.state = state;
   env.onState?.(state);
 
+  markBuilt(container);
   initStructure(state);
   initSheet(state);
   initSliderTransform(state);

@@ -33,7 +33,11 @@ export function createInstance(s: SliderState, build: Rebuild): SliderInstance {
       }
       instance.isOn = false;
     },
-    rebuild: () => build(optionsForRebuild(s)),
+    rebuild: () => {
+      // A live slider is taken down first, so its container is not wrapped a second time.
+      if (!s.destroyed) instance.destroy?.();
+      return build(optionsForRebuild(s));
+    },
   };
   return instance;
 }
