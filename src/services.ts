@@ -8,6 +8,7 @@ import { createPreferences } from './config/createPreferences';
 import type { Preferences } from './config/Preferences';
 import { createTranslator } from './i18n/createTranslator';
 import type { Translator } from './i18n/Translator';
+import { createStoredLoginKeeper } from './link/storedLoginKeeper';
 import { WebServices } from './link/WebServices';
 import { AppConfig } from './model/AppConfig';
 import { AppEngine } from './model/store/AppEngine';
@@ -50,6 +51,12 @@ export function createServices(platform: Platform): Services {
     cookies: platform.cookies,
     bridge: platform.bridge,
     storage: storedKeys,
+    clock: platform.clock,
+    host: platform.host,
+    store: appEngine,
+    // Until the user service is registered, the login is kept in the stored keys alone.
+    user: createStoredLoginKeeper(storedKeys),
+    preferences,
     log: platform.log,
   });
   const services: Services = {
