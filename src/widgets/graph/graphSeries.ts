@@ -33,7 +33,9 @@ export interface YRange {
 
 export interface BuiltSeries {
   series: GraphSeries[];
-  /** The floor of the lowest and the ceiling of the highest value; undefined without points. */
+  /** The lowest and the highest value drawn; undefined without points. */
+  extremes?: YRange;
+  /** The floor of the lowest and the ceiling of the highest value. */
   values?: YRange;
   /** `values` widened by the status's headroom and bounds. */
   range?: YRange;
@@ -90,5 +92,5 @@ export function buildSeries(sources: readonly SeriesSource[], status: string, gr
   }
   if (series.length === 0) return { series };
   const values = { min: Math.floor(lowest), max: Math.ceil(highest) };
-  return { series, values, range: widenRange(status, values) };
+  return { series, extremes: { min: lowest, max: highest }, values, range: widenRange(status, values) };
 }
