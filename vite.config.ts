@@ -18,6 +18,8 @@ export default defineConfig(({ mode }) => ({
       input: {
         index: fileURLToPath(new URL('./index.html', import.meta.url)),
         gateway: fileURLToPath(new URL('./gateway.html', import.meta.url)),
+        // Browser tests' own pages, never in the production build.
+        ...(mode === 'test' ? { graphFixture: fileURLToPath(new URL('./e2e/fixtures/graph.html', import.meta.url)) } : {}),
       },
     },
   },
