@@ -61,7 +61,8 @@ export function lineChartOptions(settings: LineChartSettings): ChartOptions<'lin
         afterFit: (scale: Scale) => {
           scale.width = Y_AXIS_WIDTH;
         },
-        ticks: { callback: (value) => valueTickText(Number(value), settings.unit) },
+        // The forced ends get no label of their own, which would crowd the step next to them (24°C, 25°C).
+        ticks: { includeBounds: false, callback: (value) => valueTickText(Number(value), settings.unit) },
       },
     },
     plugins: {
