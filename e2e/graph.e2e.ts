@@ -117,6 +117,7 @@ describe('the graph widget against the simulator', () => {
       const drawn = await page.evaluate(() => window.graphFixture!.drawn());
       expect(drawn).toEqual({
         legend: true,
+        animated: true,
         lines: [
           { label: 'Station météo', color: 'rgb(233,69,32)', points: expect.any(Number) },
           { label: 'Sonde salon', color: 'rgb(176,179,40)', points: expect.any(Number) },
@@ -152,6 +153,16 @@ describe('the graph widget against the simulator', () => {
         await expect.poll(async () => (await tooltip.boundingBox())?.x).not.toBe(first?.x);
       },
       { hasTouch: true, isMobile: true },
+    );
+  });
+
+  it('does not animate the chart when the user asks for reduced motion', async () => {
+    await withGraph(
+      SENSOR,
+      async (page) => {
+        expect(await page.evaluate(() => window.graphFixture!.drawn())).toMatchObject({ legend: false, animated: false, lines: [{ color: `rgb(${COLOR})` }] });
+      },
+      { reducedMotion: 'reduce' },
     );
   });
 
