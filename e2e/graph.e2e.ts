@@ -130,6 +130,9 @@ describe('the graph widget against the simulator', () => {
       expect(await tooltip.locator('.tooltip-bullet').count()).toBe(2);
       expect(await tooltip.locator('.tt-val').allTextContents()).toEqual([expect.stringMatching(/^\d+\.\d\d °C$/), expect.stringMatching(/^\d+\.\d\d °C$/)]);
       expect(await tooltip.textContent()).not.toMatch(/Station|Sonde/);
+      const first = await tooltip.boundingBox();
+      await page.mouse.move(box.x + box.width * 0.25, box.y + box.height * 0.6);
+      await expect.poll(async () => (await tooltip.boundingBox())?.x).not.toBe(first?.x);
     });
     expect(firstLoad.map(({ periode, gw }) => [periode, gw])).toEqual([
       ['86400', expect.any(String)],
