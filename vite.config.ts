@@ -18,6 +18,12 @@ export function ionicComponentsAreSideEffectFree(id: string): boolean {
   return !id.includes('/node_modules/@ionic/core/components/');
 }
 
+const testPages = {
+  sliderFixture: fileURLToPath(new URL('./e2e/fixtures/slider.html', import.meta.url)),
+  sliderMoves: fileURLToPath(new URL('./e2e/pages/slider-moves.html', import.meta.url)),
+  graphFixture: fileURLToPath(new URL('./e2e/fixtures/graph.html', import.meta.url)),
+};
+
 export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [vue()],
@@ -33,7 +39,7 @@ export default defineConfig(({ mode }) => ({
         index: fileURLToPath(new URL('./index.html', import.meta.url)),
         ...(mode === 'phone' ? {} : { gateway: fileURLToPath(new URL('./gateway.html', import.meta.url)) }),
         // Browser tests' own pages, never in the production build.
-        ...(mode === 'test' ? { sliderFixture: fileURLToPath(new URL('./e2e/fixtures/slider.html', import.meta.url)), sliderMoves: fileURLToPath(new URL('./e2e/pages/slider-moves.html', import.meta.url)) } : {}),
+        ...(mode === 'test' ? testPages : {}),
       },
     },
   },

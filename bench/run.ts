@@ -8,7 +8,14 @@ import { readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { runBrowserCases, type BrowserBenchModule } from './browser/browserBench';
-import { measure, type BenchCase, type BenchModule, type Measurement, type SizeCase } from './harness';
+import {
+  DEFAULT_MEASURE_OPTIONS,
+  measure,
+  type BenchCase,
+  type BenchModule,
+  type Measurement,
+  type SizeCase,
+} from './harness';
 
 const folder = dirname(fileURLToPath(import.meta.url));
 /** `npm run bench -- live` runs the files whose names hold "live". */
@@ -73,7 +80,7 @@ async function main(): Promise<void> {
     for (const sizeCase of module.sizes ?? []) console.log(await reportSize(sizeCase));
     for (const benchCase of module.cases ?? []) {
       const run = await benchCase.setup();
-      const result = await measure(run).finally(() => run.teardown?.());
+      const result = await measure(run, { ...DEFAULT_MEASURE_OPTIONS, ...benchCase.measure }).finally(() => run.teardown?.());
       results.push([benchCase, result]);
       console.log(reportCase(benchCase, result));
     }
