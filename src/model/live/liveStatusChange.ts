@@ -1,32 +1,29 @@
 /**
  * A status change that the live link reports (`eventRecieved`), applied to
  * the stored record in place: the dictionary, the shutter stop rule, the
- * status images, the list lines and the composites holding the object; then
- * the record and its composites are announced.
+ * list and page entries, the composites holding the object, and the marks
+ * that make the list line and the icon fields be built again when next
+ * read; the record and its composites are announced at the end of the
+ * frame, with every other change of it.
  *
- * This runs for every status frame of the installation, so it touches only
- * what the change can alter: the list line is rebuilt only when it shows the
- * status, and the status images only when the status has images.
+ * This runs for every status frame of the installation: the change finds
+ * everything it writes in its resource's slot, writes through the proxies
+ * the screens' effects read, and builds no display text itself.
  */
-import type { Preferences } from '../../config/Preferences';
 import { LIVE_ONLY_STATUSES } from '../../config/tables';
-import { isComposite } from '../objectTypes';
-import { newActionMap } from '../record/actionLists';
-import { announceObjectChanged } from '../store/objectEvents';
+import type { Preferences } from '../../config/Preferences';
 import { toRaw } from '../reactivity';
-import { endsShutterRun } from './shutterStopRule';
+import { newActionMap } from '../record/actionLists';
+import { markStale, shownStatusImage } from '../record/derivedFields';
 import { toStatusText, writeStatusText } from '../record/statusDictionary';
-import { buildOneStringStatuses } from '../record/statusLists';
-import { cancelStopTimeouts } from './stopTimers';
-import { getUniqueEvIdManual } from '../store/storeKeys';
+import { announceLiveChange } from '../store/objectEvents';
 import type { StoreEnv } from '../store/storeEnv';
 import type { StoreState } from '../store/storeState';
 import type { DictionaryEntry, MemberValue, StoredObject, UniqueEventId } from '../types';
-import { announceMapEntry, takeFields, writeField, writeWatchedFields } from './watchedWrites';
-
-
-/** A composite's status that lists its members: a change means the member list changed. */
-const MEMBER_LIST_STATUS = 'objects';
+import { findHolderMember, liveSlotOf, type LiveSlot } from './liveSlots';
+import { endsShutterRun } from './shutterStopRule';
+import { cancelStopTimeouts } from './stopTimers';
+import { writeField } from './watchedWrites';
 
 /** The statuses a live change may touch: the shown ones for every type, and the live-only ones. */
 export function liveStatusNames(preferences: Pick<Preferences, 'getShownStatusesFromDetails'>): ReadonlySet<string> {
@@ -44,65 +41,63 @@ export interface LiveStatusChange {
   gatewayId: string;
 }
 
+/** Marks a record connected through its proxy; watching screens hear of it only when it was not. */
+function markConnected(raw: StoredObject, record: StoredObject): void {
+  if (raw.connected !== true) record.connected = true;
+  if (raw.disconnected !== false) record.disconnected = false;
+}
+
 /** The run is over: the run marks go (a map already empty stays) and the stop timers are cancelled. */
-function endShutterRun(env: StoreEnv, record: StoredObject, raw: StoredObject): void {
-  if (!raw.moving || Object.keys(raw.moving).length > 0) writeField(raw, 'moving', newActionMap<boolean>());
+function endShutterRun(env: StoreEnv, slot: LiveSlot): void {
+  const { raw, record } = slot;
+  if (!raw.moving || Object.keys(raw.moving).length > 0) record.moving = newActionMap<boolean>();
   cancelStopTimeouts(record, env.clock);
 }
 
-/** Marks a plain record connected; watching screens hear of it only when it was not. */
-function markConnected(raw: StoredObject): void {
-  if (raw.connected === true && raw.disconnected === false) return;
-  writeField(raw, 'connected', true);
-  writeField(raw, 'disconnected', false);
+/** The image file a value of the status selects, or none. */
+function selectedImage(images: Readonly<Record<string, string>>, text: string): string | undefined {
+  const file = Object.hasOwn(images, text) ? images[text] : undefined;
+  return typeof file === 'string' && file !== '' ? file : undefined;
 }
-
-function membersOf(entry: DictionaryEntry | undefined): MemberValue[] | undefined {
-  return entry && 'values' in entry && Array.isArray(entry.values) ? entry.values : undefined;
-}
-
-/** The fields the icons service refreshes: mask text and inline markup (and the icon they draw on). */
-const ICON_FIELDS = ['icon', 'customMaskImage', 'iconFull'] as const;
 
 /**
- * The active status images computed again; the icon fields are refreshed
- * only when the images differ. Only a status that has images can select
- * another one, so other changes skip the work. The map is computed on the
- * plain record; when it differs, the record's own map takes its entries, so
- * the record keeps one map (and its proxy) rather than a new one per change.
- * The icon fields are refreshed on the plain record too, and their readers
- * told; a markup the service finishes later reaches them through the proxy.
+ * Only a status that has images can select another one: when its new value
+ * selects another file than the record shows, the icon fields are marked
+ * to be built again (they are not built here).
  */
-function refreshStatusImages(env: StoreEnv, record: StoredObject, raw: StoredObject, status: string): void {
-  const { icons } = env;
-  if (!icons || !raw.statusImages || !Object.hasOwn(raw.statusImages, status)) return;
-  const before = raw.activeStatusImage;
-  icons.setActiveStatusImage(raw);
-  const after = raw.activeStatusImage;
-  if (before === undefined) {
-    raw.activeStatusImage = undefined;
-    record.activeStatusImage = after;
-  } else {
-    raw.activeStatusImage = before;
-    if (!takeFields(before, after ?? {})) return;
-  }
-  writeWatchedFields(raw, ICON_FIELDS, (plain) => icons.refreshObjectAssets(plain));
+function refreshStatusImages(slot: LiveSlot, text: string): void {
+  const { images, raw } = slot;
+  if (!images) return;
+  const shown = shownStatusImage(raw, slot.status);
+  if (shown === 'stale' || shown === selectedImage(images, text)) return;
+  markStale(raw, 'icons', slot.record);
 }
 
 /**
  * Writes the new text into the entries the list line and the object page
  * were built with (they keep the entry that the dictionary write replaced),
- * and rebuilds the line's text when it shows the status.
+ * and marks the line's text to be built again when it shows the status.
  */
-function writeListedValue(env: StoreEnv, raw: StoredObject, status: string, text: string): void {
-  const listed = raw.status_in_list.get(status);
-  if (listed && listed.value !== undefined) {
-    writeField(listed, 'value', text);
-    const { preferences, translate } = env.recordContext;
-    writeField(raw, 'status_in_list_str', buildOneStringStatuses(raw, preferences, translate));
+function writeListedValue(slot: LiveSlot, text: string): void {
+  const { listed, shown } = slot;
+  if (listed && slot.lineShowsValue) {
+    listed.value = text;
+    markStale(slot.raw, 'line', slot.record);
   }
-  const shown = raw.status_in_object.get(status);
-  if (shown) writeField(shown, 'value', text);
+  if (shown && shown !== listed) shown.value = text;
+}
+
+/** The composites holding the object take the member's new value (`reloadCompositeObj`), through the slot. */
+function writeHolders(slot: LiveSlot, text: string, eventId: string): void {
+  for (const holder of slot.holders) {
+    markConnected(holder.raw, holder.record);
+    if (holder.raw.statusDictionary.get(slot.status) !== holder.entry) findHolderMember(holder, slot.status, eventId + slot.status);
+    if (holder.member) holder.member.value = text;
+  }
+}
+
+function membersOf(entry: DictionaryEntry | undefined): MemberValue[] | undefined {
+  return entry && 'values' in entry && Array.isArray(entry.values) ? entry.values : undefined;
 }
 
 /**
@@ -122,7 +117,7 @@ export function reloadCompositeObj(
   const composite = state.objectsByEvents.get(compositeKey);
   if (!composite) return;
   const raw = toRaw(composite);
-  markConnected(raw);
+  markConnected(raw, composite);
   const text = typeof value === 'string' ? value : toStatusText(value);
   const members = membersOf(raw.statusDictionary.get(status));
   if (text === undefined || !members || members.length === 0) return;
@@ -137,27 +132,22 @@ export function reloadCompositeObj(
  * nothing and announce nothing.
  */
 export function applyLiveStatus(state: StoreState, env: StoreEnv, change: LiveStatusChange): void {
-  const { status, eventId } = change;
-  if (!env.liveStatuses.has(status)) return;
-  const record = state.objectsByEvents.get(getUniqueEvIdManual(change.gatewayId, eventId));
-  if (!record) return;
-  // Read and written on the plain record; the writes screens may watch are announced to them.
-  const raw = toRaw(record);
+  const { eventId } = change;
+  const slot = liveSlotOf(state, env, change.gatewayId, change.resource, eventId, change.status);
+  if (!slot) return;
+  const { raw, status } = slot;
   const text = toStatusText(change.value);
-  const dictionary = raw.statusDictionary;
-  const previous = dictionary.get(status);
+  const previous = raw.statusDictionary.get(status);
   if (text === undefined || previous?.value === text) return;
 
-  markConnected(raw);
+  markConnected(raw, slot.record);
   // No unit: the entry keeps the unit of the one it replaces.
-  const entry = writeStatusText(dictionary, status, text, previous);
-  announceMapEntry(dictionary, status, entry, previous);
-  if (endsShutterRun(raw, status, text)) endShutterRun(env, record, raw);
-  refreshStatusImages(env, record, raw, status);
-  writeListedValue(env, raw, status, text);
-  for (const compositeKey of raw.obj_depend) reloadCompositeObj(state, compositeKey, text, eventId, status);
-  if (status === MEMBER_LIST_STATUS && isComposite(raw)) env.hooks.objectOperations?.updateObject(raw.id);
+  writeStatusText(slot.dictionary, status, text, previous);
+  if (slot.isShutter && endsShutterRun(raw, status, text)) endShutterRun(env, slot);
+  refreshStatusImages(slot, text);
+  writeListedValue(slot, text);
+  writeHolders(slot, text, eventId);
+  if (slot.reloadsMembers) env.hooks.objectOperations?.updateObject(raw.id);
 
-  announceObjectChanged(env.bus, raw);
-  env.bus.broadcast('favorites.changed', raw.id);
+  announceLiveChange(state, env, raw);
 }

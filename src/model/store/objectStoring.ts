@@ -6,6 +6,7 @@
  */
 import { SKIPPED_TYPES } from '../../config/tables';
 import { toRaw } from '../reactivity';
+import { installDerivedFields } from '../record/derivedFields';
 import { storeAnObject } from '../record/objectRecord';
 import { rebuildKeepingLinks, takeServerFields } from '../record/recordRefresh';
 import type { ServerObject, StoredObject } from '../types';
@@ -57,6 +58,7 @@ function storeOneObject(state: StoreState, env: StoreEnv, candidate: unknown): v
     refreshStoredObject(state, env, stored, element);
     return;
   }
+  installDerivedFields(element as StoredObject, env.derivedBuilders);
   const record = toReactiveRecord(storeAnObject(element, env.recordContext));
   state.objectsByEvents.set(key, record);
   state.allObjects[id] = record;

@@ -9,6 +9,8 @@ import type { Clock, Platform } from '../../platform/ports';
 import { liveStatusNames } from '../live/liveStatusChange';
 import type { RecordContext, RecordIcons, RecordPreferences, Translate } from '../record/recordContext';
 import type { StoredObject } from '../types';
+import type { DerivedBuilders } from '../record/derivedFields';
+import { buildOneStringStatuses } from '../record/statusLists';
 import { createStoreRecordContext } from './recordHooks';
 
 /** What the store asks of the configuration. */
@@ -50,6 +52,20 @@ export interface StoreEnv {
   /** The statuses a live change applies: the shown ones and the live-only ones. */
   readonly liveStatuses: ReadonlySet<string>;
   readonly hooks: StoreHooks;
+  /** How a record's list line and icon fields are built again when read after a live change. */
+  readonly derivedBuilders: DerivedBuilders;
+}
+
+function derivedBuilders(preferences: RecordPreferences, translate: Translate, icons: AppEngineIcons | undefined): DerivedBuilders {
+  return {
+    line: (record) => buildOneStringStatuses(record, preferences, translate),
+    icons:
+      icons &&
+      ((record) => {
+        icons.setActiveStatusImage(record);
+        icons.refreshObjectAssets(record);
+      }),
+  };
 }
 
 /** The environment of a store; `linkComposite` is the store's own `createACompositeDependencies`, which rebuilt composites call. */
@@ -64,5 +80,6 @@ export function createStoreEnv(deps: AppEngineDeps, linkComposite: (composite: S
     gatewayMode: platform.host.isGateway !== undefined,
     liveStatuses: liveStatusNames(preferences),
     hooks: { objectOperations: undefined },
+    derivedBuilders: derivedBuilders(preferences, translate, icons),
   };
 }
