@@ -12,16 +12,17 @@
  */
 import { LIVE_ONLY_STATUSES } from '../../config/tables';
 import type { Preferences } from '../../config/Preferences';
-import { toRaw } from '../reactivity';
+import { reactive, toRaw } from '../reactivity';
 import { newActionMap } from '../record/actionLists';
-import { markStale, shownStatusImage } from '../record/derivedFields';
+import { markStale, shownStatusImage, type RecordState } from '../record/recordFields';
 import { toStatusText, writeStatusText } from '../record/statusDictionary';
 import { announceLiveChange } from '../store/objectEvents';
 import type { StoreEnv } from '../store/storeEnv';
 import type { StoreState } from '../store/storeState';
-import type { DictionaryEntry, MemberValue, StoredObject, UniqueEventId } from '../types';
-import { findHolderMember, liveSlotOf, type LiveSlot } from './liveSlots';
+import type { DictionaryEntry, MemberValue, StatusDictionary, StoredObject, UniqueEventId } from '../types';
+import { findHolderMember, liveSlotOf, slotProxies, type LiveSlot } from './liveSlots';
 import { endsShutterRun } from './shutterStopRule';
+import { setConnected } from './connectionState';
 import { cancelStopTimeouts } from './stopTimers';
 import { writeField } from './watchedWrites';
 
@@ -41,17 +42,27 @@ export interface LiveStatusChange {
   gatewayId: string;
 }
 
-/** Marks a record connected through its proxy; watching screens hear of it only when it was not. */
-function markConnected(raw: StoredObject, record: StoredObject): void {
-  if (raw.connected !== true) record.connected = true;
-  if (raw.disconnected !== false) record.disconnected = false;
+/** The connection fields of a record: written through its proxy when watched, else on its plain state. */
+function markConnected(state: RecordState, slot?: LiveSlot): void {
+  const { values } = state;
+  if (values.connected === true && values.disconnected === false) return;
+  if (state.watched) {
+    const record = slot ? slotProxies(slot).record : (reactive(state.raw) as StoredObject);
+    record.connected = true;
+    record.disconnected = false;
+  } else {
+    values.connected = true;
+    values.disconnected = false;
+  }
 }
 
 /** The run is over: the run marks go (a map already empty stays) and the stop timers are cancelled. */
 function endShutterRun(env: StoreEnv, slot: LiveSlot): void {
-  const { raw, record } = slot;
-  if (!raw.moving || Object.keys(raw.moving).length > 0) record.moving = newActionMap<boolean>();
-  cancelStopTimeouts(record, env.clock);
+  const { state } = slot;
+  const target = state.watched ? slotProxies(slot).record : state.raw;
+  const moving = state.values.moving as StoredObject['moving'];
+  if (!moving || Object.keys(moving).length > 0) target.moving = newActionMap<boolean>();
+  cancelStopTimeouts(target, env.clock);
 }
 
 /** The image file a value of the status selects, or none. */
@@ -66,11 +77,15 @@ function selectedImage(images: Readonly<Record<string, string>>, text: string): 
  * to be built again (they are not built here).
  */
 function refreshStatusImages(slot: LiveSlot, text: string): void {
-  const { images, raw } = slot;
+  const { images, state } = slot;
   if (!images) return;
-  const shown = shownStatusImage(raw, slot.status);
+  const shown = shownStatusImage(state, slot.status);
   if (shown === 'stale' || shown === selectedImage(images, text)) return;
-  markStale(raw, 'icons', slot.record);
+  markStale(state, 'icons', proxyWhenWatched(slot));
+}
+
+function proxyWhenWatched(slot: LiveSlot): StoredObject {
+  return slot.state.watched ? slotProxies(slot).record : slot.state.raw;
 }
 
 /**
@@ -79,20 +94,26 @@ function refreshStatusImages(slot: LiveSlot, text: string): void {
  * and marks the line's text to be built again when it shows the status.
  */
 function writeListedValue(slot: LiveSlot, text: string): void {
-  const { listed, shown } = slot;
-  if (listed && slot.lineShowsValue) {
-    listed.value = text;
-    markStale(slot.raw, 'line', slot.record);
+  const { listed, shown, state } = slot;
+  const watched = state.watched;
+  if (listed && (listed.value !== undefined || slot.shownIsListed)) {
+    const showsValue = listed.value !== undefined;
+    (watched ? slotProxies(slot).listed! : listed).value = text;
+    if (showsValue) markStale(state, 'line', proxyWhenWatched(slot));
   }
-  if (shown && shown !== listed) shown.value = text;
+  if (shown) (watched ? slotProxies(slot).shown! : shown).value = text;
 }
 
 /** The composites holding the object take the member's new value (`reloadCompositeObj`), through the slot. */
 function writeHolders(slot: LiveSlot, text: string, eventId: string): void {
   for (const holder of slot.holders) {
-    markConnected(holder.raw, holder.record);
-    if (holder.raw.statusDictionary.get(slot.status) !== holder.entry) findHolderMember(holder, slot.status, eventId + slot.status);
-    if (holder.member) holder.member.value = text;
+    const { state } = holder;
+    markConnected(state);
+    if ((state.values.statusDictionary as StatusDictionary).get(slot.status) !== holder.entry) {
+      findHolderMember(holder, slot.status, eventId + slot.status);
+    }
+    const { member } = holder;
+    if (member) (state.watched ? (reactive(member) as MemberValue) : member).value = text;
   }
 }
 
@@ -117,7 +138,7 @@ export function reloadCompositeObj(
   const composite = state.objectsByEvents.get(compositeKey);
   if (!composite) return;
   const raw = toRaw(composite);
-  markConnected(raw, composite);
+  setConnected(composite, true);
   const text = typeof value === 'string' ? value : toStatusText(value);
   const members = membersOf(raw.statusDictionary.get(status));
   if (text === undefined || !members || members.length === 0) return;
@@ -135,19 +156,19 @@ export function applyLiveStatus(state: StoreState, env: StoreEnv, change: LiveSt
   const { eventId } = change;
   const slot = liveSlotOf(state, env, change.gatewayId, change.resource, eventId, change.status);
   if (!slot) return;
-  const { raw, status } = slot;
+  const { status, state: recordState } = slot;
   const text = toStatusText(change.value);
-  const previous = raw.statusDictionary.get(status);
+  const previous = slot.dictionary.get(status);
   if (text === undefined || previous?.value === text) return;
 
-  markConnected(raw, slot.record);
+  markConnected(recordState, slot);
   // No unit: the entry keeps the unit of the one it replaces.
-  writeStatusText(slot.dictionary, status, text, previous);
-  if (slot.isShutter && endsShutterRun(raw, status, text)) endShutterRun(env, slot);
+  writeStatusText(recordState.watched ? slotProxies(slot).dictionary : slot.dictionary, status, text, previous);
+  if (slot.isShutter && endsShutterRun(recordState.raw, status, text)) endShutterRun(env, slot);
   refreshStatusImages(slot, text);
   writeListedValue(slot, text);
-  writeHolders(slot, text, eventId);
-  if (slot.reloadsMembers) env.hooks.objectOperations?.updateObject(raw.id);
+  if (slot.holders.length > 0) writeHolders(slot, text, eventId);
+  if (slot.reloadsMembers) env.hooks.objectOperations?.updateObject(recordState.raw.id);
 
-  announceLiveChange(state, env, raw);
+  announceLiveChange(state, env, recordState.raw);
 }

@@ -6,7 +6,7 @@
  */
 import { SKIPPED_TYPES } from '../../config/tables';
 import { toRaw } from '../reactivity';
-import { installDerivedFields } from '../record/derivedFields';
+import { installRecordFields } from '../record/recordFields';
 import { storeAnObject } from '../record/objectRecord';
 import { rebuildKeepingLinks, takeServerFields } from '../record/recordRefresh';
 import type { ServerObject, StoredObject } from '../types';
@@ -58,8 +58,10 @@ function storeOneObject(state: StoreState, env: StoreEnv, candidate: unknown): v
     refreshStoredObject(state, env, stored, element);
     return;
   }
-  installDerivedFields(element as StoredObject, env.derivedBuilders);
-  const record = toReactiveRecord(storeAnObject(element, env.recordContext));
+  // Built on the plain fields first (the builder reads and writes them often), then turned into the record's accessors.
+  const built = storeAnObject(element, env.recordContext);
+  installRecordFields(built, env.derivedBuilders);
+  const record = toReactiveRecord(built);
   state.objectsByEvents.set(key, record);
   state.allObjects[id] = record;
   state.objectsCollection.push(record);

@@ -9,7 +9,7 @@ import type { Clock, Platform } from '../../platform/ports';
 import { liveStatusNames } from '../live/liveStatusChange';
 import type { RecordContext, RecordIcons, RecordPreferences, Translate } from '../record/recordContext';
 import type { StoredObject } from '../types';
-import type { DerivedBuilders } from '../record/derivedFields';
+import type { DerivedBuilders } from '../record/recordFields';
 import { buildOneStringStatuses } from '../record/statusLists';
 import { createStoreRecordContext } from './recordHooks';
 
