@@ -20,7 +20,7 @@
  * Writes store the value as before (the builder, the icons service and the
  * refreshes write these fields as they always did).
  */
-import { markRaw, reactive } from '../reactivity';
+import { reactive, toRaw } from '../reactivity';
 import type { StoredObject } from '../types';
 
 /** The list line, and the three icon fields, which are built together. */
@@ -53,10 +53,6 @@ const DERIVED_FIELDS: Readonly<Record<DerivedGroup, readonly string[]>> = {
 
 type WithState = StoredObject & { [STATE]: RecordState } & Record<symbol, number>;
 
-function stateOf(record: object): RecordState {
-  return (record as WithState)[STATE];
-}
-
 function build(state: RecordState, group: DerivedGroup): void {
   // Cleared first: the build reads and writes the group's own fields.
   if (group === 'line') {
@@ -68,18 +64,23 @@ function build(state: RecordState, group: DerivedGroup): void {
   }
 }
 
+/** The record's own state: `this` is the record or its proxy (whose reads are the watchers'). */
+function ownStateOf(record: WithState): RecordState {
+  return toRaw(record)[STATE];
+}
+
 /** One getter and setter pair per field, shared by every record. */
 function watchedAccessor(field: string): PropertyDescriptor {
   return {
     enumerable: true,
     configurable: true,
     get(this: WithState) {
-      const state = this[STATE];
+      const state = ownStateOf(this);
       if (this !== state.raw) state.watched = true;
       return state.values[field];
     },
     set(this: WithState, value: unknown) {
-      this[STATE].values[field] = value;
+      ownStateOf(this).values[field] = value;
     },
   };
 }
@@ -91,7 +92,7 @@ function derivedAccessor(field: string, group: DerivedGroup): PropertyDescriptor
     enumerable: true,
     configurable: true,
     get(this: WithState) {
-      const state = this[STATE];
+      const state = ownStateOf(this);
       if (this !== state.raw) {
         state.watched = true;
         // Read through the proxy: the reader's effect follows the group's staleness.
@@ -101,20 +102,26 @@ function derivedAccessor(field: string, group: DerivedGroup): PropertyDescriptor
       return state.values[field];
     },
     set(this: WithState, value: unknown) {
-      this[STATE].values[field] = value;
+      ownStateOf(this).values[field] = value;
     },
   };
 }
 
-const ACCESSORS: ReadonlyMap<string, PropertyDescriptor> = new Map([
-  ...WATCHED_FIELDS.map((field) => [field, watchedAccessor(field)] as const),
-  ...DERIVED_FIELDS.line.map((field) => [field, derivedAccessor(field, 'line')] as const),
-  ...DERIVED_FIELDS.icons.map((field) => [field, derivedAccessor(field, 'icons')] as const),
-]);
-
-function hidden(record: object, key: symbol, value: unknown): void {
-  Object.defineProperty(record, key, { value, writable: true, enumerable: false, configurable: true });
+function accessorsOf(fields: readonly string[]): PropertyDescriptorMap {
+  const line = new Set(DERIVED_FIELDS.line);
+  const icons = new Set(DERIVED_FIELDS.icons);
+  const map: PropertyDescriptorMap = {};
+  for (const field of fields) {
+    map[field] = line.has(field) ? derivedAccessor(field, 'line') : icons.has(field) ? derivedAccessor(field, 'icons') : watchedAccessor(field);
+  }
+  return map;
 }
+
+/** Every field, and every field but the icon ones (for a store without icons service); defined on a record in one call. */
+const FIELDS_WITH_ICONS = [...WATCHED_FIELDS, ...DERIVED_FIELDS.line, ...DERIVED_FIELDS.icons];
+const FIELDS_WITHOUT_ICONS = [...WATCHED_FIELDS, ...DERIVED_FIELDS.line];
+const ACCESSORS_WITH_ICONS = accessorsOf(FIELDS_WITH_ICONS);
+const ACCESSORS_WITHOUT_ICONS = accessorsOf(FIELDS_WITHOUT_ICONS);
 
 /** Turns the fields of a plain record into accessors over its state, keeping their values; once per record. */
 export function installRecordFields(record: StoredObject, builders: DerivedBuilders): RecordState {
@@ -135,22 +142,20 @@ export function installRecordFields(record: StoredObject, builders: DerivedBuild
     customMaskImage: undefined,
     iconFull: undefined,
   };
-  // Never made reactive: the proxy hands it out as it is.
-  const state: RecordState = markRaw({ raw: record, watched: false, builders, values, lineStale: false, iconsStale: false });
-  hidden(target, STATE, state);
-  hidden(target, VERSIONS.line, 0);
-  hidden(target, VERSIONS.icons, 0);
-  for (const [field, accessor] of ACCESSORS) {
-    if (!builders.icons && DERIVED_FIELDS.icons.includes(field)) continue;
-    if (Object.hasOwn(target, field)) values[field] = (target as unknown as Record<string, unknown>)[field];
-    Object.defineProperty(target, field, accessor);
-  }
+  const fields = builders.icons ? FIELDS_WITH_ICONS : FIELDS_WITHOUT_ICONS;
+  const own = target as unknown as Record<string, unknown>;
+  // A field the record lacks reads undefined, which the holder has already.
+  for (const field of fields) values[field] = own[field];
+  // Read on the plain record only (the accessors take the record out of its proxy first), so it is never made reactive.
+  const state: RecordState = { raw: record, watched: false, builders, values, lineStale: false, iconsStale: false };
+  Object.defineProperty(target, STATE, { value: state, enumerable: false, configurable: true });
+  Object.defineProperties(target, builders.icons ? ACCESSORS_WITH_ICONS : ACCESSORS_WITHOUT_ICONS);
   return state;
 }
 
 /** The state of a record the store holds, plain or as its proxy; undefined for a record never stored. */
 export function recordStateOf(record: StoredObject): RecordState | undefined {
-  return stateOf(record);
+  return ownStateOf(record as WithState);
 }
 
 /**
@@ -167,7 +172,10 @@ export function markStale(state: RecordState, group: DerivedGroup, proxy: Stored
   }
   if (!state.watched) return;
   const version = VERSIONS[group];
-  (proxy as WithState)[version] = (state.raw as WithState)[version]! + 1;
+  const raw = state.raw as WithState;
+  // Defined on the first change a watcher must hear of; its readers follow the key before it exists.
+  if (!Object.hasOwn(raw, version)) Object.defineProperty(raw, version, { value: 0, writable: true, enumerable: false, configurable: true });
+  (proxy as WithState)[version] = raw[version]! + 1;
 }
 
 /** The status image a record shows now for a status, without building anything; `stale` while the icon fields wait. */
