@@ -20,7 +20,7 @@
  * Writes store the value as before (the builder, the icons service and the
  * refreshes write these fields as they always did).
  */
-import { reactive, toRaw } from '../reactivity';
+import { toRaw } from '../reactivity';
 import type { StoredObject } from '../types';
 
 /** The list line, and the three icon fields, which are built together. */
@@ -182,9 +182,4 @@ export function markStale(state: RecordState, group: DerivedGroup, proxy: Stored
 export function shownStatusImage(state: RecordState, status: string): string | undefined | 'stale' {
   if (state.iconsStale) return 'stale';
   return (state.values.activeStatusImage as Record<string, string> | undefined)?.[status];
-}
-
-/** The proxy of a record (the one `reactive` gives it). */
-export function proxyOfRecord(state: RecordState): StoredObject {
-  return reactive(state.raw) as StoredObject;
 }
