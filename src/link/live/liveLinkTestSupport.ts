@@ -143,6 +143,8 @@ export function createLinkHarness(options: LinkHarnessOptions = {}): LinkHarness
       const socket = harness.service.get_socket_lm();
       if (!socket?.onmessage) throw new Error('no socket is listening');
       socket.onmessage(message);
+      // The store announces a frame's changes once its tasks are done, on a timer due at once.
+      platform.clock.advance(0);
     },
     snapshot: () => snapshotOf(engine.getObjectsCollection()),
   };

@@ -6,6 +6,7 @@
  */
 import { SKIPPED_TYPES } from '../../config/tables';
 import { toRaw } from '../reactivity';
+import { installRecordFields } from '../record/recordFields';
 import { storeAnObject } from '../record/objectRecord';
 import { rebuildKeepingLinks, takeServerFields } from '../record/recordRefresh';
 import { keepServerFieldsOnly } from '../record/serverFields';
@@ -73,7 +74,10 @@ function storeOneObject(state: StoreState, env: StoreEnv, candidate: unknown): v
     refreshStoredObject(state, env, stored, element);
     return;
   }
-  const record = toReactiveRecord(storeAnObject(element, env.recordContext));
+  // Built on the plain fields first (the builder reads and writes them often), then turned into the record's accessors.
+  const built = storeAnObject(element, env.recordContext);
+  installRecordFields(built, env.derivedBuilders);
+  const record = toReactiveRecord(built);
   state.objectsByEvents.set(key, record);
   state.allObjects[id] = record;
   state.objectsCollection.push(record);

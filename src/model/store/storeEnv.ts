@@ -10,6 +10,8 @@ import type { Clock, Platform } from '../../platform/ports';
 import { liveStatusNames } from '../live/liveStatusChange';
 import type { RecordContext, RecordIcons, RecordPreferences, Translate } from '../record/recordContext';
 import type { StoredObject } from '../types';
+import type { DerivedBuilders } from '../record/recordFields';
+import { buildOneStringStatuses } from '../record/statusLists';
 import { createStoreRecordContext } from './recordHooks';
 
 /** What the store asks of the configuration. */
@@ -53,6 +55,20 @@ export interface StoreEnv {
   readonly hooks: StoreHooks;
   /** Where the store reports what it had to pass over. */
   readonly log: Pick<Log, 'warn'>;
+  /** How a record's list line and icon fields are built again when read after a live change. */
+  readonly derivedBuilders: DerivedBuilders;
+}
+
+function derivedBuilders(preferences: RecordPreferences, translate: Translate, icons: AppEngineIcons | undefined): DerivedBuilders {
+  return {
+    line: (record) => buildOneStringStatuses(record, preferences, translate),
+    icons:
+      icons &&
+      ((record) => {
+        icons.setActiveStatusImage(record);
+        icons.refreshObjectAssets(record);
+      }),
+  };
 }
 
 /** The environment of a store; `linkComposite` is the store's own `createACompositeDependencies`, which rebuilt composites call. */
@@ -68,5 +84,6 @@ export function createStoreEnv(deps: AppEngineDeps, linkComposite: (composite: S
     liveStatuses: liveStatusNames(preferences),
     hooks: { objectOperations: undefined },
     log: platform.log,
+    derivedBuilders: derivedBuilders(preferences, translate, icons),
   };
 }
