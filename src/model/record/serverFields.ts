@@ -7,7 +7,8 @@
  * Shapes are mended or dropped here, so that one odd object cannot stop the
  * building of the others.
  */
-import type { ServerObject } from '../types';
+import type { ServerObject, StoredObject } from '../types';
+import { recordStateOf } from './recordFields';
 
 type Fields = Record<string, unknown>;
 
@@ -107,6 +108,8 @@ function mendField(field: string, value: unknown): unknown {
  * drops every other (the fields the app computes among them).
  */
 export function keepServerFieldsOnly(object: ServerObject): void {
+  // A record the store already holds is no fresh object: stripping it would take its field accessors away.
+  if (recordStateOf(object as StoredObject)) return;
   const fields = object as unknown as Fields;
   for (const field of Object.keys(fields)) {
     const value = mendField(field, fields[field]);

@@ -28,6 +28,17 @@ function groupWithout(engine: AppEngine, dropped: number, fields: Partial<Server
 }
 
 describe('refreshObject', () => {
+  it('given the stored record itself keeps its fields and their live values', () => {
+    const { engine, record } = createLiveEngine();
+    const shutter = record(13);
+    const line = shutter.status_in_list_str;
+    engine.refreshObject([toRaw(shutter) as ServerObject], true);
+    sendLiveStatus(engine, shutter, 'status', shutter.statusDictionary.get('status')?.value === 'down' ? 'up' : 'down');
+    expect(record(13)).toBe(shutter);
+    expect(Object.getOwnPropertyDescriptor(toRaw(shutter), 'status_in_list_str')?.get).toBeTypeOf('function');
+    expect(shutter.status_in_list_str).not.toBe(line);
+  });
+
   it('with unchanged actions keeps the record, its run marks and stop timers, and rewrites only its statuses', () => {
     const { engine, platform, icons, record } = createLiveEngine();
     const shutter = record(13);
