@@ -9,13 +9,13 @@
  */
 import { generateInstallation } from '../gateway-sim/fixtures/generate-installation';
 import { InstallationState } from '../gateway-sim/state';
-import { AppEngine, type AppEngineIcons } from '../src/model/AppEngine';
+import { AppEngine, type AppEngineIcons } from '../src/model/store/AppEngine';
 import { effect } from '../src/model/reactivity';
 import type { ObjectsAnswer, Section, ServerObject, StoredObject } from '../src/model/types';
 import { createFakePlatform } from '../src/platform/fake';
 import { createServices } from '../src/services';
 import type { BenchCase } from './harness';
-import { selectActiveStatusImages } from '../src/model/statusImages';
+import { selectActiveStatusImages } from '../src/model/icons/statusImages';
 
 const OBJECTS = 1000;
 const CHANGES = 100_000;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { storeAnObject } from '../model/objectRecord';
-import { createRecordTestContext } from '../model/recordTestContext';
+import { storeAnObject } from '../model/record/objectRecord';
+import { createRecordTestContext } from '../model/testing/recordContext';
 import type { ActionInfo, ActionInfoMap, ServerObject, ServerStatus, StoredObject } from '../model/types';
 import {
   allNamesArray,

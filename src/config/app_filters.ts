@@ -4,7 +4,7 @@
  * exported as they are; those that read a configuration table come from
  * `createListFilters`, which binds them to a `Preferences`.
  */
-import { extendTanslatedContent, type KeyValue } from '../model/translationKeys';
+import { extendTanslatedContent, type KeyValue } from '../model/record/translationKeys';
 import type { ActionInfoMap, DictionaryEntry, MemberValue, StatusDictionary, StoredObject } from '../model/types';
 import type { Preferences } from './Preferences';
 

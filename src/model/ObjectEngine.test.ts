@@ -2,8 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import type { WebServicesApi } from '../link/WebServicesApi';
 import { createFakePlatform } from '../platform/fake';
 import { ObjectEngine, type ObjectEngineStore } from './ObjectEngine';
-import { storeAnObject } from './objectRecord';
-import { createRecordTestContext } from './recordTestContext';
+import { storeAnObject } from './record/objectRecord';
+import { createRecordTestContext } from './testing/recordContext';
 import type { ActionInfoMap, ServerActionInfo, ServerObject, StoredObject } from './types';
 
 const context = createRecordTestContext();

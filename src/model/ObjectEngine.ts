@@ -18,8 +18,10 @@ import {
   type ActionArgCollection,
   type ActionArguments,
   type ArgsByType,
-} from './actionArguments';
-import { extendTanslatedContent } from './translationKeys';
+} from './record/actionArguments';
+import { statusImageUrl, type IconItem, type IconKind } from './icons/urls';
+import { holdsLights, isLightGroup } from './objectTypes';
+import { extendTanslatedContent } from './record/translationKeys';
 import type { ActionInfoMap, DictionaryEntry, MemberValue, ServerObject, StoredObject } from './types';
 
 /** The store operations the object operations use (`AppEngine`). */
@@ -39,14 +41,6 @@ export interface ObjectEngineStore {
 export interface ServerBase {
   getCurrentServer(): string | null | undefined;
 }
-
-/** What an icon is looked up by: an object, or a room, category or dashboard. */
-export interface IconItem {
-  img?: string | null;
-  type?: string;
-}
-
-export type IconKind = 'interface' | 'room' | 'category' | 'dashboard';
 
 /** The icon look-up of `AssetsEngine`. */
 export interface IconSource {
@@ -192,7 +186,7 @@ export class ObjectEngine {
       datas.presetInterval[name] = this.preferences.getPresetValuesInterval(current, name) ?? '';
     }
     // A light group opens the argument form instead: its members' levels differ.
-    if (object.type === 'Composite' && object.obj_inside?.types.includes('Light')) datas.presetNotNone = false;
+    if (isLightGroup(object)) datas.presetNotNone = false;
     return datas;
   }
 
@@ -265,7 +259,7 @@ export class ObjectEngine {
    */
   checkCompositeActions(object: StoredObject): boolean {
     const level = object.actions_infos?.LEVEL;
-    if (!level || !object.obj_inside?.types.includes('Light')) return false;
+    if (!level || !holdsLights(object)) return false;
     delete level.images;
     // Exactly one of icons, images and text draws a button.
     delete level.icons;
@@ -284,9 +278,7 @@ export class ObjectEngine {
   /** The address of a status image; it loads nothing. */
   getStatusIcon(file?: string | null): string | undefined {
     if (!file) return undefined;
-    const server = this.appConfig.getCurrentServer() ?? '';
-    if (file.includes('getfile')) return server + file;
-    return `${server}${this.appEngine.getThemeImgPath()}statuses/${file}`;
+    return statusImageUrl(this.appConfig.getCurrentServer() ?? '', this.appEngine.getThemeImgPath(), file);
   }
 
   /** Status name -> the image file its current value selects. */
