@@ -129,7 +129,7 @@ export interface SessionKit {
   runner: StartupRunner;
   lifecycle: AppLifecycle;
   answers: SessionAnswers;
-  /** Application-level and screen events heard, in order, as "name" or "name:args". */
+  /** Application-level events and what the screens hear, in order, as "name" or "name:args". */
   heard: string[];
   /** Loads the stored keys as the ready sequence does. */
   loadKeys(): Promise<void>;
@@ -141,7 +141,9 @@ export interface SessionKitOptions {
   answers?: SessionAnswers;
 }
 
-const HEARD_EVENTS = ['app.start.offline', 'app.resume.nok', 'app.resume.ok', 'favorites.changed', 'network.offline', 'object.deleted'] as const;
+/** Events sent at application level only, and those broadcast to the screens (heard there). */
+const APP_EVENTS = ['app.start.offline', 'app.resume.nok'] as const;
+const SCREEN_EVENTS = ['app.resume.ok', 'favorites.changed', 'network.offline', 'object.deleted'] as const;
 
 /** A stored login of "a@b.fr" on "http://gw", remembered, the slides seen. */
 export const STORED_LOGIN = {
@@ -210,9 +212,12 @@ export function createSessionKit(options: SessionKitOptions = {}): SessionKit {
     androidFS: () => undefined,
   });
   const heard: string[] = [];
-  for (const name of HEARD_EVENTS) {
-    platform.bus.onApp(name, (...args: unknown[]) => void heard.push(args.length ? `${name}:${args.join(',')}` : name));
-  }
+  const note =
+    (name: string) =>
+    (...args: unknown[]) =>
+      void heard.push(args.length ? `${name}:${args.join(',')}` : name);
+  for (const name of APP_EVENTS) platform.bus.onApp(name, note(name));
+  for (const name of SCREEN_EVENTS) platform.bus.onScreen(name, note(name));
   platform.bus.onApp('UpdateThemeStyle', () => undefined);
   return {
     platform,

@@ -53,7 +53,7 @@ describe('the cold start', () => {
   });
 
   it.each<[string, Scripted<true>, string[], string[]]>([
-    ['lands as the root of the history', { ok: true }, ['root', 'go:app.favorites'], ['app.resume.ok', 'favorites.changed']],
+    ['lands as the root of the history', { ok: true }, ['root', 'go:app.favorites'], ['favorites.changed']],
     ['stays where it is without network', { fail: -1 }, [], ['app.resume.nok']],
     ['opens the login screen when refused', { fail: 401 }, ['go:login'], []],
   ])('with an invalid session, one new login with the stored credentials %s', async (_case, login, moves, heard) => {
