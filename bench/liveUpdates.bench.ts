@@ -11,6 +11,8 @@ import { generateInstallation } from '../gateway-sim/fixtures/generate-installat
 import { InstallationState } from '../gateway-sim/state';
 import { AppEngine, type AppEngineIcons } from '../src/model/store/AppEngine';
 import { effect } from '../src/model/reactivity';
+import { liveStatusNames } from '../src/model/live/liveStatusChange';
+import { createPreferences } from '../src/config/createPreferences';
 import type { ObjectsAnswer, Section, ServerObject, StoredObject } from '../src/model/types';
 import { createFakePlatform } from '../src/platform/fake';
 import { createServices } from '../src/services';
@@ -43,7 +45,7 @@ interface LiveStatus {
 /** Icons whose files are all cached: status images selected as the icons service does, mask and markup built at once. */
 function cachedIcons(): AppEngineIcons {
   return {
-    imagesPath: 'theme/demo/img/objects/',
+    setImagesPath: () => undefined,
     setObjectIcon: (record) => void (record.icon = `https://box.example/theme/demo/img/objects/${record.img}`),
     setActiveStatusImage(record) {
       record.activeStatusImage = selectActiveStatusImages(record);
@@ -64,13 +66,13 @@ function cycleOf(object: ServerObject, status: string, value: unknown): readonly
 }
 
 /** The statuses of the stored objects that a live change applies, one object after another. */
-function liveStatusesOf(engine: AppEngine, objects: readonly ServerObject[]): LiveStatus[][] {
+function liveStatusesOf(engine: AppEngine, liveStatuses: ReadonlySet<string>, objects: readonly ServerObject[]): LiveStatus[][] {
   const perObject: LiveStatus[][] = [];
   for (const object of objects) {
     const record = engine.getObjectById(object.id);
     if (!record || perObject.length === OBJECTS) continue;
     const statuses = record.status
-      .filter((status) => status.values === undefined && engine.liveStatuses.has(status.name))
+      .filter((status) => status.values === undefined && liveStatuses.has(status.name))
       .map((status) => ({
         resource: `${record.eventId}${status.name}`,
         eventId: String(record.eventId),
@@ -165,10 +167,10 @@ function liveUpdatesCase({ label, withIconsAndScreens, aim }: Surroundings): Ben
     aim,
     setup() {
       const { engine, platform, objects } = loadedStore(withIconsAndScreens);
-      const perObject = liveStatusesOf(engine, objects);
+      const perObject = liveStatusesOf(engine, liveStatusNames(createPreferences(platform)), objects);
       if (perObject.length !== OBJECTS) throw new Error(`only ${perObject.length} objects report live statuses`);
       const sequence = changeSequence(perObject);
-      const renderScreens = withIconsAndScreens ? openScreens(platform, engine.objectsCollection.slice(100, 130)) : () => undefined;
+      const renderScreens = withIconsAndScreens ? openScreens(platform, engine.getObjectsCollection().slice(100, 130)) : () => undefined;
       const written = new Map<string, string>();
 
       return {

@@ -8,6 +8,7 @@ import { createPreferences } from './config/createPreferences';
 import type { Preferences } from './config/Preferences';
 import { createTranslator } from './i18n/createTranslator';
 import type { Translator } from './i18n/Translator';
+import { createStoredLoginKeeper } from './link/storedLoginKeeper';
 import { WebServices } from './link/WebServices';
 import { AppConfig } from './model/AppConfig';
 import { AppEngine } from './model/store/AppEngine';
@@ -44,15 +45,19 @@ export function createServices(platform: Platform): Services {
   const storedKeys = new LocalstorageMediator(platform);
   const appConfig = new AppConfig({ localStorage: platform.localStorage, translator, storedKeys });
   const assets = new AssetsEngine({ http: platform.http, storage: storedKeys, appConfig, preferences });
-  // The store reloads groups through the object operations, which use the store: a late look-up breaks the cycle.
-  const appEngine = new AppEngine({
-    platform,
+  const appEngine = new AppEngine({ platform, preferences, translate: translator.translate, icons: assets });
+  const webServices = new WebServices({
+    http: platform.http,
+    cookies: platform.cookies,
+    bridge: platform.bridge,
+    storage: storedKeys,
+    clock: platform.clock,
+    host: platform.host,
+    store: appEngine,
+    // Until the user service is registered, the login is kept in the stored keys alone.
+    user: createStoredLoginKeeper(storedKeys),
     preferences,
-    translate: translator.translate,
-    icons: assets,
-    objectEngine: () => services.ObjectEngine,
   });
-  const webServices = new WebServices({ http: platform.http, cookies: platform.cookies, bridge: platform.bridge, storage: storedKeys });
   const services: Services = {
     platform,
     Preferences: preferences,
@@ -79,5 +84,7 @@ export function createServices(platform: Platform): Services {
       voiceShortcuts: platform.voiceShortcuts,
     }),
   };
+  // The store reloads groups through the object operations, which use the store: they meet once both exist.
+  appEngine.connectObjectOperations(services.ObjectEngine);
   return services;
 }

@@ -1,21 +1,18 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import { LocalstorageMediator } from '../model/LocalstorageMediator';
-import { createFakePlatform, type FakePlatformOptions, NO_ANSWER } from '../platform/fake';
+import { type FakePlatformOptions, NO_ANSWER } from '../platform/fake';
 import type { HttpResponse } from '../platform/ports';
 import { REQUEST_PATHS, type RequestKey } from './requestPaths';
-import { NO_SERVER_STATUS, WebServices } from './WebServices';
+import { NO_SERVER_STATUS } from './WebServices';
+import { createRestTestContext } from './webServicesTestContext';
 
 const SERVER = 'http://gw.test:8080/box';
 const TOKEN = 'token-3f9a';
 
 function setup(options: { stored?: Record<string, string>; platform?: FakePlatformOptions } = {}) {
-  const platform = createFakePlatform(options.platform);
-  const storage = new LocalstorageMediator(platform);
-  for (const [key, value] of Object.entries(options.stored ?? { _server: SERVER })) void storage.set(key, value);
-  const log = { warn: vi.fn<(message: string) => void>() };
-  const webServices = new WebServices({ http: platform.http, cookies: platform.cookies, bridge: platform.bridge, storage, log });
-  return { platform, http: platform.http, cookies: platform.cookies, storage, log, webServices };
+  const context = createRestTestContext({ stored: options.stored ?? { _server: SERVER }, platform: options.platform });
+  const { platform, storage, webServices, warnings } = context;
+  return { platform, http: platform.http, cookies: platform.cookies, storage, warnings, webServices };
 }
 
 const ALL_KEYS = Object.keys(REQUEST_PATHS) as RequestKey[];
@@ -27,7 +24,7 @@ describe('building requests', () => {
     const request = entry.method === 'GET' ? webServices.forgeGetRequest(key, { a: 1 }) : webServices.forgeRequest(key, { a: 1 });
     expect(request.withCredentials).toBe(key !== 'login');
     expect(request.method).toBe(entry.method);
-    expect(request.timeout).toBe(key === 'doCommand' ? 10_000 : undefined);
+    expect(request.timeout).toBe(key === 'doCommand' || key === 'logout' ? 10_000 : undefined);
     if (request.method === 'POST') {
       expect(request).toMatchObject({ url: `${SERVER}/${entry.path}`, data: 'a=1', headers: { 'Content-Type': 'application/x-www-form-urlencoded' } });
     } else {
@@ -194,17 +191,17 @@ describe('executeAction', () => {
     ['no answer or the time-out', NO_ANSWER],
     ['a refusal', 403],
   ])('logs %s with its status alone, once, and rejects with it', async (_case, status) => {
-    const { webServices, http, log } = setup({ stored: { _server: SERVER, JSESSIONID: TOKEN, _password: 'secret' } });
+    const { webServices, http, warnings } = setup({ stored: { _server: SERVER, JSESSIONID: TOKEN, _password: 'secret' } });
     http.route('/box/m?a=command', status);
     await expect(webServices.executeAction({ id: 12, action: 'CODE', args: { pin: '4321' } })).rejects.toBe(status);
-    expect(log.warn.mock.calls).toEqual([[`m?a=command failed: status ${status}`]]);
+    expect(warnings).toEqual([`m?a=command failed: status ${status}`]);
     expect(http.requests).toHaveLength(1);
   });
 
   it('a caller that drops a failing command raises no unhandled rejection', async () => {
-    const { webServices, http, log } = setup();
+    const { webServices, http, warnings } = setup();
     http.route('/box/m?a=command', 500);
     void webServices.executeAction({ id: 12, action: 'OPEN' });
-    await vi.waitFor(() => expect(log.warn).toHaveBeenCalledOnce());
+    await vi.waitFor(() => expect(warnings).toHaveLength(1));
   });
 });

@@ -1,44 +1,60 @@
 /**
  * `WebServices`: the app's client of the server's REST interface. This file
  * holds the transport every call shares (base URL, request building, cookies,
- * the two result conventions) and the calls that fetch the installation and
- * send commands.
+ * time-outs, the two result conventions) and every operation by its name;
+ * the longer ones live in the session, server and reconnection modules.
  *
  * Nothing here is retried, nothing is queued, and no log line carries the
  * session token, the password or a request's fields.
  */
 import type { ObjectsAnswer, Section, ServerObject } from '../model/types';
-import type { Bridge, CookieStore, HttpClient, HttpRequest, HttpResponse } from '../platform/ports';
+import type { HttpRequest, HttpResponse } from '../platform/ports';
 import { buildPlainQuery, encodeForm, type FormFields, type QueryFields } from './formEncoding';
+import { objectConnect, reConnected, refreshSystemGWObjectStateViaRequest } from './reconnection';
 import { REQUEST_PATHS, type RequestKey } from './requestPaths';
+import {
+  getCompositeGraph,
+  getGraph2,
+  getParams,
+  getSnapshots,
+  type GraphAnswer,
+  type GraphMembers,
+  type ParamsAnswer,
+  renameObj,
+  setParam,
+  type SnapshotsAnswer,
+} from './serverOperations';
+import { authenticate, checkSessionIsValid, type LoginAnswer, type LoginRequest, logout, prepareSession } from './sessionOperations';
+import type { WebServicesDeps } from './webServicesDeps';
 import { type CommandFields, NO_ANSWER_STATUS, type WebServicesApi } from './WebServicesApi';
 
-/** The stored keys the transport reads and clears (`LocalstorageMediator` in the app). */
-export interface StoredKeysAccess {
-  getText(key: string): string | undefined;
-  removeItem(key: string): void;
-}
-
-export interface WebServicesDeps {
-  http: HttpClient;
-  cookies: CookieStore;
-  bridge: Pick<Bridge, 'isNative'>;
-  storage: StoredKeysAccess;
-  /** Where the command's failures are written; the console unless given. */
-  log?: Pick<Console, 'warn'>;
-}
+export type { WebServicesDeps } from './webServicesDeps';
 
 /**
- * The status a request reports when no server is stored. Not -1: callers
- * read -1 as "no network" (offline start, connection-lost notice), which
- * this is not.
+ * The status a request reports when no server is stored, or when it could
+ * not be built. Not -1: callers read -1 as "no network" (offline start,
+ * connection-lost notice), which this is not.
  */
 export const NO_SERVER_STATUS = 0;
 
+/**
+ * Thrown while building a request that cannot be sent (an unknown object or
+ * period): the operation fails with the status 0 and nothing goes out.
+ */
+export class RequestNotBuiltError extends Error {
+  constructor(
+    readonly key: RequestKey,
+    message = `The request "${key}" cannot be built`,
+  ) {
+    super(message);
+    this.name = 'RequestNotBuiltError';
+  }
+}
+
 /** Thrown while building a request when no server base URL is stored. */
-export class NoServerError extends Error {
-  constructor(readonly key: RequestKey) {
-    super(`No server is stored for the request "${key}"`);
+export class NoServerError extends RequestNotBuiltError {
+  constructor(key: RequestKey) {
+    super(key, `No server is stored for the request "${key}"`);
     this.name = 'NoServerError';
   }
 }
@@ -51,23 +67,23 @@ const CLEARED_KEYS = ['JSESSIONID', '_login', '_server', '_password', 'udid'] as
 
 const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
 
-function isSuccess(status: number): boolean {
+export function isSuccess(status: number): boolean {
   return status >= 200 && status < 300;
 }
 
 export class WebServices implements WebServicesApi {
-  private readonly http: HttpClient;
-  private readonly cookies: CookieStore;
-  private readonly bridge: Pick<Bridge, 'isNative'>;
-  private readonly storage: StoredKeysAccess;
-  private readonly log: Pick<Console, 'warn'>;
+  readonly deps: Readonly<Required<WebServicesDeps>>;
 
   constructor(deps: WebServicesDeps) {
-    this.http = deps.http;
-    this.cookies = deps.cookies;
-    this.bridge = deps.bridge;
-    this.storage = deps.storage;
-    this.log = deps.log ?? console;
+    this.deps = { ...deps, log: deps.log ?? console };
+  }
+
+  private get storage(): WebServicesDeps['storage'] {
+    return this.deps.storage;
+  }
+
+  private get log(): Pick<Console, 'warn'> {
+    return this.deps.log;
   }
 
   /**
@@ -186,19 +202,159 @@ export class WebServices implements WebServicesApi {
     return this.requestBody<ObjectsAnswer>(() => this.forgeRequest('objects', {}, true));
   }
 
-  private cookCookies(): void {
-    if (this.bridge.isNative) return;
+  // ---- Login, session check, session loading, logout ----
+
+  /** Logs in; the response convention, rejected also for a 2xx answer that lacks the token or the device id. */
+  authenticate(request: LoginRequest): Promise<HttpResponse<LoginAnswer>> {
+    return authenticate(this, request);
+  }
+
+  /** Fulfilled with the status of a 2xx rooms answer, rejected with the bare status. */
+  checkSessionIsValid(): Promise<number> {
+    return checkSessionIsValid(this);
+  }
+
+  /** Dashboards, rooms, categories and (without an argument) objects, one after another, into the store. */
+  prepareSession(resume?: string): Promise<true> {
+    return prepareSession(this, resume);
+  }
+
+  /** Tells the server this phone leaves, and ends the session here whatever it answers. */
+  logout(): Promise<HttpResponse> {
+    return logout(this);
+  }
+
+  // ---- Acting and reading ----
+
+  /** `m?a=getArgs` with `id` and `action` (a list gives one pair per action); response convention. */
+  getActionArgs(fields: { id: number | string; action: string | readonly string[] }): Promise<HttpResponse> {
+    return this.requestResponse(() => this.forgeRequest('getArgs', fields, true));
+  }
+
+  getSnapshots(id: number | string | null | undefined): Promise<SnapshotsAnswer> | false {
+    return getSnapshots(this, id);
+  }
+
+  getParams(id: number | string | null | undefined, name?: string): Promise<ParamsAnswer> | false {
+    return getParams(this, id, name);
+  }
+
+  setParam(id: number | string | null | undefined, name: string | null | undefined, value: unknown): Promise<unknown> | false {
+    return setParam(this, id, name, value);
+  }
+
+  renameObj(id: number | string | null | undefined, name: string | null | undefined): Promise<unknown> | false {
+    return renameObj(this, id, name);
+  }
+
+  getGraph2(id: number | string, status: string, period: string): Promise<GraphAnswer> {
+    return getGraph2(this, id, status, period);
+  }
+
+  getCompositeGraph(members: GraphMembers, status: string, period: string, gatewayId: string): Promise<HttpResponse<GraphAnswer>[]> {
+    return getCompositeGraph(this, members, status, period, gatewayId);
+  }
+
+  /** The latest 200 notifications; response convention. */
+  getNotifications(): Promise<HttpResponse> {
+    return this.requestResponse(() => this.forgeRequest('notifications', { count: 200 }, true));
+  }
+
+  /** The member lists of an application object; response convention. */
+  getAppSettings(id: number | string): Promise<HttpResponse> {
+    return this.requestResponse(() => this.forgeRequest('modifApp', { id, action: 'data', location: 'popup' }, true));
+  }
+
+  /** Posts the caller's fields to `modifApp`; response convention. */
+  modifApp(fields: FormFields): Promise<HttpResponse> {
+    return this.requestResponse(() => this.forgeRequest('modifApp', fields, true));
+  }
+
+  // ---- Push registration (response convention) ----
+
+  /** The body is text: "NOK", "false" or another text. */
+  getPushPreference(): Promise<HttpResponse> {
+    return this.requestResponse(() => this.forgeRequest('getPreferences', { UDID: this.storage.getText('udid') }, true));
+  }
+
+  setPushPreference(status: string): Promise<HttpResponse> {
+    return this.requestResponse(() => this.forgeRequest('setPreferences', { UDID: this.storage.getText('udid'), status }, true));
+  }
+
+  sendPushToken(): Promise<HttpResponse> {
+    const fields = { UDID: this.storage.getText('udid'), token: this.storage.getText('_push') };
+    return this.requestResponse(() => this.forgeRequest('push', fields, true));
+  }
+
+  // ---- Gateway installer (response convention) ----
+
+  /** The networks found arrive later over the live link. */
+  discoverNetworks(): Promise<HttpResponse> {
+    return this.requestResponse(() => this.forgeRequest('getNetworks', {}, true));
+  }
+
+  checkNetwork(id: number | string): Promise<HttpResponse> {
+    return this.requestResponse(() => this.forgeRequest('checkNetwork', { id }, true));
+  }
+
+  joinNetwork(id: number | string): Promise<HttpResponse> {
+    return this.requestResponse(() => this.forgeRequest('joinNetwork', { id }, true));
+  }
+
+  getCommissioningProfile(): Promise<HttpResponse> {
+    return this.requestResponse(() => this.forgeRequest('getCommissioningProfile', {}, true));
+  }
+
+  getInstallerProfile(): Promise<HttpResponse> {
+    return this.requestResponse(() => this.forgeRequest('getInstallerProfile', {}, true));
+  }
+
+  /** The profile's fields as given; a date `installDate` goes out as ISO text, an empty one clears it. */
+  setInstallerProfile(profile: FormFields): Promise<HttpResponse> {
+    return this.requestResponse(() => this.forgeRequest('setInstallerProfile', profile, true));
+  }
+
+  // ---- Reconnection, for the live link ----
+
+  /** A gateway is present again: its object is connected now, and every object's state is read again 5 s later. */
+  reConnected(gatewayId: string, eventId: string): void {
+    reConnected(this, gatewayId, eventId);
+  }
+
+  /** An object may be back: a stored, disconnected object is fetched again. */
+  objectConnect(resource: string, eventId: string, source: string, gatewayId: string): void {
+    objectConnect(this, resource, eventId, source, gatewayId);
+  }
+
+  /** The server-side and custom objects take their connection state from a fresh read of each. */
+  refreshSystemGWObjectStateViaRequest(): void {
+    refreshSystemGWObjectStateViaRequest(this);
+  }
+
+  // ---- Transport ----
+
+  /**
+   * Builds the request at once and sends it; every way it can end comes back
+   * as an `HttpResponse`, a 2xx or not (no server stored: status 0, nothing sent).
+   */
+  send<T>(build: () => HttpRequest): Promise<HttpResponse<T>> {
+    return this.exchange<T>(build);
+  }
+
+  /** Copies the stored session values into cookies, without the phone bridge. */
+  cookCookies(): void {
+    if (this.deps.bridge.isNative) return;
     for (const key of COOKIE_KEYS) {
       const value = this.storage.getText(key);
-      if (value !== undefined && value !== '') this.cookies.set(key, value);
+      if (value !== undefined && value !== '') this.deps.cookies.set(key, value);
     }
   }
 
-  private removeCookie(): void {
-    for (const name of CLEARED_COOKIES) this.cookies.remove(name);
+  removeCookie(): void {
+    for (const name of CLEARED_COOKIES) this.deps.cookies.remove(name);
   }
 
-  private removeLocalStorage(): void {
+  removeLocalStorage(): void {
     for (const key of CLEARED_KEYS) this.storage.removeItem(key);
   }
 
@@ -208,16 +364,40 @@ export class WebServices implements WebServicesApi {
     try {
       request = build();
     } catch (error) {
-      if (!(error instanceof NoServerError)) throw error;
+      if (!(error instanceof RequestNotBuiltError)) throw error;
       const { method } = REQUEST_PATHS[error.key];
-      return this.unanswered<T>({ method, url: '' }, NO_SERVER_STATUS, 'No server');
+      return this.unanswered<T>({ method, url: '' }, NO_SERVER_STATUS, error instanceof NoServerError ? 'No server' : 'Not sent');
     }
+    const timed = this.withTimeout(request);
     try {
-      return await this.http.request<T>(request);
+      return await this.deps.http.request<T>(timed.request);
     } catch {
       // The client is meant to resolve always; a throw is still no answer.
-      return this.unanswered<T>(request, NO_ANSWER_STATUS, '');
+      return this.unanswered<T>(timed.request, NO_ANSWER_STATUS, '');
+    } finally {
+      timed.done();
     }
+  }
+
+  /**
+   * A request with a time-out is aborted by the app's clock when it runs
+   * out (the client then reports -1), so every delay goes through one clock.
+   */
+  private withTimeout(request: HttpRequest): { request: HttpRequest; done: () => void } {
+    if (request.timeout === undefined || request.timeout <= 0) return { request, done: () => undefined };
+    const controller = new AbortController();
+    const outer = request.signal;
+    const abort = (): void => controller.abort();
+    outer?.addEventListener('abort', abort);
+    if (outer?.aborted) abort();
+    const timer = this.deps.clock.setTimeout(abort, request.timeout);
+    return {
+      request: { ...request, signal: controller.signal },
+      done: () => {
+        this.deps.clock.clearTimeout(timer);
+        outer?.removeEventListener('abort', abort);
+      },
+    };
   }
 
   private unanswered<T>(config: HttpRequest, status: number, statusText: string): HttpResponse<T> {

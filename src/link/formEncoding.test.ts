@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { buildPlainQuery, encodeForm, type FormFields, type QueryFields } from './formEncoding';
+import { buildPlainQuery, encodeForm, type FormFields, integerId, type QueryFields } from './formEncoding';
 
 describe('encodeForm', () => {
   it.each<[string, FormFields, string]>([
@@ -40,10 +40,29 @@ describe('buildPlainQuery', () => {
       { action: 'getJSON', periode: 3600, gw: 'gw-1', eventName: 'event/zwave/dev-0/id-12/temperature', gap: 0 },
       'action=getJSON&periode=3600&gw=gw-1&eventName=event/zwave/dev-0/id-12/temperature&gap=0',
     ],
-    ['nothing is percent-encoded', { name: 'a b&c' }, 'name=a b&c'],
+    [
+      'values that would rewrite the request are percent-encoded, slashes kept',
+      { eventName: 'event/x/id-1/a&b=c#d?e f', 'n m': 'x' },
+      'eventName=event/x/id-1/a%26b%3Dc%23d%3Fe%20f&n%20m=x',
+    ],
     ['absent values are left out', { a: 1, b: undefined, c: null, d: false }, 'a=1&d=false'],
     ['a Map keeps its order even for integer-like names', new Map([['2', 'b'], ['1', 'a']]), '2=b&1=a'],
   ])('%s', (_case, fields, query) => {
     expect(buildPlainQuery(fields)).toBe(query);
+  });
+});
+
+describe('integerId', () => {
+  it.each<[number | string, number | string]>([
+    [12, 12],
+    ['12', 12],
+    [' 7 ', 7],
+    ['-3', -3],
+    ['12.5', '12.5'],
+    ['gw-3_12', 'gw-3_12'],
+    ['', ''],
+    ['99999999999999999999', '99999999999999999999'],
+  ])('%j goes out as %j', (id, sent) => {
+    expect(integerId(id)).toBe(sent);
   });
 });

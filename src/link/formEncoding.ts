@@ -32,16 +32,36 @@ export function encodeForm(fields: FormFields): string {
 }
 
 /**
- * "name=value" pairs joined by "&", in the fields' order, written as they
- * stand: the graph's caller finds each member's event id in the request URL
- * again, so its slashes must stay slashes.
+ * "name=value" pairs joined by "&", in the fields' order. Names and values
+ * are percent-encoded but for "/", so event ids keep their slashes readable
+ * while an "&", "#", "?" or blank inside a value cannot rewrite the request.
  */
 export function buildPlainQuery(fields: QueryFields): string {
   const entries = fields instanceof Map ? [...fields] : Object.entries(fields);
   return entries
     .filter((entry): entry is [string, QueryValue] => entry[1] !== undefined && entry[1] !== null)
-    .map(([name, value]) => `${name}=${String(value)}`)
+    .map(([name, value]) => `${encodeQueryText(name)}=${encodeQueryText(String(value))}`)
     .join('&');
+}
+
+/** Percent-encoding of a query name or value, slashes kept. */
+function encodeQueryText(text: string): string {
+  return encodeURIComponent(text).replace(/%2F/g, '/');
+}
+
+const DECIMAL_INTEGER = /^[+-]?\d+$/;
+
+/**
+ * An id the server wants as an integer: a decimal integer text becomes that
+ * number; anything else (a gateway-style id, "12.5", a blank) goes out as
+ * it was given rather than as NaN or a truncated number.
+ */
+export function integerId(id: number | string): number | string {
+  if (typeof id === 'number') return id;
+  const trimmed = id.trim();
+  if (!DECIMAL_INTEGER.test(trimmed)) return id;
+  const value = Number(trimmed);
+  return Number.isSafeInteger(value) ? value : id;
 }
 
 /** Percent-encoding of a query component, a space as "+". */

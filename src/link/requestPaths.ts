@@ -15,12 +15,18 @@ export interface RequestPath {
 
 /** The command's time-out; past it the command counts as unanswered (-1). */
 export const COMMAND_TIMEOUT_MS = 10_000;
+/**
+ * The logout's: the session ends here whatever the server does, and the
+ * cookie copy of its token goes once the request has ended, so a silent
+ * server must not hold it for ever.
+ */
+export const LOGOUT_TIMEOUT_MS = 10_000;
 
 const post = (path: string): RequestPath => ({ path, method: 'POST', credentials: true });
 
 const TABLE = {
   login: { path: 'm?a=login', method: 'POST', credentials: false },
-  logout: post('m?a=logout'),
+  logout: { ...post('m?a=logout'), timeout: LOGOUT_TIMEOUT_MS },
   rooms: post('m?a=getRooms'),
   dashboards: post('m?a=getDashboards'),
   categories: post('m?a=getCategories'),

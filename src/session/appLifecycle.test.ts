@@ -42,7 +42,7 @@ describe('pause and resume', () => {
   it('resume fetches the objects, then the sections, refreshes records in place, deletes the vanished ones and restarts the link', async () => {
     const kit = await loadedKit();
     kit.lifecycle.listen();
-    const [kept, gone] = kit.store.objectsCollection;
+    const [kept, gone] = kit.store.getObjectsCollection();
     const sameRecord = kit.store.getObjectById(kept!.id);
     kit.rest.script.getAll = { ok: answerWithout(kit, (object) => object.id === gone!.id) };
     kit.platform.bridge.emit('pause');
@@ -111,14 +111,14 @@ describe('pause and resume', () => {
     let storedAtLogin = -1;
     const login = kit.rest.authenticate.bind(kit.rest);
     kit.rest.authenticate = (request) => {
-      storedAtLogin = kit.store.objectsCollection.length;
+      storedAtLogin = kit.store.getObjectsCollection().length;
       return login(request);
     };
     await kit.lifecycle.resumeApp();
     await kit.platform.clock.advanceAsync(200);
     expect(storedAtLogin).toBe(0);
     expect(kit.rest.calls.slice(-2)).toEqual(['authenticate', 'prepareSession']);
-    expect(kit.store.objectsCollection.length).toBeGreaterThan(0);
+    expect(kit.store.getObjectsCollection().length).toBeGreaterThan(0);
     expect(kit.navigator.moves.slice(-2)).toEqual(['root', 'go:app.favorites']);
   });
 
@@ -131,7 +131,7 @@ describe('pause and resume', () => {
     kit.rest.script.login = { fail: -1 };
     await kit.lifecycle.resumeApp();
     await flushPromises();
-    expect(kit.store.objectsCollection).toHaveLength(0);
+    expect(kit.store.getObjectsCollection()).toHaveLength(0);
     expect(kit.heard).toEqual(['app.resume.nok']);
   });
 
@@ -141,13 +141,13 @@ describe('pause and resume', () => {
     await kit.loadKeys();
     await kit.runner.cleanLaunch();
     await kit.platform.clock.advanceAsync(100);
-    expect(kit.store.objectsCollection).toHaveLength(0);
+    expect(kit.store.getObjectsCollection()).toHaveLength(0);
     await kit.lifecycle.resumeApp();
     const full = createSessionKit();
     await full.loadKeys();
     await full.runner.cleanLaunch();
-    const linked = (k: SessionKit) => k.store.objectsCollection.filter((record) => (record.obj_inside?.objects.length ?? 0) > 0).map((record) => record.id);
-    expect(kit.store.objectsCollection.length).toBe(full.store.objectsCollection.length);
+    const linked = (k: SessionKit) => k.store.getObjectsCollection().filter((record) => (record.obj_inside?.objects.length ?? 0) > 0).map((record) => record.id);
+    expect(kit.store.getObjectsCollection().length).toBe(full.store.getObjectsCollection().length);
     expect(linked(kit)).toEqual(linked(full));
     expect(linked(kit).length).toBeGreaterThan(0);
   });
@@ -168,7 +168,7 @@ describe('pause and resume', () => {
     kit.platform.bus.emitApp('User.logged.out');
     kit.store.clearStoredObject();
     await resumed;
-    expect(kit.store.objectsCollection).toHaveLength(0);
+    expect(kit.store.getObjectsCollection()).toHaveLength(0);
     expect(kit.heard).toEqual([]);
     expect(kit.runner.isResuming).toBe(false);
   });

@@ -21,7 +21,7 @@ export type ResumeStore = Pick<
   | 'refreshObject'
   | 'getUniqueEvId'
   | 'storeObjectInDashRoomCategories'
-  | 'objectsByEvents'
+  | 'getObjectsByEvents'
   | 'deleteObject'
   | 'clearStoredObject'
   | 'createCompositeDependencies'
@@ -143,7 +143,7 @@ export class AppLifecycle {
       refreshed.add(store.getUniqueEvId(object));
       store.storeObjectInDashRoomCategories(object);
     }
-    for (const [key, record] of [...store.objectsByEvents]) {
+    for (const [key, record] of [...store.getObjectsByEvents()]) {
       if (!refreshed.has(key) && record) store.deleteObject(record.id);
     }
     // Objects added here (after an offline start, or new on the server) need their composite links too.

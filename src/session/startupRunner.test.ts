@@ -33,7 +33,7 @@ describe('the cold start', () => {
     expect(kit.rest.calls).toEqual(['checkSessionIsValid', 'prepareSession']);
     expect(kit.live.calls).toEqual(['start']);
     expect(kit.heard).toContain('favorites.changed');
-    expect(kit.store.objectsCollection.length).toBeGreaterThan(0);
+    expect(kit.store.getObjectsCollection().length).toBeGreaterThan(0);
     expect(kit.navigator.moves).toEqual([]);
     await kit.platform.clock.advanceAsync(100);
     expect(kit.navigator.moves).toEqual(['go:app.favorites']);
@@ -48,7 +48,7 @@ describe('the cold start', () => {
     expect(kit.navigator.moves).toEqual([]);
     await kit.platform.clock.advanceAsync(100);
     expect(kit.navigator.moves).toEqual(['go:app.favorites']);
-    expect(kit.store.objectsCollection).toHaveLength(0);
+    expect(kit.store.getObjectsCollection()).toHaveLength(0);
     expect(kit.live.calls).toEqual([]);
   });
 

@@ -12,7 +12,7 @@ import { reactive, toRaw } from '../reactivity';
 import type { Preferences } from '../../config/Preferences';
 import type { HttpClient } from '../../platform/ports';
 import type { LocalstorageMediator } from '../LocalstorageMediator';
-import type { RecordIcons } from '../record/recordContext';
+import type { AppEngineIcons } from '../store/storeEnv';
 import { selectActiveStatusImages } from './statusImages';
 import { fileNameOf, imageMarkup, markupToElement, maskImageStyle } from './svgMarkup';
 import { SvgIconCache } from './SvgIconCache';
@@ -32,7 +32,7 @@ export interface AssetsEngineDeps {
 const COMPOSITE_PREFIX = 'Composite';
 
 
-export class AssetsEngine implements RecordIcons {
+export class AssetsEngine implements AppEngineIcons {
   /** The theme image path below the server base; `AppEngine` sets it from the objects answer and the theme variant. */
   imagesPath: string | undefined;
 
@@ -45,6 +45,11 @@ export class AssetsEngine implements RecordIcons {
 
   constructor(private readonly deps: AssetsEngineDeps) {
     this.cache = new SvgIconCache({ http: deps.http, warn: deps.warn ?? ((message) => console.warn(message)) });
+  }
+
+  /** Takes the theme image path of the session (the store hands it over); undefined once the store is emptied. */
+  setImagesPath(path: string | undefined): void {
+    this.imagesPath = path;
   }
 
   /** Takes the server base; called at start and after every login. */

@@ -55,7 +55,7 @@ describe('gatewayDisconnected', () => {
     const { engine, platform, record } = createLiveEngine();
     const heard = listenAsScreens(platform);
     engine.gatewayDisconnected(GATEWAY);
-    const hosted = engine.objectsCollection.filter((stored) => stored.gw === GATEWAY);
+    const hosted = engine.getObjectsCollection().filter((stored) => stored.gw === GATEWAY);
     expect(hosted.length).toBeGreaterThan(20);
     expect(hosted.every((stored) => stored.connected === false && stored.disconnected)).toBe(true);
     expect(connection(record(90))).toEqual([true, false]);

@@ -3,17 +3,13 @@
  * `disconnected`, always written together, as gateways and objects come and
  * go on the live link.
  */
-import type { EventBus } from '../../platform/bus';
 import { announceObjectChanged } from '../store/objectEvents';
+import type { StoreEnv } from '../store/storeEnv';
+import type { StoreState } from '../store/storeState';
 import { getUniqueEvIdManual, toIdKey } from '../store/storeKeys';
-import type { ObjectsAnswer, ObjectsById, ServerObject, StoredObject, UniqueEventId } from '../types';
+import type { ObjectsAnswer, ServerObject, StoredObject } from '../types';
 
-/** What the connection operations read of the store. */
-export interface ConnectionStore {
-  readonly allObjects: ObjectsById;
-  readonly objectsByEvents: ReadonlyMap<UniqueEventId, StoredObject>;
-  readonly platform: { bus: Pick<EventBus, 'broadcast'> };
-}
+type ConnectionEnv = Pick<StoreEnv, 'bus'>;
 
 type ConnectionFields = Pick<StoredObject, 'connected' | 'disconnected'>;
 
@@ -28,8 +24,8 @@ function hostedBy(record: StoredObject, gatewayId: string): boolean {
   return gw !== undefined && gw !== null && String(gw) === String(gatewayId);
 }
 
-function recordsOf(store: ConnectionStore, gatewayId: string): StoredObject[] {
-  return Object.values(store.allObjects).filter((record) => hostedBy(record, gatewayId));
+function recordsOf(state: StoreState, gatewayId: string): StoredObject[] {
+  return Object.values(state.allObjects).filter((record) => hostedBy(record, gatewayId));
 }
 
 /**
@@ -40,14 +36,14 @@ function recordsOf(store: ConnectionStore, gatewayId: string): StoredObject[] {
  * follows the gateway's state of this answer whatever the records' order.
  * Records the answer does not list keep their state.
  */
-export function gatewayConnected(store: ConnectionStore, gatewayId: string, answer: Pick<ObjectsAnswer, 'objects'> | null | undefined): void {
+export function gatewayConnected(state: StoreState, env: ConnectionEnv, gatewayId: string, answer: Pick<ObjectsAnswer, 'objects'> | null | undefined): void {
   const fresh = new Map<number, ServerObject>();
   for (const element of Array.isArray(answer?.objects) ? answer.objects : []) {
     const key = toIdKey(element?.id);
     if (key !== undefined) fresh.set(key, element);
   }
   const followers: [StoredObject, ServerObject][] = [];
-  for (const record of recordsOf(store, gatewayId)) {
+  for (const record of recordsOf(state, gatewayId)) {
     const key = toIdKey(record.id);
     const element = key === undefined ? undefined : fresh.get(key);
     if (!element) continue;
@@ -56,16 +52,16 @@ export function gatewayConnected(store: ConnectionStore, gatewayId: string, answ
   }
   for (const [record, element] of followers) {
     const gatewayKey = toIdKey(element.gw_id);
-    const gatewayRecord = gatewayKey === undefined ? undefined : store.allObjects[gatewayKey];
+    const gatewayRecord = gatewayKey === undefined ? undefined : state.allObjects[gatewayKey];
     if (typeof gatewayRecord?.connected === 'boolean') setConnected(record, gatewayRecord.connected);
   }
-  store.platform.bus.broadcast('object.changed', 'all');
+  env.bus.broadcast('object.changed', 'all');
 }
 
 /** A gateway is gone (`gatewayDisconnected`): every record it hosts becomes disconnected. */
-export function gatewayDisconnected(store: ConnectionStore, gatewayId: string): void {
-  for (const record of recordsOf(store, gatewayId)) setConnected(record, false);
-  store.platform.bus.broadcast('object.changed', 'all');
+export function gatewayDisconnected(state: StoreState, env: ConnectionEnv, gatewayId: string): void {
+  for (const record of recordsOf(state, gatewayId)) setConnected(record, false);
+  env.bus.broadcast('object.changed', 'all');
 }
 
 /**
@@ -73,15 +69,15 @@ export function gatewayDisconnected(store: ConnectionStore, gatewayId: string): 
  * disconnected when its connection state is known at all, and is announced
  * whenever it is stored.
  */
-export function objectDisconnected(store: ConnectionStore, eventId: string, gatewayId: string): void {
-  const record = store.objectsByEvents.get(getUniqueEvIdManual(gatewayId, eventId));
+export function objectDisconnected(state: StoreState, env: ConnectionEnv, eventId: string, gatewayId: string): void {
+  const record = state.objectsByEvents.get(getUniqueEvIdManual(gatewayId, eventId));
   if (!record) return;
   if (record.connected !== undefined && record.connected !== null) setConnected(record, false);
-  announceObjectChanged(store.platform.bus, record);
+  announceObjectChanged(env.bus, record);
 }
 
 /** Sets one record's connection state without announcing it (`refreshConnectedStatusWithEventId`). */
-export function refreshConnectedStatus(store: ConnectionStore, eventId: string, connected: boolean | undefined, gatewayId: string): void {
-  const record = store.objectsByEvents.get(getUniqueEvIdManual(gatewayId, eventId));
+export function refreshConnectedStatus(state: StoreState, eventId: string, connected: boolean | undefined, gatewayId: string): void {
+  const record = state.objectsByEvents.get(getUniqueEvIdManual(gatewayId, eventId));
   if (record) setConnected(record, connected);
 }

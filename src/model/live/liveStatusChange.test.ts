@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { CompositeReloader } from './liveStatusChange';
+import type { CompositeReloader } from '../store/AppEngine';
 import { effect, stop } from '../reactivity';
 import { GATEWAY, createLiveEngine, listenAsScreens, resourceOf, sendLiveStatus } from '../testing/liveStore';
 import { getUniqueEvId } from '../store/storeKeys';
@@ -219,11 +219,10 @@ describe('a live change reaching the composites that hold the object', () => {
   });
 
   it('asks the object operations, registered after the store, to reload a group whose member list changed', () => {
-    const registry: { ObjectEngine?: CompositeReloader } = {};
-    const { engine, platform, record } = createLiveEngine({ objectEngine: () => registry.ObjectEngine });
+    const { engine, platform, record } = createLiveEngine();
     const heard = listenAsScreens(platform);
     const updateObject = vi.fn<CompositeReloader['updateObject']>();
-    registry.ObjectEngine = { updateObject };
+    engine.connectObjectOperations({ updateObject });
 
     sendLiveStatus(engine, record(60), 'objects', '[12,13]');
     sendLiveStatus(engine, record(80), 'objects', '[12]');

@@ -9,18 +9,17 @@
  * status, and the status images only when the status has images.
  */
 import type { Preferences } from '../../config/Preferences';
-import type { EventBus } from '../../platform/bus';
-import type { Clock } from '../../platform/ports';
 import { isComposite } from '../objectTypes';
 import { newActionMap } from '../record/actionLists';
 import { announceObjectChanged } from '../store/objectEvents';
 import { toRaw } from '../reactivity';
-import type { RecordContext, RecordIcons } from '../record/recordContext';
 import { endsShutterRun } from './shutterStopRule';
 import { toStatusText, writeStatusText } from '../record/statusDictionary';
 import { buildOneStringStatuses } from '../record/statusLists';
 import { cancelStopTimeouts } from './stopTimers';
 import { getUniqueEvIdManual } from '../store/storeKeys';
+import type { StoreEnv } from '../store/storeEnv';
+import type { StoreState } from '../store/storeState';
 import type { DictionaryEntry, MemberValue, StoredObject, UniqueEventId } from '../types';
 import { announceMapEntry, takeFields, writeField, writeWatchedFields } from './watchedWrites';
 
@@ -47,21 +46,6 @@ export function liveStatusNames(preferences: Pick<Preferences, 'getShownStatuses
   return new Set([...(preferences.getShownStatusesFromDetails().get('global') ?? []), ...LIVE_ONLY_STATUSES]);
 }
 
-/** The object operations' reload, looked up when needed (they are built after the store and use it). */
-export interface CompositeReloader {
-  updateObject(id: number | string, state?: string | null): void;
-}
-
-/** What a live change reads and writes of the store. */
-export interface LiveChangeStore {
-  readonly objectsByEvents: ReadonlyMap<UniqueEventId, StoredObject>;
-  readonly recordContext: Pick<RecordContext, 'preferences' | 'translate'>;
-  readonly icons: Pick<RecordIcons, 'setActiveStatusImage' | 'refreshObjectAssets'> | undefined;
-  readonly platform: { bus: Pick<EventBus, 'broadcast'>; clock: Pick<Clock, 'clearTimeout'> };
-  readonly liveStatuses: ReadonlySet<string>;
-  readonly findObjectEngine: () => CompositeReloader | undefined;
-}
-
 /** One status change as the live link reports it. */
 export interface LiveStatusChange {
   /** The object's `eventId` followed by the status name. */
@@ -74,9 +58,9 @@ export interface LiveStatusChange {
 }
 
 /** The run is over: the run marks go (a map already empty stays) and the stop timers are cancelled. */
-function endShutterRun(store: LiveChangeStore, record: StoredObject, raw: StoredObject): void {
+function endShutterRun(env: StoreEnv, record: StoredObject, raw: StoredObject): void {
   if (!raw.moving || Object.keys(raw.moving).length > 0) writeField(raw, 'moving', newActionMap<boolean>());
-  cancelStopTimeouts(record, store.platform.clock);
+  cancelStopTimeouts(record, env.clock);
 }
 
 /** Marks a plain record connected; watching screens hear of it only when it was not. */
@@ -102,8 +86,8 @@ const ICON_FIELDS = ['icon', 'customMaskImage', 'iconFull'] as const;
  * The icon fields are refreshed on the plain record too, and their readers
  * told; a markup the service finishes later reaches them through the proxy.
  */
-function refreshStatusImages(store: LiveChangeStore, record: StoredObject, raw: StoredObject, status: string): void {
-  const { icons } = store;
+function refreshStatusImages(env: StoreEnv, record: StoredObject, raw: StoredObject, status: string): void {
+  const { icons } = env;
   if (!icons || !raw.statusImages || !Object.hasOwn(raw.statusImages, status)) return;
   const before = raw.activeStatusImage;
   icons.setActiveStatusImage(raw);
@@ -123,11 +107,11 @@ function refreshStatusImages(store: LiveChangeStore, record: StoredObject, raw: 
  * were built with (they keep the entry that the dictionary write replaced),
  * and rebuilds the line's text when it shows the status.
  */
-function writeListedValue(store: LiveChangeStore, raw: StoredObject, status: string, text: string): void {
+function writeListedValue(env: StoreEnv, raw: StoredObject, status: string, text: string): void {
   const listed = raw.status_in_list.get(status);
   if (listed && listed.value !== undefined) {
     writeField(listed, 'value', text);
-    const { preferences, translate } = store.recordContext;
+    const { preferences, translate } = env.recordContext;
     writeField(raw, 'status_in_list_str', buildOneStringStatuses(raw, preferences, translate));
   }
   const shown = raw.status_in_object.get(status);
@@ -142,13 +126,13 @@ function writeListedValue(store: LiveChangeStore, raw: StoredObject, status: str
  * id keeps no entry of the plain status name, so nothing is written for it.
  */
 export function reloadCompositeObj(
-  store: Pick<LiveChangeStore, 'objectsByEvents'>,
+  state: Pick<StoreState, 'objectsByEvents'>,
   compositeKey: UniqueEventId,
   value: unknown,
   eventId: string,
   status: string,
 ): void {
-  const composite = store.objectsByEvents.get(compositeKey);
+  const composite = state.objectsByEvents.get(compositeKey);
   if (!composite) return;
   const raw = toRaw(composite);
   markConnected(raw);
@@ -165,10 +149,10 @@ export function reloadCompositeObj(
  * live ones, a key not stored, and a value equal to the stored text change
  * nothing and announce nothing.
  */
-export function applyLiveStatus(store: LiveChangeStore, change: LiveStatusChange): void {
+export function applyLiveStatus(state: StoreState, env: StoreEnv, change: LiveStatusChange): void {
   const { status, eventId } = change;
-  if (!store.liveStatuses.has(status)) return;
-  const record = store.objectsByEvents.get(getUniqueEvIdManual(change.gatewayId, eventId));
+  if (!env.liveStatuses.has(status)) return;
+  const record = state.objectsByEvents.get(getUniqueEvIdManual(change.gatewayId, eventId));
   if (!record) return;
   // Read and written on the plain record; the writes screens may watch are announced to them.
   const raw = toRaw(record);
@@ -181,12 +165,12 @@ export function applyLiveStatus(store: LiveChangeStore, change: LiveStatusChange
   // No unit: the entry keeps the unit of the one it replaces.
   const entry = writeStatusText(dictionary, status, text, previous);
   announceMapEntry(dictionary, status, entry, previous);
-  if (endsShutterRun(raw, status, text)) endShutterRun(store, record, raw);
-  refreshStatusImages(store, record, raw, status);
-  writeListedValue(store, raw, status, text);
-  for (const compositeKey of raw.obj_depend) reloadCompositeObj(store, compositeKey, text, eventId, status);
-  if (status === MEMBER_LIST_STATUS && isComposite(raw)) store.findObjectEngine()?.updateObject(raw.id);
+  if (endsShutterRun(raw, status, text)) endShutterRun(env, record, raw);
+  refreshStatusImages(env, record, raw, status);
+  writeListedValue(env, raw, status, text);
+  for (const compositeKey of raw.obj_depend) reloadCompositeObj(state, compositeKey, text, eventId, status);
+  if (status === MEMBER_LIST_STATUS && isComposite(raw)) env.hooks.objectOperations?.updateObject(raw.id);
 
-  announceObjectChanged(store.platform.bus, raw);
-  store.platform.bus.broadcast('favorites.changed', raw.id);
+  announceObjectChanged(env.bus, raw);
+  env.bus.broadcast('favorites.changed', raw.id);
 }

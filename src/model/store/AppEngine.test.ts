@@ -32,8 +32,17 @@ function composite(id: number, members: MemberValue[], extra: Partial<ServerObje
 }
 
 /** An icons service that sets nothing; the store hands it the theme path. */
-function quietIcons(): AppEngineIcons {
-  return { imagesPath: undefined, setObjectIcon() {}, setActiveStatusImage() {}, refreshObjectAssets() {}, prepareIcons() {} };
+function quietIcons(): AppEngineIcons & { imagesPath: string | undefined } {
+  return {
+    imagesPath: undefined as string | undefined,
+    setImagesPath(path) {
+      this.imagesPath = path;
+    },
+    setObjectIcon() {},
+    setActiveStatusImage() {},
+    refreshObjectAssets() {},
+    prepareIcons() {},
+  };
 }
 
 /**
@@ -58,13 +67,13 @@ function follow<T>(read: () => T): { seen: T[]; flush(): void; stop(): void } {
 /** Every place a record is filed, for checking that they all hold the same object. */
 function placesOf(engine: ReturnType<typeof createTestEngine>['engine'], record: StoredObject): unknown[] {
   const sections = [
-    record.room ? engine.rooms[Number(record.room.id)] : undefined,
-    ...(record.categories ?? []).map((ref) => engine.categories[Number(ref.id)]),
-    ...(record.dashboards ?? []).map((ref) => engine.dashboards[Number(ref.id)]),
+    record.room ? engine.getSubList('rooms')[Number(record.room.id)] : undefined,
+    ...(record.categories ?? []).map((ref) => engine.getSubList('categories')[Number(ref.id)]),
+    ...(record.dashboards ?? []).map((ref) => engine.getSubList('dashboards')[Number(ref.id)]),
   ].filter((section) => section !== undefined);
   return [
-    engine.allObjects[record.id],
-    engine.objectsByEvents.get(getUniqueEvId(record)),
+    engine.getAllObjects()[record.id],
+    engine.getObjectsByEvents().get(getUniqueEvId(record)),
     engine.getTypeObjectList(record.type)?.objects.find((held) => held.id === record.id),
     ...sections.map((section) => section.objects[record.id]),
   ];
@@ -76,19 +85,20 @@ describe('loading a session', () => {
     const answers = sessionAnswers();
     loadSession(engine, answers);
 
-    const storedIds = engine.objectsCollection.map((record) => record.id);
+    const storedIds = engine.getObjectsCollection().map((record) => record.id);
     expect(new Set(storedIds).size).toBe(storedIds.length);
     // The registered phone (Mobile2) is the one object of the demo house left out.
     expect(storedIds).toHaveLength(answers.objects.objects.length - 1);
     expect(engine.getObjectById(95)).toBeUndefined();
-    for (const record of engine.objectsCollection) {
+    for (const record of engine.getObjectsCollection()) {
       for (const place of placesOf(engine, record)) expect(place).toBe(record);
     }
-    for (const group of engine.typeList.values()) {
+    const types = new Set(engine.getObjectsCollection().map((record) => record.type));
+    for (const group of [...types].map((type) => engine.getTypeObjectList(type)!)) {
       expect(group.count).toBe(group.objects.length);
       expect(new Set(group.objects).size).toBe(group.objects.length);
     }
-    expect(Object.keys(engine.rooms[10].objects).map(Number)).toEqual([12, 21, 22, 30, 40, 61, 71]);
+    expect(Object.keys(engine.getSubList('rooms')[10].objects).map(Number)).toEqual([12, 21, 22, 30, 40, 61, 71]);
   });
 
   it('lists Sections and records in ascending id order, whatever the answer order', () => {
@@ -98,10 +108,10 @@ describe('loading a session', () => {
     answers.objects.objects.reverse();
     loadSession(engine, answers);
 
-    expect(Object.values(engine.rooms).map((room) => room.id)).toEqual([10, 11, 12, 13, 14]);
+    expect(Object.values(engine.getSubList('rooms')).map((room) => room.id)).toEqual([10, 11, 12, 13, 14]);
     const ids = Object.values(engine.getAllObjects()).map((record) => record.id);
     expect(ids).toEqual([...ids].sort((a, b) => a - b));
-    expect(engine.objectsCollection[0].id).toBe(90);
+    expect(engine.getObjectsCollection()[0].id).toBe(90);
   });
 
   it.each([
@@ -114,8 +124,8 @@ describe('loading a session', () => {
     const { engine } = createTestEngine();
     const skipped = { ...serverObject({ id: 500 }), ...fields } as ServerObject;
     engine.storeObjects([skipped, serverObject({ id: 501 })]);
-    expect(engine.objectsCollection.map((record) => record.id)).toEqual([501]);
-    expect(engine.objectsByEvents.size).toBe(1);
+    expect(engine.getObjectsCollection().map((record) => record.id)).toEqual([501]);
+    expect(engine.getObjectsByEvents().size).toBe(1);
   });
 
   it('passes over an element without an eventId field, but keys a null or empty one as a custom event', () => {
@@ -137,8 +147,8 @@ describe('loading a session', () => {
     const record = engine.getObjectById(600);
     expect(record?.type).toBe('Mobile');
     expect(engine.getTypeObjectList('Mobile')?.objects).toEqual([record]);
-    expect(engine.categories[21].objects[600]).toBe(record);
-    expect(engine.dashboards[30].objects[600]).toBe(record);
+    expect(engine.getSubList('categories')[21].objects[600]).toBe(record);
+    expect(engine.getSubList('dashboards')[30].objects[600]).toBe(record);
   });
 
   it('emits app.resume.ok at application level once per stored batch, and no screen hears it', () => {
@@ -164,13 +174,13 @@ describe('Sections', () => {
   it('a second rooms answer replaces the rooms it lists with empty ones; a room it leaves out keeps its records', () => {
     const { engine } = createTestEngine();
     loadSession(engine);
-    const kitchen = engine.rooms[11];
+    const kitchen = engine.getSubList('rooms')[11];
     engine.prepareRooms([{ id: 10, name: 'Séjour', objects: {} }]);
 
-    expect(engine.rooms[10].name).toBe('Séjour');
-    expect(Object.keys(engine.rooms[10].objects)).toEqual([]);
-    expect(engine.rooms[11]).toBe(kitchen);
-    expect(engine.rooms[11].objects[13]).toBe(engine.getObjectById(13));
+    expect(engine.getSubList('rooms')[10].name).toBe('Séjour');
+    expect(Object.keys(engine.getSubList('rooms')[10].objects)).toEqual([]);
+    expect(engine.getSubList('rooms')[11]).toBe(kitchen);
+    expect(engine.getSubList('rooms')[11].objects[13]).toBe(engine.getObjectById(13));
   });
 
   it('files a record again from a fresh server object naming its Sections', () => {
@@ -180,8 +190,8 @@ describe('Sections', () => {
     const fresh = { ...sessionAnswers().objects.objects.find((object) => object.id === 12)!, room: { id: 13 } };
     engine.storeObjectInDashRoomCategories(fresh);
 
-    expect(engine.rooms[13].objects[12]).toBe(engine.getObjectById(12));
-    expect(engine.rooms[10].objects[12]).toBeUndefined();
+    expect(engine.getSubList('rooms')[13].objects[12]).toBe(engine.getObjectById(12));
+    expect(engine.getSubList('rooms')[10].objects[12]).toBeUndefined();
   });
 });
 
@@ -247,10 +257,10 @@ describe('an object stored again', () => {
 
     expect(engine.getObjectById(storedId)).toBe(record);
     expect(record.name).toBe('Renamed');
-    expect(engine.objectsCollection).toEqual([record, engine.getObjectById(40)]);
+    expect(engine.getObjectsCollection()).toEqual([record, engine.getObjectById(40)]);
     expect(engine.getTypeObjectList('Light')).toEqual({ objects: [record], count: 1 });
-    expect(engine.rooms[1].objects[storedId]).toBeUndefined();
-    expect(engine.rooms[2].objects[storedId]).toBe(record);
+    expect(engine.getSubList('rooms')[1].objects[storedId]).toBeUndefined();
+    expect(engine.getSubList('rooms')[2].objects[storedId]).toBe(record);
     expect(engine.getObjectByEvent('HUB0042_/event/dev-12/')).toBe(record);
     expect(record.obj_depend_ids).toEqual([40]);
     if (storedId !== 12) expect(engine.getObjectById(12)).toBeUndefined();
@@ -266,7 +276,7 @@ describe('an object stored again', () => {
 
     engine.storeObjects([serverObject({ id: 12, room: { id: 3 } })]);
 
-    expect([1, 2, 3].map((id) => engine.rooms[id].objects[12])).toEqual([undefined, undefined, record]);
+    expect([1, 2, 3].map((id) => engine.getSubList('rooms')[id].objects[12])).toEqual([undefined, undefined, record]);
   });
 
   it('moves a record whose type changed to its new type group', () => {
@@ -283,7 +293,7 @@ describe('stored records are reactive', () => {
   function lateIcons(): AppEngineIcons & { finish(): void } {
     const handed: StoredObject[] = [];
     return {
-      imagesPath: undefined,
+      setImagesPath: () => undefined,
       setObjectIcon: (record) => handed.push(record),
       setActiveStatusImage: () => undefined,
       refreshObjectAssets: () => undefined,
@@ -310,7 +320,7 @@ describe('stored records are reactive', () => {
     const shutter = engine.getObjectById(13)!;
     const shown = follow(() => [shutter.name, shutter.statusDictionary.get('level')?.value, shutter.obj_depend_ids.length]);
 
-    engine.rooms[11].objects[13].statusDictionary.set('level', { name: 'level', value: '70' });
+    engine.getSubList('rooms')[11].objects[13].statusDictionary.set('level', { name: 'level', value: '70' });
     shown.flush();
     engine.storeObjects([composite(64, [member(13)])]);
     engine.createACompositeDependencies(engine.getObjectById(64)!);
@@ -354,7 +364,7 @@ describe('look-ups', () => {
     const { engine } = createTestEngine();
     loadSession(engine);
     expect(engine.getSubList('battery').map((record) => record.id)).toEqual([30, 31]);
-    expect(engine.getSubList('rooms')).toBe(engine.rooms);
+    expect(engine.getSubList('rooms')).toBe(engine.getSubList('rooms'));
     expect(engine.getSubList('allObjects')).toBe(engine.getAllObjects());
     expect(engine.getSubList('categories', '21')?.name).toBe('Éclairage');
     expect(engine.getSubList('allObjects', 41)).toBe(engine.getObjectById(41));
@@ -369,6 +379,7 @@ describe('clearing the store', () => {
     const { engine } = createTestEngine({ icons });
     loadSession(engine);
     const heldMap = engine.getAllObjects();
+    const types = new Set(engine.getObjectsCollection().map((record) => record.type));
     engine.resumeConnect = { mail: 'claire@example.com', serv: 'https://server.test/', p: 'secret' };
     engine.setActive(false);
     expect(engine.getThemeImgPath()).toBe('theme/demo/img/objects/');
@@ -377,8 +388,9 @@ describe('clearing the store', () => {
     engine.clearStoredObject();
 
     expect(Object.keys(heldMap)).toEqual([]);
-    expect([engine.rooms, engine.categories, engine.dashboards].map((map) => Object.keys(map).length)).toEqual([0, 0, 0]);
-    expect([engine.objectsByEvents.size, engine.typeList.size, engine.objectsCollection.length]).toEqual([0, 0, 0]);
+    expect([engine.getSubList('rooms'), engine.getSubList('categories'), engine.getSubList('dashboards')].map((map) => Object.keys(map).length)).toEqual([0, 0, 0]);
+    expect([engine.getObjectsByEvents().size, engine.getObjectsCollection().length]).toEqual([0, 0]);
+    expect([...types].filter((type) => engine.getTypeObjectList(type) !== undefined)).toEqual([]);
     expect(engine.getThemeImgPath()).toBe('theme/tavelon/img/ostral_objects/');
     expect(icons.imagesPath).toBeUndefined();
     expect([engine.resumeConnect?.mail, engine.firstPush, engine.getActive()]).toEqual(['claire@example.com', true, false]);

@@ -5,24 +5,20 @@
  */
 import { toRaw } from '../reactivity';
 import { getUniqueEvId, toIdKey } from './storeKeys';
-import type { ObjectsById, StoredObject, UniqueEventId } from '../types';
+import type { StoredObject, UniqueEventId } from '../types';
+import type { StoreEnv } from './storeEnv';
+import type { StoreState } from './storeState';
 
-/** What linking reads of the store. */
-export interface CompositeLinkStore {
-  readonly allObjects: ObjectsById;
-  readonly objectsByEvents: ReadonlyMap<UniqueEventId, StoredObject>;
-  /** In gateway mode a composite also names its members in its `object_ids` status. */
-  readonly gatewayMode: boolean;
-}
+type LinkState = Pick<StoreState, 'allObjects' | 'objectsByEvents'>;
 
 /**
  * Marks one link (`markDependenceInObject`), both records named by their
  * `uniqueEventId`: the member names the composite, the composite holds the
  * member. Each only once; a key that is not stored links nothing.
  */
-export function markDependenceInObject(store: CompositeLinkStore, memberKey: UniqueEventId, compositeKey: UniqueEventId): void {
-  const member = store.objectsByEvents.get(memberKey);
-  const composite = store.objectsByEvents.get(compositeKey);
+export function markDependenceInObject(state: LinkState, memberKey: UniqueEventId, compositeKey: UniqueEventId): void {
+  const member = state.objectsByEvents.get(memberKey);
+  const composite = state.objectsByEvents.get(compositeKey);
   if (!member || !composite) return;
   composite.obj_inside ??= { types: [], objects: [] };
   if (!member.obj_depend.includes(compositeKey)) member.obj_depend.push(compositeKey);
@@ -44,9 +40,9 @@ function listedMemberIds(composite: StoredObject): unknown[] {
   }
 }
 
-function storedById(store: CompositeLinkStore, id: unknown): StoredObject | undefined {
+function storedById(state: LinkState, id: unknown): StoredObject | undefined {
   const key = toIdKey(id);
-  return key === undefined ? undefined : store.allObjects[key];
+  return key === undefined ? undefined : state.allObjects[key];
 }
 
 /**
@@ -55,21 +51,21 @@ function storedById(store: CompositeLinkStore, id: unknown): StoredObject | unde
  * of its `object_ids` list too (these do not enter `obj_depend_ids`).
  * Members that are not stored are passed over.
  */
-export function createACompositeDependencies(store: CompositeLinkStore, composite: StoredObject): void {
+export function createACompositeDependencies(state: LinkState, env: Pick<StoreEnv, 'gatewayMode'>, composite: StoredObject): void {
   const compositeKey = getUniqueEvId(composite);
   // Member values are only read: walking them on the plain record spares a proxy per entry.
   for (const status of toRaw(composite).status) {
     if (!Array.isArray(status?.values)) continue;
     for (const value of status.values) {
-      const member = storedById(store, value?.obj_id);
+      const member = storedById(state, value?.obj_id);
       if (!member) continue;
       if (!member.obj_depend_ids.includes(composite.id)) member.obj_depend_ids.push(composite.id);
-      markDependenceInObject(store, getUniqueEvId(member), compositeKey);
+      markDependenceInObject(state, getUniqueEvId(member), compositeKey);
     }
   }
-  if (!store.gatewayMode) return;
+  if (!env.gatewayMode) return;
   for (const id of listedMemberIds(composite)) {
-    const member = storedById(store, id);
-    if (member) markDependenceInObject(store, getUniqueEvId(member), compositeKey);
+    const member = storedById(state, id);
+    if (member) markDependenceInObject(state, getUniqueEvId(member), compositeKey);
   }
 }

@@ -6,10 +6,9 @@
 import { toRaw } from '../reactivity';
 import { getUniqueEvId } from './storeKeys';
 import type { StoredObject } from '../types';
-
-export interface MemberLinkStore {
-  createACompositeDependencies(composite: StoredObject): void;
-}
+import { createACompositeDependencies } from './compositeLinks';
+import type { StoreEnv } from './storeEnv';
+import type { StoreState } from './storeState';
 
 /** The holder's members now, to hand to `relinkMembers` once it is rebuilt. */
 export function currentMembers(holder: StoredObject): StoredObject[] {
@@ -26,9 +25,9 @@ function removeFrom<T>(list: T[] | undefined, item: T): void {
  * Drops the holder's member list and links it again from its member values;
  * each earlier member it no longer holds forgets the holder.
  */
-export function relinkMembers(store: MemberLinkStore, holder: StoredObject, formerMembers: readonly StoredObject[]): void {
+export function relinkMembers(state: StoreState, env: StoreEnv, holder: StoredObject, formerMembers: readonly StoredObject[]): void {
   delete holder.obj_inside;
-  store.createACompositeDependencies(holder);
+  createACompositeDependencies(state, env, holder);
   const kept = new Set(currentMembers(holder).map((member) => toRaw(member)));
   const holderKey = getUniqueEvId(holder);
   for (const member of formerMembers) {

@@ -13,10 +13,10 @@ describe('deleteObject', () => {
 
     expect(engine.getObjectById(12)).toBeUndefined();
     expect(engine.getObjectByEvent('HUB0042_event/rts/dev-0/id-12/')).toBeUndefined();
-    expect(engine.objectsCollection).not.toContain(shutter);
+    expect(engine.getObjectsCollection()).not.toContain(shutter);
     expect(group.objects).not.toContain(shutter);
     expect(group.count).toBe(count - 1);
-    expect([engine.rooms[10], engine.categories[20], engine.dashboards[30]].map((section) => section.objects[12])).toEqual([undefined, undefined, undefined]);
+    expect([engine.getSubList('rooms')[10], engine.getSubList('categories')[20], engine.getSubList('dashboards')[30]].map((section) => section.objects[12])).toEqual([undefined, undefined, undefined]);
     expect(heard).toEqual([]);
 
     platform.clock.advance(200);
@@ -31,19 +31,19 @@ describe('deleteObject', () => {
     const { engine, record } = createLiveEngine();
     const shutter = record(12);
     engine.storeObjectInDashRoomCategories({ ...shutter, room: { id: 13 } });
-    expect(engine.rooms[13].objects[12]).toBe(shutter);
+    expect(engine.getSubList('rooms')[13].objects[12]).toBe(shutter);
     engine.deleteObject(12);
-    expect(engine.rooms[13].objects[12]).toBeUndefined();
+    expect(engine.getSubList('rooms')[13].objects[12]).toBeUndefined();
   });
 
   it('does nothing for an object that is not stored', () => {
     const { engine, platform } = createLiveEngine();
     const heard = listenAsScreens(platform);
-    const stored = engine.objectsCollection.length;
+    const stored = engine.getObjectsCollection().length;
     engine.deleteObject(999);
     engine.deleteObject('douze');
     platform.clock.advance(1000);
-    expect(engine.objectsCollection).toHaveLength(stored);
+    expect(engine.getObjectsCollection()).toHaveLength(stored);
     expect(heard).toEqual([]);
   });
 });

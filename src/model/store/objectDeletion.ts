@@ -4,35 +4,28 @@
  * Favourites keep the id and drop it when next read; composites and members
  * keep their links to it, which later changes pass over.
  */
-import { announceLater, type AnnouncingPlatform } from './objectEvents';
+import { announceLater } from './objectEvents';
 import { toRaw } from '../reactivity';
-import { removeFromSections, type SectionMaps } from './sectionFiling';
+import { removeFromSections } from './sectionFiling';
 import { getUniqueEvId, toIdKey } from './storeKeys';
-import { removeFromTypeGroup, type TypeList } from './typeGroups';
-import type { ObjectsById, StoredObject, UniqueEventId } from '../types';
+import { removeFromTypeGroup } from './typeGroups';
+import type { StoreEnv } from './storeEnv';
+import type { StoreState } from './storeState';
 
-export interface DeletionStore extends SectionMaps {
-  readonly allObjects: ObjectsById;
-  readonly objectsByEvents: Map<UniqueEventId, StoredObject>;
-  readonly objectsCollection: StoredObject[];
-  readonly typeList: TypeList;
-  readonly platform: AnnouncingPlatform;
-}
-
-export function deleteObject(store: DeletionStore, id: number | string): void {
+export function deleteObject(state: StoreState, env: StoreEnv, id: number | string): void {
   const key = toIdKey(id);
-  const record = key === undefined ? undefined : store.allObjects[key];
+  const record = key === undefined ? undefined : state.allObjects[key];
   if (key === undefined || !record) return;
   const raw = toRaw(record);
-  const collection = store.objectsCollection;
+  const collection = state.objectsCollection;
   for (let i = collection.length - 1; i >= 0; i--) if (toRaw(collection[i]) === raw) collection.splice(i, 1);
-  removeFromSections(store, record);
-  removeFromTypeGroup(store.typeList, record);
+  removeFromSections(state, record);
+  removeFromTypeGroup(state.typeList, record);
   const eventKey = getUniqueEvId(record);
-  if (store.objectsByEvents.get(eventKey) === record) store.objectsByEvents.delete(eventKey);
-  delete store.allObjects[key];
+  if (state.objectsByEvents.get(eventKey) === record) state.objectsByEvents.delete(eventKey);
+  delete state.allObjects[key];
   const deletedId = record.id;
-  announceLater(store.platform, (bus) => {
+  announceLater(env, (bus) => {
     bus.broadcast('object.deleted', deletedId);
     bus.broadcast('object.changed', 'all');
     bus.broadcast('favorites.changed', 'all');

@@ -82,7 +82,7 @@ describe('refreshObject', () => {
     engine.refreshObject([freshObject(12, { name: 'Volet séjour', actions: ['OPEN', 'CLOSE', 'STOP'], actions_infos: { OPEN: { importance: 1 }, CLOSE: { importance: 1 }, STOP: { importance: 1 } } })], true);
 
     expect(engine.getObjectById(12)).toBe(shutter);
-    expect(engine.rooms[10].objects[12]).toBe(shutter);
+    expect(engine.getSubList('rooms')[10].objects[12]).toBe(shutter);
     expect(shutter.name).toBe('Volet séjour');
     expect(shutter.actions).toEqual(['OPEN', 'CLOSE', 'STOP']);
     expect(Object.keys(shutter.favoris_actions)).toEqual(['OPEN', 'CLOSE']);
@@ -105,7 +105,7 @@ describe('refreshObject', () => {
 
     const record = engine.getObjectById(300);
     expect(record?.name).toBe('Applique');
-    expect(engine.rooms[10].objects[300]).toBe(record);
+    expect(engine.getSubList('rooms')[10].objects[300]).toBe(record);
     expect(engine.getTypeObjectList('Light')?.objects).toContain(record);
     expect(resumed).toHaveBeenCalledTimes(1);
     expect(heard).toEqual([['object.changed', 300, []]]);
@@ -187,7 +187,7 @@ describe('addObject', () => {
     const heard = listenAsScreens(platform);
     engine.addObject(freshObject(12, { name: 'Volet séjour' }));
     expect(engine.getObjectById(12)).toBe(shutter);
-    expect(engine.objectsCollection.filter((held) => held.id === 12)).toEqual([shutter]);
+    expect(engine.getObjectsCollection().filter((held) => held.id === 12)).toEqual([shutter]);
     expect(shutter.name).toBe('Volet séjour');
     expect(heard).toEqual([['object.changed', 12, [80, 60]]]);
   });

@@ -5,33 +5,21 @@
  * keeps its links to the composites holding it, and a holder's member links
  * are made again, so members the server dropped leave it.
  */
-import type { Preferences } from '../../config/Preferences';
-import type { EventBus } from '../../platform/bus';
-import type { Clock } from '../../platform/ports';
 import { setConnected } from '../live/connectionState';
 import { holdsMembers, isApplication } from '../objectTypes';
-import { currentMembers, relinkMembers, type MemberLinkStore } from './memberRelinking';
+import { currentMembers, relinkMembers } from './memberRelinking';
 import { announceLater, announceObjectChanged } from './objectEvents';
 import { storeAnObject } from '../record/objectRecord';
 import { toRaw } from '../reactivity';
-import type { RecordContext, RecordIcons } from '../record/recordContext';
 import { rebuildKeepingLinks, takeServerFields } from '../record/recordRefresh';
 import { fillObjectStatusDictionary, objectIndexedStatus } from '../record/statusDictionary';
 import { buildStatusLists } from '../record/statusLists';
 import { getUniqueEvId, toIdKey } from './storeKeys';
 import { toReactiveRecord } from './recordHooks';
-import type { ServerObject, StoredObject, UniqueEventId } from '../types';
-
-/** What refreshing reads and writes of the store. */
-export interface RefreshStore extends MemberLinkStore {
-  readonly objectsByEvents: Map<UniqueEventId, StoredObject>;
-  readonly preferences: Pick<Preferences, 'getCustomEventIdHeader'>;
-  readonly recordContext: RecordContext;
-  readonly icons: Pick<RecordIcons, 'setActiveStatusImage' | 'refreshObjectAssets'> | undefined;
-  readonly platform: { bus: Pick<EventBus, 'broadcast'>; clock: Pick<Clock, 'setTimeout'> };
-  storeObjects(objects: readonly ServerObject[]): void;
-  getObjectById(id: number | string): StoredObject | undefined;
-}
+import type { ServerObject, StoredObject } from '../types';
+import { storedById, storeObjects } from './objectStoring';
+import type { StoreEnv } from './storeEnv';
+import type { StoreState } from './storeState';
 
 function isServerObject(element: unknown): element is ServerObject {
   return typeof element === 'object' && element !== null;
@@ -44,15 +32,15 @@ function isServerObject(element: unknown): element is ServerObject {
  * application is linked to its stored members, which the store otherwise
  * does only when a whole session loads.
  */
-export function addObject(store: RefreshStore, element: unknown): void {
+export function addObject(state: StoreState, env: StoreEnv, element: unknown): void {
   if (!isServerObject(element) || toIdKey(element.id) === undefined || !('eventId' in element)) return;
-  const stored = store.getObjectById(element.id);
+  const stored = storedById(state, element.id);
   const formerMembers = stored ? currentMembers(stored) : [];
-  store.storeObjects([element]);
-  const record = store.getObjectById(element.id);
+  storeObjects(state, env, [element]);
+  const record = storedById(state, element.id);
   if (!record) return;
-  if (holdsMembers(record)) relinkMembers(store, record, formerMembers);
-  announceObjectChanged(store.platform.bus, record);
+  if (holdsMembers(record)) relinkMembers(state, env, record, formerMembers);
+  announceObjectChanged(env.bus, record);
 }
 
 /** Whether a refresh must rebuild the record: never built into lists, or its actions differ entry by entry. */
@@ -71,8 +59,8 @@ function needsRebuild(stored: StoredObject, fresh: ServerObject): boolean {
  * the derived `_app_id`. A connected record marks its stored composites
  * connected and forgets those no longer stored.
  */
-function refreshStatuses(store: RefreshStore, stored: StoredObject, fresh: ServerObject): void {
-  const { preferences, translate } = store.recordContext;
+function refreshStatuses(state: StoreState, env: StoreEnv, stored: StoredObject, fresh: ServerObject): void {
+  const { preferences, translate } = env.recordContext;
   if (isApplication(fresh)) storeAnObject(fresh, { preferences, translate });
   stored.status = Array.isArray(fresh.status) ? fresh.status : [];
   fillObjectStatusDictionary(stored, preferences);
@@ -80,7 +68,7 @@ function refreshStatuses(store: RefreshStore, stored: StoredObject, fresh: Serve
   buildStatusLists(stored, preferences, translate);
   if (!stored.connected) return;
   const holders = stored.obj_depend.filter((key) => {
-    const composite = store.objectsByEvents.get(key);
+    const composite = state.objectsByEvents.get(key);
     if (composite) setConnected(composite, true);
     return composite !== undefined;
   });
@@ -94,42 +82,42 @@ function refreshStatuses(store: RefreshStore, stored: StoredObject, fresh: Serve
  * statuses and icon fields are refreshed. Unless `noBroadcast`,
  * `object.changed` "all" follows 200 ms later.
  */
-export function refreshObject(store: RefreshStore, list: readonly unknown[] | null | undefined, noBroadcast?: boolean): void {
+export function refreshObject(state: StoreState, env: StoreEnv, list: readonly unknown[] | null | undefined, noBroadcast?: boolean): void {
   const candidate = Array.isArray(list) ? list[0] : undefined;
   if (!isServerObject(candidate)) return;
   const fresh = toRaw(candidate);
   if (fresh.eventId === null || fresh.eventId === '') {
-    fresh.eventId = store.preferences.getCustomEventIdHeader() + String(fresh.id);
+    fresh.eventId = env.preferences.getCustomEventIdHeader() + String(fresh.id);
   }
-  const stored = store.objectsByEvents.get(getUniqueEvId(fresh));
+  const stored = state.objectsByEvents.get(getUniqueEvId(fresh));
   if (!stored) {
-    addObject(store, fresh);
+    addObject(state, env, fresh);
     return;
   }
   setConnected(stored, fresh.connected);
   const formerMembers = currentMembers(stored);
   if (needsRebuild(stored, fresh)) {
     takeServerFields(stored, fresh);
-    rebuildKeepingLinks(stored, store.recordContext);
-    if (holdsMembers(stored)) relinkMembers(store, stored, formerMembers);
-    announceObjectChanged(store.platform.bus, stored);
+    rebuildKeepingLinks(stored, env.recordContext);
+    if (holdsMembers(stored)) relinkMembers(state, env, stored, formerMembers);
+    announceObjectChanged(env.bus, stored);
   } else {
-    refreshStatuses(store, stored, fresh);
-    if (holdsMembers(stored)) relinkMembers(store, stored, formerMembers);
-    store.icons?.setActiveStatusImage(stored);
-    store.icons?.refreshObjectAssets(stored);
+    refreshStatuses(state, env, stored, fresh);
+    if (holdsMembers(stored)) relinkMembers(state, env, stored, formerMembers);
+    env.icons?.setActiveStatusImage(stored);
+    env.icons?.refreshObjectAssets(stored);
   }
-  if (!noBroadcast) announceLater(store.platform, (bus) => bus.broadcast('object.changed', 'all'));
+  if (!noBroadcast) announceLater(env, (bus) => bus.broadcast('object.changed', 'all'));
 }
 
 /**
  * Rebuilds a stored record in place (`updateObjectProps`) after the caller
  * replaced its `actions_infos`, `actions` and `status`, then announces it.
  */
-export function updateObjectProps(store: RefreshStore, record: StoredObject): void {
+export function updateObjectProps(state: StoreState, env: StoreEnv, record: StoredObject): void {
   const stored = toReactiveRecord(record);
   const formerMembers = currentMembers(stored);
-  rebuildKeepingLinks(stored, store.recordContext);
-  if (holdsMembers(stored)) relinkMembers(store, stored, formerMembers);
-  store.platform.bus.broadcast('object.changed', stored.id);
+  rebuildKeepingLinks(stored, env.recordContext);
+  if (holdsMembers(stored)) relinkMembers(state, env, stored, formerMembers);
+  env.bus.broadcast('object.changed', stored.id);
 }

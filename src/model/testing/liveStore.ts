@@ -9,7 +9,6 @@ import { createPreferences } from '../../config/createPreferences';
 import { createFakePlatform, type FakePlatform, type FakePlatformOptions } from '../../platform/fake';
 import { AppEngine, type AppEngineIcons } from '../store/AppEngine';
 import { loadSession, sessionAnswers, type SessionAnswers } from './sessionStore';
-import type { CompositeReloader } from '../live/liveStatusChange';
 import { sharedTranslate } from './recordContext';
 import type { StoredObject } from '../types';
 import { selectActiveStatusImages } from '../icons/statusImages';
@@ -28,7 +27,7 @@ export interface RecordingIcons extends AppEngineIcons {
 export function recordingIcons(): RecordingIcons {
   const refreshed: number[] = [];
   return {
-    imagesPath: undefined,
+    setImagesPath: () => undefined,
     refreshed,
     setObjectIcon: (record) => void (record.icon = `icons/${record.img}`),
     setActiveStatusImage(record) {
@@ -46,7 +45,6 @@ export function recordingIcons(): RecordingIcons {
 
 export interface LiveEngineOptions {
   platform?: FakePlatformOptions;
-  objectEngine?: () => CompositeReloader | undefined;
   answers?: SessionAnswers;
 }
 
@@ -64,7 +62,7 @@ export function createLiveEngine(options: LiveEngineOptions = {}): LiveEngine {
   const platform = createFakePlatform(options.platform);
   const preferences = createPreferences(platform, CONFIGCUSTOMER);
   const icons = recordingIcons();
-  const engine = new AppEngine({ platform, preferences, translate, icons, objectEngine: options.objectEngine });
+  const engine = new AppEngine({ platform, preferences, translate, icons });
   const answers = loadSession(engine, options.answers ?? sessionAnswers());
   icons.refreshed.length = 0;
   const record = (id: number): StoredObject => {
