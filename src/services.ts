@@ -8,7 +8,6 @@ import { createPreferences } from './config/createPreferences';
 import type { Preferences } from './config/Preferences';
 import { createTranslator } from './i18n/createTranslator';
 import type { Translator } from './i18n/Translator';
-import { createStoredLoginKeeper } from './link/storedLoginKeeper';
 import { WebServices } from './link/WebServices';
 import { AppConfig } from './model/AppConfig';
 import { AppEngine } from './model/store/AppEngine';
@@ -16,7 +15,10 @@ import { AssetsEngine } from './model/icons/AssetsEngine';
 import { FavEngine } from './model/FavEngine';
 import { LocalstorageMediator } from './model/LocalstorageMediator';
 import { ObjectEngine } from './model/ObjectEngine';
+import { CONFIGCUSTOMER } from './config/customer';
 import type { Platform } from './platform/ports';
+import { createSessionServices, type SessionServices } from './session/createSessionServices';
+import { User } from './session/User';
 
 export interface Services {
   platform: Platform;
@@ -35,6 +37,12 @@ export interface Services {
   FavEngine: FavEngine;
   /** Actions, argument forms, presets, reload orders and camera detection on the stored objects. */
   ObjectEngine: ObjectEngine;
+  /** The login data, per-user settings and landing page. */
+  User: User;
+  /** The start-up: `cleanLaunch`, `forceAuthenticate`, `doNeededInit`, `listenToSiri`. */
+  Startup: SessionServices['Startup'];
+  /** Pause, resume and the network's return. */
+  AppLifecycle: SessionServices['AppLifecycle'];
 }
 
 export type ServiceName = keyof Services;
@@ -46,6 +54,16 @@ export function createServices(platform: Platform): Services {
   const appConfig = new AppConfig({ localStorage: platform.localStorage, translator, storedKeys });
   const assets = new AssetsEngine({ http: platform.http, storage: storedKeys, appConfig, preferences });
   const appEngine = new AppEngine({ platform, preferences, translate: translator.translate, icons: assets });
+  const user = new User({
+    storage: storedKeys,
+    localStorage: platform.localStorage,
+    isNative: platform.bridge.isNative,
+    bus: platform.bus,
+    clock: platform.clock,
+    defaultPageState: () => preferences.getDefaultPageState(),
+    defaultVariant: () => CONFIGCUSTOMER._defaultVariant || undefined,
+    heldLogin: () => appEngine.resumeConnect,
+  });
   const webServices = new WebServices({
     http: platform.http,
     cookies: platform.cookies,
@@ -54,9 +72,21 @@ export function createServices(platform: Platform): Services {
     clock: platform.clock,
     host: platform.host,
     store: appEngine,
-    // Until the user service is registered, the login is kept in the stored keys alone.
-    user: createStoredLoginKeeper(storedKeys),
+    user,
     preferences,
+  });
+  const session = createSessionServices({
+    platform,
+    customer: CONFIGCUSTOMER,
+    preferences,
+    translator,
+    storage: storedKeys,
+    store: appEngine,
+    assets,
+    user,
+    rest: webServices,
+    // Until the live link is registered, start-up and the resume have no link to open.
+    live: { start: () => undefined, close: () => undefined },
   });
   const services: Services = {
     platform,
@@ -83,6 +113,9 @@ export function createServices(platform: Platform): Services {
       translate: translator.translate,
       voiceShortcuts: platform.voiceShortcuts,
     }),
+    User: user,
+    Startup: session.Startup,
+    AppLifecycle: session.AppLifecycle,
   };
   // The store reloads groups through the object operations, which use the store: they meet once both exist.
   appEngine.connectObjectOperations(services.ObjectEngine);

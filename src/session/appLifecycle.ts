@@ -79,6 +79,11 @@ export class AppLifecycle {
     this.deps.clock.setTimeout(() => void this.resumeApp(), 0);
   }
 
+  /** The Android full-screen set-up, shared with the start. */
+  androidFS(): void {
+    this.deps.androidFS();
+  }
+
   isNetworkAvailable(): boolean {
     return this.deps.bridge.isOnline();
   }
@@ -87,7 +92,7 @@ export class AppLifecycle {
   async resumeApp(): Promise<void> {
     const { loading, runner, rest, user, translator, bus } = this.deps;
     void loading.show();
-    this.deps.androidFS();
+    this.androidFS();
     if (!this.isNetworkAvailable()) {
       runner.isResuming = false;
       bus.broadcast('network.offline', false);

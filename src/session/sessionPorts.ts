@@ -37,7 +37,8 @@ export interface SessionRest {
   /** Rejected with the `HttpResponse` of a failure (status -1: no network). */
   authenticate(request: LoginRequest): Promise<unknown>;
   getAll(): Promise<ObjectsAnswer>;
-  getInstallerProfile(): Promise<HttpResponse<{ installDate?: unknown } | null>>;
+  /** Fulfilled with the response whose `data` is the installer profile. */
+  getInstallerProfile(): Promise<HttpResponse<unknown>>;
   executeAction(fields: CommandFields): Promise<unknown>;
   fillCookies(): void;
 }
@@ -48,9 +49,9 @@ export interface LiveLink {
   close(): void;
 }
 
-/** Navigation by state name, and the two history moves the start makes. */
+/** Navigation by state name, and the two history moves the start makes where the navigator offers them. */
 export interface SessionNavigator extends StateGo {
   /** The next screen entered becomes the root of its history: it shows no back button. */
-  setNextViewAsRoot(): void;
-  clearHistory(): void;
+  setNextViewAsRoot?(): void;
+  clearHistory?(): void;
 }

@@ -182,7 +182,6 @@ export function createSessionKit(options: SessionKitOptions = {}): SessionKit {
     user,
     rest,
     live,
-    navigator: () => navigator,
     store,
     assets: { start: () => undefined },
     translator: {
@@ -196,6 +195,7 @@ export function createSessionKit(options: SessionKitOptions = {}): SessionKit {
     defaultServer: 'http://default',
     gatewayCredentials: { login: 'installer@gateway.local', password: 'gw00' },
   });
+  runner.connectNavigator(navigator);
   const lifecycle = new AppLifecycle({
     bridge: platform.bridge,
     bus: platform.bus,

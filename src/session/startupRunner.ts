@@ -39,7 +39,6 @@ export interface StartupDeps {
   user: User;
   rest: SessionRest;
   live: LiveLink;
-  navigator: () => SessionNavigator;
   store: { siriIsAvailable(): boolean };
   assets: { start(): void };
   translator: {
@@ -71,8 +70,15 @@ export class StartupRunner {
   /** Counts the activations of the app; a voice shortcut's command goes out once per activation. */
   private activation = 1;
   private siriSentFor = 0;
+  /** Until the screens' navigator is connected, every navigation is refused. */
+  private stateNavigator: SessionNavigator = { go: async () => false };
 
   constructor(private readonly deps: StartupDeps) {}
+
+  /** The screens' navigator, built with the router once the app is mounted. */
+  connectNavigator(navigator: SessionNavigator): void {
+    this.stateNavigator = navigator;
+  }
 
   /** Whether a start or a new login is filling the store now. */
   get isLaunching(): boolean {
@@ -182,7 +188,7 @@ export class StartupRunner {
         return undefined;
       case 'noSession':
         void this.deps.loading.hide();
-        void this.deps.navigator().go(step.screen);
+        void this.stateNavigator.go(step.screen);
         return undefined;
       case 'stayOffline':
         void this.deps.loading.hide();
@@ -219,7 +225,7 @@ export class StartupRunner {
     this.deps.storage.removeItem('JSESSIONID');
     this.deps.cookies.remove('JSESSIONID');
     void this.deps.loading.hide();
-    void this.deps.navigator().go('login');
+    void this.stateNavigator.go('login');
   }
 
   private startSessionServices(): void {
@@ -229,42 +235,45 @@ export class StartupRunner {
   }
 
   private async enterKeptSession(then: 'installerProfile' | 'onboarding' | 'landing'): Promise<void> {
-    const { loading, navigator, user, gatewayCredentials, rest } = this.deps;
+    const { loading, user, gatewayCredentials, rest } = this.deps;
+    const navigator = this.stateNavigator;
     this.startSessionServices();
     void loading.hide();
     if (then === 'onboarding') {
-      void navigator().go('onboarding');
+      void navigator.go('onboarding');
       return;
     }
     if (then === 'landing') {
-      void user.goDefaultPage(navigator());
+      void user.goDefaultPage(navigator);
       return;
     }
     user.holdCredentials(gatewayCredentials.login, gatewayCredentials.password);
-    navigator().clearHistory();
+    navigator.clearHistory?.();
     let installDate: unknown;
     try {
-      installDate = (await rest.getInstallerProfile()).data?.installDate;
+      const profile = (await rest.getInstallerProfile()).data;
+      installDate = typeof profile === 'object' && profile !== null ? (profile as { installDate?: unknown }).installDate : undefined;
     } catch {
       // Without the installer profile no first screen is chosen.
       return;
     }
-    void navigator().go(screenForInstallDate(installDate));
+    void navigator.go(screenForInstallDate(installDate));
   }
 
   private startOffline(): void {
     void this.deps.loading.hide();
-    void this.deps.user.goDefaultPage(this.deps.navigator());
+    void this.deps.user.goDefaultPage(this.stateNavigator);
     this.deps.bus.emitApp('app.start.offline');
   }
 
   private enterNewSession(then: 'app.all' | 'landing'): void {
-    const { navigator, loading, user } = this.deps;
+    const { loading, user } = this.deps;
+    const navigator = this.stateNavigator;
     this.doNeededInit();
     this.startSessionServices();
-    navigator().setNextViewAsRoot();
+    navigator.setNextViewAsRoot?.();
     void loading.hide();
-    if (then === 'app.all') void navigator().go('app.all');
-    else void user.goDefaultPage(navigator());
+    if (then === 'app.all') void navigator.go('app.all');
+    else void user.goDefaultPage(navigator);
   }
 }
