@@ -4,11 +4,16 @@
  * The returned record is also the registry for late look-ups between services
  * that need each other.
  */
+import { readBuildSetting } from './config/buildSettings';
 import { createPreferences } from './config/createPreferences';
 import type { Preferences } from './config/Preferences';
 import { createTranslator } from './i18n/createTranslator';
 import type { Translator } from './i18n/Translator';
+import { MAKER_TEST_SERVER_SETTING } from './link/liveLinkUrl';
+import type { LinkDebugFlags, LiveReconnection } from './link/live/liveDeps';
+import { createPushPreferenceStandIn } from './link/live/pushPreferenceStandIn';
 import { WebServices } from './link/WebServices';
+import { WebSocketService } from './link/WebSocket';
 import { AppConfig } from './model/AppConfig';
 import { AppEngine } from './model/store/AppEngine';
 import { AssetsEngine } from './model/icons/AssetsEngine';
@@ -37,6 +42,8 @@ export interface Services {
   FavEngine: FavEngine;
   /** Actions, argument forms, presets, reload orders and camera detection on the stored objects. */
   ObjectEngine: ObjectEngine;
+  /** The live link: its socket, the frames it sends and what it does with those it receives. */
+  WebSocket: WebSocketService;
   /** The login data, per-user settings and landing page. */
   User: User;
   /** The start-up: `cleanLaunch`, `forceAuthenticate`, `doNeededInit`, `listenToSiri`. */
@@ -48,6 +55,7 @@ export interface Services {
 export type ServiceName = keyof Services;
 
 export function createServices(platform: Platform): Services {
+  const linkDebugFlags: LinkDebugFlags = { traceWs: false, extraWSDebug: false };
   const preferences = createPreferences(platform);
   const translator = createTranslator(platform, preferences);
   const storedKeys = new LocalstorageMediator(platform);
@@ -75,6 +83,37 @@ export function createServices(platform: Platform): Services {
     user,
     preferences,
   });
+  const objectEngine = new ObjectEngine({
+    appEngine,
+    appConfig,
+    assetsEngine: assets,
+    webServices,
+    preferences,
+    translate: translator.translate,
+    voiceShortcuts: platform.voiceShortcuts,
+  });
+  const webSocket = new WebSocketService({
+    sockets: platform.sockets,
+    clock: platform.clock,
+    user,
+    activity: appEngine,
+    storedKeys,
+    cookies: platform.cookies,
+    agent: () => platform.bridge.agentInfo(),
+    makerTestServer: readBuildSetting(MAKER_TEST_SERVER_SETTING),
+    store: appEngine,
+    objects: objectEngine,
+    reconnection: webServices as unknown as LiveReconnection,
+    push: createPushPreferenceStandIn({
+      getPushPreference: () => webServices.requestResponse(() => webServices.forgeRequest('getPreferences', { UDID: storedKeys.getText('udid') })),
+    }),
+    bus: platform.bus,
+    toast: platform.toast,
+    preferences,
+    isGateway: platform.host.isGateway !== undefined,
+    debug: linkDebugFlags,
+    log: console,
+  });
   const session = createSessionServices({
     platform,
     customer: CONFIGCUSTOMER,
@@ -85,8 +124,7 @@ export function createServices(platform: Platform): Services {
     assets,
     user,
     rest: webServices,
-    // Until the live link is registered, start-up and the resume have no link to open.
-    live: { start: () => undefined, close: () => undefined },
+    live: webSocket,
   });
   const services: Services = {
     platform,
@@ -104,15 +142,8 @@ export function createServices(platform: Platform): Services {
       toast: platform.toast,
       translate: translator.translate,
     }),
-    ObjectEngine: new ObjectEngine({
-      appEngine,
-      appConfig,
-      assetsEngine: assets,
-      webServices,
-      preferences,
-      translate: translator.translate,
-      voiceShortcuts: platform.voiceShortcuts,
-    }),
+    ObjectEngine: objectEngine,
+    WebSocket: webSocket,
     User: user,
     Startup: session.Startup,
     AppLifecycle: session.AppLifecycle,
