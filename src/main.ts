@@ -7,16 +7,16 @@ import '@ionic/vue/css/structure.css';
 import '@ionic/vue/css/typography.css';
 
 import { pickPlatform } from './platform';
-import { routes } from './screens/routes';
-import { createAppRouter } from './screens/router';
+import { createRouting, NAVIGATOR_SERVICE } from './screens/routing';
 import { createServices } from './services';
 import App from './templates/App.vue';
 
 async function main(): Promise<void> {
   const platform = await pickPlatform(import.meta.env.MODE);
   const services = createServices(platform);
-  const router = createAppRouter(routes);
+  const { router, navigator } = createRouting(platform);
   const app = createApp(App).use(IonicVue, { backButtonText: '' }).use(router);
+  app.provide(NAVIGATOR_SERVICE, navigator);
   for (const [name, service] of Object.entries(services)) app.provide(name, service);
   await router.isReady();
   app.mount('#app');

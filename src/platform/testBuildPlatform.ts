@@ -3,6 +3,7 @@
  * fake push that browser tests drive through `window.__bridge`. A test may set
  * `window.__bridgeOptions` before the app loads (e.g. `{ isNative: true }`).
  */
+import type { EventBus } from './bus';
 import { createFakeBridge, type FakeBridgeOptions } from './fake/fakeBridge';
 import { createFakePush } from './fake/fakePush';
 import type { Platform, PushNotification } from './ports';
@@ -21,6 +22,8 @@ declare global {
   interface Window {
     __bridge?: TestBridgeControls;
     __bridgeOptions?: FakeBridgeOptions;
+    /** The app's event bus, for browser tests that stand in for a service not running. */
+    __bus?: EventBus;
   }
 }
 
@@ -43,5 +46,7 @@ export function createTestBuildPlatform(): Platform {
         },
       }),
   };
-  return { ...createWebPlatform(), bridge, push };
+  const platform = { ...createWebPlatform(), bridge, push };
+  window.__bus = platform.bus;
+  return platform;
 }

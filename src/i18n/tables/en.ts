@@ -55,6 +55,8 @@ export const EN_TEXTS: Readonly<Record<string, string>> = {
   APP_SIDEMENU_NOTIFICATIONS: 'Notifications',
   APP_SIDEMENU_INFORMATIONS: 'Information',
   APP_SIDEMENU_GOTOWEBAPP: 'Open the web interface',
+  APP_SIDEMENU_BATTERY: 'Batteries',
+  APP_BACK: 'Back',
 
   // Account
   APP_ACCOUNT_TITLE: 'My account',

@@ -59,6 +59,7 @@ export const FR_TEXTS: Readonly<Record<string, string>> = {
   APP_SIDEMENU_NOTIFICATIONS: 'Notifications',
   APP_SIDEMENU_INFORMATIONS: 'Informations',
   APP_SIDEMENU_GOTOWEBAPP: "Ouvrir l'interface web",
+  APP_BACK: 'Retour',
   APP_SIDEMENU_INSTALLER: 'Installateur',
   APP_SIDEMENU_REINSTALL: 'Réinstaller',
   APP_SIDEMENU_BATTERY: 'Piles',

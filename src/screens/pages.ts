@@ -1,0 +1,16 @@
+/**
+ * The pages by the names the state tables give them, each loaded when its
+ * route is first entered. A screen not built yet shows the empty page of its
+ * state; so does a configuration key that names no page ("templates/default").
+ */
+import type { RouteComponent } from 'vue-router';
+
+export type PageLoader = () => Promise<RouteComponent>;
+
+const pendingPage: PageLoader = () => import('./pending/PendingScreen.vue');
+
+const PAGES: ReadonlyMap<string, PageLoader> = new Map([['templates/app-menu', () => import('./frame/TabFrame.vue')]]);
+
+export function pageLoader(page: string): PageLoader {
+  return PAGES.get(page) ?? pendingPage;
+}

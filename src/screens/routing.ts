@@ -1,0 +1,30 @@
+/**
+ * Sets up navigation for a build while the app is configured, before any
+ * service runs: the build's state table (the gateway's when the host page says
+ * so), its pages chosen by a configuration of its own, the router and the
+ * navigator by state name.
+ */
+import type { Router } from 'vue-router';
+
+import { createPreferences } from '../config/createPreferences';
+import type { Bridge, HostPage } from '../platform/ports';
+import { Navigator } from './Navigator';
+import { createAppRouter } from './router';
+import { buildRoutes } from './routes';
+import { statesOfBuild, type RouteState } from './routeStates';
+
+export interface Routing {
+  states: readonly RouteState[];
+  router: Router;
+  navigator: Navigator;
+}
+
+/** The name pages and start-up look the navigator up by. */
+export const NAVIGATOR_SERVICE = 'Navigator';
+
+export function createRouting(platform: { host: HostPage; bridge: Bridge }): Routing {
+  const preferences = createPreferences(platform);
+  const states = statesOfBuild(platform.host.isGateway);
+  const router = createAppRouter(buildRoutes(states, preferences), { fallbackUrl: preferences.getDefaultPageUrl() });
+  return { states, router, navigator: new Navigator(router, states) };
+}
