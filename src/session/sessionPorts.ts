@@ -17,7 +17,7 @@ declare module '../platform/bus' {
     /** The network is back (the app frame sends it): run the resume. */
     AppNetworkUp: [];
     /** A resume found no network: the frame shows its connection-lost notice. */
-    'network.offline': [online: boolean];
+    'network.offline': [online?: boolean];
   }
 }
 
