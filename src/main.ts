@@ -1,5 +1,5 @@
 import { IonicVue } from '@ionic/vue';
-import { createApp } from 'vue';
+import { createApp, inject } from 'vue';
 
 import '@ionic/vue/css/core.css';
 import '@ionic/vue/css/normalize.css';
@@ -7,11 +7,16 @@ import '@ionic/vue/css/structure.css';
 import '@ionic/vue/css/typography.css';
 
 import { pickPlatform } from './platform';
+import { createWindowOrientation } from './platform/web/windowOrientation';
 import { createRouting, NAVIGATOR_SERVICE } from './screens/routing';
 import { createServices } from './services';
+import { installDatedWarnings } from './session/datedWarnings';
+import { createRootingNavigator, type RootNavigation } from './session/rootingNavigator';
+import { startApp } from './session/startApp';
 import App from './templates/App.vue';
 
 async function main(): Promise<void> {
+  installDatedWarnings(console);
   const platform = await pickPlatform(import.meta.env.MODE);
   const services = createServices(platform);
   const { router, navigator } = createRouting(platform);
@@ -20,6 +25,8 @@ async function main(): Promise<void> {
   for (const [name, service] of Object.entries(services)) app.provide(name, service);
   await router.isReady();
   app.mount('#app');
+  const navManager = app.runWithContext(() => inject<RootNavigation | undefined>('navManager', undefined));
+  await startApp(services, { navigator: createRootingNavigator(navigator, navManager), orientation: createWindowOrientation() });
 }
 
 void main();
