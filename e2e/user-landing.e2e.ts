@@ -1,0 +1,70 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { demoAccountFromEnv } from '../gateway-sim/session';
+import type { GatewaySim } from '../gateway-sim/server';
+import { launchBrowser, openWatchedPage } from './browser';
+import { loginToken, prepareContext, rememberedLogin, screenAddresses, startOwnSim, waitForEvent } from './appSession';
+
+let browser: Browser;
+let sim: GatewaySim;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  sim = await startOwnSim();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await sim?.close();
+});
+
+const { email } = demoAccountFromEnv();
+const landpageOf = (server: string) => `${email}@${server}@landpage`;
+
+describe('the user and the landing page in the browser', () => {
+  it.each([
+    ['no landing page stored: the favourites', () => ({}), '#/app/favorites'],
+    ['this login\u2019s landing page on this server', (server: string) => ({ [landpageOf(server)]: '{"state":"all"}' }), '#/app/all'],
+    ['a landing page kept for another server only: the favourites', () => ({ [landpageOf('http://elsewhere')]: '{"state":"all"}' }), '#/app/favorites'],
+  ])('lands with %s, and writes the sort key and the actions-in-lists setting', async (_case, landpages, address) => {
+    const token = await loginToken(sim.url);
+    const { context, page, problems } = await openWatchedPage(browser);
+    try {
+      await prepareContext(context, rememberedLogin(sim.url, token, landpages(sim.url)));
+      await page.goto(`${sim.url}/phone/`);
+      await waitForEvent(page, 'address', address);
+      const stored = await page.evaluate(() => [localStorage.getItem('_orderKey'), localStorage.getItem('_showActionsInLists')]);
+      expect(stored).toEqual(['"name"', '"on"']);
+      expect(problems).toEqual({ consoleErrors: [], pageErrors: [], failedAppFiles: [] });
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('a restart with a kept session lands on the same page with the same favourites, 20 times in a row', async () => {
+    const token = await loginToken(sim.url);
+    const favorites = '[1,5,9]';
+    const { context, page, problems } = await openWatchedPage(browser);
+    try {
+      await prepareContext(context, rememberedLogin(sim.url, token, { [landpageOf(sim.url)]: '{"state":"all"}', [`${email}_favorites`]: favorites }));
+      const landed: string[] = [];
+      const kept: Array<string | null> = [];
+      for (let run = 0; run < 20; run += 1) {
+        if (run === 0) await page.goto(`${sim.url}/phone/`);
+        else await page.reload();
+        const events = await waitForEvent(page, 'favorites.changed');
+        await waitForEvent(page, 'address', '#/app/all');
+        landed.push(String(screenAddresses(events).at(-1)?.args[0] ?? (await page.evaluate(() => location.hash))));
+        kept.push(await page.evaluate((key) => localStorage.getItem(key), `${email}_favorites`));
+      }
+      expect(new Set(landed)).toEqual(new Set(['#/app/all']));
+      expect(new Set(kept)).toEqual(new Set([JSON.stringify(favorites)]));
+      // A reload aborts the page files still loading for the previous run; any other failure counts.
+      const failed = problems.failedAppFiles.filter((entry) => !entry.startsWith('net::ERR_ABORTED'));
+      expect({ ...problems, failedAppFiles: failed }).toEqual({ consoleErrors: [], pageErrors: [], failedAppFiles: [] });
+    } finally {
+      await context.close();
+    }
+  });
+});
