@@ -59,8 +59,8 @@ export function createServices(platform: Platform): Services {
   const preferences = createPreferences(platform);
   const translator = createTranslator(platform, preferences);
   const storedKeys = new LocalstorageMediator(platform);
-  const appConfig = new AppConfig({ localStorage: platform.localStorage, translator, storedKeys });
-  const assets = new AssetsEngine({ http: platform.http, storage: storedKeys, appConfig, preferences });
+  const appConfig = new AppConfig({ localStorage: platform.localStorage, translator, storedKeys, log: platform.log });
+  const assets = new AssetsEngine({ http: platform.http, appConfig, preferences, log: platform.log });
   const appEngine = new AppEngine({ platform, preferences, translate: translator.translate, icons: assets });
   const user = new User({
     storage: storedKeys,
@@ -82,6 +82,7 @@ export function createServices(platform: Platform): Services {
     store: appEngine,
     user,
     preferences,
+    log: platform.log,
   });
   const objectEngine = new ObjectEngine({
     appEngine,
@@ -91,6 +92,7 @@ export function createServices(platform: Platform): Services {
     preferences,
     translate: translator.translate,
     voiceShortcuts: platform.voiceShortcuts,
+    log: platform.log,
   });
   const webSocket = new WebSocketService({
     sockets: platform.sockets,

@@ -8,7 +8,8 @@
  */
 import type { ActionArgPreset } from '../config/customerConfig';
 import type { Preferences } from '../config/Preferences';
-import { NO_ANSWER_STATUS, type WebServicesApi } from '../link/WebServicesApi';
+import { NO_ANSWER_STATUS, type ServerPort } from './serverPort';
+import type { Log } from '../platform/log';
 import type { TimerHandle, VoiceShortcuts } from '../platform/ports';
 import { isWebAddress } from '../platform/shared/webAddress';
 import {
@@ -52,19 +53,19 @@ export type ObjectEnginePreferences = Pick<
   'getActionArgPreset' | 'getPresetValuesInterval' | 'getTemplate' | 'excludeObjectByEvent'
 >;
 
-export type ObjectEngineLog = Pick<Console, 'info' | 'warn'>;
+export type ObjectEngineLog = Pick<Log, 'info' | 'warn'>;
 
 export interface ObjectEngineDeps {
   appEngine: ObjectEngineStore;
   appConfig: ServerBase;
   assetsEngine: IconSource;
-  webServices: WebServicesApi;
+  webServices: ServerPort;
   preferences: ObjectEnginePreferences;
   /** A key's text in the language in use. */
   translate: (key: string) => string;
   voiceShortcuts: VoiceShortcuts;
-  /** Where outcomes are written; the console unless given. */
-  log?: ObjectEngineLog;
+  /** Where outcomes are written. */
+  log: ObjectEngineLog;
 }
 
 /** The fields of a screen that runs actions, as its argument form's send button reads them. */
@@ -126,7 +127,7 @@ export class ObjectEngine {
   private readonly appEngine: ObjectEngineStore;
   private readonly appConfig: ServerBase;
   private readonly assetsEngine: IconSource;
-  private readonly webServices: WebServicesApi;
+  private readonly webServices: ServerPort;
   private readonly preferences: ObjectEnginePreferences;
   private readonly translate: (key: string) => string;
   private readonly voiceShortcuts: VoiceShortcuts;
@@ -140,7 +141,7 @@ export class ObjectEngine {
     this.preferences = deps.preferences;
     this.translate = deps.translate;
     this.voiceShortcuts = deps.voiceShortcuts;
-    this.log = deps.log ?? console;
+    this.log = deps.log;
   }
 
   /**

@@ -2,10 +2,8 @@
  * What kind of object a record is, by its type and what it holds: the
  * predicates every part of the model asks instead of comparing type names.
  */
+import { OBJECT_GROUP_TYPE_NAMES } from '../config/tables';
 import type { StoredObject } from './types';
-
-/** The types whose records hold members. */
-const HOLDER_TYPES: ReadonlySet<string> = new Set(['Composite', 'Application']);
 
 type Typed = { type?: string | null };
 
@@ -21,7 +19,7 @@ export function isApplication(object: Typed): boolean {
 
 /** A composite or application: its record lists members in `obj_inside`. */
 export function holdsMembers(object: Typed): boolean {
-  return HOLDER_TYPES.has(String(object.type));
+  return OBJECT_GROUP_TYPE_NAMES.includes(String(object.type));
 }
 
 /** A record holding at least one light among its members. */

@@ -6,7 +6,7 @@ import { User, type StateGo } from './User';
 
 async function startUser(options: FakePlatformOptions = {}, held?: { mail?: string }) {
   const platform = createFakePlatform(options);
-  const storage = new LocalstorageMediator(platform, () => undefined);
+  const storage = new LocalstorageMediator(platform);
   await storage.initLocalstorageMediator();
   const user = new User({
     storage,
@@ -52,7 +52,7 @@ describe('User', () => {
 
   it('announces the theme at the end of its start', async () => {
     const platform = createFakePlatform();
-    const storage = new LocalstorageMediator(platform, () => undefined);
+    const storage = new LocalstorageMediator(platform);
     let heard = 0;
     platform.bus.onApp('UpdateThemeStyle', () => (heard += 1));
     const user = new User({

@@ -154,7 +154,7 @@ export const STORED_LOGIN = {
 export function createSessionKit(options: SessionKitOptions = {}): SessionKit {
   const platform = createFakePlatform(options.platform ?? STORED_LOGIN);
   const preferences = createPreferences(platform, CONFIGCUSTOMER);
-  const storage = new LocalstorageMediator(platform, () => undefined);
+  const storage = new LocalstorageMediator(platform);
   const store = new AppEngine({ platform, preferences, translate: sharedTranslate });
   const user = new User({
     storage,

@@ -4,6 +4,7 @@ import { createPreferences } from '../../config/createPreferences';
 import { createFakePlatform, flushPromises } from '../../platform/fake';
 import { AssetsEngine } from './AssetsEngine';
 import type { IconItem, IconKind } from './urls';
+import { AppConfig } from '../AppConfig';
 import { LocalstorageMediator } from '../LocalstorageMediator';
 import type { StoredObject } from '../types';
 
@@ -16,15 +17,12 @@ const svgFile = (body = '<path d="M0 0"/>', viewBox = '0 0 24 24'): string =>
 
 function setup() {
   const platform = createFakePlatform();
-  const storage = new LocalstorageMediator(platform);
-  void storage.set('_server', SERVER);
   const warn = vi.fn<(message: string) => void>();
   const assets = new AssetsEngine({
     http: platform.http,
-    storage,
     appConfig: { getCurrentServer: () => `${SERVER}/` },
     preferences: createPreferences(platform),
-    warn,
+    log: { warn },
   });
   assets.start();
   assets.imagesPath = PATH;
@@ -88,7 +86,8 @@ describe('icon URLs', () => {
   it('takes the server again for every status icon', () => {
     const platform = createFakePlatform();
     const storage = new LocalstorageMediator(platform);
-    const assets = new AssetsEngine({ http: platform.http, storage, appConfig: { getCurrentServer: () => undefined }, preferences: createPreferences(platform) });
+    const appConfig = new AppConfig({ localStorage: platform.localStorage, translator: { use: async () => undefined }, storedKeys: storage, log: platform.log });
+    const assets = new AssetsEngine({ http: platform.http, appConfig, preferences: createPreferences(platform), log: platform.log });
     assets.imagesPath = PATH;
     void storage.set('_server', 'https://other.example');
     expect(assets.getStatusIcon('on.png')).toBe(`https://other.example/${PATH}statuses/on.png`);

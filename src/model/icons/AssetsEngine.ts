@@ -11,7 +11,7 @@
 import { reactive, toRaw } from '../reactivity';
 import type { Preferences } from '../../config/Preferences';
 import type { HttpClient } from '../../platform/ports';
-import type { LocalstorageMediator } from '../LocalstorageMediator';
+import type { Log } from '../../platform/log';
 import type { AppEngineIcons } from '../store/storeEnv';
 import { selectActiveStatusImages } from './statusImages';
 import { fileNameOf, imageMarkup, markupToElement, maskImageStyle } from './svgMarkup';
@@ -21,11 +21,10 @@ import { iconUrl, isServedFile, isSvg, statusImageUrl, toServerBase, type IconIt
 
 export interface AssetsEngineDeps {
   http: HttpClient;
-  /** The stored `_server`. */
-  storage: Pick<LocalstorageMediator, 'getText'>;
+  /** The current server's address: the one source of it. */
   appConfig: { getCurrentServer(): string | undefined };
   preferences: Pick<Preferences, 'getCompositeIconOverride'>;
-  warn?: (message: string) => void;
+  log: Pick<Log, 'warn'>;
 }
 
 /** What a group's image becomes when the customer replaces its icon. */
@@ -44,7 +43,7 @@ export class AssetsEngine implements AppEngineIcons {
   private preparations = 0;
 
   constructor(private readonly deps: AssetsEngineDeps) {
-    this.cache = new SvgIconCache({ http: deps.http, warn: deps.warn ?? ((message) => console.warn(message)) });
+    this.cache = new SvgIconCache({ http: deps.http, log: deps.log });
   }
 
   /** Takes the theme image path of the session (the store hands it over); undefined once the store is emptied. */
@@ -196,7 +195,6 @@ export class AssetsEngine implements AppEngineIcons {
   }
 
   private takeServerBase(): void {
-    const server = this.deps.storage.getText('_server');
-    this.serverBase = toServerBase(server);
+    this.serverBase = toServerBase(this.deps.appConfig.getCurrentServer());
   }
 }

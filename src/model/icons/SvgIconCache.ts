@@ -5,12 +5,13 @@
  * promise: a request that comes while it runs waits for it, and one that
  * comes after it succeeded is answered at once, whatever key it asks under.
  */
+import type { Log } from '../../platform/log';
 import type { HttpClient } from '../../platform/ports';
 import { readSvgFile, wrapSvgMarkup, type SvgFileContent } from './svgMarkup';
 
-export interface SvgIconCachePorts {
+export interface SvgIconCacheDeps {
   http: HttpClient;
-  warn: (message: string) => void;
+  log: Pick<Log, 'warn'>;
 }
 
 interface CachedMarkup {
@@ -26,7 +27,7 @@ export class SvgIconCache {
   /** Counts `empty` calls, so a load started before one does not fill the emptied cache. */
   private generation = 0;
 
-  constructor(private readonly ports: SvgIconCachePorts) {}
+  constructor(private readonly ports: SvgIconCacheDeps) {}
 
   /** The markup cached under the key. */
   get(key: string): string | undefined {
@@ -64,7 +65,7 @@ export class SvgIconCache {
     let load = this.loads.get(url);
     if (!load) {
       load = this.fetchFile(url);
-      load.catch((error: unknown) => this.ports.warn(`Icon ${url} could not be loaded: ${String(error)}`));
+      load.catch((error: unknown) => this.ports.log.warn(`Icon ${url} could not be loaded: ${String(error)}`));
       this.loads.set(url, load);
     }
     return load;

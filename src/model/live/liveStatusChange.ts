@@ -9,6 +9,7 @@
  * status, and the status images only when the status has images.
  */
 import type { Preferences } from '../../config/Preferences';
+import { LIVE_ONLY_STATUSES } from '../../config/tables';
 import { isComposite } from '../objectTypes';
 import { newActionMap } from '../record/actionLists';
 import { announceObjectChanged } from '../store/objectEvents';
@@ -23,20 +24,6 @@ import type { StoreState } from '../store/storeState';
 import type { DictionaryEntry, MemberValue, StoredObject, UniqueEventId } from '../types';
 import { announceMapEntry, takeFields, writeField, writeWatchedFields } from './watchedWrites';
 
-/** Statuses a live change applies besides the shown ones, in the order the configuration knows them. */
-export const LIVE_ONLY_STATUSES: readonly string[] = [
-  '__th_modeMan',
-  'tempset',
-  'thermostat_setpoint',
-  'brightness',
-  'color',
-  'noise',
-  'battery',
-  '__ALARM_STATUS',
-  '__lock_owner',
-  '__source',
-  '__level_hemstitched',
-];
 
 /** A composite's status that lists its members: a change means the member list changed. */
 const MEMBER_LIST_STATUS = 'objects';

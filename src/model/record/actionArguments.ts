@@ -3,7 +3,7 @@
  * sorting into the argument form's input kinds, and the fields of the command
  * that sends an action with the values entered.
  */
-import type { CommandFields } from '../../link/WebServicesApi';
+import type { CommandFields } from '../serverPort';
 
 /** The server's description of one argument of an action. */
 export interface ActionArg {

@@ -4,6 +4,7 @@
  * record it rebuilds that same record from its current `status`, `actions`
  * and `actions_infos`.
  */
+import { PATTERN_IGNORING_ICONS } from '../../config/tables';
 import { isApplication, isComposite } from '../objectTypes';
 import { buildFavoritesFields, decorateActions } from './actionDecoration';
 import { actionsFilter, actionsOrderDisplay, orderActionsInfos } from './actionLists';
@@ -25,9 +26,6 @@ export { isHeatingScheduler } from '../objectTypes';
 export { fillObjectStatusDictionary, objectIndexedStatus, updateObjectStatusDictionary } from './statusDictionary';
 export { buildOneStringStatuses, buildStatusLists, statusFilter, translateStatus } from './statusLists';
 export { extendTanslatedContent } from './translationKeys';
-
-/** Icons that draw the whole object themselves: their records show no action groups. */
-const PATTERN_IGNORING_ICONS: readonly string[] = ['no-gate.svg', 'no-garage.svg', 'no-BSO.svg'];
 
 /**
  * Drops an `_app_id` entry that an earlier build appended to this same list

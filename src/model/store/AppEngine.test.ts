@@ -241,10 +241,7 @@ describe('composite links', () => {
 });
 
 describe('an object stored again', () => {
-  it.each([
-    ['by its id', { id: 12, eventId: '/event/dev-12/' }, 12],
-    ['by its live-link key', { id: 13, eventId: '/event/dev-12/' }, 13],
-  ])('refreshes the stored record in place when found %s', (_case, identity, storedId) => {
+  it.each([['by its id', { id: 12, eventId: '/event/dev-12/' }, 12]])('refreshes the stored record in place when found %s', (_case, identity, storedId) => {
     const { engine } = createTestEngine();
     engine.prepareRooms([
       { id: 1, objects: {} },
@@ -263,7 +260,34 @@ describe('an object stored again', () => {
     expect(engine.getSubList('rooms')[2].objects[storedId]).toBe(record);
     expect(engine.getObjectByEvent('HUB0042_/event/dev-12/')).toBe(record);
     expect(record.obj_depend_ids).toEqual([40]);
-    if (storedId !== 12) expect(engine.getObjectById(12)).toBeUndefined();
+  });
+
+  it('keeps its own record for each id that shares a gateway and eventId; the key points at the newest', () => {
+    const { engine, platform } = createTestEngine();
+    engine.prepareRooms([1, 2].map((id) => ({ id, objects: {} })));
+    engine.prepareCategories([{ id: 5, objects: {} }]);
+    const shared = { eventId: '/event/dev-12/', gw: 'HUB0042' };
+    engine.storeObjects([
+      serverObject({ id: 12, ...shared, name: 'Hall', room: { id: 1 }, categories: [{ id: 5 }] }),
+      serverObject({ id: 13, ...shared, name: 'Porch', room: { id: 2 }, categories: [{ id: 5 }] }),
+    ]);
+    const [hall, porch] = [engine.getObjectById(12)!, engine.getObjectById(13)!];
+
+    expect([hall.name, porch.name]).toEqual(['Hall', 'Porch']);
+    expect(engine.getSubList('rooms')[1].objects[12]).toBe(hall);
+    expect(engine.getSubList('rooms')[2].objects[13]).toBe(porch);
+    expect(Object.values(engine.getSubList('categories')[5].objects)).toEqual([hall, porch]);
+    expect(engine.getObjectsCollection()).toEqual([hall, porch]);
+    expect(engine.getTypeObjectList('Light')?.count).toBe(2);
+    expect(engine.getObjectByEvent('HUB0042_/event/dev-12/')).toBe(porch);
+
+    engine.refreshObject([serverObject({ id: 12, ...shared, name: 'Hall', status: [{ name: 'status', value: 'on' }], room: { id: 1 } })], true);
+    expect([hall.statusDictionary.get('status')?.value, porch.statusDictionary.get('status')?.value]).toEqual(['on', 'off']);
+
+    engine.deleteObject(13);
+    platform.clock.runAll();
+    expect(engine.getObjectByEvent('HUB0042_/event/dev-12/')).toBe(hall);
+    expect(engine.getSubList('rooms')[1].objects[12]).toBe(hall);
   });
 
   it('leaves a Section a resume filed it in by a fresher object, though its own room still names another', () => {

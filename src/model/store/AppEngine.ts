@@ -19,13 +19,13 @@
  * (`app.resume.ok`, `object.changed`, `object.deleted`) and rebuild their
  * lists then, which keeps loading thousands of objects cheap.
  */
-import { batteryObjects } from '../../config/app_filters';
 import type { TimerHandle } from '../../platform/ports';
 import { gatewayConnected, gatewayDisconnected, objectDisconnected, refreshConnectedStatus } from '../live/connectionState';
 import { applyLiveStatus, reloadCompositeObj } from '../live/liveStatusChange';
 import { addStopTimeout, cancelStopTimeouts } from '../live/stopTimers';
 import { storeNotificationsByDate } from '../notifications';
 import { translateStatus, type TranslatableStatus } from '../record/statusLists';
+import { batteryObjects } from '../record/listFilters';
 import { extendTanslatedContent, type KeyValue } from '../record/translationKeys';
 import { DEFAULT_THEME_IMG_PATH } from '../icons/themePath';
 import type {

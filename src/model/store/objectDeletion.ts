@@ -12,6 +12,19 @@ import { removeFromTypeGroup } from './typeGroups';
 import type { StoreEnv } from './storeEnv';
 import type { StoreState } from './storeState';
 
+/** The live-link key goes to the newest other record that has it, or goes. */
+function keyNewestOther(state: StoreState, eventKey: string): void {
+  const collection = state.objectsCollection;
+  for (let i = collection.length - 1; i >= 0; i--) {
+    const other = collection[i]!;
+    if (getUniqueEvId(other) === eventKey) {
+      state.objectsByEvents.set(eventKey, other);
+      return;
+    }
+  }
+  state.objectsByEvents.delete(eventKey);
+}
+
 export function deleteObject(state: StoreState, env: StoreEnv, id: number | string): void {
   const key = toIdKey(id);
   const record = key === undefined ? undefined : state.allObjects[key];
@@ -22,8 +35,8 @@ export function deleteObject(state: StoreState, env: StoreEnv, id: number | stri
   removeFromSections(state, record);
   removeFromTypeGroup(state.typeList, record);
   const eventKey = getUniqueEvId(record);
-  if (state.objectsByEvents.get(eventKey) === record) state.objectsByEvents.delete(eventKey);
   delete state.allObjects[key];
+  if (state.objectsByEvents.get(eventKey) === record) keyNewestOther(state, eventKey);
   const deletedId = record.id;
   announceLater(env, (bus) => {
     bus.broadcast('object.deleted', deletedId);

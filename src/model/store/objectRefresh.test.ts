@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { WebServicesApi } from '../../link/WebServicesApi';
+import type { ServerPort } from '../serverPort';
 import { createFakePlatform } from '../../platform/fake';
 import { ObjectEngine } from '../ObjectEngine';
 import type { AppEngine } from './AppEngine';
@@ -228,7 +228,7 @@ describe('updateObjectProps', () => {
     const { engine, platform, record } = createLiveEngine();
     const heard = listenAsScreens(platform);
     const group = record(60);
-    const webServices: WebServicesApi = {
+    const webServices: ServerPort = {
       executeAction: vi.fn(async () => ({})),
       getObject: vi.fn(async () => [groupWithout(engine, 14)]),
     };
@@ -240,6 +240,7 @@ describe('updateObjectProps', () => {
       preferences: createRecordTestContext().preferences,
       translate: (key) => key,
       voiceShortcuts: createFakePlatform().voiceShortcuts,
+      log: platform.log,
     });
 
     objectEngine.updateObject(60);

@@ -14,7 +14,7 @@ import { toRaw } from '../reactivity';
 import { rebuildKeepingLinks, takeServerFields } from '../record/recordRefresh';
 import { fillObjectStatusDictionary, objectIndexedStatus } from '../record/statusDictionary';
 import { buildStatusLists } from '../record/statusLists';
-import { getUniqueEvId, toIdKey } from './storeKeys';
+import { getUniqueEvId, giveDefaultEventId, toIdKey } from './storeKeys';
 import { toReactiveRecord } from './recordHooks';
 import type { ServerObject, StoredObject } from '../types';
 import { storedById, storeObjects } from './objectStoring';
@@ -86,10 +86,10 @@ export function refreshObject(state: StoreState, env: StoreEnv, list: readonly u
   const candidate = Array.isArray(list) ? list[0] : undefined;
   if (!isServerObject(candidate)) return;
   const fresh = toRaw(candidate);
-  if (fresh.eventId === null || fresh.eventId === '') {
-    fresh.eventId = env.preferences.getCustomEventIdHeader() + String(fresh.id);
-  }
-  const stored = state.objectsByEvents.get(getUniqueEvId(fresh));
+  giveDefaultEventId(fresh, env.preferences.getCustomEventIdHeader());
+  const byKey = state.objectsByEvents.get(getUniqueEvId(fresh));
+  // Ids that share a live-link key keep their own records: the fresh object's id finds its own first.
+  const stored = byKey && toIdKey(byKey.id) !== toIdKey(fresh.id) ? (storedById(state, fresh.id) ?? byKey) : byKey;
   if (!stored) {
     addObject(state, env, fresh);
     return;

@@ -4,6 +4,7 @@
  * and in its type group; an object stored again refreshes its record in
  * place. Also the composite links made once a session's objects are in.
  */
+import { SKIPPED_TYPES } from '../../config/tables';
 import { toRaw } from '../reactivity';
 import { storeAnObject } from '../record/objectRecord';
 import { rebuildKeepingLinks, takeServerFields } from '../record/recordRefresh';
@@ -13,17 +14,14 @@ import { toReactiveRecord } from './recordHooks';
 import { fileInSections, removeFromSections, type SectionReferences } from './sectionFiling';
 import type { StoreEnv } from './storeEnv';
 import type { StoreState } from './storeState';
-import { getUniqueEvId, toIdKey } from './storeKeys';
+import { getUniqueEvId, giveDefaultEventId, toIdKey } from './storeKeys';
 import { appendToTypeGroup, ensureInTypeGroup, removeFromTypeGroup } from './typeGroups';
-
-/** Types the store never holds. */
-const SKIPPED_TYPES: ReadonlySet<string> = new Set(['Mobile2', 'Notifications']);
 
 /** An element of an objects answer that the store files: an id, an `eventId` field (even null) and a type it keeps. */
 function isStorable(element: unknown): element is ServerObject {
   if (typeof element !== 'object' || element === null || !('eventId' in element)) return false;
   const { id, type } = element as Partial<ServerObject>;
-  return toIdKey(id) !== undefined && typeof type === 'string' && type !== '' && !SKIPPED_TYPES.has(type);
+  return toIdKey(id) !== undefined && typeof type === 'string' && type !== '' && !SKIPPED_TYPES.includes(type);
 }
 
 /** The record of an id given as a number or its decimal text, or nothing. */
@@ -36,8 +34,9 @@ export function storedById(state: Pick<StoreState, 'allObjects'>, id: unknown): 
  * Stores a batch of server objects, in list order, then emits
  * `app.resume.ok` at application level. Elements without an id, an
  * `eventId` field or a type, and those of the types never held, are passed
- * over. An object already stored (same id or live-link key) refreshes its
- * record in place: no second record enters any map, list or group.
+ * over. An object already stored under its id refreshes its record in
+ * place: no second record enters any map, list or group. Another id with the
+ * same live-link key gets its own record, and the key points at it, the newest.
  */
 export function storeObjects(state: StoreState, env: StoreEnv, objects: readonly ServerObject[] | null | undefined): void {
   state.firstPush = true;
@@ -51,11 +50,9 @@ function storeOneObject(state: StoreState, env: StoreEnv, candidate: unknown): v
   if (!isStorable(candidate)) return;
   const element = toRaw(candidate);
   const id = toIdKey(element.id) as number;
-  if (element.eventId === null || element.eventId === '') {
-    element.eventId = env.preferences.getCustomEventIdHeader() + String(element.id);
-  }
+  giveDefaultEventId(element, env.preferences.getCustomEventIdHeader());
   const key = getUniqueEvId(element);
-  const stored = state.allObjects[id] ?? state.objectsByEvents.get(key);
+  const stored = state.allObjects[id];
   if (stored) {
     refreshStoredObject(state, env, stored, element);
     return;

@@ -38,3 +38,11 @@ export function getUniqueEvId(object: Pick<ServerObject, 'gw' | 'eventId'>): Uni
   const gatewayId = (typeof gw === 'string' && gw !== '') || typeof gw === 'number' ? String(gw) : NO_GATEWAY;
   return getUniqueEvIdManual(gatewayId, String(object.eventId ?? ''));
 }
+
+/**
+ * Gives an object that comes without an `eventId` (null or empty) the
+ * default one: the configured header followed by its id.
+ */
+export function giveDefaultEventId(object: Pick<ServerObject, 'id' | 'eventId'>, header: string): void {
+  if (object.eventId === null || object.eventId === '') object.eventId = header + String(object.id);
+}

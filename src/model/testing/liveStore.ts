@@ -11,12 +11,35 @@ import { AppEngine, type AppEngineIcons } from '../store/AppEngine';
 import { loadSession, sessionAnswers, type SessionAnswers } from './sessionStore';
 import { sharedTranslate } from './recordContext';
 import type { StoredObject } from '../types';
+import { iconUrl, statusImageUrl } from '../icons/urls';
 import { selectActiveStatusImages } from '../icons/statusImages';
 
 const translate = sharedTranslate;
 
 /** The demo house's gateway, as the live link names it. */
 export const GATEWAY = 'HUB0042';
+
+/**
+ * Icons whose files are all cached, as the icons service works once its
+ * loads are done: the icon address, the status images selected from the
+ * current values, and mask and markup texts naming them, built at once.
+ */
+export function cachedIcons(server = 'https://box.example/', imagesPath = 'theme/demo/img/objects/'): AppEngineIcons {
+  return {
+    setImagesPath: () => undefined,
+    setObjectIcon: (record) => void (record.icon = iconUrl(server, imagesPath, record.img)),
+    setActiveStatusImage(record) {
+      record.activeStatusImage = selectActiveStatusImages(record);
+    },
+    refreshObjectAssets(record) {
+      const files = Object.values(record.activeStatusImage ?? {});
+      const urls = [record.icon, ...files.map((file) => statusImageUrl(server, imagesPath, file))];
+      record.customMaskImage = `-webkit-mask-image:${urls.map((url) => `url("${url}")`).join(', ')};`;
+      record.iconFull = [record.img, ...files].map((file) => `<svg data-filename="${file}"></svg>`).join('');
+    },
+    prepareIcons: () => undefined,
+  };
+}
 
 export interface RecordingIcons extends AppEngineIcons {
   /** Ids of the records whose icon fields were refreshed, in call order. */

@@ -9,6 +9,7 @@ import { createDemoInstallation } from '../../../gateway-sim/fixtures/demo-insta
 import { CONFIGCUSTOMER } from '../../config/customer';
 import type { CustomerConfig } from '../../config/customerConfig';
 import { createPreferences } from '../../config/createPreferences';
+import type { Preferences } from '../../config/Preferences';
 import { createFakePlatform, type FakePlatform, type FakePlatformOptions } from '../../platform/fake';
 import { AppEngine, type AppEngineIcons } from '../store/AppEngine';
 import { sharedTranslate } from './recordContext';
@@ -24,6 +25,7 @@ export interface TestEngineOptions {
 export interface TestEngine {
   engine: AppEngine;
   platform: FakePlatform;
+  preferences: Preferences;
 }
 
 const translate = sharedTranslate;
@@ -31,7 +33,7 @@ const translate = sharedTranslate;
 export function createTestEngine(options: TestEngineOptions = {}): TestEngine {
   const platform = createFakePlatform(options.platform);
   const preferences = createPreferences(platform, { ...CONFIGCUSTOMER, ...options.customer });
-  return { engine: new AppEngine({ platform, preferences, translate, icons: options.icons }), platform };
+  return { engine: new AppEngine({ platform, preferences, translate, icons: options.icons }), platform, preferences };
 }
 
 /** The four answers of a session, parsed from their text as the REST client hands them over. */

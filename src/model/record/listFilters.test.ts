@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { storeAnObject } from '../model/record/objectRecord';
-import { createRecordTestContext } from '../model/testing/recordContext';
-import type { ActionInfo, ActionInfoMap, ServerObject, ServerStatus, StoredObject } from '../model/types';
+import { storeAnObject } from './objectRecord';
+import { createRecordTestContext } from '../testing/recordContext';
+import type { ActionInfo, ActionInfoMap, ServerObject, ServerStatus, StoredObject } from '../types';
 import {
   allNamesArray,
   batteryObjects,
@@ -11,7 +11,7 @@ import {
   intersect,
   objectLimitTo,
   translateExtended,
-} from './app_filters';
+} from './listFilters';
 
 const context = createRecordTestContext();
 const filters = createListFilters(context.preferences);

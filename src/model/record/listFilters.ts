@@ -4,9 +4,9 @@
  * exported as they are; those that read a configuration table come from
  * `createListFilters`, which binds them to a `Preferences`.
  */
-import { extendTanslatedContent, type KeyValue } from '../model/record/translationKeys';
-import type { ActionInfoMap, DictionaryEntry, MemberValue, StatusDictionary, StoredObject } from '../model/types';
-import type { Preferences } from './Preferences';
+import { extendTanslatedContent, type KeyValue } from './translationKeys';
+import type { ActionInfoMap, DictionaryEntry, MemberValue, StatusDictionary, StoredObject } from '../types';
+import type { Preferences } from '../../config/Preferences';
 
 /** A list of records, or a map of them (a `Map` or a plain record keyed by id). */
 export type RecordCollection<T> = readonly (T | null | undefined)[] | ReadonlyMap<unknown, T | null | undefined> | Readonly<Record<string, T | null | undefined>>;
