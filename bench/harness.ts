@@ -5,10 +5,14 @@
  * one machine to another.
  */
 
-/** The two functions a case times, built once by its `setup`. */
+/** The two functions a case times, built once by its `setup`; either may be asynchronous (work over the network). */
 export interface BenchRun {
-  subject: () => void;
-  baseline: () => void;
+  subject: () => void | Promise<void>;
+  baseline: () => void | Promise<void>;
+  /** Untimed, before every run of the subject: a fresh store to fill, for one. */
+  beforeSubject?: () => void;
+  /** Untimed, once measuring is over: stops what `setup` started. */
+  teardown?: () => void | Promise<void>;
 }
 
 export interface BenchCase {
@@ -20,7 +24,7 @@ export interface BenchCase {
   /** Cases of one series at different sizes, so the report shows how the time grows with the size. */
   series?: { name: string; size: number };
   /** Builds the inputs (not timed) and gives the functions to time. */
-  setup(): BenchRun;
+  setup(): BenchRun | Promise<BenchRun>;
 }
 
 /** A benchmark module (`bench/*.bench.ts`) exports its cases under this name. */
@@ -50,24 +54,30 @@ function median(values: number[]): number {
 /** Exposed when node runs with --expose-gc: collecting between runs keeps one run's garbage out of the next one's time. */
 const collectGarbage = (globalThis as { gc?: () => void }).gc;
 
-function timed(fn: () => void): number {
+/** The time of one call; a call that gives a promise is timed until it settles, a plain one is not awaited at all. */
+async function timed(fn: () => void | Promise<void>): Promise<number> {
   collectGarbage?.();
   const start = performance.now();
-  fn();
+  const pending = fn();
+  if (pending !== undefined) await pending;
   return performance.now() - start;
 }
 
-export function measure(run: BenchRun, options: MeasureOptions = DEFAULT_MEASURE_OPTIONS): Measurement {
+export async function measure(run: BenchRun, options: MeasureOptions = DEFAULT_MEASURE_OPTIONS): Promise<Measurement> {
+  const subjectRun = async (): Promise<number> => {
+    run.beforeSubject?.();
+    return timed(run.subject);
+  };
   for (let i = 0; i < options.warmups; i++) {
-    run.baseline();
-    run.subject();
+    await timed(run.baseline);
+    await subjectRun();
   }
   const subject: number[] = [];
   const baseline: number[] = [];
   // Alternating keeps a slow phase of the machine from landing on one side only.
   for (let i = 0; i < options.runs; i++) {
-    baseline.push(timed(run.baseline));
-    subject.push(timed(run.subject));
+    baseline.push(await timed(run.baseline));
+    subject.push(await subjectRun());
   }
   const subjectMs = median(subject);
   const baselineMs = median(baseline);

@@ -54,7 +54,8 @@ async function main(): Promise<void> {
     console.log(file);
     const results: [BenchCase, Measurement][] = [];
     for (const benchCase of module.cases) {
-      const result = measure(benchCase.setup());
+      const run = await benchCase.setup();
+      const result = await measure(run).finally(() => run.teardown?.());
       results.push([benchCase, result]);
       console.log(reportCase(benchCase, result));
     }

@@ -36,7 +36,8 @@ export interface ReceivedFrame {
   note?: string;
 }
 
-const SECRET_FIELDS = new Set(['_password']);
+/** The password, and the push token that lets anyone reach the device. */
+const SECRET_FIELDS = new Set(['_password', 'token']);
 const SECRET_COOKIES = new Set(['JSESSIONID']);
 
 export function redactPairs(pairs: readonly FormPair[], secrets: ReadonlySet<string>): FormPair[] {

@@ -130,6 +130,74 @@ describe('login and session', () => {
   });
 });
 
+describe('the server records', () => {
+  it.each<[string, string, Record<string, string>, number, RegExp]>([
+    ['action arguments of an action the object lacks', 'm?a=getArgs', { id: '12', action: 'COLOR' }, 400, /has no action COLOR/],
+    ['snapshots of an object that is no camera', 'm?a=snapshots', { id: '12' }, 400, /no camera/],
+    ['a parameter write without a value', 'm?a=setParam', { id: '40', name: 'consignez1' }, 400, /"val"/],
+    ['a rename to a blank name', 'm?a=renameObj', { id: '21', name: ' ' }, 400, /"name"/],
+    ['a push preference that is not true or false', 'm?a=setPrefsNotifs', { status: 'yes' }, 400, /"status"/],
+    ['application settings of an object that is no application', 'modifApp', { id: '12', action: 'data', location: 'popup' }, 400, /no application/],
+    ['an application change that is no JSON list', 'modifApp', { id: '80', action: 'modification', parameters: '{' }, 400, /"parameters"/],
+    ['an installer record with a date that is not one', 'gw?a=setInstallerProfile', { installDate: 'tomorrow' }, 400, /installDate/],
+    ['an unknown installer action', 'gw?a=reboot', {}, 404, /unknown action gw\?a=reboot/],
+  ])('refuses %s', async (_case, path, fields, status, message) => {
+    const response = await post(path, fields, await login());
+    expect(response.status).toBe(status);
+    expect(((await response.json()) as { error: string }).error).toMatch(message);
+  });
+
+  it.each(['m?a=getParams', 'm?a=getNotifs', 'modifApp', 'gw?a=getInstallerProfile'])('answers %s only to a session', async (path) => {
+    expect((await post(path, { id: '40' })).status).toBe(401);
+  });
+
+  it('keeps what the routes and the controls write until reset', async () => {
+    const token = await login();
+    await post('gw?a=setInstallerProfile', { lastName: 'Durand', installDate: '2025-01-15T10:00:00.007Z' }, token);
+    await post('modifApp', { id: '80', action: 'modification', parameters: '[{"name":"lights","param_type":"object","value":"21,22"}]' }, token);
+    sim.control.setCommissioningProfile({ EPanId: '0x1A2B' });
+    const read = async (path: string, fields: Record<string, string> = {}) => (await post(path, fields, token)).json();
+    expect(await read('gw?a=getInstallerProfile')).toMatchObject({ lastName: 'Durand', installDate: '2025-01-15T10:00:00.007Z', email: '' });
+    expect(await read('modifApp', { id: '80', action: 'data', location: 'popup' })).toEqual({ parameters: { shutters: '12,13', lights: '21,22' } });
+    expect(await read('gw?a=getCommissioningProfile')).toMatchObject({ EPanId: '0x1A2B', NetworkKeySeq: '' });
+    sim.control.reset();
+    expect(await read('gw?a=getInstallerProfile')).toMatchObject({ lastName: '', installDate: '' });
+  });
+
+  it('reports a network scan and a join over the live link, one step apart', async () => {
+    const token = await login();
+    const link = await openLink();
+    link.ws.send(loginFrame(token));
+    await link.waitFor(1);
+    sim.control.scriptScan({ devices: [{ id: 'dev-7', type: 'Light' }] });
+    expect((await post('gw?a=getNetworks', {}, token)).status).toBe(200);
+    expect((await post('gw?a=joinNetwork', { id: '0x9999' }, token)).status).toBe(404);
+    await link.waitFor(4);
+    expect((await post('gw?a=joinNetwork', { id: '0x1A2B' }, token)).status).toBe(200);
+    const frames = await link.waitFor(8);
+    expect(frames.slice(1).map(({ command, args }) => [command, args.slice(1)])).toEqual([
+      ['status', ['transient/event/zigbee/dev-0/network', '0x1A2B 1']],
+      ['status', ['transient/event/zigbee/dev-0/network', '0x3C4D 0']],
+      ['status', ['transient/event/zigbee/dev-0/network', '']],
+      ['status', ['transient/event/zigbee/dev-0/network_status', 'joining']],
+      ['status', ['transient/event/zigbee/dev-0/network_status', 'up']],
+      ['status', ['transient/event/zigbee/dev-0/discovery', 'dev-7 Light 1']],
+      ['status', ['transient/event/zigbee/dev-0/discovery', '']],
+    ]);
+    link.ws.close();
+  });
+
+  it('serves a series of the status asked, and a 404 for an event no object reports', async () => {
+    const token = await login();
+    const get = (query: string) => fetch(`${sim.url}/getRrdGraph?${query}`, { headers: { Cookie: `JSESSIONID=${token}` } });
+    const series = (await (await get('action=getJSON&periode=3600&gw=HUB0042&eventName=event/netatmo/dev-0/id-30/temperature&gap=0')).json()) as [number, number | null][][];
+    expect(series[0]).toHaveLength(48);
+    expect(series[0]!.every(([time, value]) => Number.isInteger(time) && (value === null || Math.abs(value - 21.5) < 3))).toBe(true);
+    expect((await get('action=getJSON&periode=3600&gw=HUB0042&eventName=event/netatmo/dev-0/id-999/temperature&gap=0')).status).toBe(404);
+    expect((await get('action=getJSON&periode=60&gw=HUB0042&eventName=event/netatmo/dev-0/id-30/temperature&gap=0')).status).toBe(400);
+  });
+});
+
 describe('requests it does not know', () => {
   it.each([
     ['m?a=noSuchAction', 404, /unknown action m\?a=noSuchAction/],

@@ -12,6 +12,8 @@ import { type ControlApi, createControlApi } from './control/control-api';
 import { createControlRoute } from './control/control-route';
 import { createDemoInstallation } from './fixtures/demo-installation';
 import { AppApi } from './http/app-api';
+import { InstallerApi } from './http/installer-api';
+import { InstallerScan, type ScanReports } from './installer-scan';
 import { FaultTable } from './http/faults';
 import { createRequestHandler, logRequest, playFault, type RequestFacts, requestFacts } from './http/router';
 import { StaticFiles } from './http/static-files';
@@ -19,6 +21,7 @@ import type { Installation } from './installation';
 import { LiveLink, rejectUpgrade } from './live/live-link';
 import { BoundedLog, type RequestLogEntry } from './logs';
 import { type DemoAccount, demoAccountFromEnv, SessionStore } from './session';
+import { ServerRecords } from './records';
 import { InstallationState } from './state';
 
 export interface GatewaySimOptions {
@@ -62,6 +65,7 @@ export async function startGatewaySim(options: GatewaySimOptions = {}): Promise<
   const url = `http://127.0.0.1:${port}`;
 
   const state = new InstallationState(installation, url);
+  const records = new ServerRecords(() => state.objects());
   const commands = new CommandRunner(state);
   const link = new LiveLink(sessions, () => state.gatewayIds()[0] ?? 'gateway', log);
   const publish = ({ changes, delayMs }: CommandOutcome) => {
@@ -71,16 +75,23 @@ export async function startGatewaySim(options: GatewaySimOptions = {}): Promise<
     }, delayMs);
     pendingEffects.add(timer);
   };
+  const scan = new InstallerScan(() => state.gatewayIds()[0] ?? 'gateway');
+  const report = ({ changes, stepMs }: ScanReports) => {
+    changes.forEach((change, index) => publish({ changes: [change], delayMs: stepMs * (index + 1) }));
+  };
   const cancelPendingEffects = () => {
     for (const timer of pendingEffects) clearTimeout(timer);
     pendingEffects.clear();
   };
-  const control = createControlApi({ state, commands, faults, link, requests, cancelPendingEffects });
+  const control = createControlApi({ state, records, scan, commands, faults, link, requests, cancelPendingEffects });
 
   server.on(
     'request',
     createRequestHandler({
-      appApi: new AppApi({ sessions, state, commands, publish }),
+      appApi: new AppApi({ sessions, state, records, commands, publish }),
+      installerApi: new InstallerApi({ records, scan, report }),
+      state,
+      records,
       staticFiles: new StaticFiles(options.dist ?? 'dist'),
       themeFiles: themeImages(installation.themeImgPath),
       faults,

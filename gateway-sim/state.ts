@@ -52,6 +52,29 @@ export class InstallationState {
     return this.objectsById.get(id);
   }
 
+  /** Every object as stored (not as served). */
+  objects(): readonly ServerObject[] {
+    return this.installation.objects;
+  }
+
+  /** The object whose `eventId` the resource starts with, and the status name that follows it. */
+  objectOfResource(resource: string): { object: ServerObject; status: string } | undefined {
+    for (const object of this.installation.objects) {
+      if (!object.eventId || !resource.startsWith(object.eventId)) continue;
+      const status = resource.slice(object.eventId.length);
+      if (status !== '' && !status.includes('/')) return { object, status };
+    }
+    return undefined;
+  }
+
+  /** Gives an object a new name, seen by every later answer; false for an unknown id. */
+  rename(id: number, name: string): boolean {
+    const object = this.objectsById.get(id);
+    if (!object) return false;
+    object.name = name;
+    return true;
+  }
+
   /** The ids of the gateways: the `gw` of every object of type Gateway. */
   gatewayIds(): string[] {
     return [...new Set(this.installation.objects.filter((object) => object.type === 'Gateway').map((object) => object.gw))];

@@ -9,6 +9,8 @@ import type { StatusValue } from '../installation';
 import { gatewayPresenceResource } from '../live/frames';
 import type { CloseOptions, FrameSpec, LiveLink, SocketInfo } from '../live/live-link';
 import type { BoundedLog, ReceivedFrame, RequestLogEntry } from '../logs';
+import type { InstallerScan, ScanScript } from '../installer-scan';
+import type { CommissioningProfile, InstallerProfile, NotificationRecord, ServerRecords } from '../records';
 import type { InstallationState, StatusChange } from '../state';
 
 export class ControlError extends Error {}
@@ -38,10 +40,28 @@ export interface ControlApi {
   clearLogs(): void;
   /** Back to the fixture: statuses and presence, and no scripts, faults or logs. Sessions and sockets stay. */
   reset(): void;
+  /** The push preference a device reads next (the server's text: "true", "false", "NOK"...). */
+  setPushPreference(args: { udid: string; preference: string }): void;
+  /** What a device registered: its push preference and token. */
+  device(args: { udid: string }): { preference?: string; token?: string };
+  /** Replaces fields of the gateway's installer record. */
+  setInstallerProfile(args: Partial<InstallerProfile>): void;
+  /** What the next network scans and joins find (the networks, the devices); the rest stays. */
+  scriptScan(args: Partial<ScanScript>): void;
+  /** Replaces the gateway's commissioning record (fields not given are empty). */
+  setCommissioningProfile(args: CommissioningProfile): void;
+  /** Replaces the notifications, newest first. */
+  setNotifications(args: { notifications: NotificationRecord[] }): void;
+  /** An object's parameters as stored (a `setParam` shows here). */
+  params(args: { id: number }): Record<string, string>;
+  /** An object as the server reports it (a rename shows here). */
+  object(args: { id: number }): unknown;
 }
 
 export interface ControlDeps {
   state: InstallationState;
+  records: ServerRecords;
+  scan: InstallerScan;
   commands: CommandRunner;
   faults: FaultTable;
   link: LiveLink;
@@ -76,9 +96,23 @@ export function createControlApi(deps: ControlDeps): ControlApi {
       deps.requests.clear();
       link.received.clear();
     },
+    setPushPreference: ({ udid, preference }) => deps.records.registerDevice(udid, { preference }),
+    device: ({ udid }) => deps.records.device(udid),
+    setInstallerProfile: (profile) => deps.records.updateInstallerProfile(profile),
+    scriptScan: (script) => deps.scan.setScript(script),
+    setCommissioningProfile: (profile) => deps.records.setCommissioningProfile(profile),
+    setNotifications: ({ notifications }) => deps.records.setNotifications(notifications),
+    params: ({ id }) => deps.records.readParams(id),
+    object: ({ id }) => {
+      const object = state.object(id);
+      if (!object) throw new ControlError(`no object with id ${id}`);
+      return state.served(object);
+    },
     reset: () => {
       deps.cancelPendingEffects();
       state.reset();
+      deps.records.reset();
+      deps.scan.reset();
       deps.commands.clearScripts();
       deps.faults.clear();
       deps.requests.clear();

@@ -11,10 +11,15 @@ import { bundleText, parseBundleFile } from '../assets/bundles';
 import { type Asset, cameraPicture } from '../assets/theme-images';
 import { type BoundedLog, redactCookies, redactForm, type RequestLogEntry } from '../logs';
 import type { Session, SessionStore } from '../session';
+import type { ServerRecords } from '../records';
+import type { InstallationState } from '../state';
 import type { AppApi } from './app-api';
+import { appSettingsReply } from './app-settings-api';
 import { corsHeaders, preflightReply } from './cors';
 import { type Fault, type FaultTable, routeKey } from './faults';
 import { decodeForm, FormDecodeError, FormFields, type FormPair } from './form';
+import { graphReply } from './graph-api';
+import type { InstallerApi } from './installer-api';
 import { RequestError, formPairsOf, parseCookies, readBody } from './request';
 import { errorReply, type Reply, sendReply } from './reply';
 import type { StaticFiles } from './static-files';
@@ -26,6 +31,9 @@ export const CONTROL_PREFIX = '/__control/';
 
 export interface RouterDeps {
   appApi: AppApi;
+  installerApi: InstallerApi;
+  state: InstallationState;
+  records: ServerRecords;
   staticFiles: StaticFiles;
   themeFiles: ReadonlyMap<string, Asset>;
   faults: FaultTable;
@@ -104,6 +112,22 @@ export function createRequestHandler(deps: RouterDeps): (req: IncomingMessage, r
       const action = new FormFields(facts.query).get('a');
       if (!action) return errorReply(404, 'no action: expected m?a=<action>');
       return deps.appApi.handle(action, { form: new FormFields(form), session: facts.session });
+    }
+    if (pathname === '/gw') {
+      if (method !== 'POST') return errorReply(405, 'the installer interface answers POST only');
+      const action = new FormFields(facts.query).get('a');
+      if (!action) return errorReply(404, 'no action: expected gw?a=<action>');
+      return deps.installerApi.handle(action, { form: new FormFields(form), session: facts.session });
+    }
+    if (pathname === '/modifApp') {
+      if (method !== 'POST') return errorReply(405, 'modifApp answers POST only');
+      if (!facts.session) return errorReply(401, 'no open session: log in first');
+      return appSettingsReply(new FormFields(form), deps.state, deps.records);
+    }
+    if (pathname === '/getRrdGraph') {
+      if (method !== 'GET') return errorReply(405, 'getRrdGraph answers GET only');
+      if (!facts.session) return errorReply(401, 'no open session: log in first');
+      return graphReply(facts.query, deps.state, Date.now());
     }
     if (!STATIC_METHODS.has(method)) return errorReply(404, `no such path ${pathname} for ${method}`);
     if (pathname.startsWith('/bundle/')) {

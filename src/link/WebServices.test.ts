@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 
 import { type FakePlatformOptions, NO_ANSWER } from '../platform/fake';
+import { flushPromises } from '../platform/fake/fakeClock';
 import type { HttpResponse } from '../platform/ports';
 import { REQUEST_PATHS, type RequestKey } from './requestPaths';
 import { NO_SERVER_STATUS } from './WebServices';
@@ -203,5 +204,37 @@ describe('executeAction', () => {
     http.route('/box/m?a=command', 500);
     void webServices.executeAction({ id: 12, action: 'OPEN' });
     await vi.waitFor(() => expect(warnings).toHaveLength(1));
+  });
+});
+
+describe('response-convention handlers', () => {
+  it('success receives the body of a 2xx answer, error the body and status of a failure, and neither leaves a rejection unhandled', async () => {
+    const { webServices, http } = setup();
+    http.route('/box/m?a=getNotifs', { data: [{ title: 't' }] });
+    http.route('/box/m?a=getPrefsNotifs', { status: 503, data: 'busy' });
+    const bodies: unknown[] = [];
+    const failures: unknown[] = [];
+    webServices.getNotifications().success((data) => bodies.push(data)).error((data, status) => failures.push([data, status]));
+    webServices.getPushPreference().success((data) => bodies.push(data));
+    webServices.getPushPreference().error((data, status) => failures.push([data, status]));
+    await vi.waitFor(() => expect(failures).toHaveLength(1));
+    await flushPromises();
+    expect(bodies).toEqual([[{ title: 't' }]]);
+    expect(failures).toEqual([['busy', 503]]);
+  });
+});
+
+describe('a 2xx login answer that lacks the session', () => {
+  it.each([
+    ['no device id', { access_token: 'new-token' }],
+    ['no token', { UDID: 'new-udid' }],
+    ['an empty token', { access_token: '', UDID: 'new-udid' }],
+    ['a text body', 'OK'],
+  ])('%s: fails and stores neither value', async (_case, data) => {
+    const { webServices, http, storage, cookies } = setup({ stored: { _server: SERVER, JSESSIONID: TOKEN, udid: 'u-1' } });
+    http.route('/box/m?a=login', { data });
+    await expect(webServices.authenticate({ email: 'a@b.fr', password: 'p', server: SERVER })).rejects.toMatchObject({ status: 200 });
+    expect([storage.getText('JSESSIONID'), storage.getText('udid')]).toEqual([TOKEN, 'u-1']);
+    expect(cookies.get('JSESSIONID')).toBeUndefined();
   });
 });

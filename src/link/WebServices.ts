@@ -12,6 +12,7 @@ import type { HttpRequest, HttpResponse } from '../platform/ports';
 import { buildPlainQuery, encodeForm, type FormFields, type QueryFields } from './formEncoding';
 import { objectConnect, reConnected, refreshSystemGWObjectStateViaRequest } from './reconnection';
 import { REQUEST_PATHS, type RequestKey } from './requestPaths';
+import { type ResponsePromise, withHandlers } from './responsePromise';
 import {
   getCompositeGraph,
   getGraph2,
@@ -159,8 +160,8 @@ export class WebServices implements WebServicesApi {
    * Response convention: fulfilled on a 2xx status, rejected otherwise, each
    * time with the whole `HttpResponse` (status -1 when no answer came).
    */
-  requestResponse<T>(build: () => HttpRequest): Promise<HttpResponse<T>> {
-    return this.exchange<T>(build).then((response) => (isSuccess(response.status) ? response : Promise.reject(response)));
+  requestResponse<T>(build: () => HttpRequest): ResponsePromise<T> {
+    return withHandlers(this.exchange<T>(build).then((response) => (isSuccess(response.status) ? response : Promise.reject(response))));
   }
 
   /**
@@ -205,8 +206,8 @@ export class WebServices implements WebServicesApi {
   // ---- Login, session check, session loading, logout ----
 
   /** Logs in; the response convention, rejected also for a 2xx answer that lacks the token or the device id. */
-  authenticate(request: LoginRequest): Promise<HttpResponse<LoginAnswer>> {
-    return authenticate(this, request);
+  authenticate(request: LoginRequest): ResponsePromise<LoginAnswer> {
+    return withHandlers(authenticate(this, request));
   }
 
   /** Fulfilled with the status of a 2xx rooms answer, rejected with the bare status. */
@@ -220,14 +221,14 @@ export class WebServices implements WebServicesApi {
   }
 
   /** Tells the server this phone leaves, and ends the session here whatever it answers. */
-  logout(): Promise<HttpResponse> {
-    return logout(this);
+  logout(): ResponsePromise {
+    return withHandlers(logout(this));
   }
 
   // ---- Acting and reading ----
 
   /** `m?a=getArgs` with `id` and `action` (a list gives one pair per action); response convention. */
-  getActionArgs(fields: { id: number | string; action: string | readonly string[] }): Promise<HttpResponse> {
+  getActionArgs(fields: { id: number | string; action: string | readonly string[] }): ResponsePromise {
     return this.requestResponse(() => this.forgeRequest('getArgs', fields, true));
   }
 
@@ -256,32 +257,32 @@ export class WebServices implements WebServicesApi {
   }
 
   /** The latest 200 notifications; response convention. */
-  getNotifications(): Promise<HttpResponse> {
+  getNotifications(): ResponsePromise {
     return this.requestResponse(() => this.forgeRequest('notifications', { count: 200 }, true));
   }
 
   /** The member lists of an application object; response convention. */
-  getAppSettings(id: number | string): Promise<HttpResponse> {
+  getAppSettings(id: number | string): ResponsePromise {
     return this.requestResponse(() => this.forgeRequest('modifApp', { id, action: 'data', location: 'popup' }, true));
   }
 
   /** Posts the caller's fields to `modifApp`; response convention. */
-  modifApp(fields: FormFields): Promise<HttpResponse> {
+  modifApp(fields: FormFields): ResponsePromise {
     return this.requestResponse(() => this.forgeRequest('modifApp', fields, true));
   }
 
   // ---- Push registration (response convention) ----
 
   /** The body is text: "NOK", "false" or another text. */
-  getPushPreference(): Promise<HttpResponse> {
+  getPushPreference(): ResponsePromise {
     return this.requestResponse(() => this.forgeRequest('getPreferences', { UDID: this.storage.getText('udid') }, true));
   }
 
-  setPushPreference(status: string): Promise<HttpResponse> {
+  setPushPreference(status: string): ResponsePromise {
     return this.requestResponse(() => this.forgeRequest('setPreferences', { UDID: this.storage.getText('udid'), status }, true));
   }
 
-  sendPushToken(): Promise<HttpResponse> {
+  sendPushToken(): ResponsePromise {
     const fields = { UDID: this.storage.getText('udid'), token: this.storage.getText('_push') };
     return this.requestResponse(() => this.forgeRequest('push', fields, true));
   }
@@ -289,28 +290,28 @@ export class WebServices implements WebServicesApi {
   // ---- Gateway installer (response convention) ----
 
   /** The networks found arrive later over the live link. */
-  discoverNetworks(): Promise<HttpResponse> {
+  discoverNetworks(): ResponsePromise {
     return this.requestResponse(() => this.forgeRequest('getNetworks', {}, true));
   }
 
-  checkNetwork(id: number | string): Promise<HttpResponse> {
+  checkNetwork(id: number | string): ResponsePromise {
     return this.requestResponse(() => this.forgeRequest('checkNetwork', { id }, true));
   }
 
-  joinNetwork(id: number | string): Promise<HttpResponse> {
+  joinNetwork(id: number | string): ResponsePromise {
     return this.requestResponse(() => this.forgeRequest('joinNetwork', { id }, true));
   }
 
-  getCommissioningProfile(): Promise<HttpResponse> {
+  getCommissioningProfile(): ResponsePromise {
     return this.requestResponse(() => this.forgeRequest('getCommissioningProfile', {}, true));
   }
 
-  getInstallerProfile(): Promise<HttpResponse> {
+  getInstallerProfile(): ResponsePromise {
     return this.requestResponse(() => this.forgeRequest('getInstallerProfile', {}, true));
   }
 
   /** The profile's fields as given; a date `installDate` goes out as ISO text, an empty one clears it. */
-  setInstallerProfile(profile: FormFields): Promise<HttpResponse> {
+  setInstallerProfile(profile: FormFields): ResponsePromise {
     return this.requestResponse(() => this.forgeRequest('setInstallerProfile', profile, true));
   }
 

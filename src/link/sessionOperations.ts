@@ -54,35 +54,44 @@ async function loginFields(rest: WebServices, request: LoginRequest): Promise<Fo
  * Logs in. The e-mail, server and password go to the user first, whatever
  * the outcome; a 2xx answer stores the token and device id in one write and
  * refreshes their cookie copies at once; a 401 clears the stored session.
- * A login not to be remembered that fails puts the stored e-mail and
- * password back as they were, so the typed ones are not left in storage.
+ * A login not to be remembered that fails puts the stored e-mail, server
+ * and password back as they were, so the typed ones are not left in storage.
  */
 export async function authenticate(rest: WebServices, request: LoginRequest): Promise<HttpResponse<LoginAnswer>> {
   const { storage, user } = rest.deps;
+  const before = { login: storage.getText('_login'), server: storage.getText('_server'), password: storage.getText('_password') };
   if (request.server.endsWith('/')) {
     request.server = request.server.slice(0, -1);
     void storage.set('_server', request.server);
   }
-  const before = { login: storage.getText('_login'), password: storage.getText('_password') };
   user.login = request.email;
   user.server = request.server;
   user.password = request.password;
 
   const fields = await loginFields(rest, request);
-  const response = await rest.send<LoginAnswer>(() => rest.forgeRequest('login', fields));
+  const response = withoutBody(await rest.send<LoginAnswer>(() => rest.forgeRequest('login', fields)));
   const answer = isSuccess(response.status) ? readLoginAnswer(response.data) : undefined;
   if (answer) {
-    await storage.setMultiple({ JSESSIONID: answer.access_token, udid: answer.UDID }).catch(() => undefined);
+    // The mirror holds both at once; the store writes finish later (a failed one is logged there).
+    void storage.setMultiple({ JSESSIONID: answer.access_token, udid: answer.UDID });
     rest.cookCookies();
     return response;
   }
   if (response.status === UNAUTHORISED_STATUS) {
     rest.clearLocalData();
   } else if (request.remindLogin === 'off') {
+    // The server goes back too, so a remembered account keeps its own.
     user.login = before.login;
+    user.server = before.server;
     user.password = before.password;
   }
   throw response;
+}
+
+/** The login's fields (the password among them) stay out of the response a caller may log. */
+function withoutBody<T>(response: HttpResponse<T>): HttpResponse<T> {
+  const { data: _sent, ...config } = response.config;
+  return { ...response, config };
 }
 
 /** The token and device id of a 2xx answer, or undefined when either is missing. */
