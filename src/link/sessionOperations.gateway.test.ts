@@ -41,7 +41,7 @@ function sessionState({ storage, platform, store }: RestTestContext) {
   return {
     stored: Object.fromEntries(keys.map((key) => [key, storage.getText(key)])),
     cookies: Object.fromEntries(platform.cookies.values),
-    objects: Object.keys(store.allObjects).length,
+    objects: Object.keys(store.getSubList('allObjects')).length,
     resumeConnect: store.resumeConnect,
   };
 }
@@ -190,7 +190,7 @@ describe('prepareSession', () => {
     expect(log.map(({ route }) => route)).toEqual(['m?a=getDashboards', 'm?a=getRooms', 'm?a=getCategories', 'm?a=getObjects']);
     for (let i = 1; i < log.length; i++) expect(log[i]!.at - log[i - 1]!.at).toBeGreaterThanOrEqual(39);
     expect(store.getObjectById(12)).toMatchObject({ name: 'Volet salon' });
-    expect(Object.keys(store.rooms).length).toBeGreaterThan(0);
+    expect(Object.keys(store.getSubList('rooms')).length).toBeGreaterThan(0);
   });
 
   it('a failure stops the chain and rejects with its status; what came before stays in the store', async () => {
@@ -198,15 +198,15 @@ describe('prepareSession', () => {
     sim.control.injectFault({ route: 'm?a=getRooms', status: 500 });
     await expect(webServices.prepareSession()).rejects.toBe(500);
     expect(routes()).toEqual(['m?a=getDashboards', 'm?a=getRooms']);
-    expect(Object.keys(store.dashboards).length).toBeGreaterThan(0);
-    expect(Object.keys(store.rooms)).toEqual([]);
+    expect(Object.keys(store.getSubList('dashboards')).length).toBeGreaterThan(0);
+    expect(Object.keys(store.getSubList('rooms'))).toEqual([]);
   });
 
   it('the resume form makes three requests and fetches no objects', async () => {
     const { webServices, store } = await loggedIn();
     await expect(webServices.prepareSession('resume')).resolves.toBe(true);
     expect(routes()).toEqual(['m?a=getDashboards', 'm?a=getRooms', 'm?a=getCategories']);
-    expect(Object.keys(store.allObjects)).toEqual([]);
+    expect(Object.keys(store.getSubList('allObjects'))).toEqual([]);
   });
 
   it.each<[string, string, string | undefined, unknown, string | undefined]>([
