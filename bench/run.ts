@@ -1,12 +1,13 @@
 /**
  * Runs every benchmark module of this folder (`*.bench.ts`, in name order, or those whose names hold the argument)
  * and prints each case's median time next to its baseline's, as a ratio,
- * then how the time of each series grows with its size.
+ * then how the time of each series grows with its size; then the Chromium
+ * cases of `browser/`.
  */
 import { readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { measure, type BenchCase, type BenchModule, type Measurement } from './harness';
+import { measure, measureSelfTimed, type BenchCase, type BenchModule, type Measurement, type SelfTimedModule } from './harness';
 
 const folder = dirname(fileURLToPath(import.meta.url));
 /** `npm run bench -- live` runs the files whose names hold "live". */
@@ -16,7 +17,7 @@ function formatMs(ms: number): string {
   return `${ms.toFixed(ms < 10 ? 2 : 1)} ms`;
 }
 
-function reportCase(benchCase: BenchCase, result: Measurement): string {
+function reportCase(benchCase: Pick<BenchCase, 'name' | 'baselineName' | 'aim'>, result: Measurement): string {
   const aim = benchCase.aim === undefined ? '' : result.ratio <= benchCase.aim ? `  (aim ≤ ${benchCase.aim}×: met)` : `  (aim ≤ ${benchCase.aim}×: MISSED)`;
   return `  ${benchCase.name}: ${formatMs(result.subjectMs)} vs ${benchCase.baselineName} ${formatMs(result.baselineMs)} = ${result.ratio.toFixed(2)}×${aim}`;
 }
@@ -60,6 +61,27 @@ async function main(): Promise<void> {
       console.log(reportCase(benchCase, result));
     }
     for (const line of reportGrowth(results)) console.log(line);
+  }
+  await runBrowserCases();
+}
+
+async function runBrowserCases(): Promise<void> {
+  const browserFolder = join(folder, 'browser');
+  const files = readdirSync(browserFolder)
+    .filter((file) => file.endsWith('.bench.ts') && file.includes(only))
+    .sort();
+  for (const file of files) {
+    const module = (await import(pathToFileURL(join(browserFolder, file)).href)) as SelfTimedModule;
+    console.log(`browser/${file}`);
+    for (const benchCase of module.cases) {
+      const run = await benchCase.setup();
+      try {
+        console.log(reportCase(benchCase, await measureSelfTimed(run)));
+        for (const line of run.notes?.() ?? []) console.log(`  ${line}`);
+      } finally {
+        await run.teardown?.();
+      }
+    }
   }
 }
 
