@@ -22,6 +22,7 @@ import { LocalstorageMediator } from './model/LocalstorageMediator';
 import { ObjectEngine } from './model/ObjectEngine';
 import { CONFIGCUSTOMER } from './config/customer';
 import type { Platform } from './platform/ports';
+import { yieldToHost } from './platform/shared/yieldToHost';
 import { createSessionServices, type SessionServices } from './session/createSessionServices';
 import { User } from './session/User';
 
@@ -83,6 +84,7 @@ export function createServices(platform: Platform): Services {
     user,
     preferences,
     log: platform.log,
+    nextSlice: yieldToHost,
   });
   const objectEngine = new ObjectEngine({
     appEngine,

@@ -23,10 +23,10 @@ const BARE_PAGE = '/__bare-session-load.html';
 
 /** Records the long tasks and the router's first entry of the landing address, on the page's clock. */
 function watchStart(landing: string): void {
-  const marks = { landedAt: -1, longestTask: 0 };
-  (window as unknown as { __startMarks: typeof marks }).__startMarks = marks;
+  const marks: StartMarks = { landedAt: -1, tasks: [] };
+  (window as unknown as { __startMarks: StartMarks }).__startMarks = marks;
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) marks.longestTask = Math.max(marks.longestTask, entry.duration);
+    for (const entry of list.getEntries()) marks.tasks.push({ at: entry.startTime, ms: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
   for (const method of ['pushState', 'replaceState'] as const) {
     const original = history[method].bind(history);
@@ -48,6 +48,11 @@ const BARE_HTML = `<!doctype html><html><body><script>
 })();
 </script></body></html>`;
 
+/** The browser reports tasks of 50 ms and more only. */
+function describeTask(ms: number): string {
+  return ms === 0 ? 'none over 50 ms' : `${ms.toFixed(0)} ms`;
+}
+
 async function loginToken(sim: GatewaySim): Promise<string> {
   const response = await fetch(`${sim.url}/m?a=login`, {
     method: 'POST',
@@ -59,7 +64,9 @@ async function loginToken(sim: GatewaySim): Promise<string> {
 
 interface StartMarks {
   landedAt: number;
-  longestTask: number;
+  tasks: Array<{ at: number; ms: number }>;
+  /** When the first session request went out: tasks before it are the scripts' evaluation. */
+  firstRequestAt?: number;
 }
 
 async function coldRun(browser: Browser, sim: GatewaySim, path: string): Promise<StartMarks> {
@@ -75,7 +82,11 @@ async function coldRun(browser: Browser, sim: GatewaySim, path: string): Promise
     await page.waitForFunction(() => (window as unknown as { __startMarks: StartMarks }).__startMarks.landedAt >= 0, undefined, { timeout: 60_000 });
     // Long tasks are reported a little after they end.
     await page.waitForTimeout(200);
-    return await page.evaluate(() => (window as unknown as { __startMarks: StartMarks }).__startMarks);
+    return await page.evaluate(() => {
+      const marks = (window as unknown as { __startMarks: StartMarks }).__startMarks;
+      const first = performance.getEntriesByType('resource').find((entry) => entry.name.includes('m?a='));
+      return { ...marks, firstRequestAt: first?.startTime };
+    });
   } finally {
     await context.close();
   }
@@ -91,15 +102,21 @@ export const cases: readonly SelfTimedCase[] = [
       execFileSync('npx', ['vite', 'build', '--outDir', dist, '--logLevel', 'error'], { stdio: 'inherit' });
       const sim = await startGatewaySim({ port: 0, dist, installation: generateInstallation(OBJECTS, 3), log: () => undefined });
       const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--disable-gpu', '--no-first-run'] });
-      let longestTask = 0;
+      const longest = { scripts: 0, start: 0 };
       return {
         subject: async () => {
           const marks = await coldRun(browser, sim, '/');
-          longestTask = Math.max(longestTask, marks.longestTask);
+          for (const task of marks.tasks) {
+            const part = marks.firstRequestAt !== undefined && task.at >= marks.firstRequestAt ? 'start' : 'scripts';
+            longest[part] = Math.max(longest[part], task.ms);
+          }
           return marks.landedAt;
         },
         baseline: async () => (await coldRun(browser, sim, BARE_PAGE)).landedAt,
-        notes: () => [`longest main-thread task of the app's start-up: ${longestTask.toFixed(0)} ms (aim: none over 50 ms)`],
+        notes: () => [
+          `longest main-thread task: ${Math.max(longest.scripts, longest.start).toFixed(0)} ms (aim: none over 50 ms)`,
+          `  of the scripts' evaluation, before the first request: ${describeTask(longest.scripts)}; of the start-up after it: ${describeTask(longest.start)}`,
+        ],
         async teardown() {
           await browser.close();
           await sim.close();

@@ -46,6 +46,29 @@ export function storeObjects(state: StoreState, env: StoreEnv, objects: readonly
   env.bus.emitApp('app.resume.ok');
 }
 
+/**
+ * As `storeObjects`, giving the host back between slices of `sliceSize`
+ * objects (`nextSlice`), so that filing thousands of objects never holds the
+ * main thread for long. The batch's announcement comes once, at its end.
+ */
+export async function storeObjectsInSlices(
+  state: StoreState,
+  env: StoreEnv,
+  objects: readonly ServerObject[] | null | undefined,
+  nextSlice: () => Promise<void>,
+  sliceSize: number,
+): Promise<void> {
+  state.firstPush = true;
+  if (Array.isArray(objects)) {
+    for (let start = 0; start < objects.length; start += sliceSize) {
+      if (start > 0) await nextSlice();
+      const end = Math.min(start + sliceSize, objects.length);
+      for (let index = start; index < end; index += 1) storeOneObject(state, env, objects[index]);
+    }
+  }
+  env.bus.emitApp('app.resume.ok');
+}
+
 function storeOneObject(state: StoreState, env: StoreEnv, candidate: unknown): void {
   if (!isStorable(candidate)) return;
   const element = toRaw(candidate);
