@@ -268,6 +268,36 @@ describe('live link', () => {
   });
 });
 
+describe('gateway orders on the live link', () => {
+  it.each([
+    ['a reload order adding', () => sim.control.pushReload({ id: 57, mark: '+' }), 'command/gui/reloadObject', ['+57']],
+    ['a reload order refreshing', () => sim.control.pushReload({ id: 57 }), 'command/gui/reloadObject', ['57']],
+    [
+      'a notification',
+      () => sim.control.pushNotification({ title: 'Alerte', message: 'Porte ouverte', severity: '2', date: '05/01/2024 10:12:00' }),
+      'command/server/notification/new',
+      ['05/01/2024 10:12:00', '2', 'Alerte', 'Porte ouverte'],
+    ],
+    [
+      'a confirmation request',
+      () => sim.control.pushConfirmation({ objId: 12, titleKey: 'TITLE', message: ['MSG', 'Volet'], cmd: 'OPEN', requiredVars: 'a=1' }),
+      'command/gui/request_confirmation',
+      ['HUB0042', '12', 'TITLE', '["MSG","Volet"]', 'OPEN', 'a=1'],
+    ],
+    ['an installer event', () => sim.control.pushInstallerEvent({ kind: 'discovery', value: '77 Light 3' }), 'status', [expect.any(String), 'transient/event/zigbee/dev-0/discovery', '77 Light 3']],
+    ['a debug line', () => sim.control.pushDebug({ text: 'bonjour' }), 'command/log/debug', ['bonjour']],
+  ])('pushes %s to logged-in clients', async (_case, push, command, args) => {
+    const token = await login();
+    const link = await openLink();
+    link.ws.send(loginFrame(token));
+    await link.waitFor(1);
+    expect(push()).toEqual({ sent: 1 });
+    const [, frame] = await link.waitFor(2);
+    expect([frame!.command, frame!.args]).toEqual([command, args]);
+    link.ws.close();
+  });
+});
+
 describe('static files and bundles', () => {
   it.each([
     ['/', 200, 'text/html; charset=utf-8'],

@@ -5,20 +5,29 @@ import '@ionic/vue/css/core.css';
 import '@ionic/vue/css/normalize.css';
 import '@ionic/vue/css/structure.css';
 import '@ionic/vue/css/typography.css';
+import './styles/live-notification.css';
 
 import { pickPlatform } from './platform';
 import { createWindowOrientation } from './platform/web/windowOrientation';
 import { createRouting, NAVIGATOR_SERVICE } from './screens/routing';
-import { createServices } from './services';
+import { createServices, type Services } from './services';
 import { installDatedWarnings } from './session/datedWarnings';
 import { createRootingNavigator, type RootNavigation } from './session/rootingNavigator';
 import { startApp } from './session/startApp';
 import App from './templates/App.vue';
 
+declare global {
+  interface Window {
+    /** The test build's services, so browser tests can set up a session and watch the store. */
+    __services?: Services;
+  }
+}
+
 async function main(): Promise<void> {
   installDatedWarnings(console);
   const platform = await pickPlatform(import.meta.env.MODE);
   const services = createServices(platform);
+  if (import.meta.env.MODE === 'test') window.__services = services;
   const { router, navigator } = createRouting(platform);
   const app = createApp(App).use(IonicVue, { backButtonText: '' }).use(router);
   app.provide(NAVIGATOR_SERVICE, navigator);

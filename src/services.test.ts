@@ -5,6 +5,8 @@
  */
 import { describe, expect, it } from 'vitest';
 
+import { buildFrame } from './link/frames/build';
+import { encodeArg } from './link/frames/codec';
 import { sessionAnswers } from './model/testing/sessionStore';
 import { createFakePlatform, flushPromises } from './platform/fake';
 import { createServices } from './services';
@@ -16,6 +18,8 @@ async function startedServices() {
   platform.http.route((request) => request.method === 'GET', () => ({ status: 200, data: ICON }));
   const services = createServices(platform);
   await services.LocalstorageMediator.set('_server', 'http://gateway.test');
+  // The session's start takes the stored login and server into the user service, which the live link reads.
+  services.User.start();
   const answers = sessionAnswers();
   const engine = services.AppEngine;
   engine.prepareDashboards(answers.dashboards);
@@ -55,5 +59,31 @@ describe('createServices', () => {
     await flushPromises();
 
     expect(platform.http.requestsTo('/m?a=getObject').map((request) => request.data)).toEqual([`id=${group.id}`]);
+  });
+
+  it('runs the live link to the stored server, into the store, the REST client and the toast', async () => {
+    const { platform, services } = await startedServices();
+    await services.LocalstorageMediator.set('JSESSIONID', 'session-token');
+    services.AppEngine.setActive(true);
+    services.WebSocket.start();
+    const socket = platform.sockets.last()!;
+    expect([socket.url, socket.protocol]).toEqual(['ws://gateway.test/ws', 'lws-mirror-protocol']);
+    socket.open();
+    expect(socket.sent).toEqual([`p1 1 _web / login ${encodeArg('session-token')}`]);
+
+    const shutter = services.AppEngine.getTypeObjectList('Rolling_Shutter')!.objects[0]!;
+    const status = (value: string) => buildFrame({ counter: 1, source: shutter.gw!, dest: '*', command: 'status', time: 1, args: [`${shutter.eventId}level`, value] });
+    socket.receive(status('33'));
+    expect(shutter.statusDictionary.get('level')).toMatchObject({ value: '33' });
+
+    platform.http.route('/m?a=getObject', () => ({ status: 200, data: [] }));
+    services.AppEngine.refreshConnectedStatusWithEventId(shutter.eventId!, false, shutter.gw!);
+    socket.receive(status('34'));
+    platform.http.route('/m?a=getPrefsNotifs', () => ({ status: 200, data: 'false' }));
+    socket.receive(buildFrame({ counter: 2, source: shutter.gw!, dest: '*', command: 'command/server/notification/new', args: ['', '0', 'Alerte', 'Porte'] }));
+    await flushPromises();
+
+    expect(platform.http.requestsTo('/m?a=getObject').map((request) => request.data)).toEqual([`id=${shutter.id}`]);
+    expect(platform.toast.shown.map((toast) => toast.message)).toEqual(['Alerte\n\nPorte']);
   });
 });

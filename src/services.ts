@@ -10,7 +10,7 @@ import type { Preferences } from './config/Preferences';
 import { createTranslator } from './i18n/createTranslator';
 import type { Translator } from './i18n/Translator';
 import { MAKER_TEST_SERVER_SETTING } from './link/liveLinkUrl';
-import type { LinkDebugFlags, LiveReconnection } from './link/live/liveDeps';
+import type { LinkDebugFlags } from './link/live/liveDeps';
 import { createPushPreferenceStandIn } from './link/live/pushPreferenceStandIn';
 import { WebServices } from './link/WebServices';
 import { WebSocketService } from './link/WebSocket';
@@ -56,7 +56,8 @@ export interface Services {
 export type ServiceName = keyof Services;
 
 export function createServices(platform: Platform): Services {
-  const linkDebugFlags: LinkDebugFlags = { traceWs: false, extraWSDebug: false };
+  // Absent until a developer sets them from the console.
+  const linkDebugFlags: LinkDebugFlags = {};
   const preferences = createPreferences(platform);
   const translator = createTranslator(platform, preferences);
   const storedKeys = new LocalstorageMediator(platform);
@@ -107,10 +108,8 @@ export function createServices(platform: Platform): Services {
     makerTestServer: readBuildSetting(MAKER_TEST_SERVER_SETTING),
     store: appEngine,
     objects: objectEngine,
-    reconnection: webServices as unknown as LiveReconnection,
-    push: createPushPreferenceStandIn({
-      getPushPreference: () => webServices.requestResponse(() => webServices.forgeRequest('getPreferences', { UDID: storedKeys.getText('udid') })),
-    }),
+    reconnection: webServices,
+    push: createPushPreferenceStandIn(webServices),
     bus: platform.bus,
     toast: platform.toast,
     preferences,

@@ -8,6 +8,17 @@ import type { Fault, FaultTable } from '../http/faults';
 import type { StatusValue } from '../installation';
 import { gatewayPresenceResource } from '../live/frames';
 import type { CloseOptions, FrameSpec, LiveLink, SocketInfo } from '../live/live-link';
+import {
+  type ConfirmationOrder,
+  confirmationFrame,
+  debugFrame,
+  type InstallerEventKind,
+  installerEventFrame,
+  type NotificationOrder,
+  notificationFrame,
+  type ReloadMark,
+  reloadOrder,
+} from '../live/orders';
 import type { BoundedLog, ReceivedFrame, RequestLogEntry } from '../logs';
 import type { InstallerScan, ScanScript } from '../installer-scan';
 import type { CommissioningProfile, InstallerProfile, NotificationRecord, ServerRecords } from '../records';
@@ -27,6 +38,14 @@ export interface ControlApi {
   setObjectPresence(args: { id: number; present: boolean }): { sent: number };
   /** Changes one status of an object and sends its status frame. */
   setStatus(args: { id: number; name: string; value: StatusValue }): { sent: number };
+  /** Orders the app to add ("+"), remove ("-") or, without a mark, refresh an object. */
+  pushReload(args: { id: number; mark?: ReloadMark; socketId?: number }): { sent: number };
+  pushNotification(args: NotificationOrder & { socketId?: number }): { sent: number };
+  /** A request to confirm an action; `gw` defaults to the installation's gateway. */
+  pushConfirmation(args: Omit<ConfirmationOrder, 'gw'> & { gw?: string; socketId?: number }): { sent: number };
+  /** An installer event of gateway mode: a network found, the network status, a device found; an empty value ends a scan or a discovery. */
+  pushInstallerEvent(args: { kind: InstallerEventKind; value: string; socketId?: number }): { sent: number };
+  pushDebug(args: { text: string; socketId?: number }): { sent: number };
   /** Replaces what a command does (statuses, delay, or a refusal); the latest matching script wins. */
   scriptCommand(args: CommandScript): void;
   clearScripts(): void;
@@ -84,6 +103,11 @@ export function createControlApi(deps: ControlDeps): ControlApi {
       state.setGatewayPresence(gw, present);
       return { sent: link.pushStatus({ source: gw, resource: gatewayPresenceResource(gw), value: present ? '1' : '0' }) };
     },
+    pushReload: ({ id, mark, socketId }) => ({ sent: link.push(reloadOrder(id, mark), socketId) }),
+    pushNotification: ({ socketId, ...order }) => ({ sent: link.push(notificationFrame(order), socketId) }),
+    pushConfirmation: ({ socketId, gw, ...order }) => ({ sent: link.push(confirmationFrame({ gw: gw ?? state.gatewayIds()[0] ?? 'gateway', ...order }), socketId) }),
+    pushInstallerEvent: ({ kind, value, socketId }) => ({ sent: link.push(installerEventFrame(kind, value), socketId) }),
+    pushDebug: ({ text, socketId }) => ({ sent: link.push(debugFrame(text), socketId) }),
     setObjectPresence: ({ id, present }) => pushChange(state.setObjectPresence(id, present), `presence of ${id}`),
     setStatus: ({ id, name, value }) => pushChange(state.setStatus(id, name, value), `status ${name} of ${id}`),
     scriptCommand: (script) => deps.commands.addScript(script),

@@ -174,6 +174,18 @@ describe('sending and receiving', () => {
     expect(socket.sent).toEqual([`p1 2 _web / login ${encodeArg('stored-token')}`]);
   });
 
+  it('ignores its own frames that a relaying server sends back, before and after its name', () => {
+    const harness = createLinkHarness();
+    const socket = harness.openSocket();
+    harness.platform.clock.advance(20_000);
+    socket.receive(nameFrame('WebBrowser3'));
+    harness.platform.clock.advance(20_000);
+    const before = harness.snapshot();
+    for (const text of [...socket.sent]) socket.receive(text);
+    expect(socket.sent.map((text) => text.split(' ')[4])).toEqual(['login', 'event', 'status', 'status', 'event']);
+    expect([harness.snapshot() === before, harness.calls, harness.heardApp, harness.logs.warn]).toEqual([true, [], [], []]);
+  });
+
   it('lets a wrapper replace the socket\'s message handler and call it on', () => {
     const harness = createLinkHarness();
     const socket = harness.openSocket();

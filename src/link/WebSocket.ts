@@ -11,9 +11,9 @@ import type { AgentInfo, Clock, CookieStore, SocketFactory, SocketLike, TimerHan
 import { readBrowserIdentity } from './browserIdentity';
 import { describeCloseCode } from './closeReasons';
 import { buildFrame } from './frames/build';
-import { isFrameDrop, parseFrame } from './frames/parse';
+import { isFrameDrop, parseFrame, type WsFrame } from './frames/parse';
 import { dispatchFrame, type LinkNaming } from './live/commandDispatch';
-import { type LiveDispatchDeps, logDrop } from './live/liveDeps';
+import { type LinkDebugFlags, type LiveDispatchDeps, logDrop } from './live/liveDeps';
 import { buildLiveLinkUrl } from './liveLinkUrl';
 
 export const LIVE_LINK_PROTOCOL = 'lws-mirror-protocol';
@@ -61,10 +61,13 @@ export class WebSocketService implements LinkNaming {
   /** Unix seconds at the app's start; the keep-alive reports the time since. */
   readonly start_timestamp: number;
   keepAliveTimer: TimerHandle | null = null;
+  /** The developer console's logging flags, read at every frame. */
+  readonly debug: LinkDebugFlags;
   private reconnectTimer: TimerHandle | null = null;
 
   constructor(private readonly deps: WebSocketServiceDeps) {
     this.start_timestamp = unixSeconds(deps.clock.now());
+    this.debug = deps.debug;
   }
 
   /** Opens a socket unless one is connecting, open or closing. */
@@ -122,7 +125,7 @@ export class WebSocketService implements LinkNaming {
   }
 
   /** The socket's message handler: one received text message. */
-  readonly handleMessage = (message: string): void => {
+  readonly handleMessage = (message: WsFrame): void => {
     const parsed = parseFrame(message, this.gSrc);
     if (isFrameDrop(parsed)) {
       if (parsed.logged) logDrop(this.deps.log, parsed.drop);

@@ -1,18 +1,17 @@
 /**
  * The logged-in user as the live link reads it, until the user service
- * takes this over: the stored server, and connected unless the password
- * held is the empty text.
+ * takes this over: the kept server, and connected unless the password held
+ * is the empty text.
  */
 import type { LinkUser } from './WebSocket';
 
-export function createStoredKeysLinkUser(storedKeys: { getText(key: string): string | undefined }): LinkUser {
+export function linkUserOf(login: { readonly server?: string; readonly password?: string }): LinkUser {
   return {
     get server() {
-      const server = storedKeys.getText('_server');
-      return server === '' ? undefined : server;
+      return login.server === '' ? undefined : login.server;
     },
     get isConnected() {
-      return storedKeys.getText('_password') !== '';
+      return login.password !== '';
     },
   };
 }

@@ -6,6 +6,9 @@
  */
 import { decodeArgToken } from './codec';
 
+/** One text message of the live link, tokens separated by single blanks. */
+export type WsFrame = string;
+
 export interface ReceivedFrame {
   source: string;
   dest: string;
@@ -51,14 +54,11 @@ export function isFrameDrop(parse: FrameParse): parse is FrameDrop {
   return 'drop' in parse;
 }
 
-/** The sources the app sends under before it has a name: its destination followed by "_web". */
-const UNNAMED_SOURCES = new Set(['_web', '/_web']);
-
 /**
  * Parses one message. `ownName` is the name the server gave the app, or
  * undefined before the `name` command: until then every destination is accepted.
  */
-export function parseFrame(message: string, ownName: string | undefined): FrameParse {
+export function parseFrame(message: WsFrame, ownName: string | undefined): FrameParse {
   if (message.includes(';')) return DROPS.semicolon;
   const tokens = message.trim().split(' ');
   if (tokens[0] !== 'p1') return DROPS.notP1;
@@ -67,8 +67,9 @@ export function parseFrame(message: string, ownName: string | undefined): FrameP
   const dest = tokens[3]!;
   const command = tokens[4]!;
   if (source === '*') return DROPS.starSource;
-  // A server that relays every client's frames sends the app's own back; they are nobody's orders.
-  if (source === ownName || UNNAMED_SOURCES.has(source)) return DROPS.echo;
+  // A server that relays every client's frames sends the app's own back (before its name, under
+  // "_web" or "/_web"); they are nobody's orders.
+  if (source === ownName || source === '_web' || source === '/_web') return DROPS.echo;
   if (dest !== '*' && ownName !== undefined && dest !== ownName && command !== 'name') return DROPS.foreignDest;
   const args: string[] = [];
   for (let i = 5; i < tokens.length; i++) {

@@ -1,18 +1,43 @@
-/** Resources of status frames: a path whose last segment is the status (or "present"), the rest being the event id. */
+/**
+ * Resources of status frames: a path whose last segment is the status (or
+ * "present"), the rest, with its final "/", being the event id. The same few
+ * thousand resources come back again and again, so their splits (and the
+ * store key under the gateway that sent them) are kept, up to a bound.
+ */
+import type { StoredObject } from '../../model/types';
 
 export interface SplitResource {
   /** Everything up to and including the last "/". */
-  eventId: string;
+  readonly eventId: string;
   /** The last segment. */
-  status: string;
+  readonly status: string;
+  /** The last gateway id asked of `uniqueEventIdOf`, and the key built with it. */
+  keySource?: string;
+  key?: string;
+  /** The last record the store gave under this resource, and its plain object (kept by the dispatcher). */
+  stored?: StoredObject;
+  plain?: StoredObject;
 }
+
+/** More distinct resources than any installation reports; past it the memory starts again. */
+const KEPT_RESOURCES = 20_000;
+const kept = new Map<string, SplitResource>();
 
 export function splitResource(resource: string): SplitResource {
+  const known = kept.get(resource);
+  if (known !== undefined) return known;
   const cut = resource.lastIndexOf('/') + 1;
-  return { eventId: resource.slice(0, cut), status: resource.slice(cut) };
+  const split: SplitResource = { eventId: resource.slice(0, cut), status: resource.slice(cut) };
+  if (kept.size >= KEPT_RESOURCES) kept.clear();
+  kept.set(resource, split);
+  return split;
 }
 
-/** The last segment alone, without building the event id. */
-export function lastSegment(resource: string): string {
-  return resource.slice(resource.lastIndexOf('/') + 1);
+/** The store's key of the object: gateway id, "_", event id. */
+export function uniqueEventIdOf(gatewayId: string, split: SplitResource): string {
+  if (split.keySource !== gatewayId || split.key === undefined) {
+    split.keySource = gatewayId;
+    split.key = gatewayId + '_' + split.eventId;
+  }
+  return split.key;
 }

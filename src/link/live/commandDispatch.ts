@@ -3,6 +3,7 @@
  * handler. Commands outside the table are ignored.
  */
 import type { ReceivedFrame } from '../frames/parse';
+import { splitResource } from '../frames/resource';
 import { readConfirmationRequest } from './confirmationRequest';
 import { type LiveDispatchDeps, logDrop } from './liveDeps';
 import { isGatewayConnectionNotice, reciveNotification } from './notification';
@@ -36,7 +37,7 @@ function statusFrame({ args, source, command }: ReceivedFrame, deps: LiveDispatc
   if (args.length < 2) return logDrop(deps.log, `the ${command} frame has no resource`);
   if (args.length < 3) return logDrop(deps.log, `the ${command} frame has no value`);
   const resource = args[1]!;
-  const frame = { source, time: args[0]!, resource, value: args[2]!, segment: resource.slice(resource.lastIndexOf('/') + 1) };
+  const frame = { source, time: args[0]!, resource, value: args[2]!, split: splitResource(resource) };
   const rule = dispatchResource(frame, deps);
   if (deps.debug.traceWs) deps.log.log(`live link: ${command} from ${source}: ${resource} = ${frame.value} (${rule ?? 'ignored'})`);
 }

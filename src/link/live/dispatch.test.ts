@@ -237,7 +237,7 @@ describe('the name command', () => {
     expect(harness.record(12).statusDictionary.get('level')).toMatchObject({ value: '40' });
   });
 
-  it.each([['Web Browser'], [''], ['a\tb']])('refuses the name %j', (name) => {
+  it.each([['Web Browser'], [''], ['a\tb'], ['Web;Browser']])('refuses the name %j', (name) => {
     const harness = linkOpen();
     harness.receive(frame('name', [name], { time: null }));
     expect(harness.service.gSrc).toBeUndefined();

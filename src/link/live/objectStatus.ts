@@ -3,7 +3,11 @@
  * to a connected record when it differs from the stored text, otherwise the
  * REST client is asked to bring the object back.
  */
+import { toRaw } from '../../model/reactivity';
+import { type SplitResource, uniqueEventIdOf } from '../frames/resource';
+import type { StoredObject } from '../../model/types';
 import type { LiveDispatchDeps } from './liveDeps';
+import type { ResourceFrame } from './resourceDispatch';
 
 /** What the gateway sends when a value changed without giving it: nothing to apply. */
 const VALUE_CHANGED = 'ValueChanged';
@@ -14,37 +18,28 @@ const BLUE = 'color: #1565c0';
 const GREEN = 'color: #2e7d32';
 const RED = 'color: #c62828';
 
-export function updateObject(
-  deps: LiveDispatchDeps,
-  resource: string,
-  value: string,
-  time: string,
-  source: string,
-  gatewayId: string,
-): void {
-  const cut = resource.lastIndexOf('/') + 1;
-  applyObjectStatus(deps, { resource, eventId: resource.slice(0, cut), status: resource.slice(cut), value, time, source, gatewayId });
+/**
+ * The plain record behind the stored one: this runs for every status frame,
+ * and nothing here needs watching. The last one found under a resource is
+ * kept with it, so a record stored again is unwrapped again.
+ */
+function plainRecordOf(stored: StoredObject | undefined, split: SplitResource): StoredObject | undefined {
+  if (stored === undefined) return undefined;
+  if (split.stored !== stored) {
+    split.stored = stored;
+    split.plain = toRaw(stored);
+  }
+  return split.plain;
 }
 
-export interface ObjectStatusChange {
-  resource: string;
-  /** The resource up to its last "/", included. */
-  eventId: string;
-  /** The resource's last segment. */
-  status: string;
-  value: string;
-  time: string;
-  source: string;
-  gatewayId: string;
-}
-
-/** `updateObject` with the resource already split. */
-export function applyObjectStatus(deps: LiveDispatchDeps, change: ObjectStatusChange): void {
-  const { resource, eventId, status, value, gatewayId } = change;
+/** `updateObject` of a status frame; the frame's source is the gateway id. */
+export function updateObject(deps: LiveDispatchDeps, frame: ResourceFrame): void {
+  const { resource, value, source: gatewayId, split } = frame;
+  const { eventId, status } = split;
   if (value === VALUE_CHANGED) return;
-  const record = deps.store.getObjectByEvent(gatewayId + '_' + eventId);
+  const record = plainRecordOf(deps.store.getObjectByEvent(uniqueEventIdOf(gatewayId, split)), split);
   if (record === undefined || record.connected !== true) {
-    deps.reconnection.objectConnect(resource, eventId, change.source, gatewayId);
+    deps.reconnection.objectConnect(resource, eventId, frame.source, gatewayId);
     return;
   }
   const entry = record.statusDictionary.get(status);
@@ -54,5 +49,5 @@ export function applyObjectStatus(deps: LiveDispatchDeps, change: ObjectStatusCh
     const colour = !shown.includes(status) ? RED : old === value ? BLUE : GREEN;
     deps.log.log(`%c${record.id} ${record.name} ${status}: ${value} (was ${String(old)})`, colour);
   }
-  if (value !== old) deps.store.eventRecieved(resource, value, eventId, status, gatewayId, change.time);
+  if (value !== old) deps.store.eventRecieved(resource, value, eventId, status, gatewayId, frame.time);
 }

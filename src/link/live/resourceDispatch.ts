@@ -3,17 +3,17 @@
  * an ordered table of rules, the first whose test holds handles the frame
  * and no other does.
  */
+import type { SplitResource } from '../frames/resource';
 import { dispatchInstallerEvent } from './installerEvents';
 import type { LiveDispatchDeps } from './liveDeps';
-import { applyObjectStatus } from './objectStatus';
+import { updateObject } from './objectStatus';
 
 export interface ResourceFrame {
   source: string;
   time: string;
   resource: string;
   value: string;
-  /** The resource's last segment. */
-  segment: string;
+  split: SplitResource;
 }
 
 interface ResourceRule {
@@ -32,33 +32,37 @@ function readsAsZero(value: string): boolean {
   return value.trim() === '' || Number(value) === 0;
 }
 
-function withoutLastSegment(frame: ResourceFrame): string {
-  return frame.resource.slice(0, frame.resource.length - frame.segment.length);
-}
-
-function gatewayPresence({ source, value, segment, resource }: ResourceFrame, deps: LiveDispatchDeps): void {
-  if (segment !== PRESENT || source.includes(BROWSER_SOURCE)) return;
+function gatewayPresence({ source, value, split }: ResourceFrame, deps: LiveDispatchDeps): void {
+  if (split.status !== PRESENT || source.includes(BROWSER_SOURCE)) return;
   if (readsAsZero(value)) {
     deps.log.log(`La gateway ${source} vient de se déconnecter`);
     deps.store.gatewayDisconnected(source);
   } else {
     deps.log.log(`La gateway ${source} vient de se connecter`);
-    deps.reconnection.reConnected(source, resource.slice(0, resource.length - segment.length));
+    deps.reconnection.reConnected(source, split.eventId);
   }
   deps.reconnection.refreshSystemGWObjectStateViaRequest();
 }
 
 function objectPresence(frame: ResourceFrame, deps: LiveDispatchDeps): void {
-  const eventId = withoutLastSegment(frame);
+  const { eventId } = frame.split;
   if (frame.value === '1') deps.reconnection.objectConnect(frame.resource, eventId, frame.source, frame.source);
   else if (frame.value === '0') deps.store.objectDisconnected(frame.resource, eventId, frame.source);
 }
 
+/** The ignored event ids as a set, built once per table the configuration answers. */
+const ignoredSets = new WeakMap<readonly string[], ReadonlySet<string>>();
+
+function ignoredEventIds(deps: LiveDispatchDeps): ReadonlySet<string> {
+  const table = deps.preferences.getWebsocketIgnoredEvents();
+  let set = ignoredSets.get(table);
+  if (set === undefined) ignoredSets.set(table, (set = new Set(table)));
+  return set;
+}
+
 function objectStatus(frame: ResourceFrame, deps: LiveDispatchDeps): void {
-  const eventId = withoutLastSegment(frame);
-  if (deps.preferences.getWebsocketIgnoredEvents().includes(eventId)) return;
-  const { resource, segment: status, value, time, source } = frame;
-  applyObjectStatus(deps, { resource, eventId, status, value, time, source, gatewayId: source });
+  if (ignoredEventIds(deps).has(frame.split.eventId)) return;
+  updateObject(deps, frame);
 }
 
 const ignore = (): void => undefined;
@@ -66,12 +70,12 @@ const ignore = (): void => undefined;
 export const RESOURCE_RULES: readonly ResourceRule[] = [
   { name: 'own reference', test: (frame) => frame.resource.startsWith('@'), handle: ignore },
   { name: 'gateway presence', test: (frame) => frame.resource.startsWith(GATEWAY_PREFIX), handle: gatewayPresence },
-  { name: 'object presence', test: (frame) => frame.segment === PRESENT, handle: objectPresence },
+  { name: 'object presence', test: (frame) => frame.split.status === PRESENT, handle: objectPresence },
   { name: 'object status', test: (frame) => frame.resource.startsWith('event/'), handle: objectStatus },
   {
     name: 'installer event',
     test: (frame, deps) => deps.isGateway && frame.resource.startsWith('transient/event/'),
-    handle: (frame, deps) => dispatchInstallerEvent(deps, frame.segment, frame.value),
+    handle: (frame, deps) => dispatchInstallerEvent(deps, frame.split.status, frame.value),
   },
 ];
 
