@@ -27,9 +27,18 @@ export interface BenchCase {
   setup(): BenchRun | Promise<BenchRun>;
 }
 
-/** A benchmark module (`bench/*.bench.ts`) exports its cases under this name. */
+/** A measure of size (bytes) rather than time, taken once against its baseline. */
+export interface SizeCase {
+  name: string;
+  baselineName: string;
+  aim?: number;
+  measure(): Promise<{ subject: number; baseline: number }>;
+}
+
+/** A benchmark module (`bench/*.bench.ts`) exports its timed cases and its size cases under these names. */
 export interface BenchModule {
-  cases: readonly BenchCase[];
+  cases?: readonly BenchCase[];
+  sizes?: readonly SizeCase[];
 }
 
 export interface Measurement {

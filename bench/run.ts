@@ -7,7 +7,7 @@
 import { readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { measure, measureSelfTimed, type BenchCase, type BenchModule, type Measurement, type SelfTimedModule } from './harness';
+import { measure, measureSelfTimed, type BenchCase, type BenchModule, type Measurement, type SelfTimedModule, type SizeCase } from './harness';
 
 const folder = dirname(fileURLToPath(import.meta.url));
 /** `npm run bench -- live` runs the files whose names hold "live". */
@@ -17,9 +17,23 @@ function formatMs(ms: number): string {
   return `${ms.toFixed(ms < 10 ? 2 : 1)} ms`;
 }
 
+function aimText(aim: number | undefined, ratio: number): string {
+  if (aim === undefined) return '';
+  return ratio <= aim ? `  (aim ≤ ${aim}×: met)` : `  (aim ≤ ${aim}×: MISSED)`;
+}
+
+function formatKb(bytes: number): string {
+  return `${(bytes / 1024).toFixed(1)} kB`;
+}
+
+async function reportSize(sizeCase: SizeCase): Promise<string> {
+  const { subject, baseline } = await sizeCase.measure();
+  const ratio = subject / baseline;
+  return `  ${sizeCase.name}: ${formatKb(subject)} vs ${sizeCase.baselineName} ${formatKb(baseline)} = ${ratio.toFixed(2)}×${aimText(sizeCase.aim, ratio)}`;
+}
+
 function reportCase(benchCase: Pick<BenchCase, 'name' | 'baselineName' | 'aim'>, result: Measurement): string {
-  const aim = benchCase.aim === undefined ? '' : result.ratio <= benchCase.aim ? `  (aim ≤ ${benchCase.aim}×: met)` : `  (aim ≤ ${benchCase.aim}×: MISSED)`;
-  return `  ${benchCase.name}: ${formatMs(result.subjectMs)} vs ${benchCase.baselineName} ${formatMs(result.baselineMs)} = ${result.ratio.toFixed(2)}×${aim}`;
+  return `  ${benchCase.name}: ${formatMs(result.subjectMs)} vs ${benchCase.baselineName} ${formatMs(result.baselineMs)} = ${result.ratio.toFixed(2)}×${aimText(benchCase.aim, result.ratio)}`;
 }
 
 /** Per series, each size against the smallest: how much larger, and how much longer the work took. */
@@ -54,7 +68,8 @@ async function main(): Promise<void> {
     const module = (await import(pathToFileURL(join(folder, file)).href)) as BenchModule;
     console.log(file);
     const results: [BenchCase, Measurement][] = [];
-    for (const benchCase of module.cases) {
+    for (const sizeCase of module.sizes ?? []) console.log(await reportSize(sizeCase));
+    for (const benchCase of module.cases ?? []) {
       const run = await benchCase.setup();
       const result = await measure(run).finally(() => run.teardown?.());
       results.push([benchCase, result]);

@@ -70,14 +70,15 @@ export async function prepareContext(context: BrowserContext, storedKeys: Record
       const events: PageEvent[] = [];
       window.__events = events;
       const note = (name: string) => (...args: unknown[]) => void events.push({ name, args, at: performance.now() });
-      let bus: Window['__bus'];
-      Object.defineProperty(window, '__bus', {
+      let services: Window['__services'];
+      // The test build hands its services to the page before start-up runs: the bus is heard from then on.
+      Object.defineProperty(window, '__services', {
         configurable: true,
-        get: () => bus,
-        set(value: NonNullable<Window['__bus']>) {
-          bus = value;
+        get: () => services,
+        set(value: NonNullable<Window['__services']>) {
+          services = value;
           // The event names are known to the app's bus; the test only listens.
-          const anyBus = value as unknown as { onApp(name: string, fn: (...args: unknown[]) => void): void; onScreen(name: string, fn: (...args: unknown[]) => void): void };
+          const anyBus = value.platform.bus as unknown as { onApp(name: string, fn: (...args: unknown[]) => void): void; onScreen(name: string, fn: (...args: unknown[]) => void): void };
           for (const name of appEvents) anyBus.onApp(name, note(name));
           for (const name of screenEvents) anyBus.onScreen(name, note(name));
         },

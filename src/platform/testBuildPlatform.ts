@@ -3,7 +3,6 @@
  * fake push that browser tests drive through `window.__bridge`. A test may set
  * `window.__bridgeOptions` before the app loads (e.g. `{ isNative: true }`).
  */
-import type { EventBus } from './bus';
 import { createFakeBridge, type FakeBridgeOptions } from './fake/fakeBridge';
 import { createFakePush } from './fake/fakePush';
 import type { Platform, PushNotification } from './ports';
@@ -22,8 +21,6 @@ declare global {
   interface Window {
     __bridge?: TestBridgeControls;
     __bridgeOptions?: FakeBridgeOptions;
-    /** The app's event bus, for browser tests that stand in for a service not running. */
-    __bus?: EventBus;
   }
 }
 
@@ -46,7 +43,5 @@ export function createTestBuildPlatform(): Platform {
         },
       }),
   };
-  const platform = { ...createWebPlatform(), bridge, push };
-  window.__bus = platform.bus;
-  return platform;
+  return { ...createWebPlatform(), bridge, push };
 }

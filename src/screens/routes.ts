@@ -7,7 +7,7 @@
 import type { RouteRecordRaw } from 'vue-router';
 
 import { isCheckedParam } from './routeParams';
-import { pageLoader } from './pages';
+import { pageLoader, type PageLoader } from './pages';
 import { fullPattern, type PageChoice, type RouteState } from './routeStates';
 
 declare module 'vue-router' {
@@ -38,14 +38,14 @@ export function routerPath(pattern: string): string {
   return pattern.replace(/:(\w+)/g, (whole, name: string) => (isCheckedParam(name) ? whole : `${whole}?`));
 }
 
-export function buildRoutes(states: readonly RouteState[], chooser: PageChooser): RouteRecordRaw[] {
+export function buildRoutes(states: readonly RouteState[], chooser: PageChooser, loadPage: (page: string) => PageLoader = pageLoader): RouteRecordRaw[] {
   function record(state: RouteState, path: string): RouteRecordRaw {
     const page = choosePage(state.page, chooser);
     const choice = state.page;
     return {
       path,
       name: state.name,
-      component: pageLoader(page),
+      component: loadPage(page),
       meta: { state, page },
       // The per-entry lookup asks the configuration again; with one configuration per run it gives the same page.
       ...('key' in choice && choice.perEntry ? { beforeEnter: () => void chooser.getTemplateByView(choice.key) } : {}),

@@ -26,5 +26,8 @@ export function createRouting(platform: { host: HostPage; bridge: Bridge }): Rou
   const preferences = createPreferences(platform);
   const states = statesOfBuild(platform.host.isGateway);
   const router = createAppRouter(buildRoutes(states, preferences), { fallbackUrl: preferences.getDefaultPageUrl() });
-  return { states, router, navigator: new Navigator(router, states) };
+  const navigator = new Navigator(router, states);
+  // Browser tests go by state name as the screens do.
+  if (import.meta.env.MODE === 'test') platform.host.exposeGlobal('__navigator', navigator);
+  return { states, router, navigator };
 }

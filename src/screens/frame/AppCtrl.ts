@@ -11,7 +11,7 @@ import type { EventBus } from '../../platform/bus';
 import type { Bridge, Browser, Clock, HostPage, Popup, Unsubscribe } from '../../platform/ports';
 import { isWebAddress } from '../../platform/shared/webAddress';
 import { askConfirmation } from './confirmationPopup';
-import './confirmationRequest';
+import './frameEvents';
 
 /** Body class set while the connection is lost (the chart tooltips hide on it). */
 export const OFFLINE_BODY_CLASS = 'offline';

@@ -13,8 +13,14 @@ export default defineComponent({
   emits: ['tap'],
   setup(props, { emit }) {
     defineCustomElement();
+    // A tab button without a tab is left out of the keyboard order by the kit: it is put back, with its keys.
+    const onKeydown = (event: KeyboardEvent): void => {
+      if (event.key !== 'Enter' && event.key !== ' ') return;
+      event.preventDefault();
+      emit('tap');
+    };
     return () =>
-      h('ion-tab-button', { class: 'tvl-tab-more', onClick: () => emit('tap') }, [
+      h('ion-tab-button', { class: 'tvl-tab-more', tabindex: '0', onClick: () => emit('tap'), onKeydown }, [
         h(IonIcon, { icon: ellipsisHorizontalOutline, 'aria-hidden': 'true' }),
         h(IonLabel, () => props.label),
       ]);

@@ -5,7 +5,7 @@
  */
 import type { CommandArgs, CommandFields } from '../../link/WebServicesApi';
 import type { Clock, Popup } from '../../platform/ports';
-import type { ConfirmationRequest } from './confirmationRequest';
+import type { ConfirmationRequest } from '../../link/live/confirmationRequest';
 
 export const CONFIRMATION_TIMEOUT_MS = 20_000;
 

@@ -1,10 +1,6 @@
-/**
- * A gateway's request to confirm an action, as the live link hands it on,
- * and the bus events the app frame hears besides the store's.
- */
-import type { ConfirmationRequest } from '../../link/live/confirmationRequest';
-
-export type { ConfirmationRequest };
+/** The bus events the app frame hears besides the store's and the live link's. */
+// A module, so that the declaration below merges into the bus's own.
+export {};
 
 declare module '../../platform/bus' {
   interface BusEvents {

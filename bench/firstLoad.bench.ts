@@ -1,0 +1,81 @@
+/**
+ * First-load JavaScript: what the gateway build's entry page loads before
+ * its first screen (its entry script and every script that one imports
+ * statically, gzip), against a bare shell of the same stack and versions
+ * built in the same run with the same bundler settings. Pages loaded by
+ * route are not counted on either side.
+ */
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+
+import vue from '@vitejs/plugin-vue';
+import { build, type Manifest } from 'vite';
+
+import { ionicComponentsAreSideEffectFree } from '../vite.config';
+import type { SizeCase } from './harness';
+
+const root = dirname(dirname(fileURLToPath(import.meta.url)));
+
+/** Builds one project into a fresh folder and returns its manifest and folder. */
+async function buildWithManifest(options: { root: string; input: string; configFile: string | false }): Promise<{ outDir: string; manifest: Manifest }> {
+  const outDir = await mkdtemp(join(tmpdir(), 'first-load-'));
+  await build({
+    root: options.root,
+    configFile: options.configFile,
+    logLevel: 'silent',
+    base: './',
+    plugins: options.configFile === false ? [vue()] : [],
+    build: {
+      outDir,
+      emptyOutDir: true,
+      manifest: 'manifest.json',
+      rollupOptions: { input: options.input, treeshake: { moduleSideEffects: ionicComponentsAreSideEffectFree } },
+    },
+  });
+  const manifest = JSON.parse(await readFile(join(outDir, 'manifest.json'), 'utf8')) as Manifest;
+  return { outDir, manifest };
+}
+
+/** Gzip bytes of an entry's script and of every script it imports statically, each counted once. */
+async function firstLoadBytes(outDir: string, manifest: Manifest, entryKey: string): Promise<number> {
+  const seen = new Set<string>();
+  const pending = [entryKey];
+  let bytes = 0;
+  while (pending.length > 0) {
+    const key = pending.pop()!;
+    if (seen.has(key)) continue;
+    seen.add(key);
+    const chunk = manifest[key];
+    if (!chunk) throw new Error(`no chunk ${key} in the manifest`);
+    if (chunk.file.endsWith('.js')) bytes += gzipSync(await readFile(join(outDir, chunk.file)), { level: 9 }).length;
+    pending.push(...(chunk.imports ?? []));
+  }
+  return bytes;
+}
+
+async function measureFirstLoad(): Promise<{ subject: number; baseline: number }> {
+  const app = await buildWithManifest({ root, input: join(root, 'gateway.html'), configFile: join(root, 'vite.config.ts') });
+  const shellRoot = join(root, 'bench/bare-ionic-shell');
+  const shell = await buildWithManifest({ root: shellRoot, input: join(shellRoot, 'index.html'), configFile: false });
+  try {
+    return {
+      subject: await firstLoadBytes(app.outDir, app.manifest, 'gateway.html'),
+      baseline: await firstLoadBytes(shell.outDir, shell.manifest, 'index.html'),
+    };
+  } finally {
+    await rm(app.outDir, { recursive: true, force: true });
+    await rm(shell.outDir, { recursive: true, force: true });
+  }
+}
+
+export const sizes: readonly SizeCase[] = [
+  {
+    name: 'first-load JavaScript of the gateway build (gzip)',
+    baselineName: 'a bare Ionic Vue shell',
+    aim: 1.3,
+    measure: measureFirstLoad,
+  },
+];
