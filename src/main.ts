@@ -20,6 +20,8 @@ declare global {
   interface Window {
     /** The test build's services, so browser tests can set up a session and watch the store. */
     __services?: Services;
+    /** Set by browser tests of the frame and the routes alone: the test build mounts the app and skips the start. */
+    __frameOnly?: boolean;
   }
 }
 
@@ -34,6 +36,7 @@ async function main(): Promise<void> {
   for (const [name, service] of Object.entries(services)) app.provide(name, service);
   await router.isReady();
   app.mount('#app');
+  if (import.meta.env.MODE === 'test' && window.__frameOnly === true) return;
   const navManager = app.runWithContext(() => inject<RootNavigation | undefined>('navManager', undefined));
   await startApp(services, { navigator: createRootingNavigator(navigator, navManager), orientation: createWindowOrientation() });
 }
