@@ -42,6 +42,45 @@ describe('the user and the landing page in the browser', () => {
     }
   });
 
+  interface UserCase {
+    keys: Record<string, string>;
+    /** The e-mail of a login made without remembering it, held in memory only. */
+    heldMail?: string;
+    /** A password set after the start, as the logout sets the empty one. */
+    password?: string;
+    isConnected: boolean;
+    minimumStorageIsOk: boolean;
+  }
+
+  it.each<[string, UserCase]>([
+    ['a login, a server and a password stored', { keys: { _login: '"a@b.fr"', _server: '"http://h"', _password: '"pw"' }, isConnected: true, minimumStorageIsOk: true }],
+    ['a blank login and a server stored, no password ever', { keys: { _login: '" "', _server: '"http://h"' }, isConnected: true, minimumStorageIsOk: true }],
+    ['a login stored without a server', { keys: { _login: '"a@b.fr"' }, isConnected: true, minimumStorageIsOk: false }],
+    ['nothing stored', { keys: {}, isConnected: true, minimumStorageIsOk: false }],
+    ['nothing stored, an unremembered login held', { keys: {}, heldMail: 'a@b.fr', isConnected: true, minimumStorageIsOk: true }],
+    ['the logout\u2019s empty password', { keys: { _login: '"a@b.fr"', _server: '"http://h"', _password: '"pw"' }, password: '', isConnected: false, minimumStorageIsOk: true }],
+  ])('with %s: isConnected and minimumStorageIsOk', async (_case, spec) => {
+    const { context, page } = await openWatchedPage(browser);
+    try {
+      // Remember-login off: the start reads the keys and opens the login screen without asking the server.
+      await prepareContext(context, { ...spec.keys, _remindLogin: '"off"', _alreadyseen: '"true"' });
+      await page.goto(`${sim.url}/phone/`);
+      await waitForEvent(page, 'address', '#/login');
+      const answers = await page.evaluate(
+        ({ heldMail, password }) => {
+          const { User, AppEngine } = window.__services!;
+          if (heldMail !== undefined) AppEngine.resumeConnect = { mail: heldMail, serv: 'http://h', p: 'pw' };
+          if (password !== undefined) User.password = password;
+          return { isConnected: User.isConnected, minimumStorageIsOk: User.minimumStorageIsOk };
+        },
+        { heldMail: spec.heldMail, password: spec.password },
+      );
+      expect(answers).toEqual({ isConnected: spec.isConnected, minimumStorageIsOk: spec.minimumStorageIsOk });
+    } finally {
+      await context.close();
+    }
+  });
+
   it('a restart with a kept session lands on the same page with the same favourites, 20 times in a row', async () => {
     const token = await loginToken(sim.url);
     const favorites = '[1,5,9]';
