@@ -74,23 +74,60 @@ async function timed(fn: () => void | Promise<void>): Promise<number> {
   return performance.now() - start;
 }
 
-export async function measure(run: BenchRun, options: MeasureOptions = DEFAULT_MEASURE_OPTIONS): Promise<Measurement> {
-  const subjectRun = async (): Promise<number> => {
-    run.beforeSubject?.();
-    return timed(run.subject);
-  };
+/** Runs baseline and subject alternately, after the warm-ups, each run answering its own milliseconds; reports the medians. */
+async function alternate(baselineRun: () => Promise<number>, subjectRun: () => Promise<number>, options: MeasureOptions): Promise<Measurement> {
   for (let i = 0; i < options.warmups; i++) {
-    await timed(run.baseline);
+    await baselineRun();
     await subjectRun();
   }
   const subject: number[] = [];
   const baseline: number[] = [];
   // Alternating keeps a slow phase of the machine from landing on one side only.
   for (let i = 0; i < options.runs; i++) {
-    baseline.push(await timed(run.baseline));
+    baseline.push(await baselineRun());
     subject.push(await subjectRun());
   }
   const subjectMs = median(subject);
   const baselineMs = median(baseline);
   return { subjectMs, baselineMs, ratio: subjectMs / baselineMs };
+}
+
+export function measure(run: BenchRun, options: MeasureOptions = DEFAULT_MEASURE_OPTIONS): Promise<Measurement> {
+  return alternate(
+    () => timed(run.baseline),
+    () => {
+      run.beforeSubject?.();
+      return timed(run.subject);
+    },
+    options,
+  );
+}
+
+/**
+ * A case whose runs are timed by what they measure themselves (a page's own
+ * clock, say): each run resolves with its milliseconds. The Chromium cases of
+ * `bench/browser/` are of this kind.
+ */
+export interface SelfTimedRun {
+  subject: () => Promise<number>;
+  baseline: () => Promise<number>;
+  /** Further lines for the report, read after the runs. */
+  notes?: () => string[];
+  teardown?: () => Promise<void>;
+}
+
+export interface SelfTimedCase extends Omit<BenchCase, 'setup'> {
+  setup(): Promise<SelfTimedRun>;
+}
+
+/** A module of `bench/browser/` exports its cases under this name. */
+export interface SelfTimedModule {
+  cases: readonly SelfTimedCase[];
+}
+
+/** Fewer runs than in-process cases: each one starts a page in a fresh browser context. */
+export const BROWSER_MEASURE_OPTIONS: MeasureOptions = { warmups: 1, runs: 7 };
+
+export function measureSelfTimed(run: SelfTimedRun, options: MeasureOptions = BROWSER_MEASURE_OPTIONS): Promise<Measurement> {
+  return alternate(run.baseline, run.subject, options);
 }

@@ -13,7 +13,10 @@ import {
   measure,
   type BenchCase,
   type BenchModule,
+  measureSelfTimed,
   type Measurement,
+  type SelfTimedCase,
+  type SelfTimedModule,
   type SizeCase,
 } from './harness';
 
@@ -89,9 +92,21 @@ async function main(): Promise<void> {
   // Chromium cases (bench/browser/*.bench.ts) run after the Node ones, over the test build.
   const browserFolder = join(folder, 'browser');
   for (const file of readdirSync(browserFolder).filter((name) => name.endsWith('.bench.ts') && name.includes(only)).sort()) {
-    const module = (await import(pathToFileURL(join(browserFolder, file)).href)) as BrowserBenchModule;
+    // A module measured inside a fixture page exports `browserCases`; one that times a whole page itself, `cases`.
+    const module = (await import(pathToFileURL(join(browserFolder, file)).href)) as Partial<BrowserBenchModule & SelfTimedModule>;
     console.log(`browser/${file}`);
-    await runBrowserCases(module.browserCases, (benchCase, result) => console.log(reportCase(benchCase, result)));
+    if (module.browserCases) await runBrowserCases(module.browserCases, (benchCase, result) => console.log(reportCase(benchCase, result)));
+    for (const benchCase of module.cases ?? []) await runSelfTimed(benchCase);
+  }
+}
+
+async function runSelfTimed(benchCase: SelfTimedCase): Promise<void> {
+  const run = await benchCase.setup();
+  try {
+    console.log(reportCase(benchCase, await measureSelfTimed(run)));
+    for (const line of run.notes?.() ?? []) console.log(`  ${line}`);
+  } finally {
+    await run.teardown?.();
   }
 }
 

@@ -17,6 +17,8 @@ beforeAll(async () => {
   watched = await openWatchedPage(browser);
   const { page } = watched;
   await page.setViewportSize({ width: 390, height: 760 });
+  // The session is set up below by hand; the start would navigate away from the favourites.
+  await page.addInitScript(() => (window.__frameOnly = true));
   await page.goto(`${sim.url}/phone/#/app/favorites`);
   await waitForState(page, 'app.favorites');
   // A session as the login screen leaves it: logged in, the installation loaded, the link started.

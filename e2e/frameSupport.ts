@@ -18,6 +18,8 @@ declare global {
 export async function openBuild(browser: Browser, build: Build, hash: string, before?: (page: Page) => Promise<void>): Promise<WatchedPage> {
   const watched = await openWatchedPage(browser);
   await watched.page.setViewportSize({ width: 390, height: 760 });
+  // The frame and the routes are looked at alone: the start would replace the address with its first screen.
+  await watched.page.addInitScript(() => (window.__frameOnly = true));
   await before?.(watched.page);
   await watched.page.goto(`${sharedSimUrl()}${build === 'gateway' ? '/' : '/phone/'}#${hash}`);
   await watched.page.waitForSelector('ion-app.hydrated', { state: 'attached', timeout: 15_000 });

@@ -1,5 +1,5 @@
 import { IonicVue } from '@ionic/vue';
-import { createApp } from 'vue';
+import { createApp, inject } from 'vue';
 
 import '@ionic/vue/css/core.css';
 import '@ionic/vue/css/normalize.css';
@@ -8,18 +8,25 @@ import '@ionic/vue/css/typography.css';
 import './styles/live-notification.css';
 
 import { pickPlatform } from './platform';
+import { createWindowOrientation } from './platform/web/windowOrientation';
 import { createRouting, NAVIGATOR_SERVICE } from './screens/routing';
 import { createServices, type Services } from './services';
+import { installDatedWarnings } from './session/datedWarnings';
+import { createRootingNavigator, type RootNavigation } from './session/rootingNavigator';
+import { startApp } from './session/startApp';
 import App from './templates/App.vue';
 
 declare global {
   interface Window {
     /** The test build's services, so browser tests can set up a session and watch the store. */
     __services?: Services;
+    /** Set by browser tests of the frame and the routes alone: the test build mounts the app and skips the start. */
+    __frameOnly?: boolean;
   }
 }
 
 async function main(): Promise<void> {
+  installDatedWarnings(console);
   const platform = await pickPlatform(import.meta.env.MODE);
   const services = createServices(platform);
   if (import.meta.env.MODE === 'test') window.__services = services;
@@ -29,6 +36,9 @@ async function main(): Promise<void> {
   for (const [name, service] of Object.entries(services)) app.provide(name, service);
   await router.isReady();
   app.mount('#app');
+  if (import.meta.env.MODE === 'test' && window.__frameOnly === true) return;
+  const navManager = app.runWithContext(() => inject<RootNavigation | undefined>('navManager', undefined));
+  await startApp(services, { navigator: createRootingNavigator(navigator, navManager), orientation: createWindowOrientation() });
 }
 
 void main();

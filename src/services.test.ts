@@ -18,6 +18,8 @@ async function startedServices() {
   platform.http.route((request) => request.method === 'GET', () => ({ status: 200, data: ICON }));
   const services = createServices(platform);
   await services.LocalstorageMediator.set('_server', 'http://gateway.test');
+  // The session's start takes the stored login and server into the user service, which the live link reads.
+  services.User.start();
   const answers = sessionAnswers();
   const engine = services.AppEngine;
   engine.prepareDashboards(answers.dashboards);

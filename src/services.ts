@@ -10,10 +10,8 @@ import type { Preferences } from './config/Preferences';
 import { createTranslator } from './i18n/createTranslator';
 import type { Translator } from './i18n/Translator';
 import { MAKER_TEST_SERVER_SETTING } from './link/liveLinkUrl';
-import { linkUserOf } from './link/linkUserStandIn';
 import type { LinkDebugFlags } from './link/live/liveDeps';
 import { createPushPreferenceStandIn } from './link/live/pushPreferenceStandIn';
-import { createStoredLoginKeeper } from './link/storedLoginKeeper';
 import { WebServices } from './link/WebServices';
 import { WebSocketService } from './link/WebSocket';
 import { AppConfig } from './model/AppConfig';
@@ -22,7 +20,11 @@ import { AssetsEngine } from './model/icons/AssetsEngine';
 import { FavEngine } from './model/FavEngine';
 import { LocalstorageMediator } from './model/LocalstorageMediator';
 import { ObjectEngine } from './model/ObjectEngine';
+import { CONFIGCUSTOMER } from './config/customer';
 import type { Platform } from './platform/ports';
+import { yieldToHost } from './platform/shared/yieldToHost';
+import { createSessionServices, type SessionServices } from './session/createSessionServices';
+import { User } from './session/User';
 
 export interface Services {
   platform: Platform;
@@ -43,6 +45,12 @@ export interface Services {
   ObjectEngine: ObjectEngine;
   /** The live link: its socket, the frames it sends and what it does with those it receives. */
   WebSocket: WebSocketService;
+  /** The login data, per-user settings and landing page. */
+  User: User;
+  /** The start-up: `cleanLaunch`, `forceAuthenticate`, `doNeededInit`, `listenToSiri`. */
+  Startup: SessionServices['Startup'];
+  /** Pause, resume and the network's return. */
+  AppLifecycle: SessionServices['AppLifecycle'];
 }
 
 export type ServiceName = keyof Services;
@@ -56,8 +64,16 @@ export function createServices(platform: Platform): Services {
   const appConfig = new AppConfig({ localStorage: platform.localStorage, translator, storedKeys, log: platform.log });
   const assets = new AssetsEngine({ http: platform.http, appConfig, preferences, log: platform.log });
   const appEngine = new AppEngine({ platform, preferences, translate: translator.translate, icons: assets });
-  // Until the user service is registered, the login is kept in the stored keys alone.
-  const loginKeeper = createStoredLoginKeeper(storedKeys);
+  const user = new User({
+    storage: storedKeys,
+    localStorage: platform.localStorage,
+    isNative: platform.bridge.isNative,
+    bus: platform.bus,
+    clock: platform.clock,
+    defaultPageState: () => preferences.getDefaultPageState(),
+    defaultVariant: () => CONFIGCUSTOMER._defaultVariant || undefined,
+    heldLogin: () => appEngine.resumeConnect,
+  });
   const webServices = new WebServices({
     http: platform.http,
     cookies: platform.cookies,
@@ -66,9 +82,10 @@ export function createServices(platform: Platform): Services {
     clock: platform.clock,
     host: platform.host,
     store: appEngine,
-    user: loginKeeper,
+    user,
     preferences,
     log: platform.log,
+    nextSlice: yieldToHost,
   });
   const objectEngine = new ObjectEngine({
     appEngine,
@@ -79,6 +96,39 @@ export function createServices(platform: Platform): Services {
     translate: translator.translate,
     voiceShortcuts: platform.voiceShortcuts,
     log: platform.log,
+  });
+  const webSocket = new WebSocketService({
+    sockets: platform.sockets,
+    clock: platform.clock,
+    user,
+    activity: appEngine,
+    storedKeys,
+    cookies: platform.cookies,
+    agent: () => platform.bridge.agentInfo(),
+    makerTestServer: readBuildSetting(MAKER_TEST_SERVER_SETTING),
+    store: appEngine,
+    objects: objectEngine,
+    reconnection: webServices,
+    push: createPushPreferenceStandIn(webServices),
+    bus: platform.bus,
+    toast: platform.toast,
+    preferences,
+    isGateway: platform.host.isGateway !== undefined,
+    debug: linkDebugFlags,
+    // The live link's trace lines are styled for the developer console (%c), so it writes there itself.
+    log: console,
+  });
+  const session = createSessionServices({
+    platform,
+    customer: CONFIGCUSTOMER,
+    preferences,
+    translator,
+    storage: storedKeys,
+    store: appEngine,
+    assets,
+    user,
+    rest: webServices,
+    live: webSocket,
   });
   const services: Services = {
     platform,
@@ -97,29 +147,12 @@ export function createServices(platform: Platform): Services {
       translate: translator.translate,
     }),
     ObjectEngine: objectEngine,
-    WebSocket: new WebSocketService({
-      sockets: platform.sockets,
-      clock: platform.clock,
-      user: linkUserOf(loginKeeper),
-      activity: appEngine,
-      storedKeys,
-      cookies: platform.cookies,
-      agent: () => platform.bridge.agentInfo(),
-      makerTestServer: readBuildSetting(MAKER_TEST_SERVER_SETTING),
-      store: appEngine,
-      objects: objectEngine,
-      reconnection: webServices,
-      push: createPushPreferenceStandIn(webServices),
-      bus: platform.bus,
-      toast: platform.toast,
-      preferences,
-      isGateway: platform.host.isGateway !== undefined,
-      debug: linkDebugFlags,
-      // The live link's trace lines are styled for the developer console (%c), so it writes there itself.
-      log: console,
-    }),
+    WebSocket: webSocket,
+    User: user,
+    Startup: session.Startup,
+    AppLifecycle: session.AppLifecycle,
   };
   // The store reloads groups through the object operations, which use the store: they meet once both exist.
-  appEngine.connectObjectOperations(objectEngine);
+  appEngine.connectObjectOperations(services.ObjectEngine);
   return services;
 }

@@ -38,3 +38,20 @@ export function chooseDefaultServer(productionServer: string): string {
   if (configured) return configured.replace(/\/+$/, '');
   return buildEnv()?.PROD === true ? productionServer : SIMULATOR_SERVER;
 }
+
+/** The gateway build's placeholder login (e-mail form) and password, from `VITE_GATEWAY_LOGIN` and `VITE_GATEWAY_PASSWORD`. */
+export const GATEWAY_LOGIN_SETTING = 'VITE_GATEWAY_LOGIN';
+export const GATEWAY_PASSWORD_SETTING = 'VITE_GATEWAY_PASSWORD';
+const DEFAULT_GATEWAY_LOGIN = 'installer@gateway.local';
+const DEFAULT_GATEWAY_PASSWORD = 'gw00';
+
+/**
+ * The placeholder credentials the gateway build holds once its session is
+ * loaded. They are held in memory only and never logged.
+ */
+export function gatewayPlaceholderCredentials(): { login: string; password: string } {
+  return {
+    login: readBuildSetting(GATEWAY_LOGIN_SETTING) ?? DEFAULT_GATEWAY_LOGIN,
+    password: readBuildSetting(GATEWAY_PASSWORD_SETTING) ?? DEFAULT_GATEWAY_PASSWORD,
+  };
+}

@@ -76,7 +76,7 @@ export class WebServices implements WebServicesApi {
   readonly deps: Readonly<Required<WebServicesDeps>>;
 
   constructor(deps: WebServicesDeps) {
-    this.deps = { ...deps, log: deps.log ?? console };
+    this.deps = { ...deps, log: deps.log ?? console, nextSlice: deps.nextSlice ?? (() => Promise.resolve()) };
   }
 
   private get storage(): WebServicesDeps['storage'] {

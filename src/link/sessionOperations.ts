@@ -124,7 +124,7 @@ export async function prepareSession(rest: WebServices, resume?: string): Promis
   if (resume !== undefined) return true;
   const answer = await rest.getAll();
   applyDefaultDashboard(rest, answer);
-  store.prepareObjects(answer, rest.deps.storage.getText('_variant'));
+  await store.prepareObjectsInSlices(answer, rest.deps.storage.getText('_variant'), rest.deps.nextSlice);
   return true;
 }
 

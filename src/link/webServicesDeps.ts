@@ -43,6 +43,7 @@ export type SessionObjectStore = Pick<
   | 'prepareRooms'
   | 'prepareCategories'
   | 'prepareObjects'
+  | 'prepareObjectsInSlices'
   | 'clearStoredObject'
   | 'getObjectById'
   | 'getObjectByEvent'
@@ -69,6 +70,8 @@ export interface WebServicesDeps {
   store: SessionObjectStore;
   user: LoginKeeper;
   preferences: WebServicesPreferences;
+  /** The session load files the objects in slices and waits for this between them, so the page stays responsive; no wait unless given. */
+  nextSlice?: () => Promise<void>;
   /** Where failures worth a line are written; the console unless given. */
   log?: Pick<Console, 'warn'>;
 }

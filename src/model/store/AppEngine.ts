@@ -42,12 +42,15 @@ import type {
 import { createACompositeDependencies, markDependenceInObject } from './compositeLinks';
 import { deleteObject } from './objectDeletion';
 import { addObject, refreshObject, updateObjectProps } from './objectRefresh';
-import { createCompositeDependencies, storedById, storeObjectInDashRoomCategories, storeObjects } from './objectStoring';
+import { createCompositeDependencies, storedById, storeObjectInDashRoomCategories, storeObjects, storeObjectsInSlices } from './objectStoring';
 import { fileSections, type SectionsById } from './sectionFiling';
 import { changeImgThemePathWrapper, changeThemeImgPath, prepareAppEngineEnv } from './sessionTheme';
 import { createStoreEnv, type AppEngineDeps, type CompositeReloader, type StoreEnv } from './storeEnv';
 import { clearStoreState, createStoreState, type StoreState } from './storeState';
 import { getUniqueEvId, getUniqueEvIdManual, toIdKey } from './storeKeys';
+
+/** Objects filed between two returns to the host: about 15 ms of work in Chromium on a desktop machine. */
+export const OBJECTS_PER_SLICE = 150;
 
 export type { AppEngineDeps, AppEngineIcons, AppEnginePreferences, CompositeReloader } from './storeEnv';
 
@@ -245,6 +248,18 @@ export class AppEngine {
   prepareObjects(answer: ObjectsAnswer, themeSuffix?: string | null): void {
     this.prepareAppEngineEnv(answer, themeSuffix);
     this.storeObjects(answer?.objects);
+    this.createCompositeDependencies('Application');
+    this.createCompositeDependencies('Composite');
+  }
+
+  /**
+   * As `prepareObjects`, filing the records in slices of `sliceSize` with the
+   * host given back between them (`nextSlice`): a large installation then
+   * loads without one long task.
+   */
+  async prepareObjectsInSlices(answer: ObjectsAnswer, themeSuffix: string | null | undefined, nextSlice: () => Promise<void>, sliceSize = OBJECTS_PER_SLICE): Promise<void> {
+    this.prepareAppEngineEnv(answer, themeSuffix);
+    await storeObjectsInSlices(this.state, this.env, answer?.objects, nextSlice, sliceSize);
     this.createCompositeDependencies('Application');
     this.createCompositeDependencies('Composite');
   }

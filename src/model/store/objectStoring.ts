@@ -43,22 +43,47 @@ export function storedById(state: Pick<StoreState, 'allObjects'>, id: unknown): 
 export function storeObjects(state: StoreState, env: StoreEnv, objects: readonly ServerObject[] | null | undefined): void {
   state.firstPush = true;
   if (Array.isArray(objects)) {
-    for (const element of objects) {
-      // One object the builder cannot take is passed over; the others are stored.
-      try {
-        storeOneObject(state, env, element);
-      } catch (error) {
-        env.log.warn(`object ${describeId(element)} not stored`, { error });
-      }
-    }
+    for (const element of objects) storeOrPassOver(state, env, element);
   }
   env.bus.emitApp('app.resume.ok');
+}
+
+/** One object the builder cannot take is passed over, with a log line; the others are stored. */
+function storeOrPassOver(state: StoreState, env: StoreEnv, element: unknown): void {
+  try {
+    storeOneObject(state, env, element);
+  } catch (error) {
+    env.log.warn(`object ${describeId(element)} not stored`, { error });
+  }
 }
 
 /** The id of an element for a log line: a number or a short text, whatever the element holds. */
 function describeId(element: unknown): string {
   const id: unknown = typeof element === 'object' && element !== null ? (element as { id?: unknown }).id : undefined;
   return typeof id === 'number' || typeof id === 'string' ? JSON.stringify(id).slice(0, 40) : '(without id)';
+}
+
+/**
+ * As `storeObjects`, giving the host back between slices of `sliceSize`
+ * objects (`nextSlice`), so that filing thousands of objects never holds the
+ * main thread for long. The batch's announcement comes once, at its end.
+ */
+export async function storeObjectsInSlices(
+  state: StoreState,
+  env: StoreEnv,
+  objects: readonly ServerObject[] | null | undefined,
+  nextSlice: () => Promise<void>,
+  sliceSize: number,
+): Promise<void> {
+  state.firstPush = true;
+  if (Array.isArray(objects)) {
+    for (let start = 0; start < objects.length; start += sliceSize) {
+      if (start > 0) await nextSlice();
+      const end = Math.min(start + sliceSize, objects.length);
+      for (let index = start; index < end; index += 1) storeOrPassOver(state, env, objects[index]);
+    }
+  }
+  env.bus.emitApp('app.resume.ok');
 }
 
 function storeOneObject(state: StoreState, env: StoreEnv, candidate: unknown): void {

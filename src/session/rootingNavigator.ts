@@ -1,0 +1,37 @@
+/**
+ * The screens' navigator with the two history moves start-up makes: the next
+ * screen entered after a new login (or once the gateway's session is loaded)
+ * becomes the root of the history, so it shows no back button. The UI kit's
+ * router takes the "root" direction for that one navigation.
+ */
+import type { StateParams } from '../screens/Navigator';
+import type { SessionNavigator } from './sessionPorts';
+
+export interface StateNavigator {
+  knows(name: string): boolean;
+  go(name: string, params?: StateParams): Promise<boolean>;
+}
+
+/** The UI kit's navigation manager (`navManager`), as far as a root navigation needs it. */
+export interface RootNavigation {
+  navigate(options: { routerLink: { name: string; params: Record<string, string> }; routerDirection: 'root' }): void;
+}
+
+export function createRootingNavigator(navigator: StateNavigator, navManager: RootNavigation | undefined): SessionNavigator {
+  let rootNext = false;
+  return {
+    async go(name, params = {}) {
+      if (!rootNext || navManager === undefined || !navigator.knows(name)) return navigator.go(name, params);
+      rootNext = false;
+      const textParams = Object.fromEntries(Object.entries(params).map(([key, value]) => [key, String(value)]));
+      navManager.navigate({ routerLink: { name, params: textParams }, routerDirection: 'root' });
+      return true;
+    },
+    setNextViewAsRoot() {
+      rootNext = true;
+    },
+    clearHistory() {
+      rootNext = true;
+    },
+  };
+}

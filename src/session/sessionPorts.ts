@@ -1,0 +1,57 @@
+/**
+ * What start-up and the life cycle need of the services around them, by the
+ * operation names those services give: the REST client, the live link, the
+ * navigator and the store. Narrow on purpose, so tests hand in small fakes.
+ */
+import type { CommandFields } from '../link/WebServicesApi';
+import type { HttpResponse } from '../platform/ports';
+import type { ObjectsAnswer } from '../model/types';
+import type { StateGo } from './User';
+
+declare module '../platform/bus' {
+  interface BusEvents {
+    /** The start found no network but a usable login (application level). */
+    'app.start.offline': [];
+    /** A new login found no network (application level). */
+    'app.resume.nok': [];
+    /** The network is back (the app frame sends it): run the resume. */
+    AppNetworkUp: [];
+    /** A resume found no network: the frame shows its connection-lost notice. */
+    'network.offline': [online?: boolean];
+  }
+}
+
+/** The fields of a new login with the credentials `User` holds. */
+export interface LoginRequest {
+  email: string;
+  password: string;
+  server: string;
+}
+
+/** The REST operations of `WebServices` that start-up and the resume use. */
+export interface SessionRest {
+  /** Fulfilled with the status of a 2xx rooms answer, rejected with the bare status (-1: no network). */
+  checkSessionIsValid(): Promise<number>;
+  /** The full load, or with "resume" the Sections only; rejected with the bare status of the first failure. */
+  prepareSession(mode?: 'resume'): Promise<unknown>;
+  /** Rejected with the `HttpResponse` of a failure (status -1: no network). */
+  authenticate(request: LoginRequest): Promise<unknown>;
+  getAll(): Promise<ObjectsAnswer>;
+  /** Fulfilled with the response whose `data` is the installer profile. */
+  getInstallerProfile(): Promise<HttpResponse<unknown>>;
+  executeAction(fields: CommandFields): Promise<unknown>;
+  fillCookies(): void;
+}
+
+/** The live link `WebSocket`. */
+export interface LiveLink {
+  start(): void;
+  close(): void;
+}
+
+/** Navigation by state name, and the two history moves the start makes where the navigator offers them. */
+export interface SessionNavigator extends StateGo {
+  /** The next screen entered becomes the root of its history: it shows no back button. */
+  setNextViewAsRoot?(): void;
+  clearHistory?(): void;
+}

@@ -1,0 +1,114 @@
+import { describe, expect, it } from 'vitest';
+
+import { flushPromises } from '../platform/fake';
+import { createSessionKit, STORED_LOGIN, type Scripted, type SessionKit } from './sessionTestKit';
+import { encodeStoredValue } from '../model/LocalstorageMediator';
+
+async function coldStart(kit: SessionKit): Promise<void> {
+  await kit.loadKeys();
+  await kit.runner.cleanLaunch();
+  await flushPromises();
+}
+
+function withKeys(extra: Record<string, string>, drop: string[] = []) {
+  const keyValues: Record<string, string> = { ...STORED_LOGIN.keyValues, ...extra };
+  for (const key of drop) delete keyValues[key];
+  return { keyValues, secureValues: { ...STORED_LOGIN.secureValues } };
+}
+
+describe('the cold start', () => {
+  it('with remember-login off asks nothing, forgets the token and its cookie and opens the login screen', async () => {
+    const kit = createSessionKit({ platform: { ...withKeys({ _remindLogin: encodeStoredValue('off') }), cookies: { JSESSIONID: 'tok' } } });
+    await coldStart(kit);
+    expect(kit.rest.calls).toEqual([]);
+    expect(kit.navigator.moves).toEqual(['go:login']);
+    expect(kit.storage.get('JSESSIONID')).toBeUndefined();
+    expect(kit.platform.secureStore.values.has('JSESSIONID')).toBe(false);
+    expect(kit.platform.cookies.values.has('JSESSIONID')).toBe(false);
+    expect(kit.platform.loading.shown).toBe(false);
+  });
+
+  it('with a valid session loads it, starts the link, tells the favourites and lands 100 ms later', async () => {
+    const kit = createSessionKit();
+    await coldStart(kit);
+    expect(kit.rest.calls).toEqual(['checkSessionIsValid', 'prepareSession']);
+    expect(kit.live.calls).toEqual(['start']);
+    expect(kit.heard).toContain('favorites.changed');
+    expect(kit.store.getObjectsCollection().length).toBeGreaterThan(0);
+    expect(kit.navigator.moves).toEqual([]);
+    await kit.platform.clock.advanceAsync(100);
+    expect(kit.navigator.moves).toEqual(['go:app.favorites']);
+    expect(kit.platform.loading.shown).toBe(false);
+  });
+
+  it('without network but with a stored login lands offline on an empty store, telling it before the navigation', async () => {
+    const kit = createSessionKit();
+    kit.rest.script.check = { fail: -1 };
+    await coldStart(kit);
+    expect(kit.heard).toEqual(['app.start.offline']);
+    expect(kit.navigator.moves).toEqual([]);
+    await kit.platform.clock.advanceAsync(100);
+    expect(kit.navigator.moves).toEqual(['go:app.favorites']);
+    expect(kit.store.getObjectsCollection()).toHaveLength(0);
+    expect(kit.live.calls).toEqual([]);
+  });
+
+  it.each<[string, Scripted<true>, string[], string[]]>([
+    ['lands as the root of the history', { ok: true }, ['root', 'go:app.favorites'], ['favorites.changed']],
+    ['stays where it is without network', { fail: -1 }, [], ['app.resume.nok']],
+    ['opens the login screen when refused', { fail: 401 }, ['go:login'], []],
+  ])('with an invalid session, one new login with the stored credentials %s', async (_case, login, moves, heard) => {
+    const kit = createSessionKit();
+    kit.rest.script.check = { fail: 401 };
+    kit.rest.script.login = login;
+    await coldStart(kit);
+    await kit.platform.clock.advanceAsync(100);
+    expect(kit.rest.logins).toEqual([{ email: 'a@b.fr', server: 'http://gw', password: 'pw' }]);
+    expect(kit.navigator.moves).toEqual(moves);
+    expect(kit.heard).toEqual(heard);
+    expect(kit.platform.loading.shown).toBe(false);
+  });
+
+  it('opens the slides while they were never seen, even with a valid session', async () => {
+    const kit = createSessionKit({ platform: withKeys({}, ['_alreadyseen']) });
+    await coldStart(kit);
+    expect(kit.navigator.moves).toEqual(['go:onboarding']);
+  });
+
+  it.each([
+    ['an installation date opens the devices', { ok: { installDate: '2026-01-01' } }, ['clearHistory', 'go:app.all']],
+    ['no installation date opens the onboarding', { ok: { installDate: '' } }, ['clearHistory', 'go:onboarding']],
+    ['a failed profile request opens nothing', { fail: 500 }, ['clearHistory']],
+  ] as const)('in the gateway build, %s', async (_case, profile, moves) => {
+    const kit = createSessionKit({ platform: { host: { isGateway: false }, keyValues: { _remindLogin: encodeStoredValue('off') } } });
+    kit.rest.script.installerProfile = profile;
+    await coldStart(kit);
+    expect(kit.rest.calls).toEqual(['checkSessionIsValid', 'prepareSession', 'getInstallerProfile']);
+    expect(kit.navigator.moves).toEqual(moves);
+    // The placeholder login is held, never stored.
+    expect(kit.user.login).toBe('installer@gateway.local');
+    expect(kit.platform.keyValueStore.values.has('_login')).toBe(false);
+    expect(kit.platform.secureStore.values.has('_password')).toBe(false);
+    expect(kit.platform.loading.shown).toBe(false);
+  });
+
+  it('sends a voice shortcut\u2019s command once per activation, 200 ms after it is read', async () => {
+    const kit = createSessionKit({ platform: { ...STORED_LOGIN, bridge: { isNative: true }, voiceShortcutsSupported: true } });
+    kit.platform.voiceShortcuts.activated = { objectId: 12, action: 'ON' };
+    await kit.runner.listenToSiri();
+    await coldStart(kit);
+    await kit.platform.clock.advanceAsync(200);
+    expect(kit.rest.commands).toEqual([{ id: 12, action: 'ON', args: '{}' }]);
+    kit.runner.onActive();
+    await kit.platform.clock.advanceAsync(200);
+    expect(kit.rest.commands).toHaveLength(2);
+  });
+
+  it('sends nothing for a shortcut without an object id', async () => {
+    const kit = createSessionKit({ platform: { ...STORED_LOGIN, bridge: { isNative: true }, voiceShortcutsSupported: true } });
+    kit.platform.voiceShortcuts.activated = { objectId: '', action: 'ON' };
+    await kit.runner.listenToSiri();
+    await kit.platform.clock.advanceAsync(500);
+    expect(kit.rest.commands).toEqual([]);
+  });
+});
