@@ -8,6 +8,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { demoAccountFromEnv } from '../gateway-sim/session';
 import { startGatewaySim, type GatewaySim } from '../gateway-sim/server';
+import { encodeStoredValue } from '../src/model/LocalstorageMediator';
 
 export interface PageEvent {
   name: string;
@@ -52,7 +53,7 @@ export function rememberedLogin(simUrl: string, token: string, extra: Record<str
     _alreadyseen: 'true',
     ...extra,
   };
-  return Object.fromEntries(Object.entries(keys).filter((entry): entry is [string, string] => entry[1] !== null).map(([key, value]) => [key, JSON.stringify(value)]));
+  return Object.fromEntries(Object.entries(keys).filter((entry): entry is [string, string] => entry[1] !== null).map(([key, value]) => [key, encodeStoredValue(value)]));
 }
 
 /**

@@ -68,6 +68,8 @@ describe('a hostile icon set', () => {
       void dialog.dismiss();
     });
     try {
+      // The test drives the store itself; the app's own start would ask the customer's server for its texts.
+      await page().addInitScript(() => Reflect.set(window, '__frameOnly', true));
       await page().goto(`${sim.url}/phone/`);
       await page().waitForSelector('ion-app.hydrated', { state: 'attached', timeout: 15_000 });
       const before = await pageLook();

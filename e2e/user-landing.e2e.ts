@@ -99,7 +99,7 @@ describe('the user and the landing page in the browser', () => {
         kept.push(await page.evaluate((key) => localStorage.getItem(key), `${email}_favorites`));
       }
       expect(new Set(landed)).toEqual(new Set(['#/app/all']));
-      expect(new Set(kept)).toEqual(new Set([JSON.stringify(favorites)]));
+      expect(new Set(kept)).toEqual(new Set([encodeStoredValue(favorites)]));
       // A reload aborts the page files still loading for the previous run; any other failure counts.
       const failed = problems.failedAppFiles.filter((entry) => !entry.startsWith('net::ERR_ABORTED'));
       expect({ ...problems, failedAppFiles: failed }).toEqual({ consoleErrors: [], pageErrors: [], failedAppFiles: [] });
