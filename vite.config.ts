@@ -18,6 +18,10 @@ export default defineConfig(({ mode }) => ({
       input: {
         index: fileURLToPath(new URL('./index.html', import.meta.url)),
         gateway: fileURLToPath(new URL('./gateway.html', import.meta.url)),
+        // The drawn widgets' test pages, in the test build only.
+        ...(mode === 'test'
+          ? Object.fromEntries(['sensor-gauge', 'heating-wheel', 'circular-scheduler'].map((name) => [name, fileURLToPath(new URL(`./e2e/fixtures/${name}.html`, import.meta.url))]))
+          : {}),
       },
     },
   },
