@@ -3,7 +3,7 @@
  * at phone size, with the mouse or with touch, presses that last a given
  * time, drags, and drawing-unit points turned into page coordinates.
  */
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import { expect } from 'vitest';
 
 import { demoAccountFromEnv } from '../gateway-sim/session';
@@ -69,10 +69,16 @@ export function pagePoint(page: Page, selector: string, x: number, y: number): P
   );
 }
 
+/** One protocol session per page: a touch begun in one session must end in the same. */
+const touchSessions = new WeakMap<Page, Promise<CDPSession>>();
+
 async function touch(page: Page, type: 'touchStart' | 'touchMove' | 'touchEnd', point?: { x: number; y: number }): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: point ? [{ x: point.x, y: point.y }] : [] });
-  await cdp.detach();
+  let session = touchSessions.get(page);
+  if (!session) {
+    session = page.context().newCDPSession(page);
+    touchSessions.set(page, session);
+  }
+  await (await session).send('Input.dispatchTouchEvent', { type, touchPoints: point ? [{ x: point.x, y: point.y }] : [] });
 }
 
 /** A press at a point held for `ms`, with the mouse or a finger. */
