@@ -6,7 +6,7 @@
  */
 import { easeCubicInOut } from 'd3-ease';
 import { interpolate } from 'd3-interpolate';
-import { select, type Selection } from 'd3-selection';
+import { select } from 'd3-selection';
 import { arc, pie, type PieArcDatum } from 'd3-shape';
 import 'd3-transition';
 
@@ -54,17 +54,23 @@ function anglesOf(shares: GaugeShares): Angles[] {
   return layout([shares.value, shares.rest]).map(({ startAngle, endAngle }: PieArcDatum<number>) => ({ startAngle, endAngle }));
 }
 
-function announce(block: Selection<HTMLDivElement, unknown, null, undefined>, reading: GaugeReading, unit: string): void {
+/** Writes an attribute only when its value changes: a board of gauges changes often. */
+function setChanged(element: Element, name: string, value: string | number | null): void {
+  const text = value === null ? null : String(value);
+  if (element.getAttribute(name) === text) return;
+  if (text === null) element.removeAttribute(name);
+  else element.setAttribute(name, text);
+}
+
+function announce(block: Element, reading: GaugeReading, unit: string): void {
   const text = `${reading.valueText ?? ''} ${unit}`.trim();
-  block.attr('aria-valuetext', text === '' ? '--' : text);
-  const number = Number(reading.valueText);
+  setChanged(block, 'aria-valuetext', text === '' ? '--' : text);
   if (!reading.range) return;
-  block.attr('aria-valuemin', reading.range.min).attr('aria-valuemax', reading.range.max);
-  if (String(reading.valueText ?? '').trim() !== '' && Number.isFinite(number)) {
-    block.attr('aria-valuenow', Math.min(reading.range.max, Math.max(reading.range.min, number)));
-  } else {
-    block.attr('aria-valuenow', null);
-  }
+  setChanged(block, 'aria-valuemin', reading.range.min);
+  setChanged(block, 'aria-valuemax', reading.range.max);
+  const number = Number(reading.valueText);
+  const known = String(reading.valueText ?? '').trim() !== '' && Number.isFinite(number);
+  setChanged(block, 'aria-valuenow', known ? Math.min(reading.range.max, Math.max(reading.range.min, number)) : null);
 }
 
 export function drawGauge(element: HTMLElement, look: GaugeLook, first: GaugeReading): GaugeDrawing {
@@ -106,12 +112,16 @@ export function drawGauge(element: HTMLElement, look: GaugeLook, first: GaugeRea
     .text(first.valueText ?? '');
   centre.append('text').attr('class', 'status-unit').attr('text-anchor', 'middle').attr('dominant-baseline', 'central').attr('y', 60).text(look.unit);
   host.append('p').attr('class', 'status-label').text(look.label);
-  announce(block, first, look.unit);
+  announce(block.node()!, first, look.unit);
+  const valueNode = valueText.node()!;
+  const valueData = valueNode.firstChild instanceof Text ? valueNode.firstChild : valueNode.appendChild(document.createTextNode(''));
 
   return {
     show(reading, animate) {
-      valueText.text(reading.valueText ?? '');
-      announce(block, reading, look.unit);
+      // The text node is kept and its data changed, cheaper than a new node each time.
+      const text = reading.valueText ?? '';
+      if (valueData.data !== text) valueData.data = text;
+      announce(block.node()!, reading, look.unit);
       const targets = anglesOf(reading.shares);
       paths.interrupt();
       if (!animate) {
