@@ -22,6 +22,9 @@ const testPages = {
   sliderFixture: fileURLToPath(new URL('./e2e/fixtures/slider.html', import.meta.url)),
   sliderMoves: fileURLToPath(new URL('./e2e/pages/slider-moves.html', import.meta.url)),
   graphFixture: fileURLToPath(new URL('./e2e/fixtures/graph.html', import.meta.url)),
+  ...Object.fromEntries(
+    ['sensor-gauge', 'heating-wheel', 'circular-scheduler'].map((name) => [name, fileURLToPath(new URL(`./e2e/fixtures/${name}.html`, import.meta.url))]),
+  ),
 };
 
 export default defineConfig(({ mode }) => ({

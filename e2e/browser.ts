@@ -33,7 +33,7 @@ function isLocal(url: string): boolean {
   return protocol === 'data:' || protocol === 'blob:' || LOCAL_HOSTS.has(hostname);
 }
 
-/** A page in a fresh context, watched from its first request on. */
+/** A page in a fresh context (with the options given: viewport, touch), watched from its first request on. */
 export async function openWatchedPage(browser: Browser, options: BrowserContextOptions = {}): Promise<WatchedPage> {
   const context = await browser.newContext(options);
   await context.route('**/*', (route) => (isLocal(route.request().url()) ? route.continue() : route.abort('blockedbyclient')));
