@@ -104,7 +104,7 @@ export class ObjectListViewCtrl {
   }
 
   /** A row tap: clears the object's stop marks, then opens its page unless it is not connected. */
-  goToItem(id: StoredObject['id'], connected: boolean | undefined, position: number): void {
+  goToItem(id: number | string, connected: boolean | undefined, position: number): void {
     const record = this.deps.store.getObjectById(id);
     if (!record || !this.objectState) return;
     clearShutterMarks(record, this.deps.objectEngine);
@@ -117,7 +117,7 @@ export class ObjectListViewCtrl {
    * the pressed look, and for a shutter through the stop rule. An object the
    * store no longer holds sends nothing.
    */
-  executeAction(id: StoredObject['id'], actionName: string, event?: Event, _objectType?: string): void {
+  executeAction(id: number | string, actionName: string, event?: Event, _objectType?: string): void {
     const record = this.deps.store.getObjectById(id);
     if (!record) return;
     let action = actionName;
