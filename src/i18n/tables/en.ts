@@ -96,4 +96,13 @@ export const EN_TEXTS: Readonly<Record<string, string>> = {
   LIGHT_ON: 'On',
   LIGHT_OFF: 'Off',
   illuminance: 'Illuminance',
+
+  // Object lists
+  APP_NO_OBJECT: 'No device',
+  APP_LIST_LOADING: 'Loading the devices',
+  APP_LIST_OFFLINE: 'Offline: the list will load when the network is back.',
+  APP_LIST_REFRESH_FAILED: 'The list could not be updated.',
+  APP_OBJECT_LOCKED: 'Locked',
+  APP_OBJECT_DISCONNECTED: 'Disconnected',
+  APP_OPEN_OBJECT: 'Open',
 };

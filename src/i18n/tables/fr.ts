@@ -137,4 +137,13 @@ export const FR_TEXTS: Readonly<Record<string, string>> = {
   AIRCONDITIONER_STATUS_auto: 'automatique',
   status: 'État',
   connection_status: 'Connexion',
+
+  // Object lists
+  APP_NO_OBJECT: 'Aucun équipement',
+  APP_LIST_LOADING: 'Chargement des équipements',
+  APP_LIST_OFFLINE: 'Hors connexion : la liste sera chargée au retour du réseau.',
+  APP_LIST_REFRESH_FAILED: "La liste n'a pas pu être mise à jour.",
+  APP_OBJECT_LOCKED: 'Verrouillé',
+  APP_OBJECT_DISCONNECTED: 'Déconnecté',
+  APP_OPEN_OBJECT: 'Ouvrir',
 };

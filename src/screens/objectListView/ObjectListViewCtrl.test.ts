@@ -7,7 +7,7 @@ import { STOP_MARK_MS } from './shutterStrip';
 
 function setUp(listType: ObjectListType = 'allObjects', options: ListKitOptions & { user?: Partial<ListUser> } = {}) {
   const kit = createListKit(options);
-  const user = { orderKey: 'name', showActionsInLists: 'on', ...options.user };
+  const user = { orderKey: 'name', showActionsInLists: 'on', variant: undefined, ...options.user };
   const ctrl = new ObjectListViewCtrl({ ...kit.screen, listType, objectEngine: kit.objectEngine, user, hideFromAllList: kit.hideFromAllList, resume: () => kit.resumes.push(1) });
   return { ...kit, ctrl, user };
 }

@@ -1,6 +1,7 @@
 /**
- * The two user settings the Devices tab reads: the field its rows are
- * ordered by and whether rows carry their action strip. The user service
+ * The user settings the Devices tab reads: the field its rows are ordered
+ * by, whether rows carry their action strip, and the theme variant whose
+ * colour list it takes. The user service
  * answers them once it is registered; until then they are read from the
  * stored keys with the user service's defaults.
  */
@@ -16,6 +17,8 @@ declare module '../../platform/bus' {
 export interface ListUser {
   readonly orderKey: string | undefined;
   readonly showActionsInLists: string | undefined;
+  /** The theme variant suffix, which picks the colour list. */
+  readonly variant: string | undefined;
 }
 
 export const DEFAULT_ORDER_KEY = 'name';
@@ -27,6 +30,9 @@ export function storedListUser(storage: Pick<LocalstorageMediator, 'getText'>): 
     },
     get showActionsInLists() {
       return storage.getText('_showActionsInLists') ?? 'on';
+    },
+    get variant() {
+      return storage.getText('_variant');
     },
   };
 }
