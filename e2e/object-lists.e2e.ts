@@ -6,6 +6,7 @@ import type { WatchedPage } from './browser';
 import { launchBrowser } from './browser';
 import { goByName, waitForState } from './frameSupport';
 import { createDemoInstallation } from '../gateway-sim/fixtures/demo-installation';
+import { generateInstallation } from '../gateway-sim/fixtures/generate-installation';
 import { logIn, openPhone, resume, screenshot, setUserSetting, shownRows, startListSim } from './listSession';
 
 let browser: Browser;
@@ -213,3 +214,35 @@ describe('what a list shows without rows', () => {
   });
 });
 
+
+describe('a large installation', () => {
+  it('keeps the rows in the document bounded on 2,000 objects and reaches the last one', async () => {
+    const large = await startListSim(generateInstallation(2000, 3));
+    const { page, context, problems } = await openPhone(browser, large, '/app/favorites');
+    try {
+      await logIn(page, large);
+      await goByName(page, 'app.all');
+      const rows = page.locator('.ion-page[data-state="app.all"] .tvl-virtual-row');
+      await rows.first().waitFor();
+      const shownCount = () => rows.count();
+      expect(await shownCount()).toBeLessThan(40);
+      await page.evaluate(() => document.querySelector<HTMLElement & { scrollToBottom(ms: number): Promise<void> }>('.ion-page[data-state="app.all"] ion-content')!.scrollToBottom(0));
+      // The last row drawn ends where the list does.
+      await expect
+        .poll(() =>
+          page.evaluate(() => {
+            const list = document.querySelector<HTMLElement>('.ion-page[data-state="app.all"] .tvl-virtual-rows')!;
+            const ends = [...list.querySelectorAll<HTMLElement>('.tvl-virtual-row')].map((row) => row.offsetTop + row.getBoundingClientRect().height + new DOMMatrix(row.style.transform).m42);
+            return Math.round(Math.max(...ends)) === list.offsetHeight;
+          }),
+        )
+        .toBe(true);
+      expect(await shownCount()).toBeLessThan(40);
+      await screenshot(page, 'devices-2000-end');
+      expect(problems).toEqual({ consoleErrors: [], pageErrors: [], failedAppFiles: [] });
+    } finally {
+      await context.close();
+      await large.close();
+    }
+  });
+});
