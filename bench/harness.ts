@@ -92,3 +92,44 @@ export async function measure(run: BenchRun, options: MeasureOptions = DEFAULT_M
   const baselineMs = median(baseline);
   return { subjectMs, baselineMs, ratio: subjectMs / baselineMs };
 }
+
+/**
+ * A case whose runs are timed by what they measure themselves (a page's own
+ * clock, say): each run resolves with its milliseconds. The Chromium cases of
+ * `bench/browser/` are of this kind.
+ */
+export interface SelfTimedRun {
+  subject: () => Promise<number>;
+  baseline: () => Promise<number>;
+  /** Further lines for the report, read after the runs. */
+  notes?: () => string[];
+  teardown?: () => Promise<void>;
+}
+
+export interface SelfTimedCase extends Omit<BenchCase, 'setup'> {
+  setup(): Promise<SelfTimedRun>;
+}
+
+/** A module of `bench/browser/` exports its cases under this name. */
+export interface SelfTimedModule {
+  cases: readonly SelfTimedCase[];
+}
+
+/** Fewer runs than in-process cases: each one starts a page in a fresh browser context. */
+export const BROWSER_MEASURE_OPTIONS: MeasureOptions = { warmups: 1, runs: 7 };
+
+export async function measureSelfTimed(run: SelfTimedRun, options: MeasureOptions = BROWSER_MEASURE_OPTIONS): Promise<Measurement> {
+  for (let i = 0; i < options.warmups; i++) {
+    await run.baseline();
+    await run.subject();
+  }
+  const subject: number[] = [];
+  const baseline: number[] = [];
+  for (let i = 0; i < options.runs; i++) {
+    baseline.push(await run.baseline());
+    subject.push(await run.subject());
+  }
+  const subjectMs = median(subject);
+  const baselineMs = median(baseline);
+  return { subjectMs, baselineMs, ratio: subjectMs / baselineMs };
+}

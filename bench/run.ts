@@ -1,12 +1,13 @@
 /**
  * Runs every benchmark module of this folder (`*.bench.ts`, in name order)
  * and prints each case's median time next to its baseline's, as a ratio,
- * then how the time of each series grows with its size.
+ * then how the time of each series grows with its size; then the Chromium
+ * cases of `browser/`.
  */
 import { readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { measure, type BenchCase, type BenchModule, type Measurement, type SizeCase } from './harness';
+import { measure, measureSelfTimed, type BenchCase, type BenchModule, type Measurement, type SelfTimedModule, type SizeCase } from './harness';
 
 const folder = dirname(fileURLToPath(import.meta.url));
 
@@ -29,7 +30,7 @@ async function reportSize(sizeCase: SizeCase): Promise<string> {
   return `  ${sizeCase.name}: ${formatKb(subject)} vs ${sizeCase.baselineName} ${formatKb(baseline)} = ${ratio.toFixed(2)}×${aimText(sizeCase.aim, ratio)}`;
 }
 
-function reportCase(benchCase: BenchCase, result: Measurement): string {
+function reportCase(benchCase: Pick<BenchCase, 'name' | 'baselineName' | 'aim'>, result: Measurement): string {
   return `  ${benchCase.name}: ${formatMs(result.subjectMs)} vs ${benchCase.baselineName} ${formatMs(result.baselineMs)} = ${result.ratio.toFixed(2)}×${aimText(benchCase.aim, result.ratio)}`;
 }
 
@@ -71,6 +72,28 @@ async function main(): Promise<void> {
       console.log(reportCase(benchCase, result));
     }
     for (const line of reportGrowth(results)) console.log(line);
+  }
+  await runBrowserCases();
+}
+
+/** The Chromium cases of `browser/`, each run timing itself. */
+async function runBrowserCases(): Promise<void> {
+  const browserFolder = join(folder, 'browser');
+  const files = readdirSync(browserFolder)
+    .filter((file) => file.endsWith('.bench.ts'))
+    .sort();
+  for (const file of files) {
+    const module = (await import(pathToFileURL(join(browserFolder, file)).href)) as SelfTimedModule;
+    console.log(`browser/${file}`);
+    for (const benchCase of module.cases) {
+      const run = await benchCase.setup();
+      try {
+        console.log(reportCase(benchCase, await measureSelfTimed(run)));
+        for (const line of run.notes?.() ?? []) console.log(`  ${line}`);
+      } finally {
+        await run.teardown?.();
+      }
+    }
   }
 }
 
