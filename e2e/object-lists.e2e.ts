@@ -98,6 +98,18 @@ describe('the Devices tab', () => {
     });
   });
 
+  it('names its rows, icons and arrow buttons, and says lock and absence as text', async () => {
+    await withList('app.all', async (page) => {
+      const devices = page.locator('.ion-page[data-state="app.all"]');
+      await devices.getByRole('img', { name: 'Volet salon' }).waitFor();
+      await devices.getByRole('button', { name: 'Ouvrir Volet salon' }).waitFor();
+      sim.control.setStatus({ id: 12, name: '__lock_owner', value: 'Claire' });
+      sim.control.setObjectPresence({ id: 12, present: false });
+      await resume(page);
+      await expect.poll(() => row(page, 'app.all', 12).locator('.tvl-row-name').textContent()).toMatch(/Verrouillé\s*Volet salon\s*Déconnecté/);
+    });
+  });
+
   it('opens a connected row on its object page with the row colour', async () => {
     await withList('app.all', async (page) => {
       const second = (await shownRows(page, 'app.all'))[1]!;
