@@ -124,4 +124,13 @@ export const EN_TEXTS: Readonly<Record<string, string>> = {
   APP_GRAPH_SUMMARY: '{status} over the {period}: from {min} to {max}',
   APP_GRAPH_SUMMARY_EMPTY: '{status} over the {period}: not enough data',
   APP_GRAPH_LOADING: 'Loading the graph',
+
+  // Object lists
+  APP_NO_OBJECT: 'No device',
+  APP_LIST_LOADING: 'Loading the devices',
+  APP_LIST_OFFLINE: 'Offline: the list will load when the network is back.',
+  APP_LIST_REFRESH_FAILED: 'The list could not be updated.',
+  APP_OBJECT_LOCKED: 'Locked',
+  APP_OBJECT_DISCONNECTED: 'Disconnected',
+  APP_OPEN_OBJECT: 'Open',
 };

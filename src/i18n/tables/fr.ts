@@ -166,4 +166,13 @@ export const FR_TEXTS: Readonly<Record<string, string>> = {
   APP_GRAPH_SUMMARY: '{status} sur la période {period} : de {min} à {max}',
   APP_GRAPH_SUMMARY_EMPTY: '{status} sur la période {period} : pas assez de données',
   APP_GRAPH_LOADING: 'Chargement du graphique',
+
+  // Object lists
+  APP_NO_OBJECT: 'Aucun équipement',
+  APP_LIST_LOADING: 'Chargement des équipements',
+  APP_LIST_OFFLINE: 'Hors connexion : la liste sera chargée au retour du réseau.',
+  APP_LIST_REFRESH_FAILED: "La liste n'a pas pu être mise à jour.",
+  APP_OBJECT_LOCKED: 'Verrouillé',
+  APP_OBJECT_DISCONNECTED: 'Déconnecté',
+  APP_OPEN_OBJECT: 'Ouvrir',
 };

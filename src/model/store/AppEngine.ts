@@ -216,6 +216,11 @@ export class AppEngine {
     return this.state.themeImgPath ?? DEFAULT_THEME_IMG_PATH;
   }
 
+  /** Whether an objects answer was filed: its theme path comes with it, even when it holds no object. */
+  hasThemeImgPath(): boolean {
+    return this.state.themeImgPath !== undefined;
+  }
+
   /**
    * Applies one status change of the live link to the record stored under
    * gateway id, "_", `eventId`, then announces `object.changed` (with its
