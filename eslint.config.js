@@ -2,6 +2,17 @@ import vue from 'eslint-plugin-vue';
 import tseslint from 'typescript-eslint';
 import vueParser from 'vue-eslint-parser';
 
+/** Import rules of the layering; each place gets the list of those that hold for it (a later block replaces, not adds). */
+const NO_CAPACITOR = { group: ['@capacitor/*', '@aparajita/*'], message: 'Only src/platform/ talks to Capacitor.' };
+const NO_UI = { group: ['@ionic/*', '@capacitor/*', '*.vue', 'vue-router'], message: 'Model code holds no UI.' };
+const NO_LINK = { regex: '(^|/)link(/|$)', message: 'The model declares the server operations it needs as a port (model/serverPort.ts); it never imports link/.' };
+const NO_MODEL = { regex: '(^|/)model(/|$)', message: 'Configuration never imports the model.' };
+const NO_SIMULATOR = { regex: '(^|/)gateway-sim(/|$)', message: 'Only tests and model/testing/ use the simulator.' };
+
+const restrict = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
+
+const TESTS = ['**/*.test.ts', 'src/model/testing/**'];
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-test/**', 'node_modules/**'] },
   ...tseslint.configs.recommended,
@@ -17,26 +28,24 @@ export default tseslint.config(
       'vue/max-attributes-per-line': 'off',
       'vue/singleline-html-element-content-newline': 'off',
       'vue/html-self-closing': 'off',
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group: ['@capacitor/*', '@aparajita/*'], message: 'Only src/platform/ talks to Capacitor.' }] },
-      ],
+      ...restrict(NO_CAPACITOR),
     },
   },
-  {
-    files: ['src/platform/**'],
-    rules: { 'no-restricted-imports': 'off' },
-  },
+  { files: ['src/**'], rules: restrict(NO_CAPACITOR, NO_SIMULATOR) },
+  { files: ['src/platform/**'], rules: restrict(NO_SIMULATOR) },
   {
     // Model and configuration hold no UI.
     files: ['src/model/**', 'src/config/**'],
     rules: {
       // The model uses the reactivity package alone, not the UI framework.
       'vue/prefer-import-from-vue': 'off',
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group: ['@ionic/*', '@capacitor/*', '*.vue', 'vue-router'], message: 'Model code holds no UI.' }] },
-      ],
     },
   },
+  { files: ['src/model/**'], rules: restrict(NO_UI, NO_LINK, NO_SIMULATOR) },
+  { files: ['src/config/**'], rules: restrict(NO_UI, NO_MODEL, NO_SIMULATOR) },
+  // Tests and the model's test support may run the simulator; the other rules hold for them too.
+  { files: TESTS, rules: restrict(NO_CAPACITOR) },
+  { files: ['src/platform/**/*.test.ts'], rules: { 'no-restricted-imports': 'off' } },
+  { files: ['src/model/**/*.test.ts', 'src/model/testing/**'], rules: restrict(NO_UI, NO_LINK) },
+  { files: ['src/config/**/*.test.ts'], rules: restrict(NO_UI, NO_MODEL) },
 );

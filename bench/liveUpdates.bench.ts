@@ -1,24 +1,29 @@
 /**
  * Live updates: 100,000 status changes of the live link spread over 1,000
  * stored objects of a generated installation, applied through
- * `eventRecieved` while screens follow the store as open screens do (bus
- * listeners on `object.changed` and `favorites.changed`, and effects over
- * records that run again once per burst), against writing the same values
- * into a `Map`. Every change carries a value other than the stored one, so
+ * `eventRecieved` as the live link hands them over: every string of a
+ * change is new (as a parsed frame's are), bursts of 1,000 changes make
+ * one frame, at whose end the store's announcements go out and the open
+ * screens draw. Every change carries a value other than the stored one, so
  * none is passed over as a repeat.
+ *
+ * The floor is the least the job needs: find the object by its live-link
+ * key built from the change's strings, compare the value, write one field
+ * of a plain object and tell one subscriber.
  */
 import { generateInstallation } from '../gateway-sim/fixtures/generate-installation';
-import { InstallationState } from '../gateway-sim/state';
-import { AppEngine, type AppEngineIcons } from '../src/model/AppEngine';
+import { liveStatusNames } from '../src/model/live/liveStatusChange';
 import { effect } from '../src/model/reactivity';
-import type { ObjectsAnswer, Section, ServerObject, StoredObject } from '../src/model/types';
-import { createFakePlatform } from '../src/platform/fake';
-import { createServices } from '../src/services';
+import type { AppEngine } from '../src/model/store/AppEngine';
+import { cachedIcons } from '../src/model/testing/liveStore';
+import { createTestEngine, loadSession, sessionAnswers } from '../src/model/testing/sessionStore';
+import type { ServerObject, StoredObject } from '../src/model/types';
+import type { FakePlatform } from '../src/platform/fake';
 import type { BenchCase } from './harness';
-import { selectActiveStatusImages } from '../src/model/statusImages';
 
 const OBJECTS = 1000;
 const CHANGES = 100_000;
+const FRAME = 1000;
 const TIME = 1_700_000_100;
 
 /** The values a status takes in turn; no two neighbours (the last and the first included) are equal. */
@@ -31,30 +36,33 @@ const NUMBERS = Array.from({ length: 10 }, (_, i) => String(i * 7 + 3));
 
 /** One object status the live link reports, with its values in turn; the positions go on across runs, one for each side. */
 interface LiveStatus {
-  resource: string;
   eventId: string;
   status: string;
   gw: string;
   cycle: readonly string[];
   next: number;
-  nextBaseline: number;
+  nextFloor: number;
 }
 
-/** Icons whose files are all cached: status images selected as the icons service does, mask and markup built at once. */
-function cachedIcons(): AppEngineIcons {
-  return {
-    imagesPath: 'theme/demo/img/objects/',
-    setObjectIcon: (record) => void (record.icon = `https://box.example/theme/demo/img/objects/${record.img}`),
-    setActiveStatusImage(record) {
-      record.activeStatusImage = selectActiveStatusImages(record);
-    },
-    refreshObjectAssets(record) {
-      const files = Object.values(record.activeStatusImage ?? {});
-      record.customMaskImage = `-webkit-mask-image:url("${record.icon}")${files.map((file) => `, url("${file}")`).join('')};`;
-      record.iconFull = `<svg data-filename="${record.img}"></svg>${files.map((file) => `<svg data-filename="${file}"></svg>`).join('')}`;
-    },
-    prepareIcons: () => undefined,
-  };
+/** A change as the live link hands it over: strings made for it, never seen before. */
+interface FreshChange {
+  resource: string;
+  eventId: string;
+  status: string;
+  gw: string;
+  value: string;
+}
+
+/** Joining two pieces makes a new string, which has to be read (and hashed) again, as a parsed frame's does. */
+function fresh(text: string): string {
+  const cut = text.length >> 1;
+  return text.slice(0, cut) + text.slice(cut);
+}
+
+function freshChange(change: LiveStatus, value: string): FreshChange {
+  const eventId = fresh(change.eventId);
+  const status = fresh(change.status);
+  return { resource: eventId + status, eventId, status, gw: fresh(change.gw), value: fresh(value) };
 }
 
 function cycleOf(object: ServerObject, status: string, value: unknown): readonly string[] {
@@ -64,21 +72,20 @@ function cycleOf(object: ServerObject, status: string, value: unknown): readonly
 }
 
 /** The statuses of the stored objects that a live change applies, one object after another. */
-function liveStatusesOf(engine: AppEngine, objects: readonly ServerObject[]): LiveStatus[][] {
+function liveStatusesOf(engine: AppEngine, liveStatuses: ReadonlySet<string>, objects: readonly ServerObject[]): LiveStatus[][] {
   const perObject: LiveStatus[][] = [];
   for (const object of objects) {
     const record = engine.getObjectById(object.id);
     if (!record || perObject.length === OBJECTS) continue;
     const statuses = record.status
-      .filter((status) => status.values === undefined && engine.liveStatuses.has(status.name))
+      .filter((status) => status.values === undefined && liveStatuses.has(status.name))
       .map((status) => ({
-        resource: `${record.eventId}${status.name}`,
         eventId: String(record.eventId),
         status: status.name,
         gw: String(record.gw),
         cycle: cycleOf(object, status.name, status.value),
         next: 1,
-        nextBaseline: 1,
+        nextFloor: 1,
       }));
     if (statuses.length > 0) perObject.push(statuses);
   }
@@ -102,9 +109,9 @@ type EffectRunner = ReturnType<typeof effect>;
 /**
  * Open screens: a list and the favourites following the bus, and a list's
  * lines and an object page following records through effects, which run
- * again when the returned render is called (once per burst, as a frame).
+ * again when the returned render is called (once per frame).
  */
-function openScreens(platform: ReturnType<typeof createFakePlatform>, shown: StoredObject[]): () => void {
+function openScreens(platform: FakePlatform, shown: StoredObject[]): () => void {
   const shownIds = new Set(shown.map((record) => record.id));
   const favourites = new Set(shown.slice(0, 12).map((record) => record.id));
   const page = shown[0]!;
@@ -113,7 +120,7 @@ function openScreens(platform: ReturnType<typeof createFakePlatform>, shown: Sto
     if (id === 'all' || shownIds.has(Number(id)) || dependIds?.some((dependId) => shownIds.has(dependId))) dirty++;
   });
   platform.bus.onScreen('object.changed', (id) => {
-    if (id === page.id) dirty++;
+    if (id === 'all' || id === page.id) dirty++;
   });
   platform.bus.onScreen('favorites.changed', (id) => {
     if (id === undefined || id === 'all' || favourites.has(Number(id))) dirty++;
@@ -121,11 +128,15 @@ function openScreens(platform: ReturnType<typeof createFakePlatform>, shown: Sto
   const due = new Set<EffectRunner>();
   let drawn = '';
   const list: EffectRunner = effect(
-    () => (drawn = shown.map((record) => `${record.name} ${record.status_in_list_str} ${record.disconnected}`).join('\n')),
+    () => (drawn = shown.map((record) => `${record.name} ${record.status_in_list_str} ${record.disconnected} ${record.iconFull}`).join('\n')),
     { scheduler: () => due.add(list) },
   );
   const objectPage: EffectRunner = effect(
-    () => (drawn = [...page.status_in_object.values()].map((entry) => `${entry.name}=${entry.value}`).join(' ') + (page.iconFull ?? '')),
+    () =>
+      (drawn =
+        [...page.status_in_object.values()].map((entry) => `${entry.name}=${entry.value}`).join(' ') +
+        (page.customMaskImage ?? '') +
+        (page.iconFull ?? '')),
     { scheduler: () => due.add(objectPage) },
   );
   return () => {
@@ -139,54 +150,64 @@ function openScreens(platform: ReturnType<typeof createFakePlatform>, shown: Sto
 interface Surroundings {
   label: string;
   withIconsAndScreens: boolean;
-  aim?: number;
+  aim: number;
 }
 
-function loadedStore(withIcons: boolean): { engine: AppEngine; platform: ReturnType<typeof createFakePlatform>; objects: ServerObject[] } {
-  const state = new InstallationState(generateInstallation(OBJECTS + 150), 'http://localhost:8080');
-  const sections = (['dashboards', 'rooms', 'categories'] as const).map((kind) => JSON.parse(JSON.stringify(state.sections(kind))) as Section[]);
-  const answer = JSON.parse(JSON.stringify(state.objectsAnswer())) as ObjectsAnswer;
-  const platform = createFakePlatform();
-  const services = createServices(platform);
-  void services.Translate.use('fr');
-  const icons = withIcons ? cachedIcons() : undefined;
-  const engine = new AppEngine({ platform, preferences: services.Preferences, translate: services.Translate.translate, icons });
-  engine.prepareDashboards(sections[0]!);
-  engine.prepareRooms(sections[1]!);
-  engine.prepareCategories(sections[2]!);
-  engine.prepareObjects(answer);
-  return { engine, platform, objects: answer.objects };
+/** A frame's end: the store's pending announcements go out (timers due now), then the screens draw. */
+function endFrame(platform: FakePlatform, renderScreens: () => void): void {
+  platform.clock.advance(0);
+  renderScreens();
 }
 
 function liveUpdatesCase({ label, withIconsAndScreens, aim }: Surroundings): BenchCase {
   return {
     name: `${CHANGES} live status changes over ${OBJECTS} objects, ${label}`,
-    baselineName: 'the same values written into a Map',
+    baselineName: 'the floor (find by key, compare, write a field, tell one subscriber)',
     aim,
     setup() {
-      const { engine, platform, objects } = loadedStore(withIconsAndScreens);
-      const perObject = liveStatusesOf(engine, objects);
+      const answers = sessionAnswers(generateInstallation(OBJECTS + 150));
+      const { engine, platform, preferences } = createTestEngine({ icons: withIconsAndScreens ? cachedIcons() : undefined });
+      loadSession(engine, answers);
+      const perObject = liveStatusesOf(engine, liveStatusNames(preferences), answers.objects.objects);
       if (perObject.length !== OBJECTS) throw new Error(`only ${perObject.length} objects report live statuses`);
       const sequence = changeSequence(perObject);
-      const renderScreens = withIconsAndScreens ? openScreens(platform, engine.objectsCollection.slice(100, 130)) : () => undefined;
-      const written = new Map<string, string>();
+      const renderScreens = withIconsAndScreens ? openScreens(platform, engine.getObjectsCollection().slice(100, 130)) : () => undefined;
+
+      // The floor's objects: one plain object per live-link key, holding each status's value.
+      const floorObjects = new Map<string, Record<string, string>>();
+      for (const statuses of perObject) {
+        for (const { gw, eventId, status, cycle } of statuses) {
+          const key = `${gw}_${eventId}`;
+          const object = floorObjects.get(key) ?? {};
+          object[status] = cycle[0]!;
+          floorObjects.set(key, object);
+        }
+      }
+      let told = 0;
+      const subscriber = (object: Record<string, string>): void => {
+        if (object) told++;
+      };
 
       return {
         subject() {
           for (let i = 0; i < sequence.length; i++) {
             const change = sequence[i]!;
-            const value = change.cycle[change.next++ % change.cycle.length]!;
-            engine.eventRecieved(change.resource, value, change.eventId, change.status, change.gw, TIME);
-            if (i % OBJECTS === OBJECTS - 1) renderScreens();
+            const { resource, value, eventId, status, gw } = freshChange(change, change.cycle[change.next++ % change.cycle.length]!);
+            engine.eventRecieved(resource, value, eventId, status, gw, TIME);
+            if (i % FRAME === FRAME - 1) endFrame(platform, renderScreens);
           }
-          renderScreens();
+          endFrame(platform, renderScreens);
         },
         baseline() {
           for (let i = 0; i < sequence.length; i++) {
             const change = sequence[i]!;
-            const value = change.cycle[change.nextBaseline++ % change.cycle.length]!;
-            written.set(change.resource, value);
+            const { value, eventId, status, gw } = freshChange(change, change.cycle[change.nextFloor++ % change.cycle.length]!);
+            const object = floorObjects.get(`${gw}_${eventId}`);
+            if (!object || object[status] === value) continue;
+            object[status] = value;
+            subscriber(object);
           }
+          if (told < 0) throw new Error('nobody told');
         },
       };
     },
@@ -194,6 +215,6 @@ function liveUpdatesCase({ label, withIconsAndScreens, aim }: Surroundings): Ben
 }
 
 export const cases: readonly BenchCase[] = [
-  liveUpdatesCase({ label: 'with icons and open screens', withIconsAndScreens: true, aim: 20 }),
-  liveUpdatesCase({ label: 'the store alone', withIconsAndScreens: false }),
+  liveUpdatesCase({ label: 'with icons and open screens', withIconsAndScreens: true, aim: 4 }),
+  liveUpdatesCase({ label: 'the store alone', withIconsAndScreens: false, aim: 3 }),
 ];

@@ -1,5 +1,5 @@
 /**
- * Runs every benchmark module of this folder (`*.bench.ts`, in name order)
+ * Runs every benchmark module of this folder (`*.bench.ts`, in name order, or those whose names hold the argument)
  * and prints each case's median time next to its baseline's, as a ratio,
  * then how the time of each series grows with its size.
  */
@@ -10,6 +10,8 @@ import { runBrowserCases, type BrowserBenchModule } from './browser/browserBench
 import { measure, type BenchCase, type BenchModule, type Measurement } from './harness';
 
 const folder = dirname(fileURLToPath(import.meta.url));
+/** `npm run bench -- live` runs the files whose names hold "live". */
+const only = process.argv[2] ?? '';
 
 function formatMs(ms: number): string {
   return `${ms.toFixed(ms < 10 ? 2 : 1)} ms`;
@@ -44,8 +46,10 @@ function reportGrowth(results: readonly [BenchCase, Measurement][]): string[] {
 }
 
 async function main(): Promise<void> {
+  // The benchmarks measure what the app runs: the production builds of the packages, which read this when first loaded.
+  if (process.env.NODE_ENV !== 'production') console.log(`NODE_ENV is ${process.env.NODE_ENV ?? 'unset'}: run "npm run bench" to measure production builds`);
   const files = readdirSync(folder)
-    .filter((file) => file.endsWith('.bench.ts'))
+    .filter((file) => file.endsWith('.bench.ts') && file.includes(only))
     .sort();
   for (const file of files) {
     const module = (await import(pathToFileURL(join(folder, file)).href)) as BenchModule;

@@ -6,7 +6,7 @@
  */
 import { generateInstallation } from '../gateway-sim/fixtures/generate-installation';
 import { InstallationState } from '../gateway-sim/state';
-import { AppEngine } from '../src/model/AppEngine';
+import { AppEngine } from '../src/model/store/AppEngine';
 import { createFakePlatform } from '../src/platform/fake';
 import { createServices } from '../src/services';
 import type { BenchCase } from './harness';

@@ -5,7 +5,7 @@
  */
 import { describe, expect, it } from 'vitest';
 
-import { sessionAnswers } from './model/appEngineTestContext';
+import { sessionAnswers } from './model/testing/sessionStore';
 import { createFakePlatform, flushPromises } from './platform/fake';
 import { createServices } from './services';
 

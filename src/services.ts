@@ -10,8 +10,8 @@ import { createTranslator } from './i18n/createTranslator';
 import type { Translator } from './i18n/Translator';
 import { WebServices } from './link/WebServices';
 import { AppConfig } from './model/AppConfig';
-import { AppEngine } from './model/AppEngine';
-import { AssetsEngine } from './model/AssetsEngine';
+import { AppEngine } from './model/store/AppEngine';
+import { AssetsEngine } from './model/icons/AssetsEngine';
 import { FavEngine } from './model/FavEngine';
 import { LocalstorageMediator } from './model/LocalstorageMediator';
 import { ObjectEngine } from './model/ObjectEngine';
@@ -42,17 +42,16 @@ export function createServices(platform: Platform): Services {
   const preferences = createPreferences(platform);
   const translator = createTranslator(platform, preferences);
   const storedKeys = new LocalstorageMediator(platform);
-  const appConfig = new AppConfig({ localStorage: platform.localStorage, translator, storedKeys });
-  const assets = new AssetsEngine({ http: platform.http, storage: storedKeys, appConfig, preferences });
-  // The store reloads groups through the object operations, which use the store: a late look-up breaks the cycle.
-  const appEngine = new AppEngine({
-    platform,
-    preferences,
-    translate: translator.translate,
-    icons: assets,
-    objectEngine: () => services.ObjectEngine,
+  const appConfig = new AppConfig({ localStorage: platform.localStorage, translator, storedKeys, log: platform.log });
+  const assets = new AssetsEngine({ http: platform.http, appConfig, preferences, log: platform.log });
+  const appEngine = new AppEngine({ platform, preferences, translate: translator.translate, icons: assets });
+  const webServices = new WebServices({
+    http: platform.http,
+    cookies: platform.cookies,
+    bridge: platform.bridge,
+    storage: storedKeys,
+    log: platform.log,
   });
-  const webServices = new WebServices({ http: platform.http, cookies: platform.cookies, bridge: platform.bridge, storage: storedKeys });
   const services: Services = {
     platform,
     Preferences: preferences,
@@ -77,7 +76,10 @@ export function createServices(platform: Platform): Services {
       preferences,
       translate: translator.translate,
       voiceShortcuts: platform.voiceShortcuts,
+      log: platform.log,
     }),
   };
+  // The store reloads groups through the object operations, which use the store: they meet once both exist.
+  appEngine.connectObjectOperations(services.ObjectEngine);
   return services;
 }

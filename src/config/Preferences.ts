@@ -14,7 +14,7 @@ import { findPresetBucket, readLeadingInteger } from './presetBuckets';
 import * as builtIn from './tables';
 import type { ColorWheelSettings, ConfiguredObject, CreatedAction, GaugeRange } from './types';
 
-export interface PreferencesOptions {
+export interface PreferencesDeps {
   customer: CustomerConfig;
   host: PreferencesHost;
 }
@@ -50,7 +50,7 @@ export class Preferences {
   private readonly compositeIconOverride: ReadonlyMap<string, string>;
   private readonly graphableStatuses: ReadonlySet<string>;
 
-  constructor({ customer, host }: PreferencesOptions) {
+  constructor({ customer, host }: PreferencesDeps) {
     // The constants never change; freezing them keeps every answer drawn from them read-only too.
     this.customer = deepFreeze(customer);
     this.host = host;

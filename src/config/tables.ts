@@ -339,6 +339,9 @@ export const WEBSOCKET_IGNORED_EVENTS = names(
 /** Event ids of objects never added on the gateway's request. */
 export const EXCLUDED_OBJECT_EVENTS = names('event/multimedia/player/dev-0/id-0/');
 
+/** The interface language until one is chosen, and the one the translator prefers. */
+export const DEFAULT_LANGUAGE = 'fr';
+
 /** Prefix of the event id given to an object that comes without one. */
 export const CUSTOM_EVENT_ID_HEADER = '/event/custom/';
 
@@ -358,8 +361,29 @@ export const HIDE_FROM_ALL_LIST = names(
 
 export const SCENARIOS_TYPES = names('Scenario', 'Application');
 
-/** Types whose graph shows one series per member. */
+/** Types whose records hold members (groups and applications); their graph shows one series per member. */
 export const OBJECT_GROUP_TYPE_NAMES = names('Application', 'Composite');
+
+/** Types the object store never holds. */
+export const SKIPPED_TYPES = names('Mobile2', 'Notifications');
+
+/** Icons that draw the whole object themselves: their records show no action groups. */
+export const PATTERN_IGNORING_ICONS = names('no-gate.svg', 'no-garage.svg', 'no-BSO.svg');
+
+/** Statuses a live change applies besides the shown ones, in the order the configuration knows them. */
+export const LIVE_ONLY_STATUSES = names(
+  '__th_modeMan',
+  'tempset',
+  'thermostat_setpoint',
+  'brightness',
+  'color',
+  'noise',
+  'battery',
+  '__ALARM_STATUS',
+  '__lock_owner',
+  '__source',
+  '__level_hemstitched',
+);
 
 /** Types with an object page of their own. */
 export const TYPES_TEMPLATES = names('Camera', 'ProgChauffage');

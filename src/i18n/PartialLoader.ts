@@ -36,7 +36,7 @@ export function parseBundle(text: string): TranslationTable {
   return table;
 }
 
-export interface PartialLoaderOptions {
+export interface PartialLoaderDeps {
   http: HttpClient;
   clock: Clock;
   onPartError?: PartErrorHandler;
@@ -49,7 +49,7 @@ export class PartialLoader {
   private serverPath: string | undefined;
   private readonly parts: string[] = [];
 
-  constructor({ http, clock, onPartError = i18nPartialLoaderErrorHandler }: PartialLoaderOptions) {
+  constructor({ http, clock, onPartError = i18nPartialLoaderErrorHandler }: PartialLoaderDeps) {
     this.http = http;
     this.clock = clock;
     this.onPartError = onPartError;

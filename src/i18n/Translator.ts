@@ -7,14 +7,12 @@
  */
 import type { LangCustomer } from '../config/customerConfig';
 import type { SyncStorage } from '../platform/ports';
+import { DEFAULT_LANGUAGE } from '../config/tables';
 import { answerMissingKey, numericValueOfKey } from './keyRules';
 import { MARKUP_KEYS, sanitizeTranslationMarkup } from './markup';
 import type { PartialLoader, TranslationTable } from './PartialLoader';
 import { escapeHtml, fillPlaceholders, type TranslationParams } from './placeholders';
 import { SILENT_SIGNAL, type VersionSignal } from './versionSignal';
-
-/** The language preferred when none has been chosen. */
-export const PREFERRED_LANGUAGE = 'fr';
 
 /** Where the language in use is remembered from one run to the next (the web view's local storage). */
 export const LANGUAGE_STORAGE_KEY = 'i18n_lang';
@@ -24,7 +22,7 @@ export type TranslationKey = string | number | null | undefined;
 
 type TextTables = Readonly<Record<string, Readonly<Record<string, string>>>>;
 
-export interface TranslatorOptions {
+export interface TranslatorDeps {
   loader: PartialLoader;
   storage: SyncStorage;
   inAppTexts: TextTables;
@@ -66,14 +64,14 @@ export class Translator {
   private readonly plainTexts = new Map<string, string>();
 
   private current: string | undefined;
-  private preferred = PREFERRED_LANGUAGE;
+  private preferred = DEFAULT_LANGUAGE;
   private readonly bundles = new Map<string, TranslationTable>();
   private readonly pendingLoads = new Map<string, Promise<void>>();
   private loadsStarted = 0;
   /** Per language, the number of the load whose tables are installed; an older load landing late is dropped. */
   private readonly installedLoad = new Map<string, number>();
 
-  constructor(options: TranslatorOptions) {
+  constructor(options: TranslatorDeps) {
     this.partialLoader = options.loader;
     this.storage = options.storage;
     this.inAppTables = tablesByLanguage(options.inAppTexts);

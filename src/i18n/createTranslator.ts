@@ -3,7 +3,7 @@ import { LANGCUSTOMER } from '../config/customer';
 import type { LangCustomer } from '../config/customerConfig';
 import type { Preferences } from '../config/Preferences';
 import type { Platform } from '../platform/ports';
-import { PartialLoader } from './PartialLoader';
+import { i18nPartialLoaderErrorHandler, PartialLoader } from './PartialLoader';
 import { IN_APP_TEXTS } from './tables';
 import { Translator } from './Translator';
 import { createVueVersionSignal, type VersionSignal } from './versionSignal';
@@ -14,13 +14,20 @@ export interface CreateTranslatorOptions {
 }
 
 export function createTranslator(
-  platform: Pick<Platform, 'http' | 'clock' | 'localStorage'>,
+  platform: Pick<Platform, 'http' | 'clock' | 'localStorage' | 'log'>,
   preferences: Pick<Preferences, 'getActionsInList'>,
   options: CreateTranslatorOptions = {},
 ): Translator {
   const actionListTypes = preferences.getActionsInList();
   return new Translator({
-    loader: new PartialLoader({ http: platform.http, clock: platform.clock }),
+    loader: new PartialLoader({
+      http: platform.http,
+      clock: platform.clock,
+      onPartError: (part, lang) => {
+        platform.log.warn('translation part could not be loaded', { part, lang });
+        return i18nPartialLoaderErrorHandler(part, lang);
+      },
+    }),
     storage: platform.localStorage,
     inAppTexts: IN_APP_TEXTS,
     customerTexts: options.customerTexts ?? LANGCUSTOMER,

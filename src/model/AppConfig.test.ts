@@ -6,8 +6,8 @@ function createAppConfig(options: { lang?: string; server?: string; use?: (lang:
   const platform = createFakePlatform({ localStorage: options.lang === undefined ? {} : { _lang: options.lang } });
   const translator = { use: vi.fn(options.use ?? (async () => undefined)) };
   const storedKeys = { getText: (key: string) => (key === '_server' ? options.server : undefined) };
-  const config = new AppConfig({ localStorage: platform.localStorage, translator, storedKeys });
-  return { config, translator, storage: platform.localStorage };
+  const config = new AppConfig({ localStorage: platform.localStorage, translator, storedKeys, log: platform.log });
+  return { config, translator, storage: platform.localStorage, log: platform.log };
 }
 
 describe('AppConfig', () => {
@@ -30,11 +30,10 @@ describe('AppConfig', () => {
   });
 
   it('keeps the language chosen when its texts fail to load', async () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const { config, storage } = createAppConfig({ lang: 'fr', use: () => Promise.reject(new Error('offline')) });
+    const { config, storage, log } = createAppConfig({ lang: 'fr', use: () => Promise.reject(new Error('offline')) });
     await expect(config.setLang('en')).resolves.toBeUndefined();
     expect(storage.getItem('_lang')).toBe('en');
-    expect(warn).toHaveBeenCalledOnce();
+    expect(log.lines.filter((line) => line.level === 'warn')).toHaveLength(1);
   });
 
   it.each([

@@ -57,7 +57,7 @@ function setup(options: { plain?: Record<string, string>; secure?: Record<string
   const plain = instrument(platform.keyValueStore, 'kv', calls);
   const secure = instrument(platform.secureStore, 'secure', calls);
   const warn = vi.fn<(message: string) => void>();
-  const mediator = new LocalstorageMediator(platform, warn);
+  const mediator = new LocalstorageMediator({ ...platform, log: { warn } });
   return { mediator, plain, secure, keyValueStore: platform.keyValueStore, secureStore: platform.secureStore, bus: platform.bus, warn, calls };
 }
 
@@ -292,7 +292,7 @@ describe('LocalstorageMediator secrets', () => {
 
   it('keeps the password in memory only where the secure store is not persistent', async () => {
     const platform = createFakePlatform({ securePersistent: false });
-    const mediator = new LocalstorageMediator(platform, vi.fn());
+    const mediator = new LocalstorageMediator(platform);
     await mediator.set('_password', 'secret');
     expect(mediator.get('_password')).toBe('secret');
     expect([...platform.keyValueStore.values.keys(), ...platform.localStorage.values.keys()]).toEqual([]);

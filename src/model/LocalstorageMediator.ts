@@ -8,7 +8,9 @@
  */
 import type { EventBus } from '../platform/bus';
 import type { Clock, HostPage, KeyValueStore, SecureStore } from '../platform/ports';
+import type { Log } from '../platform/log';
 import { isAbsentText } from './app_utils';
+import { STORED_KEYS } from './storedKeyNames';
 
 declare module '../platform/bus' {
   interface BusEvents {
@@ -36,16 +38,16 @@ export interface LoadedKey {
 
 /** The keys loaded into the mirror at start, in the order they are asked for, with the store each lives in. */
 export const LOADED_KEYS: readonly LoadedKey[] = [
-  { key: '_login', store: 'keyValue' },
-  { key: '_password', store: 'secure', movedFrom: 'keyValue' },
-  { key: '_server', store: 'keyValue' },
-  { key: 'JSESSIONID', store: 'secure', movedFrom: 'keyValue' },
-  { key: '_remindLogin', store: 'keyValue' },
-  { key: '_alreadyseen', store: 'keyValue' },
-  { key: 'udid', store: 'keyValue' },
-  { key: '_log_serv', store: 'keyValue' },
-  { key: '_variant', store: 'keyValue' },
-  { key: '_showActionsInLists', store: 'keyValue' },
+  { key: STORED_KEYS.login, store: 'keyValue' },
+  { key: STORED_KEYS.password, store: 'secure', movedFrom: 'keyValue' },
+  { key: STORED_KEYS.server, store: 'keyValue' },
+  { key: STORED_KEYS.session, store: 'secure', movedFrom: 'keyValue' },
+  { key: STORED_KEYS.remindLogin, store: 'keyValue' },
+  { key: STORED_KEYS.alreadySeen, store: 'keyValue' },
+  { key: STORED_KEYS.deviceId, store: 'keyValue' },
+  { key: STORED_KEYS.loggedServers, store: 'keyValue' },
+  { key: STORED_KEYS.themeVariant, store: 'keyValue' },
+  { key: STORED_KEYS.showActionsInLists, store: 'keyValue' },
 ];
 
 /** The per-user favourites key of a login (a blank login gives " _favorites"). */
@@ -98,15 +100,15 @@ export function parseFavoriteIds(text: unknown): FavoriteId[] | undefined {
   return parsed.filter((id): id is FavoriteId => typeof id === 'number' || typeof id === 'string');
 }
 
-export interface LocalstorageMediatorPorts {
+export interface LocalstorageMediatorDeps {
   keyValueStore: KeyValueStore;
   secureStore: SecureStore;
   host: Pick<HostPage, 'isGateway' | 'origin'>;
   bus: Pick<EventBus, 'emitApp'>;
   clock: Pick<Clock, 'now'>;
+  /** Failures name the key, never its value. */
+  log: Pick<Log, 'warn'>;
 }
-
-export type WarnFn = (message: string) => void;
 
 /** The result of one read at start: a value, nothing stored, or a failure (already logged). */
 type ReadOutcome = { found: true; value: StoredValue } | { found: false };
@@ -124,13 +126,14 @@ export class LocalstorageMediator {
   /** Counts changes of the favourite id list, so a login's list read late does not replace a newer one. */
   private favoritesVersion = 0;
 
-  constructor(
-    private readonly ports: LocalstorageMediatorPorts,
-    private readonly warn: WarnFn = (message) => console.warn(message),
-  ) {
-    if (ports.host.isGateway !== undefined) {
-      this.mirror.set('_server', ports.host.origin.replace(/\/+$/, ''));
+  constructor(private readonly deps: LocalstorageMediatorDeps) {
+    if (deps.host.isGateway !== undefined) {
+      this.mirror.set(STORED_KEYS.server, deps.host.origin.replace(/\/+$/, ''));
     }
+  }
+
+  private warn(message: string): void {
+    this.deps.log.warn(message);
   }
 
   /**
@@ -226,7 +229,7 @@ export class LocalstorageMediator {
 
   /** Records now (milliseconds of Unix time) as the time of the last push registration. */
   setPushTokenTime(): void {
-    void this.set('_pushTokenTime', this.ports.clock.now());
+    void this.set('_pushTokenTime', this.deps.clock.now());
   }
 
   getPushTokenTime(): number | undefined {
@@ -238,7 +241,7 @@ export class LocalstorageMediator {
     this.touchedDuringLoad = new Set();
     try {
       const fixed = await Promise.all(LOADED_KEYS.map((entry) => this.readLoadedKey(entry)));
-      this.ports.bus.emitApp('UpdateThemeStyle');
+      this.deps.bus.emitApp('UpdateThemeStyle');
       LOADED_KEYS.forEach((entry, index) => this.record(entry.key, fixed[index]));
       await this.loadUserKeys();
     } finally {
@@ -322,7 +325,7 @@ export class LocalstorageMediator {
   }
 
   private storeNamed(name: StoreName): KeyValueStore {
-    return name === 'secure' ? this.ports.secureStore : this.ports.keyValueStore;
+    return name === 'secure' ? this.deps.secureStore : this.deps.keyValueStore;
   }
 
   private noteFavoritesChange(): number {

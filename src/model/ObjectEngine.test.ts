@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { WebServicesApi } from '../link/WebServicesApi';
+import type { ServerPort } from './serverPort';
 import { createFakePlatform } from '../platform/fake';
 import { ObjectEngine, type ObjectEngineStore } from './ObjectEngine';
-import { storeAnObject } from './objectRecord';
-import { createRecordTestContext } from './recordTestContext';
+import { storeAnObject } from './record/objectRecord';
+import { createRecordTestContext } from './testing/recordContext';
 import type { ActionInfoMap, ServerActionInfo, ServerObject, StoredObject } from './types';
 
 const context = createRecordTestContext();
@@ -72,8 +72,8 @@ function setup({ records = [], server = SERVER, voiceShortcuts = true }: SetupOp
   const platform = createFakePlatform({ voiceShortcutsSupported: voiceShortcuts });
   const store = createFakeStore(records);
   const webServices = {
-    executeAction: vi.fn<WebServicesApi['executeAction']>().mockResolvedValue({}),
-    getObject: vi.fn<WebServicesApi['getObject']>().mockResolvedValue([]),
+    executeAction: vi.fn<ServerPort['executeAction']>().mockResolvedValue({}),
+    getObject: vi.fn<ServerPort['getObject']>().mockResolvedValue([]),
   };
   const log = { info: vi.fn(), warn: vi.fn() };
   const engine = new ObjectEngine({

@@ -8,7 +8,8 @@
  */
 import type { ActionArgPreset } from '../config/customerConfig';
 import type { Preferences } from '../config/Preferences';
-import { NO_ANSWER_STATUS, type WebServicesApi } from '../link/WebServicesApi';
+import { NO_ANSWER_STATUS, type ServerPort } from './serverPort';
+import type { Log } from '../platform/log';
 import type { TimerHandle, VoiceShortcuts } from '../platform/ports';
 import { isWebAddress } from '../platform/shared/webAddress';
 import {
@@ -18,8 +19,10 @@ import {
   type ActionArgCollection,
   type ActionArguments,
   type ArgsByType,
-} from './actionArguments';
-import { extendTanslatedContent } from './translationKeys';
+} from './record/actionArguments';
+import { statusImageUrl, type IconItem, type IconKind } from './icons/urls';
+import { holdsLights, isLightGroup } from './objectTypes';
+import { extendTanslatedContent } from './record/translationKeys';
 import type { ActionInfoMap, DictionaryEntry, MemberValue, ServerObject, StoredObject } from './types';
 
 /** The store operations the object operations use (`AppEngine`). */
@@ -40,14 +43,6 @@ export interface ServerBase {
   getCurrentServer(): string | null | undefined;
 }
 
-/** What an icon is looked up by: an object, or a room, category or dashboard. */
-export interface IconItem {
-  img?: string | null;
-  type?: string;
-}
-
-export type IconKind = 'interface' | 'room' | 'category' | 'dashboard';
-
 /** The icon look-up of `AssetsEngine`. */
 export interface IconSource {
   getIcon(item: IconItem, kind?: IconKind): string | null | undefined;
@@ -58,19 +53,19 @@ export type ObjectEnginePreferences = Pick<
   'getActionArgPreset' | 'getPresetValuesInterval' | 'getTemplate' | 'excludeObjectByEvent'
 >;
 
-export type ObjectEngineLog = Pick<Console, 'info' | 'warn'>;
+export type ObjectEngineLog = Pick<Log, 'info' | 'warn'>;
 
 export interface ObjectEngineDeps {
   appEngine: ObjectEngineStore;
   appConfig: ServerBase;
   assetsEngine: IconSource;
-  webServices: WebServicesApi;
+  webServices: ServerPort;
   preferences: ObjectEnginePreferences;
   /** A key's text in the language in use. */
   translate: (key: string) => string;
   voiceShortcuts: VoiceShortcuts;
-  /** Where outcomes are written; the console unless given. */
-  log?: ObjectEngineLog;
+  /** Where outcomes are written. */
+  log: ObjectEngineLog;
 }
 
 /** The fields of a screen that runs actions, as its argument form's send button reads them. */
@@ -132,7 +127,7 @@ export class ObjectEngine {
   private readonly appEngine: ObjectEngineStore;
   private readonly appConfig: ServerBase;
   private readonly assetsEngine: IconSource;
-  private readonly webServices: WebServicesApi;
+  private readonly webServices: ServerPort;
   private readonly preferences: ObjectEnginePreferences;
   private readonly translate: (key: string) => string;
   private readonly voiceShortcuts: VoiceShortcuts;
@@ -146,7 +141,7 @@ export class ObjectEngine {
     this.preferences = deps.preferences;
     this.translate = deps.translate;
     this.voiceShortcuts = deps.voiceShortcuts;
-    this.log = deps.log ?? console;
+    this.log = deps.log;
   }
 
   /**
@@ -192,7 +187,7 @@ export class ObjectEngine {
       datas.presetInterval[name] = this.preferences.getPresetValuesInterval(current, name) ?? '';
     }
     // A light group opens the argument form instead: its members' levels differ.
-    if (object.type === 'Composite' && object.obj_inside?.types.includes('Light')) datas.presetNotNone = false;
+    if (isLightGroup(object)) datas.presetNotNone = false;
     return datas;
   }
 
@@ -265,7 +260,7 @@ export class ObjectEngine {
    */
   checkCompositeActions(object: StoredObject): boolean {
     const level = object.actions_infos?.LEVEL;
-    if (!level || !object.obj_inside?.types.includes('Light')) return false;
+    if (!level || !holdsLights(object)) return false;
     delete level.images;
     // Exactly one of icons, images and text draws a button.
     delete level.icons;
@@ -284,9 +279,7 @@ export class ObjectEngine {
   /** The address of a status image; it loads nothing. */
   getStatusIcon(file?: string | null): string | undefined {
     if (!file) return undefined;
-    const server = this.appConfig.getCurrentServer() ?? '';
-    if (file.includes('getfile')) return server + file;
-    return `${server}${this.appEngine.getThemeImgPath()}statuses/${file}`;
+    return statusImageUrl(this.appConfig.getCurrentServer() ?? '', this.appEngine.getThemeImgPath(), file);
   }
 
   /** Status name -> the image file its current value selects. */

@@ -3,7 +3,7 @@
  * listeners; `emitApp` reaches application listeners only. Each subscribe
  * returns the function that removes exactly that listener.
  */
-import type { Unsubscribe } from './ports';
+import type { Unsubscribe } from './unsubscribe';
 import { createEmitter, type ListenerErrorHandler } from './shared/emitter';
 
 /**

@@ -4,8 +4,10 @@
  * constructors; `web`, `capacitor` and `fake` implement them.
  */
 import type { EventBus } from './bus';
+import type { Log } from './log';
 
-export type Unsubscribe = () => void;
+export type { Unsubscribe } from './unsubscribe';
+import type { Unsubscribe } from './unsubscribe';
 
 /** Timers and time. Every delay in the app goes through this port so tests can drive it. */
 export interface Clock {
@@ -274,4 +276,5 @@ export interface Platform {
   clock: Clock;
   host: HostPage;
   bus: EventBus;
+  log: Log;
 }

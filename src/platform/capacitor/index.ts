@@ -3,6 +3,7 @@
  * view's own HTTP, sockets, cookies, UI kit overlays, clock and host page elsewhere.
  */
 import { createEventBus } from '../bus';
+import { consoleLog } from '../shared/consoleLog';
 import type { Platform } from '../ports';
 import { createDocumentCookies } from '../web/documentCookies';
 import { createFetchHttpClient } from '../web/fetchHttpClient';
@@ -35,6 +36,7 @@ export function createCapacitorPlatform(): Platform {
     voiceShortcuts: createSiriShortcuts(),
     clock: createWindowClock(),
     host: createWindowHost(),
-    bus: createEventBus(),
+    bus: createEventBus((event, error) => consoleLog.error(`listener of "${event}" failed`, { error })),
+    log: consoleLog,
   };
 }

@@ -8,6 +8,7 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
 
 import type { SiriUserInfo, VoiceShortcut, VoiceShortcuts } from '../ports';
+import { consoleLog } from '../shared/consoleLog';
 
 interface SiriShortcutsPlugin {
   getActivatedShortcut(): Promise<{ userInfo?: unknown }>;
@@ -25,7 +26,7 @@ export function createSiriShortcuts(): VoiceShortcuts {
       try {
         return readUserInfo((await plugin.getActivatedShortcut()).userInfo);
       } catch (error) {
-        console.warn('reading the Siri shortcut failed', error);
+        consoleLog.warn('reading the Siri shortcut failed', { error });
         return null;
       }
     },

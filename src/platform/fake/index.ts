@@ -4,6 +4,7 @@
  * `platform.clock.advance(100)`, `platform.http.route(...)`, `platform.bridge.emit('pause')`.
  */
 import { createEventBus } from '../bus';
+import { createRecordingLog, type RecordingLog } from '../log';
 import type { Platform } from '../ports';
 import { createFakeBridge, type FakeBridge, type FakeBridgeOptions } from './fakeBridge';
 import { createFakeClock, type FakeClock } from './fakeClock';
@@ -58,6 +59,8 @@ export interface FakePlatform extends Platform {
   voiceShortcuts: FakeVoiceShortcuts;
   clock: FakeClock;
   host: FakeHost;
+  /** Keeps its lines for tests to read; prints nothing. */
+  log: RecordingLog;
 }
 
 export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatform {
@@ -79,9 +82,11 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     clock: createFakeClock(options.now),
     host: createFakeHost(options.host),
     bus: createEventBus(),
+    log: createRecordingLog(),
   };
 }
 
+export type { LoggedLine, RecordingLog } from '../log';
 export type { FakeBridge, FakeBridgeOptions, BridgeCall } from './fakeBridge';
 export type { FakeClock } from './fakeClock';
 export { FAKE_CLOCK_START, flushPromises } from './fakeClock';

@@ -3,7 +3,8 @@
  * and for each level of the event bus: each `on` returns the function that
  * removes exactly that listener, and a failing listener does not stop the others.
  */
-import type { Unsubscribe } from '../ports';
+import type { Unsubscribe } from '../unsubscribe';
+import { consoleLog } from './consoleLog';
 
 export interface Emitter<E extends string, A extends unknown[] = []> {
   on(event: E, fn: (...args: A) => void): Unsubscribe;
@@ -14,7 +15,7 @@ export interface Emitter<E extends string, A extends unknown[] = []> {
 export type ListenerErrorHandler = (event: string, error: unknown) => void;
 
 function reportListenerError(event: string, error: unknown): void {
-  console.error(`listener of "${event}" failed`, error);
+  consoleLog.error(`listener of "${event}" failed`, { error });
 }
 
 /** One subscription: its own object, so subscribing the same function twice gives two independent listeners. */

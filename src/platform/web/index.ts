@@ -1,5 +1,6 @@
 /** The platform of a plain browser and of the gateway build. */
 import { createEventBus } from '../bus';
+import { consoleLog } from '../shared/consoleLog';
 import type { Platform } from '../ports';
 import { createDocumentCookies } from './documentCookies';
 import { createFetchHttpClient } from './fetchHttpClient';
@@ -33,6 +34,7 @@ export function createWebPlatform(): Platform {
     voiceShortcuts: createUnsupportedVoiceShortcuts(),
     clock: createWindowClock(),
     host: createWindowHost(),
-    bus: createEventBus(),
+    bus: createEventBus((event, error) => consoleLog.error(`listener of "${event}" failed`, { error })),
+    log: consoleLog,
   };
 }

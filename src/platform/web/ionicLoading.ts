@@ -7,6 +7,7 @@
 import { loadingController } from '@ionic/vue';
 
 import type { Loading } from '../ports';
+import { consoleLog } from '../shared/consoleLog';
 import { asIonicText } from './ionicText';
 
 type LoadingOverlay = Awaited<ReturnType<typeof loadingController.create>>;
@@ -31,7 +32,7 @@ export function createIonicLoading(): Loading {
   }
 
   function enqueue(): Promise<void> {
-    queue = queue.then(settle).catch((error: unknown) => console.error('loading overlay failed', error));
+    queue = queue.then(settle).catch((error: unknown) => consoleLog.error('loading overlay failed', { error }));
     return queue;
   }
 

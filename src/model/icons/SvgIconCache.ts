@@ -1,0 +1,86 @@
+/**
+ * The icon cache: the wrapped, sanitised markup of each SVG file under its key
+ * (a file name, or a "getfile" path), and beside it one load per URL, so a
+ * URL is fetched at most once until the cache is emptied. A load is a shared
+ * promise: a request that comes while it runs waits for it, and one that
+ * comes after it succeeded is answered at once, whatever key it asks under.
+ */
+import type { Log } from '../../platform/log';
+import type { HttpClient } from '../../platform/ports';
+import { readSvgFile, wrapSvgMarkup, type SvgFileContent } from './svgMarkup';
+
+export interface SvgIconCacheDeps {
+  http: HttpClient;
+  log: Pick<Log, 'warn'>;
+}
+
+interface CachedMarkup {
+  /** The URL the markup was loaded from. */
+  url: string;
+  markup: string;
+}
+
+export class SvgIconCache {
+  private readonly byKey = new Map<string, CachedMarkup>();
+  /** URL -> its one load. A failed load stays here: the URL is not fetched again until `empty`. */
+  private readonly loads = new Map<string, Promise<SvgFileContent>>();
+  /** Counts `empty` calls, so a load started before one does not fill the emptied cache. */
+  private generation = 0;
+
+  constructor(private readonly ports: SvgIconCacheDeps) {}
+
+  /** The markup cached under the key. */
+  get(key: string): string | undefined {
+    return this.byKey.get(key)?.markup;
+  }
+
+  has(key: string): boolean {
+    return this.byKey.has(key);
+  }
+
+  /**
+   * The markup of the file at the URL, cached under the key (replacing what
+   * another URL left there). Rejects when the load fails; the failure is
+   * logged once, by the load.
+   */
+  request(url: string, key: string): Promise<string> {
+    const generation = this.generation;
+    return this.loadOnce(url).then((file) => {
+      const cached = this.byKey.get(key);
+      if (cached?.url === url) return cached.markup;
+      const markup = wrapSvgMarkup(file, key);
+      if (generation === this.generation) this.byKey.set(key, { url, markup });
+      return markup;
+    });
+  }
+
+  /** Forgets every markup and every load: the next request for any file fetches it again. */
+  empty(): void {
+    this.byKey.clear();
+    this.loads.clear();
+    this.generation += 1;
+  }
+
+  private loadOnce(url: string): Promise<SvgFileContent> {
+    let load = this.loads.get(url);
+    if (!load) {
+      load = this.fetchFile(url);
+      load.catch((error: unknown) => this.ports.log.warn(`Icon ${url} could not be loaded: ${String(error)}`));
+      this.loads.set(url, load);
+    }
+    return load;
+  }
+
+  private async fetchFile(url: string): Promise<SvgFileContent> {
+    const response = await this.ports.http.request<unknown>({
+      method: 'GET',
+      url,
+      headers: { Accept: 'application/xml' },
+      withCredentials: true,
+    });
+    if (response.status < 200 || response.status >= 300) throw new Error(`status ${response.status}`);
+    const file = typeof response.data === 'string' ? readSvgFile(response.data) : undefined;
+    if (!file) throw new Error('no SVG document');
+    return file;
+  }
+}

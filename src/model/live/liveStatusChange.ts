@@ -1,0 +1,153 @@
+/**
+ * A status change that the live link reports (`eventRecieved`), applied to
+ * the stored record in place: the dictionary, the shutter stop rule, the
+ * list and page entries, the composites holding the object, and the marks
+ * that make the list line and the icon fields be built again when next
+ * read; the record and its composites are announced at the end of the
+ * frame, with every other change of it.
+ *
+ * This runs for every status frame of the installation: the change finds
+ * everything it writes in its resource's slot, writes through the proxies
+ * the screens' effects read, and builds no display text itself.
+ */
+import { LIVE_ONLY_STATUSES } from '../../config/tables';
+import type { Preferences } from '../../config/Preferences';
+import { toRaw } from '../reactivity';
+import { newActionMap } from '../record/actionLists';
+import { markStale, shownStatusImage } from '../record/derivedFields';
+import { toStatusText, writeStatusText } from '../record/statusDictionary';
+import { announceLiveChange } from '../store/objectEvents';
+import type { StoreEnv } from '../store/storeEnv';
+import type { StoreState } from '../store/storeState';
+import type { DictionaryEntry, MemberValue, StoredObject, UniqueEventId } from '../types';
+import { findHolderMember, liveSlotOf, type LiveSlot } from './liveSlots';
+import { endsShutterRun } from './shutterStopRule';
+import { cancelStopTimeouts } from './stopTimers';
+import { writeField } from './watchedWrites';
+
+/** The statuses a live change may touch: the shown ones for every type, and the live-only ones. */
+export function liveStatusNames(preferences: Pick<Preferences, 'getShownStatusesFromDetails'>): ReadonlySet<string> {
+  return new Set([...(preferences.getShownStatusesFromDetails().get('global') ?? []), ...LIVE_ONLY_STATUSES]);
+}
+
+/** One status change as the live link reports it. */
+export interface LiveStatusChange {
+  /** The object's `eventId` followed by the status name. */
+  resource: string;
+  value: unknown;
+  /** The object's `eventId`, ending in "/". */
+  eventId: string;
+  status: string;
+  gatewayId: string;
+}
+
+/** Marks a record connected through its proxy; watching screens hear of it only when it was not. */
+function markConnected(raw: StoredObject, record: StoredObject): void {
+  if (raw.connected !== true) record.connected = true;
+  if (raw.disconnected !== false) record.disconnected = false;
+}
+
+/** The run is over: the run marks go (a map already empty stays) and the stop timers are cancelled. */
+function endShutterRun(env: StoreEnv, slot: LiveSlot): void {
+  const { raw, record } = slot;
+  if (!raw.moving || Object.keys(raw.moving).length > 0) record.moving = newActionMap<boolean>();
+  cancelStopTimeouts(record, env.clock);
+}
+
+/** The image file a value of the status selects, or none. */
+function selectedImage(images: Readonly<Record<string, string>>, text: string): string | undefined {
+  const file = Object.hasOwn(images, text) ? images[text] : undefined;
+  return typeof file === 'string' && file !== '' ? file : undefined;
+}
+
+/**
+ * Only a status that has images can select another one: when its new value
+ * selects another file than the record shows, the icon fields are marked
+ * to be built again (they are not built here).
+ */
+function refreshStatusImages(slot: LiveSlot, text: string): void {
+  const { images, raw } = slot;
+  if (!images) return;
+  const shown = shownStatusImage(raw, slot.status);
+  if (shown === 'stale' || shown === selectedImage(images, text)) return;
+  markStale(raw, 'icons', slot.record);
+}
+
+/**
+ * Writes the new text into the entries the list line and the object page
+ * were built with (they keep the entry that the dictionary write replaced),
+ * and marks the line's text to be built again when it shows the status.
+ */
+function writeListedValue(slot: LiveSlot, text: string): void {
+  const { listed, shown } = slot;
+  if (listed && slot.lineShowsValue) {
+    listed.value = text;
+    markStale(slot.raw, 'line', slot.record);
+  }
+  if (shown && shown !== listed) shown.value = text;
+}
+
+/** The composites holding the object take the member's new value (`reloadCompositeObj`), through the slot. */
+function writeHolders(slot: LiveSlot, text: string, eventId: string): void {
+  for (const holder of slot.holders) {
+    markConnected(holder.raw, holder.record);
+    if (holder.raw.statusDictionary.get(slot.status) !== holder.entry) findHolderMember(holder, slot.status, eventId + slot.status);
+    if (holder.member) holder.member.value = text;
+  }
+}
+
+function membersOf(entry: DictionaryEntry | undefined): MemberValue[] | undefined {
+  return entry && 'values' in entry && Array.isArray(entry.values) ? entry.values : undefined;
+}
+
+/**
+ * Puts a member's new value into a composite (`reloadCompositeObj`): the
+ * composite is marked connected, and the first member value of the status
+ * whose resource is the member's takes the value. That list is the one of
+ * the composite's `status` entry too. A composite whose members are named by
+ * id keeps no entry of the plain status name, so nothing is written for it.
+ */
+export function reloadCompositeObj(
+  state: Pick<StoreState, 'objectsByEvents'>,
+  compositeKey: UniqueEventId,
+  value: unknown,
+  eventId: string,
+  status: string,
+): void {
+  const composite = state.objectsByEvents.get(compositeKey);
+  if (!composite) return;
+  const raw = toRaw(composite);
+  markConnected(raw, composite);
+  const text = typeof value === 'string' ? value : toStatusText(value);
+  const members = membersOf(raw.statusDictionary.get(status));
+  if (text === undefined || !members || members.length === 0) return;
+  const resource = eventId + status;
+  const member = members.find((candidate) => candidate?.eventId === resource);
+  if (member) writeField(member, 'value', text);
+}
+
+/**
+ * Applies one live status change (`eventRecieved`). A status outside the
+ * live ones, a key not stored, and a value equal to the stored text change
+ * nothing and announce nothing.
+ */
+export function applyLiveStatus(state: StoreState, env: StoreEnv, change: LiveStatusChange): void {
+  const { eventId } = change;
+  const slot = liveSlotOf(state, env, change.gatewayId, change.resource, eventId, change.status);
+  if (!slot) return;
+  const { raw, status } = slot;
+  const text = toStatusText(change.value);
+  const previous = raw.statusDictionary.get(status);
+  if (text === undefined || previous?.value === text) return;
+
+  markConnected(raw, slot.record);
+  // No unit: the entry keeps the unit of the one it replaces.
+  writeStatusText(slot.dictionary, status, text, previous);
+  if (slot.isShutter && endsShutterRun(raw, status, text)) endShutterRun(env, slot);
+  refreshStatusImages(slot, text);
+  writeListedValue(slot, text);
+  writeHolders(slot, text, eventId);
+  if (slot.reloadsMembers) env.hooks.objectOperations?.updateObject(raw.id);
+
+  announceLiveChange(state, env, raw);
+}

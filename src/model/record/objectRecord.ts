@@ -1,0 +1,94 @@
+/**
+ * The object record builder (`storeAnObject`): turns an object as the server
+ * sends it into the record every screen reads, in place. Applied to a stored
+ * record it rebuilds that same record from its current `status`, `actions`
+ * and `actions_infos`.
+ */
+import { PATTERN_IGNORING_ICONS } from '../../config/tables';
+import { isApplication, isComposite } from '../objectTypes';
+import { buildFavoritesFields, decorateActions } from './actionDecoration';
+import { actionsFilter, actionsOrderDisplay, orderActionsInfos } from './actionLists';
+import type { RecordContext } from './recordContext';
+import {
+  APP_ID_STATUS,
+  deriveApplicationId,
+  fillObjectStatusDictionary,
+  objectIndexedStatus,
+  updateObjectStatusDictionary,
+} from './statusDictionary';
+import { buildStatusLists } from './statusLists';
+import type { ActionInfoMap, ServerObject, StoredObject } from '../types';
+
+// The builder's helpers, which the store also runs on their own (live changes, refreshes, screens).
+export { actionsFilter, actionsOrderDisplay, orderActionsInfos } from './actionLists';
+export type { RecordContext, RecordIcons, RecordPreferences, Translate } from './recordContext';
+export { isHeatingScheduler } from '../objectTypes';
+export { fillObjectStatusDictionary, objectIndexedStatus, updateObjectStatusDictionary } from './statusDictionary';
+export { buildOneStringStatuses, buildStatusLists, statusFilter, translateStatus } from './statusLists';
+export { extendTanslatedContent } from './translationKeys';
+
+/**
+ * Drops an `_app_id` entry that an earlier build appended to this same list
+ * (the server names its own `__app_id`), so that a rebuild over an unchanged
+ * list neither stacks them nor keeps an id that no rule gives any more.
+ */
+function dropDerivedApplicationId(record: StoredObject): void {
+  const kept = record.status.filter((status) => status.name !== APP_ID_STATUS);
+  if (kept.length !== record.status.length) record.status.splice(0, record.status.length, ...kept);
+}
+
+/** Appends the derived application id of an Application to `status` and writes it into the dictionary, without a unit. */
+function addApplicationId(record: StoredObject): void {
+  const appId = deriveApplicationId(record.statusDictionary);
+  if (appId === undefined) return;
+  record.status.push({ name: APP_ID_STATUS, value: appId });
+  record.statusIndexed.set(APP_ID_STATUS, record.status.length - 1);
+  updateObjectStatusDictionary(record, APP_ID_STATUS, appId);
+}
+
+/** Builds (or rebuilds) a record in place and returns it. */
+export function storeAnObject(object: ServerObject | StoredObject, context: RecordContext): StoredObject {
+  const { preferences, translate } = context;
+  // Built in place: the same object becomes the record, and keeps its identity across rebuilds.
+  const record = object as StoredObject;
+  const lowerType = String(record.type).toLowerCase();
+  if (!Array.isArray(record.status)) record.status = [];
+  if (isApplication(record)) dropDerivedApplicationId(record);
+
+  record.statusDictionary = new Map();
+  fillObjectStatusDictionary(record, preferences);
+  record.disconnected = !record.connected;
+  record.obj_depend = [];
+  record.obj_depend_ids = [];
+  record.statusIndexed = objectIndexedStatus(record);
+  if (isApplication(record)) addApplicationId(record);
+  record.ignorePattern = PATTERN_IGNORING_ICONS.includes(record.img ?? '');
+
+  const ordered = actionsOrderDisplay(record.actions, lowerType, preferences);
+  if (ordered !== undefined) record.actions = ordered;
+  record.actions_in_list = actionsFilter(record.actions_infos, lowerType, preferences);
+  if (record.actions_infos) {
+    // The builder decorates the server's own info objects in place.
+    record.actions_infos = orderActionsInfos(record.actions_infos, preferences.getOrdersList(record.type)) as ActionInfoMap;
+  }
+
+  buildStatusLists(record, preferences, translate);
+  record.group_btn = [];
+  record.nbLine = record.actions_in_list.length > 2 ? 2 : 1;
+  decorateActions(record, preferences);
+  buildFavoritesFields(record, preferences);
+  if (isComposite(record) && record.img === 'weather.svg') record.img = 'composite.svg';
+
+  const { icons } = context;
+  if (icons) {
+    icons.setObjectIcon(record);
+    icons.setActiveStatusImage(record);
+    icons.refreshObjectAssets(record);
+    icons.prepareIcons(record);
+  }
+  if (isComposite(record) && record.obj_inside && context.createACompositeDependencies) {
+    delete record.obj_inside;
+    context.createACompositeDependencies(record);
+  }
+  return record;
+}

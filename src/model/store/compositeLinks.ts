@@ -1,0 +1,71 @@
+/**
+ * The links between composites (and applications) and their members: each
+ * member names its holders in `obj_depend` (keys) and `obj_depend_ids`, and
+ * the holder lists its members and their types in `obj_inside`.
+ */
+import { toRaw } from '../reactivity';
+import { getUniqueEvId, toIdKey } from './storeKeys';
+import type { StoredObject, UniqueEventId } from '../types';
+import type { StoreEnv } from './storeEnv';
+import type { StoreState } from './storeState';
+
+type LinkState = Pick<StoreState, 'allObjects' | 'objectsByEvents'>;
+
+/**
+ * Marks one link (`markDependenceInObject`), both records named by their
+ * `uniqueEventId`: the member names the composite, the composite holds the
+ * member. Each only once; a key that is not stored links nothing.
+ */
+export function markDependenceInObject(state: LinkState, memberKey: UniqueEventId, compositeKey: UniqueEventId): void {
+  const member = state.objectsByEvents.get(memberKey);
+  const composite = state.objectsByEvents.get(compositeKey);
+  if (!member || !composite) return;
+  composite.obj_inside ??= { types: [], objects: [] };
+  if (!member.obj_depend.includes(compositeKey)) member.obj_depend.push(compositeKey);
+  const inside = composite.obj_inside;
+  if (inside.objects.includes(member)) return;
+  inside.objects.push(member);
+  if (!inside.types.includes(member.type)) inside.types.push(member.type);
+}
+
+/** The member ids of a gateway composite's `object_ids` status: a JSON list, or nothing. */
+function listedMemberIds(composite: StoredObject): unknown[] {
+  const entry = composite.statusDictionary.get('object_ids');
+  if (typeof entry?.value !== 'string') return [];
+  try {
+    const ids: unknown = JSON.parse(entry.value);
+    return Array.isArray(ids) ? ids : [];
+  } catch {
+    return [];
+  }
+}
+
+function storedById(state: LinkState, id: unknown): StoredObject | undefined {
+  const key = toIdKey(id);
+  return key === undefined ? undefined : state.allObjects[key];
+}
+
+/**
+ * Links a composite or application to the stored members that its member
+ * values name (`createACompositeDependencies`), and in gateway mode to those
+ * of its `object_ids` list too (these do not enter `obj_depend_ids`).
+ * Members that are not stored are passed over.
+ */
+export function createACompositeDependencies(state: LinkState, env: Pick<StoreEnv, 'gatewayMode'>, composite: StoredObject): void {
+  const compositeKey = getUniqueEvId(composite);
+  // Member values are only read: walking them on the plain record spares a proxy per entry.
+  for (const status of toRaw(composite).status) {
+    if (!Array.isArray(status?.values)) continue;
+    for (const value of status.values) {
+      const member = storedById(state, value?.obj_id);
+      if (!member) continue;
+      if (!member.obj_depend_ids.includes(composite.id)) member.obj_depend_ids.push(composite.id);
+      markDependenceInObject(state, getUniqueEvId(member), compositeKey);
+    }
+  }
+  if (!env.gatewayMode) return;
+  for (const id of listedMemberIds(composite)) {
+    const member = storedById(state, id);
+    if (member) markDependenceInObject(state, getUniqueEvId(member), compositeKey);
+  }
+}

@@ -1,0 +1,105 @@
+/**
+ * Filing server objects in the store (`storeObjects`): each record is built
+ * once and kept by id, by live-link key, in storing order, in its Sections
+ * and in its type group; an object stored again refreshes its record in
+ * place. Also the composite links made once a session's objects are in.
+ */
+import { SKIPPED_TYPES } from '../../config/tables';
+import { toRaw } from '../reactivity';
+import { installDerivedFields } from '../record/derivedFields';
+import { storeAnObject } from '../record/objectRecord';
+import { rebuildKeepingLinks, takeServerFields } from '../record/recordRefresh';
+import type { ServerObject, StoredObject } from '../types';
+import { createACompositeDependencies } from './compositeLinks';
+import { toReactiveRecord } from './recordHooks';
+import { fileInSections, removeFromSections, type SectionReferences } from './sectionFiling';
+import type { StoreEnv } from './storeEnv';
+import type { StoreState } from './storeState';
+import { getUniqueEvId, giveDefaultEventId, toIdKey } from './storeKeys';
+import { appendToTypeGroup, ensureInTypeGroup, removeFromTypeGroup } from './typeGroups';
+
+/** An element of an objects answer that the store files: an id, an `eventId` field (even null) and a type it keeps. */
+function isStorable(element: unknown): element is ServerObject {
+  if (typeof element !== 'object' || element === null || !('eventId' in element)) return false;
+  const { id, type } = element as Partial<ServerObject>;
+  return toIdKey(id) !== undefined && typeof type === 'string' && type !== '' && !SKIPPED_TYPES.includes(type);
+}
+
+/** The record of an id given as a number or its decimal text, or nothing. */
+export function storedById(state: Pick<StoreState, 'allObjects'>, id: unknown): StoredObject | undefined {
+  const key = toIdKey(id);
+  return key === undefined ? undefined : state.allObjects[key];
+}
+
+/**
+ * Stores a batch of server objects, in list order, then emits
+ * `app.resume.ok` at application level. Elements without an id, an
+ * `eventId` field or a type, and those of the types never held, are passed
+ * over. An object already stored under its id refreshes its record in
+ * place: no second record enters any map, list or group. Another id with the
+ * same live-link key gets its own record, and the key points at it, the newest.
+ */
+export function storeObjects(state: StoreState, env: StoreEnv, objects: readonly ServerObject[] | null | undefined): void {
+  state.firstPush = true;
+  if (Array.isArray(objects)) {
+    for (const element of objects) storeOneObject(state, env, element);
+  }
+  env.bus.emitApp('app.resume.ok');
+}
+
+function storeOneObject(state: StoreState, env: StoreEnv, candidate: unknown): void {
+  if (!isStorable(candidate)) return;
+  const element = toRaw(candidate);
+  const id = toIdKey(element.id) as number;
+  giveDefaultEventId(element, env.preferences.getCustomEventIdHeader());
+  const key = getUniqueEvId(element);
+  const stored = state.allObjects[id];
+  if (stored) {
+    refreshStoredObject(state, env, stored, element);
+    return;
+  }
+  installDerivedFields(element as StoredObject, env.derivedBuilders);
+  const record = toReactiveRecord(storeAnObject(element, env.recordContext));
+  state.objectsByEvents.set(key, record);
+  state.allObjects[id] = record;
+  state.objectsCollection.push(record);
+  fileInSections(state, record);
+  appendToTypeGroup(state.typeList, record);
+}
+
+/**
+ * An object stored again: its record takes the fresh fields and is rebuilt
+ * in place, then filed again under its (possibly new) id, key, Sections and
+ * type. It keeps its place in `objectsCollection` and its composite links.
+ */
+function refreshStoredObject(state: StoreState, env: StoreEnv, stored: StoredObject, fresh: ServerObject): void {
+  removeFromSections(state, stored);
+  const previousId = toIdKey(stored.id);
+  const previousKey = getUniqueEvId(stored);
+  const previousType = String(stored.type);
+  takeServerFields(stored, fresh);
+  if (previousId !== undefined && state.allObjects[previousId] === stored) delete state.allObjects[previousId];
+  if (state.objectsByEvents.get(previousKey) === stored) state.objectsByEvents.delete(previousKey);
+  state.allObjects[toIdKey(stored.id) as number] = stored;
+  state.objectsByEvents.set(getUniqueEvId(stored), stored);
+  rebuildKeepingLinks(stored, env.recordContext);
+  fileInSections(state, stored);
+  if (previousType !== stored.type) removeFromTypeGroup(state.typeList, stored, previousType);
+  ensureInTypeGroup(state.typeList, stored);
+}
+
+/**
+ * Files the record stored under the object's `uniqueEventId` in the stored
+ * Sections that the object names (the resume hands a fresh server object).
+ */
+export function storeObjectInDashRoomCategories(state: StoreState, object: ServerObject | StoredObject): void {
+  const record = state.objectsByEvents.get(getUniqueEvId(object));
+  if (record) fileInSections(state, record, object as SectionReferences);
+}
+
+/** Links every stored record of the type to its members (`createCompositeDependencies`). */
+export function createCompositeDependencies(state: StoreState, env: StoreEnv, type: string): void {
+  const group = state.typeList.get(type);
+  if (!group) return;
+  for (const composite of group.objects) createACompositeDependencies(state, env, composite);
+}

@@ -1,0 +1,96 @@
+/**
+ * The store's rooms, categories and dashboards: filing the Sections of an
+ * answer, and filing a record in (or taking it out of) the Sections its
+ * object refers to.
+ */
+import { toRaw } from '../reactivity';
+import { toIdKey } from './storeKeys';
+import type { ObjectsById, Section, SectionRef, StoredObject } from '../types';
+
+/** Section id -> Section, iterated in ascending id order. */
+export type SectionsById = Record<number, Section>;
+
+export interface SectionMaps {
+  readonly rooms: SectionsById;
+  readonly categories: SectionsById;
+  readonly dashboards: SectionsById;
+}
+
+/** The fields by which an object names its Sections. */
+export type SectionReferences = Pick<StoredObject, 'room' | 'categories' | 'dashboards'>;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null;
+}
+
+export function newIdMap<T>(): Record<number, T> {
+  return Object.create(null) as Record<number, T>;
+}
+
+/**
+ * Files the Sections of an answer (`prepareRooms` and its twins): each one
+ * gets an empty `objects` map and replaces the stored Section of its id;
+ * Sections the answer does not list stay. Elements without a usable id are
+ * passed over.
+ */
+export function fileSections(target: SectionsById, list: unknown): void {
+  if (!Array.isArray(list)) return;
+  for (const element of list) {
+    if (!isRecord(element)) continue;
+    const key = toIdKey(element.id);
+    if (key === undefined) continue;
+    const section = toRaw(element) as unknown as Section;
+    section.objects = newIdMap<StoredObject>() as ObjectsById;
+    target[key] = section;
+  }
+}
+
+function sectionOf(sections: SectionsById, ref: SectionRef | null | undefined): Section | undefined {
+  if (!isRecord(ref)) return undefined;
+  const key = toIdKey(ref.id);
+  return key === undefined ? undefined : sections[key];
+}
+
+function sectionsOfList(sections: SectionsById, refs: unknown, found: Section[]): void {
+  if (!Array.isArray(refs)) return;
+  for (const ref of refs) {
+    const section = sectionOf(sections, ref as SectionRef);
+    if (section) found.push(section);
+  }
+}
+
+/** The stored Sections an object refers to: its room, then its categories, then its dashboards. */
+export function sectionsOf(maps: SectionMaps, references: SectionReferences): Section[] {
+  // Read on the plain object: walking a record's proxy would wrap every reference it touches.
+  const object = toRaw(references);
+  const found: Section[] = [];
+  const room = sectionOf(maps.rooms, object.room);
+  if (room) found.push(room);
+  sectionsOfList(maps.categories, object.categories, found);
+  sectionsOfList(maps.dashboards, object.dashboards, found);
+  return found;
+}
+
+/** Files the record under its id in the stored Sections that `object` (the record itself, or a fresh server object) names. */
+export function fileInSections(maps: SectionMaps, record: StoredObject, object: SectionReferences = record): void {
+  const key = toIdKey(record.id);
+  if (key === undefined) return;
+  for (const section of sectionsOf(maps, object)) section.objects[key] = record;
+}
+
+/**
+ * Takes the record out of every stored Section that files it under its id,
+ * not only those its own references name: a resume files a record by a
+ * fresher object's references, and a statuses refresh leaves `room` as it was.
+ */
+export function removeFromSections(maps: SectionMaps, record: StoredObject): void {
+  const key = toIdKey(record.id);
+  if (key === undefined) return;
+  const raw = toRaw(record);
+  for (const sections of [maps.rooms, maps.categories, maps.dashboards]) {
+    for (const section of Object.values(sections)) {
+      const filed = section.objects[key];
+      if (filed !== undefined && toRaw(filed) === raw) delete section.objects[key];
+    }
+  }
+}
