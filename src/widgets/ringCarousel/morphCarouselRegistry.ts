@@ -12,7 +12,7 @@ export interface RingEntry {
 
 /** Identifiers compare loosely: rings without one share the empty key. */
 function sameId(a: unknown, b: unknown): boolean {
-  return (a ?? '') == (b ?? ''); // eslint-disable-line eqeqeq -- loose on purpose: "1" and 1 name one ring
+  return (a ?? '') == (b ?? ''); // loose on purpose: "1" and 1 name one ring
 }
 
 export class MorphCarouselRegistry {
