@@ -19,7 +19,7 @@ export default defineConfig(({ mode }) => ({
         index: fileURLToPath(new URL('./index.html', import.meta.url)),
         gateway: fileURLToPath(new URL('./gateway.html', import.meta.url)),
         // Browser tests' own pages, never in the production build.
-        ...(mode === 'test' ? { sliderFixture: fileURLToPath(new URL('./e2e/fixtures/slider.html', import.meta.url)), sliderMoves: fileURLToPath(new URL('./e2e/pages/slider-moves.html', import.meta.url)) } : {}),
+        ...(mode === 'test' ? { sliderFixture: fileURLToPath(new URL('./e2e/fixtures/slider.html', import.meta.url)), sliderMoves: fileURLToPath(new URL('./e2e/pages/slider-moves.html', import.meta.url)), aircon: fileURLToPath(new URL('./e2e/pages/aircon.html', import.meta.url)), ring: fileURLToPath(new URL('./e2e/pages/ring.html', import.meta.url)) } : {}),
       },
     },
   },
