@@ -22,6 +22,8 @@ const testPages = {
   sliderFixture: fileURLToPath(new URL('./e2e/fixtures/slider.html', import.meta.url)),
   sliderMoves: fileURLToPath(new URL('./e2e/pages/slider-moves.html', import.meta.url)),
   graphFixture: fileURLToPath(new URL('./e2e/fixtures/graph.html', import.meta.url)),
+  aircon: fileURLToPath(new URL('./e2e/pages/aircon.html', import.meta.url)),
+  ring: fileURLToPath(new URL('./e2e/pages/ring.html', import.meta.url)),
   ...Object.fromEntries(
     ['sensor-gauge', 'heating-wheel', 'circular-scheduler'].map((name) => [name, fileURLToPath(new URL(`./e2e/fixtures/${name}.html`, import.meta.url))]),
   ),

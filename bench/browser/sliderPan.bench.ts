@@ -7,25 +7,11 @@ import type { Page } from 'playwright-core';
 
 import type { Measurement } from '../harness';
 import type { BrowserBenchCase } from './browserBench';
+import { isolate } from './isolatedPage';
 
 const FIXTURE = '/e2e/pages/slider-moves.html';
 const FRAMES = 300;
 const TRACED_FRAMES = 60;
-
-/**
- * Reloads the page cross-origin isolated: only then does the page clock resolve microseconds
- * (100 µs otherwise, coarser than one frame's step).
- */
-async function isolate(page: Page): Promise<void> {
-  await page.route('**/*', async (route) => {
-    const response = await route.fetch();
-    await route.fulfill({
-      response,
-      headers: { ...response.headers(), 'cross-origin-opener-policy': 'same-origin', 'cross-origin-embedder-policy': 'require-corp' },
-    });
-  });
-  await page.goto(page.url());
-}
 
 async function ready(page: Page): Promise<void> {
   await isolate(page);

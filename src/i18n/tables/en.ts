@@ -133,4 +133,18 @@ export const EN_TEXTS: Readonly<Record<string, string>> = {
   APP_OBJECT_LOCKED: 'Locked',
   APP_OBJECT_DISCONNECTED: 'Disconnected',
   APP_OPEN_OBJECT: 'Open',
+
+  // Air-conditioner control
+  AIRCONDITIONER_CONFIGURATION_sleep: 'Sleep',
+  AIRCONDITIONER_CONFIGURATION_boost: 'Boost',
+  AIRCONDITIONER_CONFIGURATION_eco: 'Eco',
+  AIRCONDITIONER_CONFIGURATION_horizontal_flow: 'Horizontal flow',
+  AIRCONDITIONER_CONFIGURATION_vertical_flow: 'Vertical flow',
+  AIRCONDITIONER_CONFIGURATION_buzzer: 'Beep',
+  AIRCONDITIONER_CONFIGURATION_temperature: '°C / °F',
+  AIRCONDITIONER_POWER: 'Power',
+  AIRCONDITIONER_SETTINGS_LOCK: 'Unlock the settings',
+  AIRCONDITIONER_MODE: 'Mode',
+  AIRCONDITIONER_FAN_SPEED: 'Fan speed',
+  AIRCONDITIONER_SETPOINT: 'Set point',
 };

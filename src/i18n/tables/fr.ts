@@ -175,4 +175,18 @@ export const FR_TEXTS: Readonly<Record<string, string>> = {
   APP_OBJECT_LOCKED: 'Verrouillé',
   APP_OBJECT_DISCONNECTED: 'Déconnecté',
   APP_OPEN_OBJECT: 'Ouvrir',
+
+  // Air-conditioner control
+  AIRCONDITIONER_CONFIGURATION_sleep: 'Sommeil',
+  AIRCONDITIONER_CONFIGURATION_boost: 'Boost',
+  AIRCONDITIONER_CONFIGURATION_eco: 'Éco',
+  AIRCONDITIONER_CONFIGURATION_horizontal_flow: 'Flux horizontal',
+  AIRCONDITIONER_CONFIGURATION_vertical_flow: 'Flux vertical',
+  AIRCONDITIONER_CONFIGURATION_buzzer: 'Bip',
+  AIRCONDITIONER_CONFIGURATION_temperature: '°C / °F',
+  AIRCONDITIONER_POWER: 'Marche / arrêt',
+  AIRCONDITIONER_SETTINGS_LOCK: 'Déverrouiller les réglages',
+  AIRCONDITIONER_MODE: 'Mode',
+  AIRCONDITIONER_FAN_SPEED: 'Vitesse de ventilation',
+  AIRCONDITIONER_SETPOINT: 'Consigne',
 };
