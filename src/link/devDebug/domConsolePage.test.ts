@@ -14,7 +14,7 @@ describe('the console’s page in the browser', () => {
     const host = document.createElement('div');
     document.body.append(host);
     const page = createDomConsolePage(document, router);
-    const app = createApp({ render: () => h(Page) }).use(router);
+    const app = createApp(Page).use(router);
     app.mount(host);
     await router.push('/app/all/all/object/7/1,2,3/2');
 
