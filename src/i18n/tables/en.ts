@@ -147,4 +147,11 @@ export const EN_TEXTS: Readonly<Record<string, string>> = {
   AIRCONDITIONER_MODE: 'Mode',
   AIRCONDITIONER_FAN_SPEED: 'Fan speed',
   AIRCONDITIONER_SETPOINT: 'Set point',
+
+  // Notifications screen
+  APP_NOTIF_EMPTY: 'No notification',
+  APP_NOTIF_RETRY: 'Try again',
+  APP_NOTIF_SEVERITY_WARNING: 'Warning',
+  APP_NOTIF_SEVERITY_SEVERE: 'Severe',
+  APP_NOTIF_SEVERITY_INFO: 'Information',
 };

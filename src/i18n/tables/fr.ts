@@ -189,4 +189,11 @@ export const FR_TEXTS: Readonly<Record<string, string>> = {
   AIRCONDITIONER_MODE: 'Mode',
   AIRCONDITIONER_FAN_SPEED: 'Vitesse de ventilation',
   AIRCONDITIONER_SETPOINT: 'Consigne',
+
+  // Notifications screen
+  APP_NOTIF_EMPTY: 'Aucune notification',
+  APP_NOTIF_RETRY: 'Réessayer',
+  APP_NOTIF_SEVERITY_WARNING: 'Avertissement',
+  APP_NOTIF_SEVERITY_SEVERE: 'Grave',
+  APP_NOTIF_SEVERITY_INFO: 'Information',
 };
