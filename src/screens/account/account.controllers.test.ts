@@ -6,6 +6,7 @@ import { openPortal, portalAddress, DEFAULT_PORTAL_ADDRESS } from './portalLink'
 
 function setUp(options: { login?: string; showActionsInLists?: string; portal?: string } = {}) {
   const platform = createFakePlatform();
+  const storedKeys = new Map<string, string | undefined>([['_login', options.login]]);
   const stored: string[] = [];
   const user = {
     value: options.showActionsInLists,
@@ -22,7 +23,7 @@ function setUp(options: { login?: string; showActionsInLists?: string; portal?: 
   platform.bus.onScreen('UpdateSail', () => heard.push('screen'));
   let relayouts = 0;
   const ctrl = new AccountCtrl({
-    storage: { getText: (key) => (key === '_login' ? options.login : undefined) },
+    storage: { getText: (key) => storedKeys.get(key) },
     user,
     version: '1.0.25',
     push: { setPushPreference: async () => 'set notif ok', checkPushPreference: async () => 'on' },
@@ -36,7 +37,7 @@ function setUp(options: { login?: string; showActionsInLists?: string; portal?: 
     portalAddress: options.portal ?? DEFAULT_PORTAL_ADDRESS,
     deconnection: async () => undefined,
   });
-  return { platform, ctrl, stored, heard, relayouts: () => relayouts };
+  return { platform, ctrl, stored, heard, storedKeys, user, relayouts: () => relayouts };
 }
 
 describe('AccountCtrl', () => {
@@ -46,7 +47,15 @@ describe('AccountCtrl', () => {
     ['no stored login', undefined, undefined],
   ])('shows %s as it is stored, with the version', (_case, login, shown) => {
     const { ctrl } = setUp({ login });
-    expect([ctrl.currentUser, ctrl.version]).toEqual([shown, '1.0.25']);
+    expect([ctrl.currentUser.value, ctrl.version]).toEqual([shown, '1.0.25']);
+  });
+
+  it('reads the login and the actions-in-lists setting again on each showing', async () => {
+    const { ctrl, storedKeys, user } = setUp({ login: 'claire@example.com', showActionsInLists: 'on' });
+    storedKeys.set('_login', 'marc@example.com');
+    user.value = 'off';
+    await ctrl.enter();
+    expect([ctrl.currentUser.value, ctrl.showActionsInLists.value]).toEqual(['marc@example.com', 'off']);
   });
 
   it.each<[string, string | undefined, (ctrl: AccountCtrl) => void, string]>([

@@ -32,27 +32,31 @@ export interface AccountCtrlDeps extends PushSwitchDeps {
 }
 
 export class AccountCtrl {
-  readonly currentUser: string | undefined;
+  readonly currentUser: Ref<string | undefined> = ref();
   readonly version: string | undefined;
   readonly portalAddress: string;
-  readonly showActionsInLists: Ref<SwitchValue>;
+  readonly showActionsInLists: Ref<SwitchValue> = ref('on');
   private readonly pushSwitch: PushSwitch;
   private relayoutTimer: TimerHandle | undefined;
 
   constructor(private readonly deps: AccountCtrlDeps) {
-    this.currentUser = deps.storage.getText('_login');
     this.version = deps.version;
     this.portalAddress = deps.portalAddress;
-    this.showActionsInLists = ref(deps.user.showActionsInLists === 'off' ? 'off' : 'on');
     this.pushSwitch = new PushSwitch(deps);
+    this.readUser();
   }
 
   get pushNotif(): Ref<SwitchValue | undefined> {
     return this.pushSwitch.pushNotif;
   }
 
-  /** Before each showing: the server's push preference. */
+  /**
+   * Before each showing: the login and the actions-in-lists setting as
+   * stored now (a page kept from an earlier login must not show its user),
+   * and the server's push preference.
+   */
   enter(): Promise<void> {
+    this.readUser();
     return this.pushSwitch.readPreference();
   }
 
@@ -93,6 +97,11 @@ export class AccountCtrl {
   dispose(): void {
     this.deps.clock.clearTimeout(this.relayoutTimer);
     this.relayoutTimer = undefined;
+  }
+
+  private readUser(): void {
+    this.currentUser.value = this.deps.storage.getText('_login');
+    this.showActionsInLists.value = this.deps.user.showActionsInLists === 'off' ? 'off' : 'on';
   }
 
   /** Stores the value, tells the application level (the device list shows or hides its strips), then measures the page again. */
