@@ -9,7 +9,12 @@ export type PageLoader = () => Promise<RouteComponent>;
 
 const pendingPage: PageLoader = () => import('./pending/PendingScreen.vue');
 
-const PAGES: ReadonlyMap<string, PageLoader> = new Map([['templates/app-menu', () => import('./frame/TabFrame.vue')]]);
+const PAGES: ReadonlyMap<string, PageLoader> = new Map([
+  ['templates/app-menu', () => import('./frame/TabFrame.vue')],
+  ['templates/object-list-in-line-status', () => import('./objectListView/ObjectListInLineStatusPage.vue')],
+  ['templates/all-grid', () => import('./objectListView/AllGridPage.vue')],
+  ['templates/direct-type-list-in-line-status', () => import('./directTypeListView/DirectTypeListPage.vue')],
+]);
 
 export function pageLoader(page: string): PageLoader {
   return PAGES.get(page) ?? pendingPage;
