@@ -8,6 +8,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import type { GatewaySim } from '../gateway-sim/server';
+import { decodeStoredValue } from '../src/model/LocalstorageMediator';
 import { FAKE_PUSH_TOKEN } from '../src/platform/fake/fakePush';
 import { loginToken, pageEvents, prepareContext, recordAppRequests, rememberedLogin, startOwnSim, waitForEvent } from './appSession';
 import { launchBrowser, openWatchedPage, type PageProblems } from './browser';
@@ -53,11 +54,9 @@ function deliverPush(page: Page, notification: { title?: unknown; message?: unkn
   return page.evaluate((notification) => window.__bridge!.deliverPush(notification as never), notification);
 }
 
-function storedKey(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((key) => {
-    const text = localStorage.getItem(key);
-    return text === null ? null : JSON.parse(text);
-  }, key);
+async function storedKey(page: Page, key: string): Promise<unknown> {
+  const text = await page.evaluate((key) => localStorage.getItem(key), key);
+  return text === null ? null : decodeStoredValue(text);
 }
 
 describe('push on the phone bridge', () => {
