@@ -10,6 +10,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { type GatewaySim, startGatewaySim } from '../gateway-sim/server';
 import type { DemoAccount } from '../gateway-sim/session';
+import { decodeStoredValue } from '../src/model/LocalstorageMediator';
 import { loginToken, prepareContext, rememberedLogin, waitForEvent } from './appSession';
 import { openWatchedPage, type PageProblems } from './browser';
 import { waitForState } from './frameSupport';
@@ -91,6 +92,8 @@ export async function openFromSideMenu(page: Page, label: string, state: string)
   await page.waitForSelector('ion-menu.show-menu');
   await page.locator('ion-menu').getByRole('button', { name: label }).click();
   await waitForState(page, state);
+  // While the menu is open the content is hidden from assistive technology.
+  await page.waitForSelector('ion-menu.show-menu', { state: 'detached' });
 }
 
 export async function screenshot(page: Page, name: string): Promise<void> {
@@ -99,9 +102,7 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 }
 
 /** A stored key's value, read through the tag the app stores it with. */
-export function storedKey(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((key) => {
-    const text = localStorage.getItem(key);
-    return text === null ? null : JSON.parse(text);
-  }, key);
+export async function storedKey(page: Page, key: string): Promise<unknown> {
+  const text = await page.evaluate((key) => localStorage.getItem(key), key);
+  return text === null ? null : decodeStoredValue(text);
 }
