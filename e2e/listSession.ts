@@ -25,6 +25,8 @@ export async function openPhone(browser: Browser, sim: GatewaySim, hash: string,
   await before?.(watched.page);
   await watched.page.goto(`${sim.url}/phone/#${hash}`);
   await watched.page.waitForFunction(() => window.__services !== undefined);
+  // Without a stored login the app's own start ends on the pre-login slides; the tests log in and go on from there.
+  await watched.page.waitForFunction(() => location.hash === '#/onboarding' && document.querySelector('ion-loading') === null, undefined, { timeout: 10_000 });
   return watched;
 }
 
