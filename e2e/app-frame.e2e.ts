@@ -151,8 +151,10 @@ function openAlerts(page: Page): Promise<{ title: string; message: string }[]> {
   );
 }
 
+/** The commands for the requests' object: other files drive other objects of the shared simulator meanwhile. */
 async function commandsSent(): Promise<Record<string, string>[]> {
-  return (await remoteControl(sharedSimUrl()).requests({ route: 'm?a=command' })).map((entry) => Object.fromEntries(entry.form));
+  const commands = (await remoteControl(sharedSimUrl()).requests({ route: 'm?a=command' })).map((entry) => Object.fromEntries(entry.form));
+  return commands.filter((fields) => fields.id === REQUEST.objId);
 }
 
 describe('the confirmation popup', () => {
