@@ -177,8 +177,8 @@ describe('the connectivity watch on the phone bridge', () => {
 
     const requests = recordAppRequests(page);
     await page.evaluate(() => (window.__events!.length = 0));
-    // From here the page's time moves only when the test says.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
+    // From here the page's time moves only when the test says; the margin keeps a loaded run from passing the pause.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     const backAt = await page.evaluate(() => {
       window.__bridge!.goOnline();
       return performance.now();
