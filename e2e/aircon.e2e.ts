@@ -209,8 +209,8 @@ describe('the air-conditioner control on its page', () => {
 
     await control().setStatus({ id: acId, name: 'status', value: 'on' });
     await expect.poll(() => power.getAttribute('aria-pressed')).toBe('true');
-    // The refusal comes late, so "off" is read before it even under a loaded run.
-    await control().injectFault({ route: 'm?a=command', status: 500, delayMs: 500 });
+    // One refusal, and late: "off" is read before it even in a loaded run, and the shared simulator's other clients keep their commands.
+    await control().injectFault({ route: 'm?a=command', status: 500, delayMs: 500, times: 1 });
     await power.click();
     expect(await page.evaluate(() => window.acPage.statusText())).toBe('off');
     await expect.poll(() => page.evaluate(() => window.acPage.statusText())).toBe('on');

@@ -39,7 +39,8 @@ async function withFrame(test: (watched: WatchedPage) => Promise<void>): Promise
 }
 
 async function pauseClock(page: Page): Promise<void> {
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
+  // The margin keeps a loaded run from passing the pause before it is set.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
 }
 
 function modalShown(page: Page): Promise<boolean> {
