@@ -76,7 +76,9 @@ describe('push on the phone bridge', () => {
     expect(await page.evaluate(() => window.__services!.PushService.setPushPreference(false))).toBe('set notif ok');
 
     expect(requests).toEqual(['m?a=setPushToken', 'm?a=setPrefsNotifs', 'm?a=getPrefsNotifs', 'm?a=setPrefsNotifs']);
-    expect(sim.control.requests().map((request) => [request.route, request.form])).toEqual([
+    // Pictures and prefetched pages may still be loading: only the app interface's requests count.
+    const appInterface = sim.control.requests().filter((request) => request.route.startsWith('m?a='));
+    expect(appInterface.map((request) => [request.route, request.form])).toEqual([
       // The simulator's log hides the token; its device record below holds it.
       ['m?a=setPushToken', [['UDID', UDID], ['token', '<redacted>']]],
       ['m?a=setPrefsNotifs', [['UDID', UDID], ['status', 'true']]],
