@@ -38,9 +38,9 @@ async function withFrame(test: (watched: WatchedPage) => Promise<void>): Promise
   }
 }
 
+/** Stops the page's time a little ahead of now: on a busy machine "now" has passed by the time the pause arrives. */
 async function pauseClock(page: Page): Promise<void> {
-  // The margin keeps a loaded run from passing the pause before it is set.
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
 }
 
 function modalShown(page: Page): Promise<boolean> {
@@ -152,15 +152,20 @@ function openAlerts(page: Page): Promise<{ title: string; message: string }[]> {
   );
 }
 
-/** The commands for the requests' object: other files drive other objects of the shared simulator meanwhile. */
-async function commandsSent(): Promise<Record<string, string>[]> {
-  const commands = (await remoteControl(sharedSimUrl()).requests({ route: 'm?a=command' })).map((entry) => Object.fromEntries(entry.form));
-  return commands.filter((fields) => fields.id === REQUEST.objId);
+/**
+ * The commands for the popup's object sent since this was called. Other test
+ * files drive the same simulator, so its log is neither cleared nor read whole.
+ */
+async function watchCommands(): Promise<() => Promise<Record<string, string>[]>> {
+  const sentForObject = async () =>
+    (await remoteControl(sharedSimUrl()).requests({ route: 'm?a=command' })).map((entry) => Object.fromEntries(entry.form)).filter((fields) => fields.id === REQUEST.objId);
+  const before = (await sentForObject()).length;
+  return async () => (await sentForObject()).slice(before);
 }
 
 describe('the confirmation popup', () => {
   it('shows the texts filled as plain text, and OK sends one command with the parsed arguments', async () => {
-    await remoteControl(sharedSimUrl()).clearLogs();
+    const commandsSent = await watchCommands();
     await withFrame(async ({ page }) => {
       await raiseConfirmation(page);
       await page.waitForSelector('ion-alert .alert-title');
@@ -174,7 +179,7 @@ describe('the confirmation popup', () => {
   });
 
   it('sends nothing on Cancel or when 20 s pass unanswered', async () => {
-    await remoteControl(sharedSimUrl()).clearLogs();
+    const commandsSent = await watchCommands();
     await withFrame(async ({ page }) => {
       await raiseConfirmation(page);
       await page.waitForSelector('ion-alert .alert-title');
@@ -193,7 +198,7 @@ describe('the confirmation popup', () => {
   });
 
   it('stacks two popups that time out each 20 s after its own opening', async () => {
-    await remoteControl(sharedSimUrl()).clearLogs();
+    const commandsSent = await watchCommands();
     await withFrame(async ({ page }) => {
       await raiseConfirmation(page, { message_infos: ['Première demande'] });
       await page.waitForSelector('ion-alert .alert-title');

@@ -25,13 +25,18 @@ export async function openPhone(browser: Browser, sim: GatewaySim, hash: string,
   await before?.(watched.page);
   await watched.page.goto(`${sim.url}/phone/#${hash}`);
   await watched.page.waitForFunction(() => window.__services !== undefined);
-  // Without a stored login the app's own start ends on the pre-login slides; the tests log in and go on from there.
-  await watched.page.waitForFunction(() => location.hash === '#/onboarding' && document.querySelector('ion-loading') === null, undefined, { timeout: 10_000 });
   return watched;
 }
 
-/** Logs in, loads the installation, and starts the live link, waiting until the simulator has it. */
+/**
+ * Logs in, loads the installation, and starts the live link, waiting until the
+ * simulator has it. The app's own start-up ends first (on a screen before the
+ * login, as nothing is stored): a login under its feet would let it find the
+ * new session and take the landing page after the test has moved on. A page
+ * mounted without its start-up (`__frameOnly`) is logged in at once.
+ */
 export async function logIn(page: Page, sim: GatewaySim): Promise<void> {
+  await page.waitForFunction(() => window.__frameOnly === true || /^#\/(onboarding|login)/.test(location.hash));
   await page.evaluate(
     async ({ server, email, password }) => {
       const services = window.__services!;
