@@ -10,7 +10,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { type GatewaySim, startGatewaySim } from '../gateway-sim/server';
 import type { DemoAccount } from '../gateway-sim/session';
-import { decodeStoredValue } from '../src/model/LocalstorageMediator';
+import { decodeStoredValue, encodeStoredValue } from '../src/model/LocalstorageMediator';
 import { loginToken, prepareContext, rememberedLogin, waitForEvent } from './appSession';
 import { openWatchedPage, type PageProblems } from './browser';
 import { waitForState } from './frameSupport';
@@ -42,13 +42,12 @@ export async function landedApp(browser: Browser, sim: GatewaySim, options: { is
   return watched;
 }
 
-/** The phone build on the login screen, nothing stored. */
+/** The phone build once its start has sent it to the login screen: no login stored, the slides seen. */
 export async function loginScreenApp(browser: Browser, sim: GatewaySim): Promise<LandedApp> {
   const watched = await openWatchedPage(browser);
   await watched.page.setViewportSize(PHONE_SIZE);
-  await prepareContext(watched.context, {});
-  await watched.page.goto(`${sim.url}/phone/#/login`);
-  await watched.page.waitForFunction(() => window.__services !== undefined);
+  await prepareContext(watched.context, { _alreadyseen: encodeStoredValue('true') });
+  await watched.page.goto(`${sim.url}/phone/#/app/favorites`);
   await waitForEvent(watched.page, 'address', '#/login');
   return watched;
 }
