@@ -48,8 +48,9 @@ function dayHeaders(page: Page) {
   return screen(page).locator('.tvl-notif-day');
 }
 
+/** Each day header's text, its sign first (minus while open), and its `aria-expanded`. */
 async function headerStates(page: Page): Promise<[string, string | null][]> {
-  return dayHeaders(page).evaluateAll((headers) => headers.map((header) => [header.textContent!.trim(), header.getAttribute('aria-expanded')] as [string, string | null]));
+  return dayHeaders(page).evaluateAll((headers) => headers.map((header) => [header.textContent!.replace(/\s+/g, ''), header.getAttribute('aria-expanded')] as [string, string | null]));
 }
 
 async function openNotifications(page: Page): Promise<void> {
@@ -64,9 +65,9 @@ describe('the notifications screen', () => {
     const { page } = app;
     await openNotifications(page);
     await expect.poll(() => headerStates(page)).toEqual([
-      ['06/01/2024', 'true'],
-      ['05/01/2024', 'false'],
-      ['04/01/2024', 'false'],
+      ['−06/01/2024', 'true'],
+      ['+05/01/2024', 'false'],
+      ['+04/01/2024', 'false'],
     ]);
     const rows = screen(page).locator('.tvl-notif-row');
     expect(await rows.evaluateAll((items) => items.map((item) => (item as HTMLElement).innerText.replace(/\s+/g, ' ').trim()))).toEqual([
@@ -104,9 +105,9 @@ describe('the notifications screen', () => {
     expect(events.find((event) => event.name === 'address')!.at - sentAt).toBeGreaterThanOrEqual(95);
     await waitForState(page, 'app.notifications');
     await expect.poll(() => headerStates(page)).toEqual([
-      ['06/01/2024', 'true'],
-      ['05/01/2024', 'false'],
-      ['04/01/2024', 'false'],
+      ['−06/01/2024', 'true'],
+      ['+05/01/2024', 'false'],
+      ['+04/01/2024', 'false'],
     ]);
   });
 
