@@ -7,19 +7,64 @@
 import { mkdir } from 'node:fs/promises';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll } from 'vitest';
 
 import { type GatewaySim, startGatewaySim } from '../gateway-sim/server';
 import type { DemoAccount } from '../gateway-sim/session';
 import { decodeStoredValue, encodeStoredValue } from '../src/model/LocalstorageMediator';
 import { loginToken, prepareContext, rememberedLogin, waitForEvent } from './appSession';
-import { openWatchedPage, type PageProblems } from './browser';
+import { launchBrowser, openWatchedPage, type PageProblems } from './browser';
 import { waitForState } from './frameSupport';
 
 export const PHONE_SIZE = { width: 390, height: 844 };
 export const OTHER_ACCOUNT: DemoAccount = { email: 'marc@example.com', password: 'marc-pw-5678' };
 
-export function startAccountSim(): Promise<GatewaySim> {
+function startAccountSim(): Promise<GatewaySim> {
   return startGatewaySim({ port: 0, testMode: true, dist: 'dist-test', otherAccounts: [OTHER_ACCOUNT], log: () => undefined });
+}
+
+export interface AccountSuite {
+  readonly browser: Browser;
+  readonly sim: GatewaySim;
+  /** The phone build landed on a kept session; its tab closes after the test. */
+  landedApp(options?: LandedOptions): Promise<LandedApp>;
+  /** The phone build on the login screen; its tab closes after the test. */
+  loginScreenApp(): Promise<LandedApp>;
+}
+
+/** A browser and a simulator for the file's tests; each test's tab closes after it, and the simulator goes back to its fixture. */
+export function useAccountSuite(): AccountSuite {
+  let browser: Browser | undefined;
+  let sim: GatewaySim | undefined;
+  const opened: LandedApp[] = [];
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    sim = await startAccountSim();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await sim?.close();
+  });
+  afterEach(async () => {
+    for (const app of opened.splice(0)) await app.context.close();
+    sim?.control.reset();
+  });
+  const keep = (app: LandedApp) => (opened.push(app), app);
+  return {
+    get browser() {
+      return browser!;
+    },
+    get sim() {
+      return sim!;
+    },
+    landedApp: async (options) => keep(await landedApp(browser!, sim!, options)),
+    loginScreenApp: async () => keep(await loginScreenApp(browser!, sim!)),
+  };
+}
+
+export interface LandedOptions {
+  isNative?: boolean;
+  udid?: string;
 }
 
 export interface LandedApp {
@@ -29,7 +74,7 @@ export interface LandedApp {
 }
 
 /** The phone build landed on the favourites of a kept session of the demo account. */
-export async function landedApp(browser: Browser, sim: GatewaySim, options: { isNative?: boolean; udid?: string } = {}): Promise<LandedApp> {
+async function landedApp(browser: Browser, sim: GatewaySim, options: LandedOptions = {}): Promise<LandedApp> {
   const token = await loginToken(sim.url);
   const watched = await openWatchedPage(browser);
   await watched.page.setViewportSize(PHONE_SIZE);
@@ -43,7 +88,7 @@ export async function landedApp(browser: Browser, sim: GatewaySim, options: { is
 }
 
 /** The phone build once its start has sent it to the login screen: no login stored, the slides seen. */
-export async function loginScreenApp(browser: Browser, sim: GatewaySim): Promise<LandedApp> {
+async function loginScreenApp(browser: Browser, sim: GatewaySim): Promise<LandedApp> {
   const watched = await openWatchedPage(browser);
   await watched.page.setViewportSize(PHONE_SIZE);
   await prepareContext(watched.context, { _alreadyseen: encodeStoredValue('true') });
