@@ -243,7 +243,8 @@ describe('the login', () => {
     await watched.page.locator(LOGIN_PAGE).waitFor();
     await watched.page.waitForTimeout(500);
     expect(scripts.some((path) => path.includes('LoginPage'))).toBe(true);
-    expect(scripts.filter((path) => /ObjectPage|ObjectList|DirectTypeList|AllGrid|TabFrame|widgets|Gauge|Graph|Camera|Scheduler/i.test(path))).toEqual([]);
+    const sessionChunks = /ObjectPage|ObjectList|ObjectRow|DirectTypeList|AllGrid|TabFrame|MorphCarousel|ring|aircon|scheduler|heating|gauge|graph|camera|d3-/i;
+    expect(scripts.filter((path) => sessionChunks.test(path))).toEqual([]);
   });
 });
 
