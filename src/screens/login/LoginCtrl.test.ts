@@ -26,6 +26,16 @@ function deferred<T>(): Deferred<T> {
   return { promise, resolve, reject };
 }
 
+/** The configuration's answers as plain functions, so one of them can be replaced. */
+function bindAll(preferences: ReturnType<typeof createServices>['Preferences']) {
+  return {
+    getServerList: () => preferences.getServerList(),
+    getExtraServers: () => preferences.getExtraServers(),
+    getLoginHelpMessage: () => preferences.getLoginHelpMessage(),
+    getLoginHelpLink: () => preferences.getLoginHelpLink(),
+  };
+}
+
 interface SetUp {
   saved?: SavedAccount[];
   remindLogin?: 'on' | 'off';
@@ -33,6 +43,8 @@ interface SetUp {
   login?: () => Promise<unknown>;
   load?: () => Promise<unknown>;
   pushFails?: boolean;
+  /** The customer's help link in place of this build's. */
+  helpLink?: string;
 }
 
 async function setUp(options: SetUp = {}) {
@@ -45,8 +57,9 @@ async function setUp(options: SetUp = {}) {
   const calls: string[] = [];
   const moves: string[] = [];
   platform.bus.onScreen('favorites.changed', () => void calls.push('favorites.changed'));
+  const preferences = options.helpLink === undefined ? services.Preferences : { ...bindAll(services.Preferences), getLoginHelpLink: () => options.helpLink };
   const ctrl = new LoginCtrl({
-    preferences: services.Preferences,
+    preferences,
     storage: services.LocalstorageMediator,
     user: services.User,
     rest: {
@@ -329,9 +342,13 @@ describe('the answer to the push question', () => {
 });
 
 describe('the help link', () => {
-  it('opens the help page in the in-app browser', async () => {
-    const { ctrl, platform } = await setUp();
+  it.each<[string, string | undefined, string[]]>([
+    ["this build's help page", undefined, [PRODUCTION]],
+    ['a script address', 'javascript:alert(1)', []],
+    ['a file', 'file:///etc/passwd', []],
+  ])('%s: opened in the in-app browser only when it is a web address', async (_case, helpLink, opened) => {
+    const { ctrl, platform } = await setUp({ helpLink });
     ctrl.openLoginHelpInExtBrowser();
-    expect(platform.browser.opened).toEqual([{ url: PRODUCTION, target: 'inapp' }]);
+    expect(platform.browser.opened).toEqual(opened.map((url) => ({ url, target: 'inapp' })));
   });
 });
