@@ -179,6 +179,7 @@ describe('what a list shows without rows', () => {
     sim.control.reset();
     const { page, context, problems } = await openPhone(browser, sim, '/app/all');
     try {
+      await goByName(page, 'app.all');
       await waitForState(page, 'app.all');
       const spinner = page.getByRole('progressbar', { name: 'Chargement des équipements' });
       await spinner.waitFor();

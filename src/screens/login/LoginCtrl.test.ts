@@ -286,6 +286,14 @@ describe('saved accounts on the form', () => {
     ctrl.enter();
     expect(ctrl.state.user).toEqual({ ...form, password: '' });
   });
+  it('does not submit to a saved server that is no web address', async () => {
+    const { ctrl, calls } = await setUp({ saved: [{ log: EMAIL, serv: 'javascript:alert(1)' }, two[1]!] });
+    ctrl.logExistingUsr(EMAIL, 'javascript:alert(1)', 0);
+    ctrl.state.user.password = PASSWORD;
+    expect(ctrl.canSubmit.value).toBe(false);
+    expect(await ctrl.submit()).toBe('ignored');
+    expect(calls).toEqual([]);
+  });
 });
 
 describe('the remember-me switch', () => {

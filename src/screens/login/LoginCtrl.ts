@@ -137,7 +137,11 @@ export class LoginCtrl {
     });
     this.emailIsWrong = computed(() => this.state.user.email !== '' && !isEmailAddress(this.state.user.email));
     this.customServerIsWrong = computed(() => this.state.canShowCustomServer && !isServerAddress(this.state.customurl.url));
-    this.canSubmit = computed(() => isEmailAddress(this.state.user.email) && this.state.user.password !== '' && !this.customServerIsWrong.value);
+    // A saved account's server comes from storage: it too must be a web address before anything is sent to it.
+    this.canSubmit = computed(() => {
+      const { user, canShowCustomServer, customurl } = this.state;
+      return isEmailAddress(user.email) && user.password !== '' && isServerAddress(canShowCustomServer ? customurl.url : user.server);
+    });
   }
 
   get loginHelpMessage(): string {
