@@ -29,7 +29,18 @@ export interface FixturePage extends WatchedPage {
 }
 
 /** Opens a fixture page of the test build, logged in when `session` is set, and waits for its ready flag. */
-export async function openFixture(browser: Browser, path: string, ready: string, pointer: Pointer, options: { session?: boolean; reducedMotion?: boolean } = {}): Promise<FixturePage> {
+/**
+ * Opens a fixture page and waits for its `ready` flag; with `answered`, also
+ * for the answer of the first request whose address holds that text, which a
+ * widget reads at its start (a busy machine can answer it after the test acts).
+ */
+export async function openFixture(
+  browser: Browser,
+  path: string,
+  ready: string,
+  pointer: Pointer,
+  options: { session?: boolean; reducedMotion?: boolean; answered?: string } = {},
+): Promise<FixturePage> {
   const watched = await openWatchedPage(browser, {
     viewport: PHONE,
     hasTouch: pointer === 'touch',
@@ -41,7 +52,10 @@ export async function openFixture(browser: Browser, path: string, ready: string,
     await watched.context.addCookies([{ name: 'JSESSIONID', value: token, url: sharedSimUrl() }]);
     await watched.context.addInitScript((handed) => void (window.__drawnSession = { token: handed }), token);
   }
+  const answered = options.answered;
+  const answer = answered === undefined ? undefined : watched.page.waitForResponse((response) => response.url().includes(answered));
   await watched.page.goto(`${sharedSimUrl()}${path}`);
+  await answer;
   await watched.page.waitForFunction((flag) => (window as unknown as Record<string, { ready?: boolean } | undefined>)[flag]?.ready === true, ready);
   return { ...watched, pointer };
 }

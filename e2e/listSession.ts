@@ -30,8 +30,15 @@ export async function openPhone(browser: Browser, sim: GatewaySim, hash: string,
   return watched;
 }
 
-/** Logs in, loads the installation, and starts the live link, waiting until the simulator has it. */
+/**
+ * Logs in, loads the installation, and starts the live link, waiting until the
+ * simulator has it. The app's own start-up ends first (on a screen before the
+ * login, as nothing is stored): a login under its feet would let it find the
+ * new session and take the landing page after the test has moved on. A page
+ * mounted without its start-up (`__frameOnly`) is logged in at once.
+ */
 export async function logIn(page: Page, sim: GatewaySim): Promise<void> {
+  await page.waitForFunction(() => window.__frameOnly === true || /^#\/(onboarding|login)/.test(location.hash));
   await page.evaluate(
     async ({ server, email, password }) => {
       const services = window.__services!;

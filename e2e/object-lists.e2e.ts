@@ -177,7 +177,8 @@ describe('the Groups and Scenarios tabs', () => {
 describe('what a list shows without rows', () => {
   it('spins while the session loads, then shows the rows', async () => {
     sim.control.reset();
-    const { page, context, problems } = await openPhone(browser, sim, '/app/all');
+    // Without the start-up, which would leave the list for the screens before the login.
+    const { page, context, problems } = await openPhone(browser, sim, '/app/all', async (page) => void (await page.addInitScript(() => (window.__frameOnly = true))));
     try {
       await goByName(page, 'app.all');
       await waitForState(page, 'app.all');

@@ -34,20 +34,22 @@ afterEach(async () => {
   context = undefined;
 });
 
-/** The phone build landed on a kept session, on the phone bridge or in a plain browser. */
-async function landedApp(isNative: boolean): Promise<{ page: Page; problems: PageProblems }> {
+/** The phone build landed on a kept session, on the phone bridge or in a plain browser; `registration` is what the push registration answers. */
+async function landedApp(isNative: boolean, registration?: string): Promise<{ page: Page; problems: PageProblems; requests: string[] }> {
   sim.control.reset();
   const token = await loginToken(sim.url);
   const watched = await openWatchedPage(browser);
   context = watched.context;
+  const requests = recordAppRequests(watched.page);
   await watched.page.setViewportSize({ width: 390, height: 844 });
   await context.addInitScript((isNative) => (window.__bridgeOptions = { isNative }), isNative);
+  if (registration !== undefined) await context.addInitScript((registration) => (window.__pushRegistration = registration), registration);
   // On the phone bridge the app copies no stored value into cookies: the phone's HTTP keeps the session cookie itself.
   if (isNative) await context.addCookies([{ name: 'JSESSIONID', value: token, url: sim.url }]);
   await prepareContext(context, rememberedLogin(sim.url, token, { udid: UDID }));
   await watched.page.goto(`${sim.url}/phone/`);
   await waitForEvent(watched.page, 'address', '#/app/favorites');
-  return watched;
+  return { ...watched, requests };
 }
 
 function deliverPush(page: Page, notification: { title?: unknown; message?: unknown; foreground?: boolean }): Promise<void> {
@@ -74,7 +76,9 @@ describe('push on the phone bridge', () => {
     expect(await page.evaluate(() => window.__services!.PushService.setPushPreference(false))).toBe('set notif ok');
 
     expect(requests).toEqual(['m?a=setPushToken', 'm?a=setPrefsNotifs', 'm?a=getPrefsNotifs', 'm?a=setPrefsNotifs']);
-    expect(sim.control.requests().map((request) => [request.route, request.form])).toEqual([
+    // Pictures and prefetched pages may still be loading: only the app interface's requests count.
+    const appInterface = sim.control.requests().filter((request) => request.route.startsWith('m?a='));
+    expect(appInterface.map((request) => [request.route, request.form])).toEqual([
       // The simulator's log hides the token; its device record below holds it.
       ['m?a=setPushToken', [['UDID', UDID], ['token', '<redacted>']]],
       ['m?a=setPrefsNotifs', [['UDID', UDID], ['status', 'true']]],
@@ -117,6 +121,22 @@ describe('push on the phone bridge', () => {
     const events = await waitForEvent(page, 'address', '#/app/notifications');
     const entered = events.find((event) => event.name === 'address' && event.args[0] === '#/app/notifications')!;
     expect(entered.at - sentAt).toBeGreaterThanOrEqual(95);
+    expect(await page.locator('ion-toast').count()).toBe(0);
+    expect(problems).toEqual({ consoleErrors: [], pageErrors: [], failedAppFiles: [] });
+  });
+});
+
+describe('a registration that gives no token', () => {
+  it.each(['', 'ok'])('answered %j, stores and uploads nothing and hears no push', async (registration) => {
+    const { page, problems, requests } = await landedApp(true, registration);
+    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    await page.waitForTimeout(500);
+    await deliverPush(page, { foreground: true, title: 'Alarme', message: 'Porte' });
+    await page.waitForTimeout(300);
+
+    expect([await storedKey(page, '_push'), await storedKey(page, '_pushTokenTime')]).toEqual([null, null]);
+    expect(requests.filter((route) => route.includes('Push'))).toEqual([]);
+    expect(await page.evaluate(() => window.__services!.PushService.isListening)).toBe(false);
     expect(await page.locator('ion-toast').count()).toBe(0);
     expect(problems).toEqual({ consoleErrors: [], pageErrors: [], failedAppFiles: [] });
   });
