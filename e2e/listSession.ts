@@ -25,8 +25,6 @@ export async function openPhone(browser: Browser, sim: GatewaySim, hash: string,
   await before?.(watched.page);
   await watched.page.goto(`${sim.url}/phone/#${hash}`);
   await watched.page.waitForFunction(() => window.__services !== undefined);
-  // With nothing stored, the start opens the pre-login slides: once they show, it can no longer land over the test's own navigation.
-  await watched.page.locator('.ion-page[data-state="onboarding"]:not(.ion-page-invisible):not(.ion-page-hidden)').waitFor();
   return watched;
 }
 

@@ -180,7 +180,6 @@ describe('what a list shows without rows', () => {
     // Without the start-up, which would leave the list for the screens before the login.
     const { page, context, problems } = await openPhone(browser, sim, '/app/all', async (page) => void (await page.addInitScript(() => (window.__frameOnly = true))));
     try {
-      await goByName(page, 'app.all');
       await waitForState(page, 'app.all');
       const spinner = page.getByRole('progressbar', { name: 'Chargement des équipements' });
       await spinner.waitFor();
