@@ -197,6 +197,8 @@ describe('what a list shows without rows', () => {
     sim.control.reset();
     const offline = await openPhone(browser, sim, '/app/favorites', async (page) => void (await page.addInitScript(() => (window.__bridgeOptions = { online: false }))));
     try {
+      // The start ends on the slides, offline too: the test goes on from there, so the start cannot land over its list.
+      await offline.page.waitForFunction(() => location.hash === '#/onboarding' && document.querySelector('ion-loading') === null);
       await goByName(offline.page, 'app.all');
       await waitForState(offline.page, 'app.all');
       await offline.page.getByText('Hors connexion').waitFor();
