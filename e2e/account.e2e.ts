@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { favoritesKey, encodeStoredValue } from '../src/model/LocalstorageMediator';
-import { logInThroughServices, openFromSideMenu, OTHER_ACCOUNT, screenshot, storedKey, useAccountSuite } from './accountSession';
+import { logInOnLoginScreen, openFromSideMenu, OTHER_ACCOUNT, screenshot, storedKey, useAccountSuite } from './accountSession';
 import { waitForState } from './frameSupport';
 
 const suite = useAccountSuite();
@@ -29,7 +29,7 @@ function switchOf(page: Page, name: 'push' | 'sail') {
 describe('the account screen', () => {
   it('shows a blank account line after an unremembered login, the version, and names its switches', async () => {
     const app = await suite.loginScreenApp();
-    await logInThroughServices(app.page, suite.sim, suite.sim.account, false);
+    await logInOnLoginScreen(app.page, suite.sim, suite.sim.account, { remember: false });
     await openAccount(app.page);
     const account = accountPage(app.page);
     expect(await account.locator('[data-field="currentUser"]').textContent()).toBe(' ');
@@ -127,7 +127,7 @@ describe('the logout', () => {
     expect(JSON.stringify(await page.evaluate(() => ({ ...localStorage })))).not.toContain(suite.sim.account.password);
     expect(suite.sim.control.requests({ route: 'm?a=logout' })).toHaveLength(1);
 
-    await logInThroughServices(page, suite.sim, OTHER_ACCOUNT, true);
+    await logInOnLoginScreen(page, suite.sim, OTHER_ACCOUNT);
     expect(await page.evaluate(async () => (await window.__services!.FavEngine.getFavs()).map((object) => object.id))).toEqual([20, 12]);
     await openAccount(page);
     expect(await accountPage(page).locator('[data-field="currentUser"]').textContent()).toBe(OTHER_ACCOUNT.email);

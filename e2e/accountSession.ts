@@ -1,8 +1,8 @@
 /**
  * Helpers of the account and notifications screens' browser tests: a
  * simulator of their own that knows a second account, the phone build at
- * phone size landed on a kept session, a login through the services as the
- * login screen does it (remembered or not), and the side menu's entries.
+ * phone size landed on a kept session, a login on the login screen
+ * (remembered or not), and the side menu's entries.
  */
 import { mkdir } from 'node:fs/promises';
 
@@ -98,35 +98,25 @@ async function loginScreenApp(browser: Browser, sim: GatewaySim): Promise<Landed
 }
 
 /**
- * Logs in as the login screen's submit does: the store emptied, the login,
- * the session loaded, the stored keys of a remembered or an unremembered
- * login, the user's favourites and the live link, then the favourites tab.
+ * Logs in on the login screen itself: the custom server (seven taps on the
+ * logo open it) at the simulator, the account's e-mail and password, and
+ * "Non" to the push question of a first login on this phone. In a plain
+ * browser there is no push token to send the answer with, so the server
+ * refuses it and the login screen says so; that alert is closed.
  */
-export async function logInThroughServices(page: Page, sim: GatewaySim, account: DemoAccount, remember: boolean): Promise<void> {
-  await page.evaluate(
-    async ({ server, email, password, remember }) => {
-      const services = window.__services!;
-      services.AppEngine.clearStoredObject();
-      await services.WebServices.authenticate({ email, password, server });
-      await services.WebServices.prepareSession();
-      services.AppEngine.resumeConnect = undefined;
-      if (remember) {
-        await services.LocalstorageMediator.set('_remindLogin', 'on');
-      } else {
-        services.AppEngine.resumeConnect = { mail: email, server, p: password } as never;
-        await services.LocalstorageMediator.set('_remindLogin', 'off');
-        await services.LocalstorageMediator.set('_login', ' ');
-        await services.LocalstorageMediator.set('_password', ' ');
-      }
-      services.User.start();
-      await services.FavEngine.switchLogin(services.User.login);
-      services.platform.bus.broadcast('favorites.changed');
-      services.AppEngine.setActive(true);
-      services.WebSocket.start();
-      await window.__navigator!.go('app.favorites');
-    },
-    { server: sim.url, email: account.email, password: account.password, remember },
-  );
+export async function logInOnLoginScreen(page: Page, sim: GatewaySim, account: DemoAccount, { remember = true } = {}): Promise<void> {
+  const logo = page.locator('[data-page="templates/login"] .tvl-login__logo');
+  for (let tap = 0; tap < 7; tap++) await logo.click();
+  const select = page.getByLabel('Serveur', { exact: true });
+  await select.selectOption('marbeno_server');
+  await select.selectOption('custom_server');
+  await page.getByLabel("Saisissez l'adresse du serveur").fill(sim.url);
+  await page.getByLabel('Adresse e-mail').fill(account.email);
+  await page.getByLabel('Mot de passe', { exact: true }).fill(account.password);
+  if (!remember) await page.getByRole('switch', { name: 'Se souvenir de moi' }).click();
+  await page.getByRole('button', { name: 'Se connecter' }).click();
+  await page.getByRole('button', { name: 'Non' }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
   await waitForState(page, 'app.favorites');
 }
 
