@@ -14,6 +14,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import type { NotificationRecord } from '../../gateway-sim/records';
 import { startGatewaySim, type GatewaySim } from '../../gateway-sim/server';
 import type { SelfTimedCase } from '../harness';
+import { timeInFreshPage } from './freshPage';
 
 const NOTIFICATIONS = 200;
 const TEST_BUILD = 'dist-test';
@@ -65,13 +66,8 @@ async function loggedInPage(browser: Browser, sim: GatewaySim): Promise<Page> {
   return page;
 }
 
-async function timeOnce(browser: Browser, sim: GatewaySim, work: (page: Page) => Promise<number>): Promise<number> {
-  const page = await loggedInPage(browser, sim);
-  try {
-    return await work(page);
-  } finally {
-    await page.context().close();
-  }
+function timeOnce(browser: Browser, sim: GatewaySim, work: (page: Page) => Promise<number>): Promise<number> {
+  return timeInFreshPage(() => loggedInPage(browser, sim), work);
 }
 
 /** From the navigation to the screen until its rows are painted. (Page functions name no inner functions: the bundler would wrap them.) */
