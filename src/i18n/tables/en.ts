@@ -151,8 +151,6 @@ export const EN_TEXTS: Readonly<Record<string, string>> = {
   // Actions from screens and the favourites board
   APP_ACTION_ARGS_FAILED: 'The settings of this action could not be read.',
   APP_MODAL_CLOSE: 'Close',
-  APP_ACTION_LESS: 'Less',
-  APP_ACTION_MORE: 'More',
   APP_FAVORITES_LOADING: 'Loading the favourites',
   APP_FAVORITE_REMOVE_LABEL: 'Remove from favourites',
   APP_FAVORITES_REORDER_DONE: 'Done',

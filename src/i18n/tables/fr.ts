@@ -193,8 +193,6 @@ export const FR_TEXTS: Readonly<Record<string, string>> = {
   // Actions from screens and the favourites board
   APP_ACTION_ARGS_FAILED: "Les paramètres de cette action n'ont pas pu être lus.",
   APP_MODAL_CLOSE: 'Fermer',
-  APP_ACTION_LESS: 'Moins',
-  APP_ACTION_MORE: 'Plus',
   APP_FAVORITES_LOADING: 'Chargement des favoris',
   APP_FAVORITE_REMOVE_LABEL: 'Retirer des favoris',
   APP_FAVORITES_REORDER_DONE: 'Terminé',

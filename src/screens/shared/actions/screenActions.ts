@@ -223,6 +223,11 @@ export class ScreenActions {
     if (!known) this.modals.settings = false;
   }
 
+  /** An input of the argument form took a value. */
+  setArgument = (name: string, value: unknown): void => {
+    this.fields.argument[name] = value;
+  };
+
   /** The argument form's send: every value entered, as text, on the form's object and action. */
   confirmParams(): void {
     const { currentObjId, newActionName, argument } = this.fields;
