@@ -13,7 +13,7 @@ import type { CommandFields } from '../../../model/serverPort';
 import { sharedTranslate } from '../../../model/testing/recordContext';
 import { createTestEngine, loadSession, sessionAnswers } from '../../../model/testing/sessionStore';
 import type { StoredObject } from '../../../model/types';
-import { flushPromises } from '../../../platform/fake';
+import { flushPromises, type FakePlatformOptions } from '../../../platform/fake';
 import type { HttpResponse } from '../../../platform/ports';
 import { ScreenActions, type ObjectId } from './screenActions';
 import type { ScreenVariant } from './screenVariants';
@@ -28,11 +28,12 @@ export interface ArgsRequest {
 export interface ActionsKitOptions {
   customer?: Partial<CustomerConfig>;
   installation?: Parameters<typeof sessionAnswers>[0];
+  platform?: FakePlatformOptions;
 }
 
 export function createActionsKit(options: ActionsKitOptions = {}) {
   const customer = { ...CONFIGCUSTOMER, ...options.customer };
-  const { engine, platform } = createTestEngine({ customer: options.customer });
+  const { engine, platform } = createTestEngine({ customer: options.customer, platform: options.platform });
   loadSession(engine, sessionAnswers(options.installation));
   const preferences = createPreferences(platform, customer);
   const commands: CommandFields[] = [];
