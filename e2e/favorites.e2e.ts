@@ -67,7 +67,12 @@ function shownModal(page: Page, name: string): Locator {
 describe('the favourites board', () => {
   it('sends a card button once with the pressed look, and a card tap opens the object page', async () => {
     await withBoard([21, 12, 30], async (page) => {
+      await settle(page);
       await screenshot(page, 'favorites-board');
+      const unnamed = await board(page)
+        .locator('button')
+        .evaluateAll((buttons) => buttons.filter((button) => !(button.getAttribute('aria-label') ?? button.textContent ?? '').trim()).length);
+      expect(unnamed).toBe(0);
       const on = card(page, 21).locator('button[data-actionname="ON"]');
       await on.click();
       expect(await on.evaluate((button) => button.classList.contains('super-activated'))).toBe(true);
@@ -154,6 +159,17 @@ describe('the favourites board', () => {
     });
   });
 
+  it('keeps every card in its place and size when a live value arrives', async () => {
+    await withBoard([22, 12, 30], async (page) => {
+      const boxes = () => board(page).locator('.tvl-fav-card').evaluateAll((cards) => cards.map((card) => [card.getBoundingClientRect().top, card.getBoundingClientRect().height]));
+      const before = await boxes();
+      sim.control.setStatus({ id: 22, name: 'level', value: 35 });
+      await card(page, 22).locator('.tvl-fav-status', { hasText: '35' }).waitFor();
+      expect(await boxes()).toEqual(before);
+      sim.control.setStatus({ id: 22, name: 'level', value: 80 });
+    });
+  });
+
   it('reads the objects again after a pause and a resume', async () => {
     await withBoard([23], async (page) => {
       const status = card(page, 23).locator('.tvl-fav-status').first();
@@ -181,6 +197,10 @@ describe('re-order mode', () => {
       expect(await currentHash(page)).toBe('#/app/favorites');
       expect(await page.locator('ion-tab-bar').evaluate((bar) => bar.classList.contains('slide-away'))).toBe(true);
       await screenshot(page, 'favorites-reorder');
+      const wiggle = () => held.locator('.tvl-fav-icon').evaluate((icon) => getComputedStyle(icon).animationName);
+      expect(await wiggle()).toContain('wiggle');
+      await page.emulateMedia({ reducedMotion: 'reduce' });
+      expect(await wiggle()).toBe('none');
       await held.locator('.tvl-fav-remove').click();
       await page.locator('ion-alert button:not(.alert-button-role-cancel)').last().click();
       await board(page).locator('.tvl-fav-empty').waitFor();
