@@ -170,4 +170,12 @@ export const EN_TEXTS: Readonly<Record<string, string>> = {
   APP_NOTIF_SEVERITY_WARNING: 'Warning',
   APP_NOTIF_SEVERITY_SEVERE: 'Severe',
   APP_NOTIF_SEVERITY_INFO: 'Information',
+
+  // Actions from screens and the favourites board
+  APP_ACTION_ARGS_FAILED: 'The settings of this action could not be read.',
+  APP_MODAL_CLOSE: 'Close',
+  APP_FAVORITES_LOADING: 'Loading the favourites',
+  APP_FAVORITE_REMOVE_LABEL: 'Remove from favourites',
+  APP_FAVORITES_REORDER_DONE: 'Done',
+  APP_FAVORITES_REORDER_HINT: 'Drag the cards into your order, or remove them.',
 };

@@ -212,4 +212,12 @@ export const FR_TEXTS: Readonly<Record<string, string>> = {
   APP_NOTIF_SEVERITY_WARNING: 'Avertissement',
   APP_NOTIF_SEVERITY_SEVERE: 'Grave',
   APP_NOTIF_SEVERITY_INFO: 'Information',
+
+  // Actions from screens and the favourites board
+  APP_ACTION_ARGS_FAILED: "Les paramètres de cette action n'ont pas pu être lus.",
+  APP_MODAL_CLOSE: 'Fermer',
+  APP_FAVORITES_LOADING: 'Chargement des favoris',
+  APP_FAVORITE_REMOVE_LABEL: 'Retirer des favoris',
+  APP_FAVORITES_REORDER_DONE: 'Terminé',
+  APP_FAVORITES_REORDER_HINT: 'Faites glisser les cartes dans votre ordre, ou retirez-les.',
 };
