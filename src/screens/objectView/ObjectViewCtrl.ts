@@ -9,11 +9,12 @@
  * Every call to a service uses the stored record's own id: the route gives
  * the id as text, and the favourites count 12 and "12" as two ids.
  */
-import { ref, shallowRef } from 'vue';
+import { ref, shallowRef, type Ref } from 'vue';
 
 import type { CameraInfo } from '../../model/ObjectEngine';
 import type { ActionInfoMap, StoredObject } from '../../model/types';
 import type { Clock, Popup, Toast } from '../../platform/ports';
+import type { ActionButtonParams } from '../../widgets/contracts';
 import type { ScreenBus } from '../shared/useBus';
 import { LightWindows, type LightControl } from './lightWindows';
 import { ObjectSettings, type ObjectSettingsDeps } from './objectSettings';
@@ -35,7 +36,13 @@ import { chooseTemplate, JUST_DELETED_TEMPLATE, pageFlags, pageTabs, type PageFl
 
 /** What the page's action machinery offers the templates. */
 export interface PageActionRunner {
+  /** A button's tap: sends at once, or fetches the arguments and opens a modal. */
+  activAction(event: Event, id: StoredObject['id'], actionName: string, takesArguments?: boolean, object?: StoredObject, colour?: string): void;
   executeAction(id: StoredObject['id'], actionName: string, event?: Event): void;
+  /** The camera buttons: a snapshot flashes the picture, any other action goes at once. */
+  activActionShort(params: ActionButtonParams): void;
+  /** The camera picture's flash, on for a moment after a snapshot. */
+  readonly imgflsh: Ref<boolean>;
   modalExecuteAction(actionName: string, params: Record<string, string>, objectId?: StoredObject['id']): void;
   /** Recomputes the open preset's buckets after the object changed. */
   applyObjectChange(): void;

@@ -4,13 +4,14 @@
  * operations over a recording server, the fake platform's bus, clock, popup
  * and toast, and a controller for one route.
  */
+import { ref } from 'vue';
+
 import { createPreferences } from '../../config/createPreferences';
 import { CONFIGCUSTOMER } from '../../config/customer';
 import type { CustomerConfig } from '../../config/customerConfig';
 import { FavEngine } from '../../model/FavEngine';
 import { LocalstorageMediator } from '../../model/LocalstorageMediator';
 import { ObjectEngine } from '../../model/ObjectEngine';
-import { createListFilters } from '../../model/record/listFilters';
 import type { CommandFields } from '../../model/serverPort';
 import { createTestEngine, loadSession, sessionAnswers } from '../../model/testing/sessionStore';
 import { sharedTranslate } from '../../model/testing/recordContext';
@@ -18,7 +19,8 @@ import { sharedTranslate } from '../../model/testing/recordContext';
 const translate = (key: string): string => String(sharedTranslate(key));
 import type { StoredObject } from '../../model/types';
 export { demoWith } from '../../model/testing/installationEdits';
-import { ObjectViewCtrl, type PageActionRunner } from './ObjectViewCtrl';
+import { createObjectViewCtrl } from './createObjectViewCtrl';
+import type { ObjectViewCtrl, PageActionRunner } from './ObjectViewCtrl';
 
 export interface ObjectViewKitOptions {
   installation?: Parameters<typeof sessionAnswers>[0];
@@ -55,14 +57,16 @@ export function createObjectViewKit(options: ObjectViewKitOptions = {}) {
     log: platform.log,
   });
   const favorites = new FavEngine({ store: engine, favorites: new LocalstorageMediator(platform), bus: platform.bus, toast: platform.toast, translate });
-  const filters = createListFilters(preferences);
   const reloads: (number | string)[] = [];
   const executed: [string, Record<string, string>, StoredObject['id'] | undefined][] = [];
   const runner: PageActionRunner & { hidden: number; modalShown: boolean; changes: number } = {
     hidden: 0,
     modalShown: false,
     changes: 0,
+    activAction: (_event, id, action) => void objectEngine.executeAction(id, action),
     executeAction: (id, action) => void objectEngine.executeAction(id, action),
+    activActionShort: ({ item, actionName }) => void objectEngine.executeAction(item.id, actionName),
+    imgflsh: ref(false),
     modalExecuteAction: (action, params, id) => void executed.push([action, params, id]),
     applyObjectChange: () => void runner.changes++,
     hideActionModals: () => {
@@ -73,50 +77,27 @@ export function createObjectViewKit(options: ObjectViewKitOptions = {}) {
   };
 
   function open(id: number | string, color = '233,69,32', indexColor = '1'): ObjectViewCtrl {
-    const ctrl = new ObjectViewCtrl({
-      id: String(id),
-      color,
-      indexColor,
-      store: engine,
-      objectEngine: {
-        hasCamera: (object) => objectEngine.hasCamera(object),
-        executeAction: (objectId, action, args) => objectEngine.executeAction(objectId, action, args),
-        updateObject: (objectId) => void reloads.push(objectId),
-      },
-      preferences,
-      statusSources: {
-        showStatusesFromDetailsWithDictionary: (dictionary, type) => filters.showStatusesFromDetailsWithDictionary(dictionary, type),
-        translate,
-        translateStatus: (prefix, status, type) => engine.translateStatus(prefix, status, type),
-        getStatusUnit: (status) => preferences.getStatusUnit(status),
-      },
-      actionSources: {
-        nonGroupActions: (actions, ignorePattern) => filters.nonGroupActions(actions, ignorePattern),
-        textLevelOfLightGroup: (object) => objectEngine.checkCompositeActions(object),
-        visibility: () => ({
-          level: preferences.getObjectLevelButtonVisibility(),
-          color: preferences.getObjectColorButtonVisibility(),
-          warmth: preferences.getObjectWarmthButtonVisibility(),
-        }),
-      },
-      favorites,
-      rest: {
-        renameObj: (objectId, name) => (server.renames.push([objectId, name]), answer(server.refuse.rename)),
-        setParam: (objectId, name, value) => (server.params.push([objectId, name, value]), answer(server.refuse.param)),
-      },
-      settings: {
-        candidates: {
-          shownObjects: () => filters.hideFromAllList(engine.getAllObjects()),
-          allNamesArray: (objects, restrictions) => filters.allNamesArray(objects, restrictions),
+    const ctrl = createObjectViewCtrl(
+      { id: String(id), color, indexColor },
+      {
+        platform,
+        bus: platform.bus,
+        preferences,
+        store: engine,
+        objectEngine: {
+          hasCamera: (object) => objectEngine.hasCamera(object),
+          executeAction: (objectId, action, args) => objectEngine.executeAction(objectId, action, args),
+          updateObject: (objectId) => void reloads.push(objectId),
+          checkCompositeActions: (object) => objectEngine.checkCompositeActions(object),
         },
+        rest: {
+          renameObj: (objectId, name) => (server.renames.push([objectId, name]), answer(server.refuse.rename)),
+          setParam: (objectId, name, value) => (server.params.push([objectId, name, value]), answer(server.refuse.param)),
+        },
+        favorites,
+        translate,
       },
-      bus: { onScreen: (name, fn) => platform.bus.onScreen(name, fn), onApp: (name, fn) => platform.bus.onApp(name, fn) },
-      clock: platform.clock,
-      popup: platform.popup,
-      toast: platform.toast,
-      translate,
-      log: platform.log,
-    });
+    );
     ctrl.useActionRunner(runner);
     return ctrl;
   }
