@@ -25,7 +25,7 @@ const OBJECT_PAGE = '.ion-page[data-state="app.all.object"]:not(.ion-page-hidden
 async function withDevices(test: (page: Page) => Promise<void>, viewport?: { width: number; height: number }): Promise<void> {
   sim.control.reset();
   // The frame alone: the test logs in itself, and no start-up moves to the login screen meanwhile.
-  const watched: WatchedPage = await openPhone(browser, sim, '/app/favorites', (page) => page.addInitScript(() => (window.__frameOnly = true)));
+  const watched: WatchedPage = await openPhone(browser, sim, '/app/favorites', async (page) => void (await page.addInitScript(() => (window.__frameOnly = true))));
   try {
     watched.page.setDefaultTimeout(10_000);
     if (viewport) await watched.page.setViewportSize(viewport);
