@@ -103,6 +103,19 @@ describe('the object page', () => {
     });
   });
 
+  it('hides the open action modal on the phone back button and stays on the page', async () => {
+    await withDevices(async (page) => {
+      await openByState(page, 21);
+      await page.locator(`${OBJECT_PAGE} button[data-actionname="DIM"]`).click();
+      const modal = page.locator('ion-modal.tvl-action-modal:not(.overlay-hidden)');
+      await modal.waitFor({ state: 'visible' });
+      await screenshot(page, 'object-page-preset-modal');
+      await page.evaluate(() => window.__bridge!.backButton());
+      await expect.poll(() => modal.count()).toBe(0);
+      await waitForState(page, 'app.all.object');
+    });
+  });
+
   it('opens a camera on its template with a snapshots tab, and a landscape screen hides the footer', async () => {
     await withDevices(async (page) => {
       await openByState(page, 50);

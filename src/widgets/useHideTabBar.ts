@@ -6,8 +6,6 @@
 import { onIonViewWillEnter, onIonViewWillLeave } from '@ionic/vue';
 import type { Ref } from 'vue';
 
-import '../styles/hide-tab-bar.css';
-
 export const TAB_BAR_HIDDEN_CLASS = 'slide-away';
 export const CONTENT_WITHOUT_TABS_CLASS = 'no-tabs';
 

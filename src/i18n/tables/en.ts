@@ -160,10 +160,15 @@ export const EN_TEXTS: Readonly<Record<string, string>> = {
   APP_OBJECT_TAB_GRAPH: 'Graph',
   APP_OBJECT_TAB_SNAPSHOTS: 'Pictures',
   APP_OBJECT_SETTINGS: 'Settings',
-  APP_CLOSE: 'Close',
   APP_FAVORITE_ADD: 'Add to favourites',
-  APP_FAVORITE_REMOVE: 'Remove from favourites',
   APP_OBJECT_LEVEL: 'Level',
   APP_OBJECT_WARMTH: 'Colour warmth',
   APP_OBJECT_STATUSES: 'Device statuses',
+  // Actions from screens and the favourites board
+  APP_ACTION_ARGS_FAILED: 'The settings of this action could not be read.',
+  APP_MODAL_CLOSE: 'Close',
+  APP_FAVORITES_LOADING: 'Loading the favourites',
+  APP_FAVORITE_REMOVE_LABEL: 'Remove from favourites',
+  APP_FAVORITES_REORDER_DONE: 'Done',
+  APP_FAVORITES_REORDER_HINT: 'Drag the cards into your order, or remove them.',
 };

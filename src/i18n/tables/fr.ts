@@ -202,10 +202,15 @@ export const FR_TEXTS: Readonly<Record<string, string>> = {
   APP_OBJECT_TAB_GRAPH: 'Graphique',
   APP_OBJECT_TAB_SNAPSHOTS: 'Photos',
   APP_OBJECT_SETTINGS: 'Paramètres',
-  APP_CLOSE: 'Fermer',
   APP_FAVORITE_ADD: 'Ajouter aux favoris',
-  APP_FAVORITE_REMOVE: 'Retirer des favoris',
   APP_OBJECT_LEVEL: 'Intensité',
   APP_OBJECT_WARMTH: 'Température de couleur',
   APP_OBJECT_STATUSES: "État de l'équipement",
+  // Actions from screens and the favourites board
+  APP_ACTION_ARGS_FAILED: "Les paramètres de cette action n'ont pas pu être lus.",
+  APP_MODAL_CLOSE: 'Fermer',
+  APP_FAVORITES_LOADING: 'Chargement des favoris',
+  APP_FAVORITE_REMOVE_LABEL: 'Retirer des favoris',
+  APP_FAVORITES_REORDER_DONE: 'Terminé',
+  APP_FAVORITES_REORDER_HINT: 'Faites glisser les cartes dans votre ordre, ou retirez-les.',
 };

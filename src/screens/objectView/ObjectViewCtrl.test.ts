@@ -58,7 +58,6 @@ describe('the events the page follows', () => {
     const before = ctrl.currentStatusDisplayed.value;
     kit.platform.bus.broadcast('object.changed', id);
     expect(ctrl.currentStatusDisplayed.value !== before).toBe(rebuilt);
-    expect(kit.runner.changes).toBe(rebuilt ? 1 : 0);
   });
 
   it('shows the deleted-object template when its object is deleted, not for another', () => {
@@ -103,10 +102,12 @@ describe('the light controls', () => {
     kit.platform.clock.advance(300);
     ctrl.jSliderChange('dimSlider', 70);
     kit.platform.clock.advance(399);
-    expect(kit.executed).toEqual([]);
+    expect(kit.sent()).toEqual([]);
     kit.platform.clock.advance(1);
-    expect(kit.executed).toEqual([['LEVEL', { level: '70' }, 21]]);
+    expect(kit.sent()).toEqual([['LEVEL', { level: '70' }, 21]]);
     expect(ctrl.dimLevel.value).toBe(70);
+    kit.platform.clock.advance(5000);
+    expect(kit.sent()).toHaveLength(1);
   });
 
   it('gives the level and the colour a window each', () => {
@@ -116,9 +117,9 @@ describe('the light controls', () => {
     kit.platform.clock.advance(500);
     ctrl.ocg('00ff00');
     kit.platform.clock.advance(500);
-    expect(kit.executed).toEqual([['LEVEL', { level: '30' }, 22]]);
+    expect(kit.sent()).toEqual([['LEVEL', { level: '30' }, 22]]);
     kit.platform.clock.advance(500);
-    expect(kit.executed).toEqual([
+    expect(kit.sent()).toEqual([
       ['LEVEL', { level: '30' }, 22],
       ['COLOR', { color: '#00ff00' }, 22],
     ]);
@@ -130,7 +131,7 @@ describe('the light controls', () => {
     ctrl.warmthChange(80);
     ctrl.dispose();
     kit.platform.clock.advance(1000);
-    expect(kit.executed).toEqual([['WARMTH', { value: '80' }, 23]]);
+    expect(kit.sent()).toEqual([['WARMTH', { value: '80' }, 23]]);
   });
 
   const starts = demoWith((byId) => {
@@ -170,10 +171,12 @@ describe('the action buttons', () => {
     expect(Object.keys(ctrl.nonGroupActions.value)).toEqual(buttons);
   });
 
-  it('holds FAV_CALL_1 to store the first favourite position', () => {
+  it('holds FAV_CALL_1 to store the first favourite position, only on an object with FAV_SET_1', () => {
     const kit = createObjectViewKit({ installation: fixtures });
     kit.open(13).setFavPosition(1);
-    expect(kit.executed).toEqual([['FAV_SET_1', {}, 13]]);
+    expect(kit.sent()).toEqual([['FAV_SET_1', {}, 13]]);
+    kit.open(21).setFavPosition(1);
+    expect(kit.sent()).toHaveLength(1);
   });
 
   it('shows a light group LEVEL as a text button under the Light key', () => {
@@ -237,11 +240,10 @@ describe('the heating set point', () => {
 
 describe('the back button', () => {
   it('hides an open action modal and stops there; with none open it lets the page go back', () => {
-    const kit = createObjectViewKit();
-    const ctrl = kit.open(12);
-    kit.runner.modalShown = true;
+    const ctrl = createObjectViewKit().open(12);
+    ctrl.actions.modals.preset = true;
     expect(ctrl.hardwareBack()).toBe(true);
-    expect(kit.runner.hidden).toBe(1);
+    expect(ctrl.actions.modals).toMatchObject({ preset: false, custom: false });
     expect(ctrl.hardwareBack()).toBe(false);
   });
 });

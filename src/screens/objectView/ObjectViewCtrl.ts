@@ -4,17 +4,17 @@
  * swaps in the deleted-object template on `object.deleted`, follows the
  * favourite star, and runs the page's own operations: the light controls,
  * renaming, a group's members and the heating set point. Actions go through
- * the page's action runner.
+ * the page's own copy of the running-actions machinery.
  *
  * Every call to a service uses the stored record's own id: the route gives
  * the id as text, and the favourites count 12 and "12" as two ids.
  */
-import { ref, shallowRef, type Ref } from 'vue';
+import { ref, shallowRef } from 'vue';
 
 import type { CameraInfo } from '../../model/ObjectEngine';
 import type { ActionInfoMap, StoredObject } from '../../model/types';
 import type { Clock, Popup, Toast } from '../../platform/ports';
-import type { ActionButtonParams } from '../../widgets/contracts';
+import type { ScreenActions } from '../shared/actions/screenActions';
 import type { ScreenBus } from '../shared/useBus';
 import { LightWindows, type LightControl } from './lightWindows';
 import { ObjectSettings, type ObjectSettingsDeps } from './objectSettings';
@@ -33,24 +33,6 @@ import {
 import { SensorHold } from './sensorHold';
 import { buildStatusLines, statusGaugeDisplay, type StatusLine, type StatusLineSources } from './statusLines';
 import { chooseTemplate, JUST_DELETED_TEMPLATE, pageFlags, pageTabs, type PageFlags, type TabName, type TemplateSources } from './templateChoice';
-
-/** What the page's action machinery offers the templates. */
-export interface PageActionRunner {
-  /** A button's tap: sends at once, or fetches the arguments and opens a modal. */
-  activAction(event: Event, id: StoredObject['id'], actionName: string, takesArguments?: boolean, object?: StoredObject, colour?: string): void;
-  executeAction(id: StoredObject['id'], actionName: string, event?: Event): void;
-  /** The camera buttons: a snapshot flashes the picture, any other action goes at once. */
-  activActionShort(params: ActionButtonParams): void;
-  /** The camera picture's flash, on for a moment after a snapshot. */
-  readonly imgflsh: Ref<boolean>;
-  modalExecuteAction(actionName: string, params: Record<string, string>, objectId?: StoredObject['id']): void;
-  /** Recomputes the open preset's buckets after the object changed. */
-  applyObjectChange(): void;
-  /** Hides both action modals. */
-  hideActionModals(): void;
-  /** Whether an action modal shows. */
-  actionModalShown(): boolean;
-}
 
 export interface ObjectViewStore {
   getObjectById(id: number | string): StoredObject | undefined;
@@ -84,6 +66,8 @@ export interface ObjectViewDeps {
   };
   settings: Omit<ObjectSettingsDeps, 'rest' | 'sendModify' | 'popup' | 'translate' | 'log'>;
   bus: ScreenBus;
+  /** The page's action machinery (object-page variant), reading the page's object. */
+  actions: (pageObject: () => StoredObject | undefined) => ScreenActions;
   clock: Pick<Clock, 'setTimeout' | 'clearTimeout'>;
   popup: Pick<Popup, 'alert'>;
   toast: Toast;
@@ -120,8 +104,8 @@ export class ObjectViewCtrl {
   readonly settings: ObjectSettings | undefined;
   readonly hold: SensorHold | undefined;
   private readonly windows: LightWindows;
+  readonly actions: ScreenActions;
   private readonly stops: (() => void)[] = [];
-  private runner: PageActionRunner | undefined;
 
   constructor(private readonly deps: ObjectViewDeps) {
     this.color = deps.color;
@@ -129,7 +113,9 @@ export class ObjectViewCtrl {
     this.bgcolor = `rgb(${deps.color})`;
     this.timerLimit = deps.preferences.getTimerLimitForModalView();
     this.object = deps.store.getObjectById(deps.id);
-    this.windows = new LightWindows(deps.clock, (action, params) => this.runner?.modalExecuteAction(action, params, this.object?.id));
+    this.actions = deps.actions(() => this.object);
+    this.actions.fields.color = deps.color;
+    this.windows = new LightWindows(deps.clock, (action, params) => this.actions.modalExecuteAction(action, params, this.object?.id));
     const object = this.object;
     if (!object) return;
     this.ignorePattern = object.ignorePattern === true;
@@ -157,15 +143,6 @@ export class ObjectViewCtrl {
     );
   }
 
-  /** The page's action machinery, built with the page's modals. */
-  useActionRunner(runner: PageActionRunner): void {
-    this.runner = runner;
-  }
-
-  get actions(): PageActionRunner | undefined {
-    return this.runner;
-  }
-
   private chooseTemplate(object: StoredObject): void {
     const sources: TemplateSources = { hasCamera: (record) => this.deps.objectEngine.hasCamera(record), getTemplate: (type, record) => this.deps.preferences.getTemplate(type, record) };
     const choice = chooseTemplate(object, sources);
@@ -183,7 +160,7 @@ export class ObjectViewCtrl {
     if (id !== 'all' && !this.isPageObject(id)) return;
     this.refreshStatuses();
     this.prepareNonGroupActions();
-    this.runner?.applyObjectChange();
+    this.actions.applyObjectChange(id);
   }
 
   private objectDeleted(id: number | string): void {
@@ -226,9 +203,19 @@ export class ObjectViewCtrl {
     return this.object !== undefined && statusGaugeDisplay(status, this.object);
   }
 
-  /** Just before the view enters: the record's pattern choice, and the action fields start afresh. */
+  /** Just before the view enters: the record's pattern choice, and no preset followed yet. */
   viewWillEnter(): void {
     if (this.object) this.ignorePattern = this.object.ignorePattern === true;
+    this.actions.fields.presetInterval = Object.create(null) as Record<string, string>;
+    this.actions.fields.firstPresetAction = Object.create(null) as Record<string, string>;
+  }
+
+  /** Once the view has entered: the action fields start afresh, in the route's colour. */
+  viewDidEnter(): void {
+    if (!this.object) return;
+    this.actions.resetForEntry();
+    this.actions.flash.imgflsh = false;
+    this.actions.fields.color = this.color;
   }
 
   /** `setActiveContent`: the open tab. */
@@ -273,7 +260,7 @@ export class ObjectViewCtrl {
 
   /** `setFavPosition`: a hold on FAV_CALL_1 stores the position, when the object has FAV_SET_n. */
   setFavPosition(position: number): void {
-    this.runner?.modalExecuteAction(`FAV_SET_${position}`, {}, this.object?.id);
+    this.actions.modalExecuteAction(`FAV_SET_${position}`, {}, this.object?.id);
   }
 
   /**
@@ -298,25 +285,34 @@ export class ObjectViewCtrl {
   /** `openWebAppInExtBrowser`: the gear; the page shows the settings modal. */
   openWebAppInExtBrowser(event?: Event): void {
     event?.stopPropagation();
-    this.settingsOpen.value = true;
+    this.actions.fields.activeModal.modalName = 'settings';
+    this.actions.modals.settings = true;
   }
 
-  readonly settingsOpen = ref(false);
+  private hideActionModals(): void {
+    this.actions.modals.preset = false;
+    this.actions.modals.custom = false;
+  }
 
-  /** The phone's back button: it hides an open action modal and goes no further; otherwise the page is left as usual. */
+  /**
+   * The phone's back button hides the action modals. With none open it lets
+   * the page go back as usual, rather than leave the user stuck on the page.
+   */
   hardwareBack(): boolean {
-    if (!this.runner?.actionModalShown()) return false;
-    this.runner.hideActionModals();
+    const { preset, custom } = this.actions.modals;
+    if (!preset && !custom) return false;
+    this.hideActionModals();
     return true;
   }
 
   /** `goBack`, first step: the action modals hide; the page then leaves. */
   goBack(): void {
-    this.runner?.hideActionModals();
+    this.hideActionModals();
   }
 
   dispose(): void {
     for (const stop of this.stops.splice(0)) stop();
     this.hold?.cancel();
+    this.actions.dispose();
   }
 }

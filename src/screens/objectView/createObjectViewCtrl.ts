@@ -5,7 +5,9 @@ import type { ObjectEngine } from '../../model/ObjectEngine';
 import { createListFilters } from '../../model/record/listFilters';
 import type { AppEngine } from '../../model/store/AppEngine';
 import type { StoredObject } from '../../model/types';
-import type { Platform } from '../../platform/ports';
+import type { HttpResponse, Platform } from '../../platform/ports';
+import { ScreenActions, type ObjectId } from '../shared/actions/screenActions';
+import { OBJECT_PAGE_VARIANT } from '../shared/actions/screenVariants';
 import type { ScreenBus } from '../shared/useBus';
 import { ObjectViewCtrl } from './ObjectViewCtrl';
 
@@ -21,8 +23,12 @@ export interface ObjectViewServices {
   bus: ScreenBus;
   preferences: Preferences;
   store: Pick<AppEngine, 'getObjectById' | 'getAllObjects' | 'translateStatus'>;
-  objectEngine: Pick<ObjectEngine, 'hasCamera' | 'executeAction' | 'updateObject' | 'checkCompositeActions'>;
+  objectEngine: Pick<
+    ObjectEngine,
+    'hasCamera' | 'executeAction' | 'updateObject' | 'checkCompositeActions' | 'constuctArgsByType' | 'getActionsById' | 'getPresetDatas' | 'confirmParams'
+  >;
   rest: {
+    getActionArgs(fields: { id: ObjectId; action: string | readonly string[] }): Promise<HttpResponse<unknown>>;
     renameObj(id: StoredObject['id'], name: string): Promise<unknown> | false;
     setParam(id: StoredObject['id'], name: string, value: string): Promise<unknown> | false;
   };
@@ -62,6 +68,18 @@ export function createObjectViewCtrl(params: ObjectRouteParams, services: Object
       },
     },
     bus: services.bus,
+    actions: (pageObject) =>
+      new ScreenActions(OBJECT_PAGE_VARIANT, {
+        objectEngine,
+        webServices: services.rest,
+        store,
+        preferences,
+        clock: platform.clock,
+        toast: platform.toast,
+        translate,
+        log: platform.log,
+        pageObject,
+      }),
     clock: platform.clock,
     popup: platform.popup,
     toast: platform.toast,

@@ -4,8 +4,6 @@
  * operations over a recording server, the fake platform's bus, clock, popup
  * and toast, and a controller for one route.
  */
-import { ref } from 'vue';
-
 import { createPreferences } from '../../config/createPreferences';
 import { CONFIGCUSTOMER } from '../../config/customer';
 import type { CustomerConfig } from '../../config/customerConfig';
@@ -18,9 +16,10 @@ import { sharedTranslate } from '../../model/testing/recordContext';
 
 const translate = (key: string): string => String(sharedTranslate(key));
 import type { StoredObject } from '../../model/types';
+import type { HttpResponse } from '../../platform/ports';
 export { demoWith } from '../../model/testing/installationEdits';
 import { createObjectViewCtrl } from './createObjectViewCtrl';
-import type { ObjectViewCtrl, PageActionRunner } from './ObjectViewCtrl';
+import type { ObjectViewCtrl } from './ObjectViewCtrl';
 
 export interface ObjectViewKitOptions {
   installation?: Parameters<typeof sessionAnswers>[0];
@@ -58,23 +57,20 @@ export function createObjectViewKit(options: ObjectViewKitOptions = {}) {
   });
   const favorites = new FavEngine({ store: engine, favorites: new LocalstorageMediator(platform), bus: platform.bus, toast: platform.toast, translate });
   const reloads: (number | string)[] = [];
-  const executed: [string, Record<string, string>, StoredObject['id'] | undefined][] = [];
-  const runner: PageActionRunner & { hidden: number; modalShown: boolean; changes: number } = {
-    hidden: 0,
-    modalShown: false,
-    changes: 0,
-    activAction: (_event, id, action) => void objectEngine.executeAction(id, action),
-    executeAction: (id, action) => void objectEngine.executeAction(id, action),
-    activActionShort: ({ item, actionName }) => void objectEngine.executeAction(item.id, actionName),
-    imgflsh: ref(false),
-    modalExecuteAction: (action, params, id) => void executed.push([action, params, id]),
-    applyObjectChange: () => void runner.changes++,
-    hideActionModals: () => {
-      runner.hidden++;
-      runner.modalShown = false;
-    },
-    actionModalShown: () => runner.modalShown,
+  /** The argument descriptions asked for, by action; an action without one here is refused. */
+  const argDescriptions = new Map<string, unknown>();
+  const argRequests: { id: unknown; action: unknown }[] = [];
+  const getActionArgs = (fields: { id: unknown; action: string | readonly string[] }) => {
+    argRequests.push(fields);
+    const name = [fields.action].flat().join(',');
+    const body = argDescriptions.get(name);
+    const response = { data: body, status: body === undefined ? 500 : 200, headers: {}, config: { method: 'POST', url: 'm?a=getArgs' }, statusText: '' } as unknown as HttpResponse<unknown>;
+    return body === undefined ? Promise.reject(response) : Promise.resolve(response);
   };
+
+  /** The commands sent, as [action, arguments or nothing, id]. */
+  const sent = () =>
+    server.commands.map((fields) => [fields.action, fields.args === undefined ? undefined : typeof fields.args === 'string' ? JSON.parse(fields.args) : fields.args, fields.id] as const);
 
   function open(id: number | string, color = '233,69,32', indexColor = '1'): ObjectViewCtrl {
     const ctrl = createObjectViewCtrl(
@@ -89,8 +85,13 @@ export function createObjectViewKit(options: ObjectViewKitOptions = {}) {
           executeAction: (objectId, action, args) => objectEngine.executeAction(objectId, action, args),
           updateObject: (objectId) => void reloads.push(objectId),
           checkCompositeActions: (object) => objectEngine.checkCompositeActions(object),
+          constuctArgsByType: (collection) => objectEngine.constuctArgsByType(collection),
+          getActionsById: (objectId) => objectEngine.getActionsById(objectId),
+          getPresetDatas: (object, names) => objectEngine.getPresetDatas(object, names),
+          confirmParams: (screen) => objectEngine.confirmParams(screen),
         },
         rest: {
+          getActionArgs,
           renameObj: (objectId, name) => (server.renames.push([objectId, name]), answer(server.refuse.rename)),
           setParam: (objectId, name, value) => (server.params.push([objectId, name, value]), answer(server.refuse.param)),
         },
@@ -98,11 +99,10 @@ export function createObjectViewKit(options: ObjectViewKitOptions = {}) {
         translate,
       },
     );
-    ctrl.useActionRunner(runner);
     return ctrl;
   }
 
-  return { engine, platform, preferences, objectEngine, favorites, server, reloads, executed, runner, open };
+  return { engine, platform, preferences, objectEngine, favorites, server, reloads, sent, argDescriptions, argRequests, open };
 }
 
 export type ObjectViewKit = ReturnType<typeof createObjectViewKit>;

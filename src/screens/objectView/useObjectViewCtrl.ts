@@ -17,6 +17,7 @@ export function useObjectViewCtrl(params: ObjectRouteParams): ObjectViewCtrl {
     store: useService('AppEngine'),
     objectEngine: useService('ObjectEngine'),
     rest: {
+      getActionArgs: (fields) => webServices.getActionArgs(fields),
       renameObj: (id, name) => webServices.renameObj(id, name),
       setParam: (id, name, value) => webServices.setParam(id, name, value),
     },

@@ -1,9 +1,10 @@
 /**
- * The icons of the configured action table (`actionsIcons`) and of the
- * created actions, by their names in the icon font, as the page draws them.
- * A name missing here draws the action's label instead.
+ * The pictures of the icon names that the action tables give ("play",
+ * "chevron-down"), taken one by one from the icon set so that only these
+ * reach the bundle. A name not listed draws no icon; its button keeps its
+ * accessible name.
  */
-import { aperture, bulb, chevronBack, chevronDown, chevronForward, chevronUp, pause, play, stop } from 'ionicons/icons';
+import { bulb, chevronBack, chevronDown, chevronForward, chevronUp, pause, play, stop } from 'ionicons/icons';
 
 const ICONS: ReadonlyMap<string, string> = new Map([
   ['chevron-down', chevronDown],
@@ -14,7 +15,6 @@ const ICONS: ReadonlyMap<string, string> = new Map([
   ['play', play],
   ['pause', pause],
   ['stop', stop],
-  ['aperture', aperture],
 ]);
 
 export function actionIcon(name: string | undefined): string | undefined {
