@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { gaugeStatuses, getStatusObjectsList, statusLinesLayout } from './statusLines';
+import { firstMemberValue, gaugeStatuses, getStatusObjectsList, statusLinesLayout } from './statusLines';
 import { createObjectViewKit, demoWith } from './objectViewTestKit';
 
 describe('the status lines', () => {
@@ -50,5 +50,16 @@ describe('the status lines', () => {
     expect(gaugeStatuses(noGauge.object!)).toEqual([]);
     expect(noGauge.inGauge.value).toBe('no');
     expect(noGauge.currentStatusDisplayed.value.map((line) => line.status)).toEqual(['co2']);
+  });
+});
+
+describe('the heating wheel temperature', () => {
+  it.each([
+    ['a heating programme, whose members sit under their own keys', 40, '21.5'],
+    ['a group, whose status lists its members', 62, '12.4'],
+    ['an object whose members report none', 12, undefined],
+  ])('is the first member value of %s', (_what, id, value) => {
+    const kit = createObjectViewKit();
+    expect(firstMemberValue(kit.engine.getObjectById(id)!.statusDictionary, 'temperature')).toBe(value);
   });
 });

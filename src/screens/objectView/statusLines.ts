@@ -94,3 +94,20 @@ export function statusGaugeDisplay(status: string, object: Pick<StoredObject, 's
 export function gaugeStatuses(object: Pick<StoredObject, 'statusDictionary' | 'status_in_object'>): string[] {
   return [...object.status_in_object.keys()].filter((status) => statusGaugeDisplay(status, object));
 }
+
+/**
+ * The first member's value of a status: the first of its `values`, or, where
+ * the store keeps members under their own keys ("temperature@30"), the first
+ * of those. Nothing when no member reports it.
+ */
+export function firstMemberValue(dictionary: StatusDictionary, status: string): string | undefined {
+  const entry = dictionary.get(status);
+  const listed = entry && 'values' in entry ? entry.values?.[0]?.value : undefined;
+  if (listed !== undefined && listed !== null) return String(listed);
+  for (const [key, member] of dictionary) {
+    if (!key.startsWith(`${status}@`)) continue;
+    const value = 'value' in member ? member.value : undefined;
+    if (value !== undefined && value !== null) return String(value);
+  }
+  return undefined;
+}
