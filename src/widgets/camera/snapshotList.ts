@@ -58,3 +58,13 @@ export function snapshotAddress(server: string | undefined, prefix: string, file
   }
   return address.origin === new URL(server).origin && isWebAddress(address.href) ? address.href : '';
 }
+
+const PAGE_COLOUR = /^\s*(\d{1,3})\s*,\s*(\d{1,3})\s*,\s*(\d{1,3})\s*$/;
+
+/** The page colour (three numbers joined by commas) as a CSS colour, or undefined for any other text. */
+export function pageColourOf(colour: string | undefined): string | undefined {
+  const parts = colour === undefined ? null : PAGE_COLOUR.exec(colour);
+  if (!parts) return undefined;
+  const [red, green, blue] = parts.slice(1).map(Number) as [number, number, number];
+  return [red, green, blue].every((part) => part <= 255) ? `rgb(${red}, ${green}, ${blue})` : undefined;
+}
