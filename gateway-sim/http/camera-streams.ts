@@ -43,7 +43,8 @@ export class CameraStreams {
       'Cache-Control': 'no-store',
       Connection: 'close',
     });
-    if (req.method === 'HEAD') {
+    // A client that went while an injected delay held its request is not counted.
+    if (req.method === 'HEAD' || res.destroyed || req.socket.destroyed) {
       res.end();
       return;
     }
