@@ -121,6 +121,17 @@ describe('the camera live view', () => {
     await closeFixture(fixture);
   });
 
+  it.each([
+    ['animates its height change', false, '0.6s'],
+    ['does not animate its height under reduced motion', true, '0s'],
+  ])('%s', async (_case, reducedMotion, duration) => {
+    const fixture = await openFixture(browser, CAMERA, 'cameraFixture', 'mouse', { reducedMotion });
+    await fixture.page.locator('.camera-complete img.camera-image').waitFor();
+    expect(await fixture.page.locator('.camera-complete').evaluate((element) => getComputedStyle(element).transitionDuration)).toBe(duration);
+    expect((await fixture.page.locator('.camera-complete').boundingBox())!.height).toBeGreaterThanOrEqual(190);
+    await closeFixture(fixture);
+  });
+
   it('zooms with a pinch of two fingers', async () => {
     const fixture = await openCamera('touch');
     const { page } = fixture;
@@ -221,12 +232,14 @@ describe.each(POINTERS)('the colour light with the %s', (pointer) => {
     const picked = await wheel.getAttribute('aria-valuetext');
     expect(picked).not.toBe(LIGHT_COLOUR);
     await page.waitForTimeout(1200);
+    const elapsed = Date.now() - since;
 
     const sent = (await control().requests({ route: 'm?a=command' })).filter(
       (request) => request.at >= since && request.form.some(([name, value]) => name === 'id' && value === '22'),
     );
     expect(sent.length).toBeGreaterThanOrEqual(2);
-    expect(sent.length).toBeLessThanOrEqual(4);
+    // At most one per started second of the drag and its last wait.
+    expect(sent.length).toBeLessThanOrEqual(Math.ceil(elapsed / 1000));
     for (const [index, request] of sent.entries()) {
       expect(request.form.find(([name]) => name === 'action')?.[1]).toBe('COLOR');
       if (index > 0) expect(request.at - sent[index - 1]!.at).toBeGreaterThanOrEqual(950);
