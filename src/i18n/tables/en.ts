@@ -147,4 +147,19 @@ export const EN_TEXTS: Readonly<Record<string, string>> = {
   AIRCONDITIONER_MODE: 'Mode',
   AIRCONDITIONER_FAN_SPEED: 'Fan speed',
   AIRCONDITIONER_SETPOINT: 'Set point',
+
+  // Action buttons and the preset list
+  CAMERA_ACTION_UP: 'Up',
+  CAMERA_ACTION_DOWN: 'Down',
+  CAMERA_ACTION_LEFT: 'Left',
+  CAMERA_ACTION_RIGHT: 'Right',
+  'CAMERA_ACTION_ZOOM@IN': 'Zoom in',
+  'CAMERA_ACTION_ZOOM@OUT': 'Zoom out',
+  CAMERA_ACTION_SNAPSHOT: 'Take a picture',
+  action_LEVEL: 'Position',
+  action_TILT: 'Tilt',
+  action_DIM: 'Brightness',
+  action_POSITION: 'Position and tilt',
+  APP_PRESET_POSITION_1: 'Favourite position 1',
+  APP_PRESET_POSITION_2: 'Favourite position 2',
 };

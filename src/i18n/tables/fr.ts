@@ -189,4 +189,19 @@ export const FR_TEXTS: Readonly<Record<string, string>> = {
   AIRCONDITIONER_MODE: 'Mode',
   AIRCONDITIONER_FAN_SPEED: 'Vitesse de ventilation',
   AIRCONDITIONER_SETPOINT: 'Consigne',
+
+  // Action buttons and the preset list
+  CAMERA_ACTION_UP: 'Haut',
+  CAMERA_ACTION_DOWN: 'Bas',
+  CAMERA_ACTION_LEFT: 'Gauche',
+  CAMERA_ACTION_RIGHT: 'Droite',
+  'CAMERA_ACTION_ZOOM@IN': 'Zoom avant',
+  'CAMERA_ACTION_ZOOM@OUT': 'Zoom arrière',
+  CAMERA_ACTION_SNAPSHOT: 'Prendre une photo',
+  action_LEVEL: 'Position',
+  action_TILT: 'Orientation',
+  action_DIM: 'Intensité',
+  action_POSITION: 'Position et orientation',
+  APP_PRESET_POSITION_1: 'Position favorite 1',
+  APP_PRESET_POSITION_2: 'Position favorite 2',
 };
