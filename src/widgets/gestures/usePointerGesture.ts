@@ -123,7 +123,8 @@ export function usePointerGesture(target: Readonly<Ref<HTMLElement | null | unde
       detach?.();
       detach = element ? attachPointerGesture(element, handlers) : undefined;
     },
-    { flush: 'post', immediate: true },
+    // Sync: the element listens from the moment Vue hands it over, not a tick later.
+    { flush: 'sync', immediate: true },
   );
   onBeforeUnmount(() => detach?.());
 }
