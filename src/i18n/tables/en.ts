@@ -162,4 +162,12 @@ export const EN_TEXTS: Readonly<Record<string, string>> = {
   action_POSITION: 'Position and tilt',
   APP_PRESET_POSITION_1: 'Favourite position 1',
   APP_PRESET_POSITION_2: 'Favourite position 2',
+
+  // Actions from screens and the favourites board
+  APP_ACTION_ARGS_FAILED: 'The settings of this action could not be read.',
+  APP_MODAL_CLOSE: 'Close',
+  APP_FAVORITES_LOADING: 'Loading the favourites',
+  APP_FAVORITE_REMOVE_LABEL: 'Remove from favourites',
+  APP_FAVORITES_REORDER_DONE: 'Done',
+  APP_FAVORITES_REORDER_HINT: 'Drag the cards into your order, or remove them.',
 };
