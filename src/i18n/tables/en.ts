@@ -160,8 +160,8 @@ export const EN_TEXTS: Readonly<Record<string, string>> = {
   action_TILT: 'Tilt',
   action_DIM: 'Brightness',
   action_POSITION: 'Position and tilt',
-  APP_PRESET_POSITION_1: 'Favourite position 1',
-  APP_PRESET_POSITION_2: 'Favourite position 2',
+  APP_PRESET_POSITION_ONE: 'Favourite position 1',
+  APP_PRESET_POSITION_TWO: 'Favourite position 2',
 
   // Actions from screens and the favourites board
   APP_ACTION_ARGS_FAILED: 'The settings of this action could not be read.',

@@ -202,8 +202,8 @@ export const FR_TEXTS: Readonly<Record<string, string>> = {
   action_TILT: 'Orientation',
   action_DIM: 'Intensité',
   action_POSITION: 'Position et orientation',
-  APP_PRESET_POSITION_1: 'Position favorite 1',
-  APP_PRESET_POSITION_2: 'Position favorite 2',
+  APP_PRESET_POSITION_ONE: 'Position favorite 1',
+  APP_PRESET_POSITION_TWO: 'Position favorite 2',
 
   // Actions from screens and the favourites board
   APP_ACTION_ARGS_FAILED: "Les paramètres de cette action n'ont pas pu être lus.",

@@ -107,7 +107,8 @@ export function attachPointerGesture(element: HTMLElement, handlers: GestureHand
     ['pointercancel', cancel],
     ['click', onClick as EventListener],
   ];
-  for (const [name, listener] of listeners) element.addEventListener(name, listener, { passive: name !== 'click' });
+  // Not passive: a screen may cancel the tap's default; pointer listeners never hold up scrolling.
+  for (const [name, listener] of listeners) element.addEventListener(name, listener);
   return () => {
     cancel();
     for (const [name, listener] of listeners) element.removeEventListener(name, listener);

@@ -155,6 +155,7 @@ describe('the preset list', () => {
       { actionName: 'FAV_SET_1', params: {}, objectId: 12 },
     ]);
     expect(list.told).toEqual([{ msg: 'POS_FAVORITE_SET' }]);
+    expect([position(1), position(2)].map((button) => button.getAttribute('aria-label'))).toEqual(['Position favorite 1', 'Position favorite 2']);
     list.mounted.unmount();
   });
 
