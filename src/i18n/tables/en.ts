@@ -158,7 +158,6 @@ export const EN_TEXTS: Readonly<Record<string, string>> = {
   CAMERA_ACTION_SNAPSHOT: 'Take a picture',
   action_LEVEL: 'Position',
   action_TILT: 'Tilt',
-  action_DIM: 'Brightness',
   action_POSITION: 'Position and tilt',
   APP_PRESET_POSITION_ONE: 'Favourite position 1',
   APP_PRESET_POSITION_TWO: 'Favourite position 2',

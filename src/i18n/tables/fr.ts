@@ -200,7 +200,6 @@ export const FR_TEXTS: Readonly<Record<string, string>> = {
   CAMERA_ACTION_SNAPSHOT: 'Prendre une photo',
   action_LEVEL: 'Position',
   action_TILT: 'Orientation',
-  action_DIM: 'Intensité',
   action_POSITION: 'Position et orientation',
   APP_PRESET_POSITION_ONE: 'Position favorite 1',
   APP_PRESET_POSITION_TWO: 'Position favorite 2',
