@@ -145,7 +145,7 @@ describe('the favourites board', () => {
           ['id', '15'],
         ],
       ]);
-      expect(await presets.locator('.tvl-preset-column').evaluateAll((columns) => columns.map((column) => column.getAttribute('data-action')))).toEqual(['LEVEL', 'TILT']);
+      expect(await presets.locator('.preset-column').evaluateAll((columns) => columns.map((column) => column.getAttribute('data-action')))).toEqual(['LEVEL', 'TILT']);
       await settle(page);
       await screenshot(page, 'favorites-preset-modal');
     });
