@@ -14,9 +14,9 @@ export type Pointer = 'mouse' | 'touch';
 export const POINTERS: Pointer[] = ['mouse', 'touch'];
 export const PHONE = { width: 390, height: 844 };
 
-export async function loginToken(simUrl = sharedSimUrl()): Promise<string> {
+export async function loginToken(): Promise<string> {
   const { email, password } = demoAccountFromEnv();
-  const response = await fetch(`${simUrl}/m?a=login`, {
+  const response = await fetch(`${sharedSimUrl()}/m?a=login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams({ OS: 'IOS', _login: email, _password: password, stayConnected: 'on' }).toString(),
@@ -28,15 +28,8 @@ export interface FixturePage extends WatchedPage {
   pointer: Pointer;
 }
 
-/** Opens a fixture page of the test build (on the shared simulator unless `simUrl` names another), logged in when `session` is set, and waits for its ready flag. */
-export async function openFixture(
-  browser: Browser,
-  path: string,
-  ready: string,
-  pointer: Pointer,
-  options: { session?: boolean; reducedMotion?: boolean; simUrl?: string } = {},
-): Promise<FixturePage> {
-  const simUrl = options.simUrl ?? sharedSimUrl();
+/** Opens a fixture page of the test build, logged in when `session` is set, and waits for its ready flag. */
+export async function openFixture(browser: Browser, path: string, ready: string, pointer: Pointer, options: { session?: boolean; reducedMotion?: boolean } = {}): Promise<FixturePage> {
   const watched = await openWatchedPage(browser, {
     viewport: PHONE,
     hasTouch: pointer === 'touch',
@@ -44,11 +37,11 @@ export async function openFixture(
     reducedMotion: options.reducedMotion ? 'reduce' : 'no-preference',
   });
   if (options.session !== false) {
-    const token = await loginToken(simUrl);
-    await watched.context.addCookies([{ name: 'JSESSIONID', value: token, url: simUrl }]);
+    const token = await loginToken();
+    await watched.context.addCookies([{ name: 'JSESSIONID', value: token, url: sharedSimUrl() }]);
     await watched.context.addInitScript((handed) => void (window.__drawnSession = { token: handed }), token);
   }
-  await watched.page.goto(`${simUrl}${path}`);
+  await watched.page.goto(`${sharedSimUrl()}${path}`);
   await watched.page.waitForFunction((flag) => (window as unknown as Record<string, { ready?: boolean } | undefined>)[flag]?.ready === true, ready);
   return { ...watched, pointer };
 }
