@@ -22,7 +22,7 @@ const OBJECTS = 2000;
 const FRAMES_PER_SECOND = 200;
 const FRAMES_FOR_MS = 10_000;
 
-interface BenchWindow {
+export interface BenchWindow {
   __services: {
     WebServices: { authenticate(request: object): Promise<unknown>; prepareSession(): Promise<unknown> };
     AppEngine: { setActive(active: boolean): void; getAllObjects(): Record<number, { name: string; status_in_list_str: string; type: string }> };
@@ -33,9 +33,11 @@ interface BenchWindow {
   __longTasks: number[];
 }
 
-/** A fresh page at phone size, logged in with the installation loaded and the live link started. */
-async function loggedInPage(browser: Browser, sim: GatewaySim): Promise<Page> {
+/** A fresh page at phone size, the app frame without its start-up, logged in with the installation loaded and the live link started. */
+export async function loggedInPage(browser: Browser, sim: GatewaySim): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  // The frame alone: the bench logs in itself, and no start-up moves to the login screen meanwhile.
+  await context.addInitScript(() => ((window as { __frameOnly?: boolean }).__frameOnly = true));
   const page = await context.newPage();
   await page.goto(`${sim.url}/phone/#/app/favorites`);
   await page.waitForFunction(() => (window as unknown as Partial<BenchWindow>).__services !== undefined);
@@ -57,7 +59,7 @@ function timeOnce(browser: Browser, sim: GatewaySim, work: (page: Page) => Promi
 }
 
 /** From the navigation to the Devices tab until its first rows are painted. (Page functions name no inner functions: the bundler would wrap them.) */
-function paintDevices(page: Page): Promise<number> {
+export function paintDevices(page: Page): Promise<number> {
   return page.evaluate(async () => {
     const start = performance.now();
     await (window as unknown as BenchWindow).__navigator.go('app.all');

@@ -18,6 +18,7 @@ const PAGES: ReadonlyMap<string, PageLoader> = new Map([
   ['templates/boarding/onboarding-prelog', () => import('./onboardingPrelog/OnboardingPrelogPage.vue')],
   ['templates/account', () => import('./account/AccountPage.vue')],
   ['templates/notifications', () => import('./notifications/NotificationsPage.vue')],
+  ['templates/object-page', () => import('./objectView/ObjectPage.vue')],
   ['templates/favorites', () => import('./favoritesListView/FavoritesPage.vue')],
 ]);
 

@@ -107,6 +107,12 @@ export const EN_TEXTS: Readonly<Record<string, string>> = {
   APP_OBJECT_SETTINGS_MODAL_GROUP_TITLE: 'Group settings',
   APP_OBJECT_JUST_DELETED: 'This device has just been deleted.',
   APP_ACTION_SNAPSHOT_LIST: 'Pictures',
+  // Camera and colour wheel
+  APP_ACTION_SNAPSHOT: 'Take a picture',
+  APP_CAMERA_LIVE_VIEW: 'Live picture',
+  APP_CAMERA_SNAPSHOT_PREV: 'Previous picture',
+  APP_CAMERA_SNAPSHOT_NEXT: 'Next picture',
+  APP_COLOUR_WHEEL_LABEL: 'Colour',
 
   // English only
   LIGHT_ON: 'On',
@@ -170,6 +176,37 @@ export const EN_TEXTS: Readonly<Record<string, string>> = {
   APP_NOTIF_SEVERITY_WARNING: 'Warning',
   APP_NOTIF_SEVERITY_SEVERE: 'Severe',
   APP_NOTIF_SEVERITY_INFO: 'Information',
+
+  // Action buttons and the preset list
+  CAMERA_ACTION_UP: 'Up',
+  CAMERA_ACTION_DOWN: 'Down',
+  CAMERA_ACTION_LEFT: 'Left',
+  CAMERA_ACTION_RIGHT: 'Right',
+  'CAMERA_ACTION_ZOOM@IN': 'Zoom in',
+  'CAMERA_ACTION_ZOOM@OUT': 'Zoom out',
+  CAMERA_ACTION_SNAPSHOT: 'Take a picture',
+  action_LEVEL: 'Position',
+  action_TILT: 'Tilt',
+  action_POSITION: 'Position and tilt',
+  APP_PRESET_POSITION_ONE: 'Favourite position 1',
+  APP_PRESET_POSITION_TWO: 'Favourite position 2',
+
+  // Object page
+  APP_ERROR: 'Error',
+  APP_OBJECT_UNAVAILABLE: 'Device unavailable',
+  APP_OBJECT_RENAME_REFUSED: 'The new name was not accepted; the old one is back.',
+  APP_GROUP_MEMBERS_REFUSED: 'The group change was not accepted; its members are back.',
+  APP_GROUP_MEMBER_NAME_COMMA: 'A member whose name holds a comma cannot be added to the group.',
+  APP_OBJECT_PARAM_REFUSED: 'The setting was not accepted.',
+  APP_OBJECT_TAB_INFOS: 'Info',
+  APP_OBJECT_TAB_DETAILS: 'Details',
+  APP_OBJECT_TAB_GRAPH: 'Graph',
+  APP_OBJECT_TAB_SNAPSHOTS: 'Pictures',
+  APP_OBJECT_SETTINGS: 'Settings',
+  APP_FAVORITE_ADD: 'Add to favourites',
+  APP_OBJECT_LEVEL: 'Level',
+  APP_OBJECT_WARMTH: 'Colour warmth',
+  APP_OBJECT_STATUSES: 'Device statuses',
 
   // Actions from screens and the favourites board
   APP_ACTION_ARGS_FAILED: 'The settings of this action could not be read.',

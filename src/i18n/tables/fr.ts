@@ -120,6 +120,12 @@ export const FR_TEXTS: Readonly<Record<string, string>> = {
   APP_OBJECT_SETTINGS_MODAL_GROUP_TITLE: 'Réglages du groupe',
   APP_OBJECT_JUST_DELETED: 'Cet équipement vient d’être supprimé.',
   APP_ACTION_SNAPSHOT_LIST: 'Photos',
+  // Camera and colour wheel
+  APP_ACTION_SNAPSHOT: 'Prendre une photo',
+  APP_CAMERA_LIVE_VIEW: 'Image en direct',
+  APP_CAMERA_SNAPSHOT_PREV: 'Photo précédente',
+  APP_CAMERA_SNAPSHOT_NEXT: 'Photo suivante',
+  APP_COLOUR_WHEEL_LABEL: 'Couleur',
 
   // Device texts
   LIGHT_ACTION_ON: 'Allumer',
@@ -212,6 +218,37 @@ export const FR_TEXTS: Readonly<Record<string, string>> = {
   APP_NOTIF_SEVERITY_WARNING: 'Avertissement',
   APP_NOTIF_SEVERITY_SEVERE: 'Grave',
   APP_NOTIF_SEVERITY_INFO: 'Information',
+
+  // Action buttons and the preset list
+  CAMERA_ACTION_UP: 'Haut',
+  CAMERA_ACTION_DOWN: 'Bas',
+  CAMERA_ACTION_LEFT: 'Gauche',
+  CAMERA_ACTION_RIGHT: 'Droite',
+  'CAMERA_ACTION_ZOOM@IN': 'Zoom avant',
+  'CAMERA_ACTION_ZOOM@OUT': 'Zoom arrière',
+  CAMERA_ACTION_SNAPSHOT: 'Prendre une photo',
+  action_LEVEL: 'Position',
+  action_TILT: 'Orientation',
+  action_POSITION: 'Position et orientation',
+  APP_PRESET_POSITION_ONE: 'Position favorite 1',
+  APP_PRESET_POSITION_TWO: 'Position favorite 2',
+
+  // Object page
+  APP_ERROR: 'Erreur',
+  APP_OBJECT_UNAVAILABLE: 'Objet indisponible',
+  APP_OBJECT_RENAME_REFUSED: "Le nouveau nom n'a pas été accepté ; l'ancien est rétabli.",
+  APP_GROUP_MEMBERS_REFUSED: "La modification du groupe n'a pas été acceptée ; ses membres sont rétablis.",
+  APP_GROUP_MEMBER_NAME_COMMA: 'Un membre dont le nom contient une virgule ne peut pas être ajouté au groupe.',
+  APP_OBJECT_PARAM_REFUSED: "Le réglage n'a pas été accepté.",
+  APP_OBJECT_TAB_INFOS: 'Infos',
+  APP_OBJECT_TAB_DETAILS: 'Détails',
+  APP_OBJECT_TAB_GRAPH: 'Graphique',
+  APP_OBJECT_TAB_SNAPSHOTS: 'Photos',
+  APP_OBJECT_SETTINGS: 'Paramètres',
+  APP_FAVORITE_ADD: 'Ajouter aux favoris',
+  APP_OBJECT_LEVEL: 'Intensité',
+  APP_OBJECT_WARMTH: 'Température de couleur',
+  APP_OBJECT_STATUSES: "État de l'équipement",
 
   // Actions from screens and the favourites board
   APP_ACTION_ARGS_FAILED: "Les paramètres de cette action n'ont pas pu être lus.",

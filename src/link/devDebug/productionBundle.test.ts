@@ -45,8 +45,9 @@ async function bundleText(mode: string): Promise<string> {
     .join('\n');
 }
 
+/** The names found as whole words: a library's `targetScope` is no `getScope`. */
 function namesIn(text: string, names: readonly string[]): string[] {
-  return names.filter((name) => text.includes(name));
+  return names.filter((name) => new RegExp(`\\b${name}\\b`).test(text));
 }
 
 describe('the developer console in the built bundles', () => {
