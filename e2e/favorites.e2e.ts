@@ -149,7 +149,7 @@ describe('the favourites board', () => {
       expect(await presets.locator('.preset-column').evaluateAll((columns) => columns.map((column) => column.getAttribute('data-action')))).toEqual(['LEVEL', 'TILT']);
       await settle(page);
       await screenshot(page, 'favorites-preset-modal');
-      await presets.locator('.tvl-preset-column[data-action="LEVEL"] .tvl-preset-value', { hasText: '25' }).click();
+      await pickPreset(presetColumn(page, 'LEVEL'), 25);
       await expect.poll(() => commandsSent(15)).toEqual([{ action: 'LEVEL', args: '{"level":"25"}' }]);
       expect(await presets.isVisible()).toBe(true);
     });

@@ -82,6 +82,7 @@ describe('the user and the landing page in the browser', () => {
     }
   });
 
+  // Twenty full starts need more than the default allowance on a busy machine.
   it('a restart with a kept session lands on the same page with the same favourites, 20 times in a row', async () => {
     const token = await loginToken(sim.url);
     const favorites = '[1,5,9]';
@@ -106,5 +107,5 @@ describe('the user and the landing page in the browser', () => {
     } finally {
       await context.close();
     }
-  });
+  }, 120_000);
 });
