@@ -9,7 +9,10 @@ export type PageLoader = () => Promise<RouteComponent>;
 
 const pendingPage: PageLoader = () => import('./pending/PendingScreen.vue');
 
-const PAGES: ReadonlyMap<string, PageLoader> = new Map([['templates/app-menu', () => import('./frame/TabFrame.vue')]]);
+const PAGES: ReadonlyMap<string, PageLoader> = new Map([
+  ['templates/app-menu', () => import('./frame/TabFrame.vue')],
+  ['templates/boarding/onboarding-install', () => import('./onboardingInstall/OnboardingInstallPage.vue')],
+]);
 
 export function pageLoader(page: string): PageLoader {
   return PAGES.get(page) ?? pendingPage;

@@ -62,6 +62,11 @@ export class InstallerForm {
     }
   }
 
+  /** A field as the installer types it. */
+  edit(name: EditedField, text: string): void {
+    this.installer[name] = text;
+  }
+
   /** The sending state ends (arrival at the form). */
   endSending(): void {
     this.installerProfileSend.value = false;
