@@ -14,7 +14,7 @@ const restrict = (...patterns) => ({ 'no-restricted-imports': ['error', { patter
 const TESTS = ['**/*.test.ts', 'src/model/testing/**'];
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-test/**', 'node_modules/**'] },
+  { ignores: ['dist/**', 'dist-test/**', 'dist-phone/**', 'node_modules/**', 'android/**', 'ios/**', 'tools/node22/**'] },
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],
   {
@@ -35,6 +35,11 @@ export default tseslint.config(
   },
   { files: ['src/**'], rules: restrict(NO_CAPACITOR, NO_SIMULATOR) },
   { files: ['src/platform/**'], rules: restrict(NO_SIMULATOR) },
+  {
+    // The phone project's own configuration is Capacitor's, by definition.
+    files: ['capacitor.config.ts'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
   {
     // Model and configuration hold no UI.
     files: ['src/model/**', 'src/config/**'],

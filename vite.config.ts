@@ -4,7 +4,10 @@ import { defineConfig } from 'vite';
 
 // Two entries share one build: index.html (phone build, served under /phone/) and
 // gateway.html (the gateway's own web app, served at /). Relative asset URLs let
-// the simulator serve both from the same folder.
+// the simulator serve both from the same folder. Mode "phone" builds the phone
+// entry alone into dist-phone/, the folder the native projects take.
+const outDirs: Record<string, string> = { test: 'dist-test', phone: 'dist-phone' };
+
 /**
  * The UI kit's component modules declare themselves free of side effects in a
  * package.json of their own folder, which the bundler does not read (it reads
@@ -15,6 +18,17 @@ export function ionicComponentsAreSideEffectFree(id: string): boolean {
   return !id.includes('/node_modules/@ionic/core/components/');
 }
 
+const testPages = {
+  sliderFixture: fileURLToPath(new URL('./e2e/fixtures/slider.html', import.meta.url)),
+  sliderMoves: fileURLToPath(new URL('./e2e/pages/slider-moves.html', import.meta.url)),
+  graphFixture: fileURLToPath(new URL('./e2e/fixtures/graph.html', import.meta.url)),
+  aircon: fileURLToPath(new URL('./e2e/pages/aircon.html', import.meta.url)),
+  ring: fileURLToPath(new URL('./e2e/pages/ring.html', import.meta.url)),
+  ...Object.fromEntries(
+    ['sensor-gauge', 'heating-wheel', 'circular-scheduler'].map((name) => [name, fileURLToPath(new URL(`./e2e/fixtures/${name}.html`, import.meta.url))]),
+  ),
+};
+
 export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [vue()],
@@ -22,13 +36,15 @@ export default defineConfig(({ mode }) => ({
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
   build: {
-    outDir: mode === 'test' ? 'dist-test' : 'dist',
+    outDir: outDirs[mode] ?? 'dist',
     emptyOutDir: true,
     rollupOptions: {
       treeshake: { moduleSideEffects: ionicComponentsAreSideEffectFree },
       input: {
         index: fileURLToPath(new URL('./index.html', import.meta.url)),
-        gateway: fileURLToPath(new URL('./gateway.html', import.meta.url)),
+        ...(mode === 'phone' ? {} : { gateway: fileURLToPath(new URL('./gateway.html', import.meta.url)) }),
+        // Browser tests' own pages, never in the production build.
+        ...(mode === 'test' ? testPages : {}),
       },
     },
   },

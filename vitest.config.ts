@@ -9,7 +9,7 @@ export default defineConfig({
   },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'gateway-sim/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'gateway-sim/**/*.test.ts', 'tools/**/*.test.ts'],
     restoreMocks: true,
   },
 });

@@ -23,6 +23,8 @@ export interface BenchCase {
   aim?: number;
   /** Cases of one series at different sizes, so the report shows how the time grows with the size. */
   series?: { name: string; size: number };
+  /** Warm-ups and runs where the defaults do not suit the case. */
+  measure?: Partial<MeasureOptions>;
   /** Builds the inputs (not timed) and gives the functions to time. */
   setup(): BenchRun | Promise<BenchRun>;
 }

@@ -12,6 +12,7 @@ import { InstallationState } from '../gateway-sim/state';
 import { buildFrame } from '../src/link/frames/build';
 import { decodeBase64Text } from '../src/link/frames/codec';
 import { isFrameDrop, parseFrame } from '../src/link/frames/parse';
+import type { Preferences } from '../src/config/Preferences';
 import { WebSocketService } from '../src/link/WebSocket';
 import { liveStatusNames } from '../src/model/live/liveStatusChange';
 import { AppEngine } from '../src/model/store/AppEngine';
@@ -37,13 +38,13 @@ interface LiveStatus {
 }
 
 /** One live status of each of the first 1,000 objects that have one. */
-function liveStatusesOf(engine: AppEngine, preferences: Parameters<typeof liveStatusNames>[0]): LiveStatus[] {
+function liveStatusesOf(engine: AppEngine, preferences: Preferences): LiveStatus[] {
+  const live = liveStatusNames(preferences);
   const chosen: LiveStatus[] = [];
-  const liveStatuses = liveStatusNames(preferences);
   for (const record of engine.getObjectsCollection() as StoredObject[]) {
     if (chosen.length === OBJECTS) break;
     if (record.connected !== true || !record.eventId) continue;
-    const status = record.status.find((entry) => entry.values === undefined && liveStatuses.has(entry.name));
+    const status = record.status.find((entry) => entry.values === undefined && live.has(entry.name));
     const stored = status && record.statusDictionary.get(status.name)?.value;
     if (!status || typeof stored !== 'string') continue;
     chosen.push({ resource: `${record.eventId}${status.name}`, gw: String(record.gw), values: [otherValue(stored), stored] });
@@ -69,7 +70,7 @@ function frameTexts(statuses: readonly LiveStatus[]): string[] {
 /** The store's own writes, kept or replaced by a counter (to show the link's share of the time). */
 type StoreWrites = 'applied' | 'counted';
 
-function linkOverStore(writes: StoreWrites): { link: WebSocketService; engine: AppEngine; liveStatuses: LiveStatus[] } {
+function linkOverStore(writes: StoreWrites): { link: WebSocketService; engine: AppEngine; preferences: Preferences } {
   const state = new InstallationState(generateInstallation(OBJECTS + 150), 'http://localhost:8080');
   const platform = createFakePlatform();
   const services = createServices(platform);
@@ -97,7 +98,7 @@ function linkOverStore(writes: StoreWrites): { link: WebSocketService; engine: A
     debug: {},
     log: console,
   });
-  return { link, engine, liveStatuses: liveStatusesOf(engine, services.Preferences) };
+  return { link, engine, preferences: services.Preferences };
 }
 
 /** The store's look-ups as they are, its writes only counted. */
@@ -136,8 +137,8 @@ function receivedFramesCase(writes: StoreWrites, aim?: number): BenchCase {
     baselineName: BASELINE_NAME,
     aim,
     setup() {
-      const { link, liveStatuses } = linkOverStore(writes);
-      const frames = frameTexts(liveStatuses);
+      const { link, engine, preferences } = linkOverStore(writes);
+      const frames = frameTexts(liveStatusesOf(engine, preferences));
       let checksum = 0;
       return {
         subject() {
@@ -157,8 +158,8 @@ const storeAloneCase: BenchCase = {
   name: `the same ${FRAMES} changes given to the store directly, without the link`,
   baselineName: BASELINE_NAME,
   setup() {
-    const { engine, liveStatuses } = linkOverStore('applied');
-    const frames = frameTexts(liveStatuses);
+    const { engine, preferences } = linkOverStore('applied');
+    const frames = frameTexts(liveStatusesOf(engine, preferences));
     const calls = storeCalls(frames);
     let checksum = 0;
     return {

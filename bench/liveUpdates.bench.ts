@@ -13,7 +13,7 @@
  */
 import { generateInstallation } from '../gateway-sim/fixtures/generate-installation';
 import { liveStatusNames } from '../src/model/live/liveStatusChange';
-import { effect } from '../src/model/reactivity';
+import { effect, toRaw } from '../src/model/reactivity';
 import type { AppEngine } from '../src/model/store/AppEngine';
 import { cachedIcons } from '../src/model/testing/liveStore';
 import { createTestEngine, loadSession, sessionAnswers } from '../src/model/testing/sessionStore';
@@ -75,8 +75,10 @@ function cycleOf(object: ServerObject, status: string, value: unknown): readonly
 function liveStatusesOf(engine: AppEngine, liveStatuses: ReadonlySet<string>, objects: readonly ServerObject[]): LiveStatus[][] {
   const perObject: LiveStatus[][] = [];
   for (const object of objects) {
-    const record = engine.getObjectById(object.id);
-    if (!record || perObject.length === OBJECTS) continue;
+    // Read on the plain record: the set-up is no screen, and a read through the proxy would count the record as watched.
+    const stored = engine.getObjectById(object.id);
+    if (!stored || perObject.length === OBJECTS) continue;
+    const record = toRaw(stored);
     const statuses = record.status
       .filter((status) => status.values === undefined && liveStatuses.has(status.name))
       .map((status) => ({

@@ -2,12 +2,23 @@
  * Runs every benchmark module of this folder (`*.bench.ts`, in name order, or those whose names hold the argument)
  * and prints each case's median time next to its baseline's, as a ratio,
  * then how the time of each series grows with its size; then the Chromium
- * cases of `browser/`.
+ * modules of browser/, chosen the same way.
  */
 import { readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { measure, measureSelfTimed, type BenchCase, type BenchModule, type Measurement, type SelfTimedModule, type SizeCase } from './harness';
+import { runBrowserCases, type BrowserBenchModule } from './browser/browserBench';
+import {
+  DEFAULT_MEASURE_OPTIONS,
+  measure,
+  type BenchCase,
+  type BenchModule,
+  measureSelfTimed,
+  type Measurement,
+  type SelfTimedCase,
+  type SelfTimedModule,
+  type SizeCase,
+} from './harness';
 
 const folder = dirname(fileURLToPath(import.meta.url));
 /** `npm run bench -- live` runs the files whose names hold "live". */
@@ -32,8 +43,9 @@ async function reportSize(sizeCase: SizeCase): Promise<string> {
   return `  ${sizeCase.name}: ${formatKb(subject)} vs ${sizeCase.baselineName} ${formatKb(baseline)} = ${ratio.toFixed(2)}×${aimText(sizeCase.aim, ratio)}`;
 }
 
-function reportCase(benchCase: Pick<BenchCase, 'name' | 'baselineName' | 'aim'>, result: Measurement): string {
-  return `  ${benchCase.name}: ${formatMs(result.subjectMs)} vs ${benchCase.baselineName} ${formatMs(result.baselineMs)} = ${result.ratio.toFixed(2)}×${aimText(benchCase.aim, result.ratio)}`;
+function reportCase(benchCase: Pick<BenchCase, 'name' | 'baselineName' | 'aim'> & { unit?: string }, result: Measurement): string {
+  const format = benchCase.unit ? (value: number) => `${value} ${benchCase.unit}` : formatMs;
+  return `  ${benchCase.name}: ${format(result.subjectMs)} vs ${benchCase.baselineName} ${format(result.baselineMs)} = ${result.ratio.toFixed(2)}×${aimText(benchCase.aim, result.ratio)}`;
 }
 
 /** Per series, each size against the smallest: how much larger, and how much longer the work took. */
@@ -71,32 +83,30 @@ async function main(): Promise<void> {
     for (const sizeCase of module.sizes ?? []) console.log(await reportSize(sizeCase));
     for (const benchCase of module.cases ?? []) {
       const run = await benchCase.setup();
-      const result = await measure(run).finally(() => run.teardown?.());
+      const result = await measure(run, { ...DEFAULT_MEASURE_OPTIONS, ...benchCase.measure }).finally(() => run.teardown?.());
       results.push([benchCase, result]);
       console.log(reportCase(benchCase, result));
     }
     for (const line of reportGrowth(results)) console.log(line);
   }
-  await runBrowserCases();
+  // Chromium cases (bench/browser/*.bench.ts) run after the Node ones, over the test build.
+  const browserFolder = join(folder, 'browser');
+  for (const file of readdirSync(browserFolder).filter((name) => name.endsWith('.bench.ts') && name.includes(only)).sort()) {
+    // A module measured inside a fixture page exports `browserCases`; one that times a whole page itself, `cases`.
+    const module = (await import(pathToFileURL(join(browserFolder, file)).href)) as Partial<BrowserBenchModule & SelfTimedModule>;
+    console.log(`browser/${file}`);
+    if (module.browserCases) await runBrowserCases(module.browserCases, (benchCase, result) => console.log(reportCase(benchCase, result)));
+    for (const benchCase of module.cases ?? []) await runSelfTimed(benchCase);
+  }
 }
 
-async function runBrowserCases(): Promise<void> {
-  const browserFolder = join(folder, 'browser');
-  const files = readdirSync(browserFolder)
-    .filter((file) => file.endsWith('.bench.ts') && file.includes(only))
-    .sort();
-  for (const file of files) {
-    const module = (await import(pathToFileURL(join(browserFolder, file)).href)) as SelfTimedModule;
-    console.log(`browser/${file}`);
-    for (const benchCase of module.cases) {
-      const run = await benchCase.setup();
-      try {
-        console.log(reportCase(benchCase, await measureSelfTimed(run)));
-        for (const line of run.notes?.() ?? []) console.log(`  ${line}`);
-      } finally {
-        await run.teardown?.();
-      }
-    }
+async function runSelfTimed(benchCase: SelfTimedCase): Promise<void> {
+  const run = await benchCase.setup();
+  try {
+    console.log(reportCase(benchCase, await measureSelfTimed(run)));
+    for (const line of run.notes?.() ?? []) console.log(`  ${line}`);
+  } finally {
+    await run.teardown?.();
   }
 }
 

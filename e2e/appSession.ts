@@ -1,13 +1,14 @@
 /**
  * Browser-test support for start-up and the life cycle: a simulator of the
  * test's own (faults injected there disturb no other file), stored keys
- * seeded once per tab, and a record of what the app's bus carried and where
- * its router went, each with the page's time.
+ * seeded once per tab, and a record of what the app's bus carried, when it
+ * opened a live link and where its router went, each with the page's time.
  */
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { demoAccountFromEnv } from '../gateway-sim/session';
 import { startGatewaySim, type GatewaySim } from '../gateway-sim/server';
+import { encodeStoredValue } from '../src/model/LocalstorageMediator';
 
 export interface PageEvent {
   name: string;
@@ -52,13 +53,14 @@ export function rememberedLogin(simUrl: string, token: string, extra: Record<str
     _alreadyseen: 'true',
     ...extra,
   };
-  return Object.fromEntries(Object.entries(keys).filter((entry): entry is [string, string] => entry[1] !== null).map(([key, value]) => [key, JSON.stringify(value)]));
+  return Object.fromEntries(Object.entries(keys).filter((entry): entry is [string, string] => entry[1] !== null).map(([key, value]) => [key, encodeStoredValue(value)]));
 }
 
 /**
  * Before the app's scripts run on every load of the context: seeds the
  * stored keys once per tab (a reload keeps what the app wrote since), and
- * records the bus events and the router's address changes in `window.__events`.
+ * records the bus events, the live links opened and the router's address
+ * changes in `window.__events`.
  */
 export async function prepareContext(context: BrowserContext, storedKeys: Record<string, string> = {}): Promise<void> {
   await context.addInitScript(
@@ -83,6 +85,14 @@ export async function prepareContext(context: BrowserContext, storedKeys: Record
           for (const name of screenEvents) anyBus.onScreen(name, note(name));
         },
       });
+      // Each live link the app opens, as "link.open", so its place among the bus events shows.
+      const NativeSocket = window.WebSocket;
+      window.WebSocket = class extends NativeSocket {
+        constructor(...args: ConstructorParameters<typeof WebSocket>) {
+          super(...args);
+          events.push({ name: 'link.open', args: [], at: performance.now() });
+        }
+      };
       for (const method of ['pushState', 'replaceState'] as const) {
         const original = history[method].bind(history);
         history[method] = (...args: Parameters<History['pushState']>) => {

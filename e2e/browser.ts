@@ -4,7 +4,7 @@
  * files (pages, scripts, styles) that failed to load. Requests to any host
  * other than the local simulator are cut, so tests never reach the network.
  */
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, type BrowserContextOptions, chromium, type Page } from 'playwright-core';
 
 export interface PageProblems {
   consoleErrors: string[];
@@ -33,9 +33,9 @@ function isLocal(url: string): boolean {
   return protocol === 'data:' || protocol === 'blob:' || LOCAL_HOSTS.has(hostname);
 }
 
-/** A page in a fresh context, watched from its first request on. */
-export async function openWatchedPage(browser: Browser): Promise<WatchedPage> {
-  const context = await browser.newContext();
+/** A page in a fresh context (with the options given: viewport, touch), watched from its first request on. */
+export async function openWatchedPage(browser: Browser, options: BrowserContextOptions = {}): Promise<WatchedPage> {
+  const context = await browser.newContext(options);
   await context.route('**/*', (route) => (isLocal(route.request().url()) ? route.continue() : route.abort('blockedbyclient')));
   const page = await context.newPage();
   const problems: PageProblems = { consoleErrors: [], pageErrors: [], failedAppFiles: [] };

@@ -59,17 +59,22 @@ describe('pause and resume in the browser', () => {
     expect(requests).toEqual([]);
   });
 
-  it('resume reloads objects then sections once, deletes the vanished object 200 ms later, then reopens the link', async () => {
+  it('resume reloads objects then sections once, refreshes records in place, deletes the vanished one 200 ms later, then reopens the link', async () => {
     const answer = (await (await fetch(`${sim.url}/m?a=getObjects`, { method: 'POST', headers: { Cookie: `JSESSIONID=${await loginToken(sim.url)}` } })).json()) as {
       objects: Array<{ id: number }>;
     };
     const vanished = answer.objects[0]!.id;
-    // The server no longer lists one object.
+    const kept = answer.objects[1]!.id;
+    // The server no longer lists one object and has renamed another.
     await page.route('**/m?a=getObjects', async (route) => {
       const response = await route.fetch();
-      const body = (await response.json()) as { objects: Array<{ id: number }> };
-      await route.fulfill({ response, json: { ...body, objects: body.objects.filter((object) => object.id !== vanished) } });
+      const body = (await response.json()) as { objects: Array<{ id: number; name?: string }> };
+      const objects = body.objects.filter((object) => object.id !== vanished).map((object) => (object.id === kept ? { ...object, name: 'Renamed while away' } : object));
+      await route.fulfill({ response, json: { ...body, objects } });
     });
+    await page.evaluate((id) => {
+      (window as unknown as { __kept: unknown }).__kept = window.__services!.AppEngine.getObjectById(id);
+    }, kept);
     await page.evaluate(() => window.__bridge!.pause());
     await waitForOpenLinks(0);
     await page.evaluate(() => window.__bridge!.resume());
@@ -79,10 +84,19 @@ describe('pause and resume in the browser', () => {
 
     expect(requests).toEqual(['m?a=getObjects', 'm?a=getDashboards', 'm?a=getRooms', 'm?a=getCategories', 'ws']);
     const all = await pageEvents(page);
-    expect(names(all).filter((name) => !name.startsWith('favorites.changed:'))).toEqual(['app.resume.ok', 'favorites.changed', `object.deleted:${vanished}`]);
+    expect(names(all).filter((name) => !name.startsWith('favorites.changed:'))).toEqual(['app.resume.ok', 'link.open', 'favorites.changed', `object.deleted:${vanished}`]);
     const resumed = events.find((event) => event.name === 'app.resume.ok')!;
     const deleted = events.find((event) => event.name === 'object.deleted')!;
     expect(deleted.at - resumed.at).toBeGreaterThanOrEqual(195);
+    const record = await page.evaluate(
+      ({ kept, vanished }) => {
+        const store = window.__services!.AppEngine;
+        const held = store.getObjectById(kept);
+        return { same: held === (window as unknown as { __kept: unknown }).__kept, name: held?.name, vanished: store.getObjectById(vanished) === undefined };
+      },
+      { kept, vanished },
+    );
+    expect(record).toEqual({ same: true, name: 'Renamed while away', vanished: true });
     expect(await page.evaluate(() => location.hash)).toBe('#/app/favorites');
   });
 
@@ -101,13 +115,21 @@ describe('pause and resume in the browser', () => {
     expect(await page.locator('ion-loading').count()).toBe(1);
   });
 
-  it('a failed resume logs in again and loads the whole session', async () => {
+  it('a failed resume empties the store, then logs in again and loads the whole session', async () => {
     sim.control.injectFault({ route: 'm?a=getObjects', status: 500, times: 1 });
+    const storedAtLogin: number[] = [];
+    await page.route('**/m?a=login', async (route) => {
+      storedAtLogin.push(await page.evaluate(() => window.__services!.AppEngine.getObjectsCollection().length));
+      await route.continue();
+    });
     await page.evaluate(() => window.__bridge!.pause());
     await waitForOpenLinks(0);
     await page.evaluate(() => window.__bridge!.resume());
     await waitForEvent(page, 'favorites.changed');
     await waitForOpenLinks(1);
     expect(requests.filter((route) => route !== 'ws')).toEqual(['m?a=getObjects', 'm?a=login', 'm?a=getDashboards', 'm?a=getRooms', 'm?a=getCategories', 'm?a=getObjects']);
+    // The store was emptied before the new login went out, and the new session filled it again.
+    expect(storedAtLogin).toEqual([0]);
+    expect(await page.evaluate(() => window.__services!.AppEngine.getObjectsCollection().length)).toBeGreaterThan(0);
   });
 });

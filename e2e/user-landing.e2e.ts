@@ -5,6 +5,7 @@ import { demoAccountFromEnv } from '../gateway-sim/session';
 import type { GatewaySim } from '../gateway-sim/server';
 import { launchBrowser, openWatchedPage } from './browser';
 import { loginToken, prepareContext, rememberedLogin, screenAddresses, startOwnSim, waitForEvent } from './appSession';
+import { encodeStoredValue } from '../src/model/LocalstorageMediator';
 
 let browser: Browser;
 let sim: GatewaySim;
@@ -35,8 +36,47 @@ describe('the user and the landing page in the browser', () => {
       await page.goto(`${sim.url}/phone/`);
       await waitForEvent(page, 'address', address);
       const stored = await page.evaluate(() => [localStorage.getItem('_orderKey'), localStorage.getItem('_showActionsInLists')]);
-      expect(stored).toEqual(['"name"', '"on"']);
+      expect(stored).toEqual([encodeStoredValue('name'), encodeStoredValue('on')]);
       expect(problems).toEqual({ consoleErrors: [], pageErrors: [], failedAppFiles: [] });
+    } finally {
+      await context.close();
+    }
+  });
+
+  interface UserCase {
+    keys: Record<string, string>;
+    /** The e-mail of a login made without remembering it, held in memory only. */
+    heldMail?: string;
+    /** A password set after the start, as the logout sets the empty one. */
+    password?: string;
+    isConnected: boolean;
+    minimumStorageIsOk: boolean;
+  }
+
+  it.each<[string, UserCase]>([
+    ['a login, a server and a password stored', { keys: { _login: encodeStoredValue('a@b.fr'), _server: encodeStoredValue('http://h'), _password: encodeStoredValue('pw') }, isConnected: true, minimumStorageIsOk: true }],
+    ['a blank login and a server stored, no password ever', { keys: { _login: encodeStoredValue(' '), _server: encodeStoredValue('http://h') }, isConnected: true, minimumStorageIsOk: true }],
+    ['a login stored without a server', { keys: { _login: encodeStoredValue('a@b.fr') }, isConnected: true, minimumStorageIsOk: false }],
+    ['nothing stored', { keys: {}, isConnected: true, minimumStorageIsOk: false }],
+    ['nothing stored, an unremembered login held', { keys: {}, heldMail: 'a@b.fr', isConnected: true, minimumStorageIsOk: true }],
+    ['the logout\u2019s empty password', { keys: { _login: encodeStoredValue('a@b.fr'), _server: encodeStoredValue('http://h'), _password: encodeStoredValue('pw') }, password: '', isConnected: false, minimumStorageIsOk: true }],
+  ])('with %s: isConnected and minimumStorageIsOk', async (_case, spec) => {
+    const { context, page } = await openWatchedPage(browser);
+    try {
+      // Remember-login off: the start reads the keys and opens the login screen without asking the server.
+      await prepareContext(context, { ...spec.keys, _remindLogin: encodeStoredValue('off'), _alreadyseen: encodeStoredValue('true') });
+      await page.goto(`${sim.url}/phone/`);
+      await waitForEvent(page, 'address', '#/login');
+      const answers = await page.evaluate(
+        ({ heldMail, password }) => {
+          const { User, AppEngine } = window.__services!;
+          if (heldMail !== undefined) AppEngine.resumeConnect = { mail: heldMail, serv: 'http://h', p: 'pw' };
+          if (password !== undefined) User.password = password;
+          return { isConnected: User.isConnected, minimumStorageIsOk: User.minimumStorageIsOk };
+        },
+        { heldMail: spec.heldMail, password: spec.password },
+      );
+      expect(answers).toEqual({ isConnected: spec.isConnected, minimumStorageIsOk: spec.minimumStorageIsOk });
     } finally {
       await context.close();
     }
@@ -59,7 +99,7 @@ describe('the user and the landing page in the browser', () => {
         kept.push(await page.evaluate((key) => localStorage.getItem(key), `${email}_favorites`));
       }
       expect(new Set(landed)).toEqual(new Set(['#/app/all']));
-      expect(new Set(kept)).toEqual(new Set([JSON.stringify(favorites)]));
+      expect(new Set(kept)).toEqual(new Set([encodeStoredValue(favorites)]));
       // A reload aborts the page files still loading for the previous run; any other failure counts.
       const failed = problems.failedAppFiles.filter((entry) => !entry.startsWith('net::ERR_ABORTED'));
       expect({ ...problems, failedAppFiles: failed }).toEqual({ consoleErrors: [], pageErrors: [], failedAppFiles: [] });

@@ -52,22 +52,61 @@ export function redactCookies(pairs: readonly FormPair[]): FormPair[] {
   return redactPairs(pairs, SECRET_COOKIES);
 }
 
-/** A log that keeps the latest entries only, so a long-running simulator does not grow without end. */
-export class BoundedLog<T> {
-  private items: T[] = [];
+export interface BoundedLogLimits<T> {
+  /** Most entries kept (5000 when absent). */
+  count?: number;
+  /** Most bytes kept over all entries, as `sizeOf` measures them (no bound when absent). */
+  bytes?: number;
+  sizeOf?: (item: T) => number;
+}
 
-  constructor(private readonly limit = 5000) {}
+/**
+ * A log that keeps the latest entries only, bounded by count and, when given
+ * a measure, by total size, so a long-running simulator does not grow without end.
+ */
+export class BoundedLog<T> {
+  private items: { item: T; size: number }[] = [];
+  private totalBytes = 0;
+  private readonly count: number;
+  private readonly bytes: number;
+  private readonly sizeOf: (item: T) => number;
+
+  constructor(limits: BoundedLogLimits<T> = {}) {
+    this.count = limits.count ?? 5000;
+    this.bytes = limits.bytes ?? Infinity;
+    this.sizeOf = limits.sizeOf ?? (() => 0);
+  }
 
   push(item: T): void {
-    this.items.push(item);
-    if (this.items.length > this.limit) this.items.splice(0, this.items.length - this.limit);
+    const size = this.sizeOf(item);
+    this.items.push({ item, size });
+    this.totalBytes += size;
+    let drop = Math.max(0, this.items.length - this.count);
+    let bytes = this.totalBytes;
+    for (let i = 0; i < drop; i++) bytes -= this.items[i]!.size;
+    while (drop < this.items.length && bytes > this.bytes) bytes -= this.items[drop++]!.size;
+    if (drop > 0) this.items.splice(0, drop);
+    this.totalBytes = bytes;
   }
 
   entries(): T[] {
-    return [...this.items];
+    return this.items.map(({ item }) => item);
   }
 
   clear(): void {
     this.items = [];
+    this.totalBytes = 0;
   }
+}
+
+/** The bytes a received frame holds in the log: its raw text and its decoded arguments. */
+export function receivedFrameBytes(frame: ReceivedFrame): number {
+  let bytes = Buffer.byteLength(frame.raw ?? '');
+  for (const arg of frame.args ?? []) bytes += Buffer.byteLength(arg);
+  return bytes;
+}
+
+/** A console line never carries a whole large message: the first characters and its size. */
+export function clipForLog(text: string, max = 200): string {
+  return text.length <= max ? text : `${text.slice(0, max)}… (${Buffer.byteLength(text)} bytes)`;
 }

@@ -358,16 +358,32 @@ describe('control', () => {
     expect((await post('m?a=command', { id: '12', action: 'OPEN' }, token)).status).toBe(500);
   });
 
+  function controlPost(operation: string, headers: Record<string, string>, body = '') {
+    return fetch(`${sim.url}/__control/${operation}`, { method: 'POST', headers, body });
+  }
+
   it('answers over the control route to local callers', async () => {
-    const response = await fetch(`${sim.url}/__control/setStatus`, {
-      method: 'POST',
-      body: JSON.stringify({ id: 30, name: 'temperature', value: 25 }),
-    });
+    const response = await controlPost('setStatus', { 'Content-Type': 'application/json' }, JSON.stringify({ id: 30, name: 'temperature', value: 25 }));
     expect(response.status).toBe(200);
     const [object] = (await (await post('m?a=getObject', { id: '30' }, await login())).json()) as ObjectsAnswer['objects'];
     expect(object!.status.find((status) => status.name === 'temperature')?.value).toBe(25);
 
-    expect((await fetch(`${sim.url}/__control/constructor`, { method: 'POST' })).status).toBe(404);
+    expect((await controlPost('constructor', { 'Content-Type': 'application/json' })).status).toBe(404);
+  });
+
+  it.each([
+    ['a text/plain body, as any page may send', { 'Content-Type': 'text/plain' }, 415],
+    ['no declared type', {}, 415],
+    ['a form body', { 'Content-Type': 'application/x-www-form-urlencoded' }, 415],
+    ['another origin', { 'Content-Type': 'application/json', Origin: 'http://evil.example' }, 403],
+    ['a loopback origin on another port', { 'Content-Type': 'application/json', Origin: 'http://127.0.0.1:1' }, 403],
+    ['its own origin', { 'Content-Type': 'application/json; charset=utf-8', Origin: 'own' }, 200],
+  ])('answers a control request with %s by %i', async (_case, headers: Record<string, string>, status) => {
+    const sent = headers.Origin === 'own' ? { ...headers, Origin: sim.url } : headers;
+    const response = await controlPost('setStatus', sent, JSON.stringify({ id: 30, name: 'temperature', value: 19 }));
+    expect(response.status).toBe(status);
+    const [object] = (await (await post('m?a=getObject', { id: '30' }, await login())).json()) as ObjectsAnswer['objects'];
+    expect(object!.status.find((status) => status.name === 'temperature')?.value === 19).toBe(status === 200);
   });
 });
 

@@ -11,6 +11,7 @@ import { type CommandOutcome, CommandRunner } from './commands';
 import { type ControlApi, createControlApi } from './control/control-api';
 import { createControlRoute } from './control/control-route';
 import { createDemoInstallation } from './fixtures/demo-installation';
+import { withHostileIcons } from './fixtures/hostile-icons';
 import { AppApi } from './http/app-api';
 import { InstallerApi } from './http/installer-api';
 import { InstallerScan, type ScanReports } from './installer-scan';
@@ -30,6 +31,8 @@ export interface GatewaySimOptions {
   host?: string;
   /** Opens the control route `POST /__control/<operation>` to loopback callers. */
   testMode?: boolean;
+  /** Serves the hostile icon set (`fixtures/hostile-icons.ts`) in place of the theme's icons of the same names. */
+  hostileIcons?: boolean;
   /** Folder of the built app (gateway.html, index.html, assets/). */
   dist?: string;
   installation?: Installation;
@@ -44,6 +47,11 @@ export interface GatewaySim {
   control: ControlApi;
   account: DemoAccount;
   close(): Promise<void>;
+}
+
+/** The origins of the simulator's own pages on the loopback address. */
+function ownOrigins(port: number): string[] {
+  return [`http://127.0.0.1:${port}`, `http://localhost:${port}`, `http://[::1]:${port}`];
 }
 
 export async function startGatewaySim(options: GatewaySimOptions = {}): Promise<GatewaySim> {
@@ -93,12 +101,14 @@ export async function startGatewaySim(options: GatewaySimOptions = {}): Promise<
       state,
       records,
       staticFiles: new StaticFiles(options.dist ?? 'dist'),
-      themeFiles: themeImages(installation.themeImgPath),
+      themeFiles: options.hostileIcons
+        ? withHostileIcons(themeImages(installation.themeImgPath), installation.themeImgPath)
+        : themeImages(installation.themeImgPath),
       faults,
       requests,
       sessions,
       log,
-      ...(options.testMode ? { control: createControlRoute(control) } : {}),
+      ...(options.testMode ? { control: createControlRoute(control, ownOrigins(port)) } : {}),
     }),
   );
 

@@ -115,6 +115,7 @@ export function createServices(platform: Platform): Services {
     preferences,
     isGateway: platform.host.isGateway !== undefined,
     debug: linkDebugFlags,
+    // The live link's trace lines are styled for the developer console (%c), so it writes there itself.
     log: console,
   });
   const session = createSessionServices({

@@ -2,8 +2,11 @@
 import type { IncomingMessage } from 'node:http';
 
 import { decodeForm, type FormPair } from './form';
+import { errorReply, type Reply } from './reply';
 
 export const MAX_BODY_BYTES = 1024 * 1024;
+/** A body that has not arrived whole by then is refused, so a stalled client cannot hold a request open. */
+export const BODY_TIMEOUT_MS = 10_000;
 
 export class RequestError extends Error {
   constructor(
@@ -14,15 +17,37 @@ export class RequestError extends Error {
   }
 }
 
-export async function readBody(req: IncomingMessage): Promise<string> {
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of req as AsyncIterable<Buffer>) {
-    size += chunk.length;
-    if (size > MAX_BODY_BYTES) throw new RequestError(413, `request body over ${MAX_BODY_BYTES} bytes`);
-    chunks.push(chunk);
-  }
-  return Buffer.concat(chunks).toString('utf8');
+/** The refusal of a request error; a body left unread also ends the connection, which would else wait for it. */
+export function requestErrorReply(error: RequestError): Reply {
+  const reply = errorReply(error.status, error.message);
+  if (error.status === 408 || error.status === 413) reply.headers = { ...reply.headers, Connection: 'close' };
+  return reply;
+}
+
+export async function readBody(req: IncomingMessage, timeoutMs = BODY_TIMEOUT_MS): Promise<string> {
+  return new Promise<string>((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    const finish = (error?: RequestError) => {
+      clearTimeout(timer);
+      req.off('data', onData).off('end', onEnd).off('error', onError);
+      if (error) {
+        // Nothing more of this body is read; the connection closes once the refusal is sent.
+        req.pause();
+        reject(error);
+      } else resolve(Buffer.concat(chunks).toString('utf8'));
+    };
+    const onData = (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_BODY_BYTES) finish(new RequestError(413, `request body over ${MAX_BODY_BYTES} bytes`));
+      else chunks.push(chunk);
+    };
+    const onEnd = () => finish();
+    const onError = (error: Error) => finish(new RequestError(400, `request body failed: ${error.message}`));
+    const timer = setTimeout(() => finish(new RequestError(408, `request body not received within ${timeoutMs} ms`)), timeoutMs);
+    timer.unref();
+    req.on('data', onData).on('end', onEnd).on('error', onError);
+  });
 }
 
 /** The body's pairs; the app posts forms only, so any other declared type is refused. */

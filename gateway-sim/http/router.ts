@@ -20,7 +20,7 @@ import { type Fault, type FaultTable, routeKey } from './faults';
 import { decodeForm, FormDecodeError, FormFields, type FormPair } from './form';
 import { graphReply } from './graph-api';
 import type { InstallerApi } from './installer-api';
-import { RequestError, formPairsOf, parseCookies, readBody } from './request';
+import { RequestError, formPairsOf, parseCookies, readBody, requestErrorReply } from './request';
 import { errorReply, type Reply, sendReply } from './reply';
 import type { StaticFiles } from './static-files';
 
@@ -157,7 +157,7 @@ export function createRequestHandler(deps: RouterDeps): (req: IncomingMessage, r
       }
       form = method === 'POST' ? formPairsOf(req.headers['content-type'], await readBody(req)) : [];
     } catch (error) {
-      if (error instanceof RequestError) return sendReply(res, errorReply(error.status, error.message), cors);
+      if (error instanceof RequestError) return sendReply(res, requestErrorReply(error), cors);
       if (error instanceof FormDecodeError) return sendReply(res, errorReply(400, error.message), cors);
       throw error;
     }

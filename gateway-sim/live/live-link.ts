@@ -8,9 +8,10 @@ import type { Duplex } from 'node:stream';
 
 import { type WebSocket, WebSocketServer } from 'ws';
 
-import { BoundedLog, REDACTED, type ReceivedFrame } from '../logs';
+import { BoundedLog, clipForLog, REDACTED, type ReceivedFrame, receivedFrameBytes } from '../logs';
 import type { SessionStore } from '../session';
 import type { StatusChange } from '../state';
+import { mentionsLogin, redactMessage } from './frame-redaction';
 import { buildFrame, type FrameArg, parseFrame } from './frames';
 
 export const LIVE_LINK_PROTOCOL = 'lws-mirror-protocol';
@@ -39,7 +40,30 @@ interface LinkSocket {
   ws: WebSocket;
   token?: string;
   name?: string;
+  loginTimer?: NodeJS.Timeout;
 }
+
+/** What a client may cost the simulator; a socket over a size limit is closed with 1009. */
+export interface LiveLinkLimits {
+  /** Largest frame of a socket that has not logged in (64 KiB). */
+  frameBytesBeforeLogin?: number;
+  /** Largest frame of a logged-in socket (1 MiB). */
+  frameBytes?: number;
+  /** A socket that has not logged in by then is closed with 1008 (10 s). */
+  loginTimeoutMs?: number;
+  /** Total size of the frames kept in the received-frame log (4 MiB). */
+  frameLogBytes?: number;
+}
+
+const DEFAULT_LIMITS: Required<LiveLinkLimits> = {
+  frameBytesBeforeLogin: 64 * 1024,
+  frameBytes: 1024 * 1024,
+  loginTimeoutMs: 10_000,
+  frameLogBytes: 4 * 1024 * 1024,
+};
+
+const MESSAGE_TOO_BIG = 1009;
+const POLICY_VIOLATION = 1008;
 
 export interface CloseOptions {
   socketId?: number;
@@ -69,20 +93,27 @@ function requestedProtocols(req: IncomingMessage): string[] {
 }
 
 export class LiveLink {
-  private readonly server = new WebSocketServer({
-    noServer: true,
-    handleProtocols: (protocols) => (protocols.has(LIVE_LINK_PROTOCOL) ? LIVE_LINK_PROTOCOL : false),
-  });
+  private readonly limits: Required<LiveLinkLimits>;
+  private readonly server: WebSocketServer;
   private readonly sockets = new Map<number, LinkSocket>();
   private nextSocketId = 1;
   private counter = 0;
-  readonly received = new BoundedLog<ReceivedFrame>();
+  readonly received: BoundedLog<ReceivedFrame>;
 
   constructor(
     private readonly sessions: SessionStore,
     private readonly gatewayId: () => string,
     private readonly log: (line: string) => void,
+    limits: LiveLinkLimits = {},
   ) {
+    this.limits = { ...DEFAULT_LIMITS, ...limits };
+    // ws refuses a larger frame itself, closing with 1009, before it is buffered whole.
+    this.server = new WebSocketServer({
+      noServer: true,
+      maxPayload: this.limits.frameBytes,
+      handleProtocols: (protocols) => (protocols.has(LIVE_LINK_PROTOCOL) ? LIVE_LINK_PROTOCOL : false),
+    });
+    this.received = new BoundedLog<ReceivedFrame>({ bytes: this.limits.frameLogBytes, sizeOf: receivedFrameBytes });
     sessions.onEnd((token) => {
       for (const socket of this.sockets.values()) if (socket.token === token) socket.token = undefined;
     });
@@ -102,10 +133,21 @@ export class LiveLink {
     const socket: LinkSocket = { id: this.nextSocketId++, ws };
     this.sockets.set(socket.id, socket);
     this.log(`ws#${socket.id} open`);
+    socket.loginTimer = setTimeout(() => {
+      this.log(`ws#${socket.id} closed: no login within ${this.limits.loginTimeoutMs} ms`);
+      ws.close(POLICY_VIOLATION, 'no login');
+    }, this.limits.loginTimeoutMs).unref();
     ws.on('message', (data, isBinary) => {
+      const bytes = Array.isArray(data) ? data.reduce((sum, part) => sum + part.length, 0) : data.byteLength;
+      if (!socket.token && bytes > this.limits.frameBytesBeforeLogin) {
+        this.log(`ws#${socket.id} closed: a ${bytes}-byte frame before login`);
+        ws.close(MESSAGE_TOO_BIG, 'frame too large before login');
+        return;
+      }
       if (!isBinary) this.receive(socket, data.toString());
     });
     ws.on('close', (code) => {
+      clearTimeout(socket.loginTimer);
       this.sockets.delete(socket.id);
       this.log(`ws#${socket.id} closed (${code})`);
     });
@@ -115,9 +157,12 @@ export class LiveLink {
   private receive(socket: LinkSocket, message: string): void {
     const at = Date.now();
     const frame = parseFrame(message);
-    if (!frame) {
-      this.received.push({ at, socketId: socket.id, raw: message, note: 'not a p1 frame' });
-      this.log(`ws#${socket.id} <- (not a p1 frame) ${JSON.stringify(message)}`);
+    if (!frame || (frame.command !== 'login' && mentionsLogin(message))) {
+      // Read no further: what it holds is kept and printed with its secrets replaced.
+      const raw = redactMessage(message);
+      const note = frame ? 'login-like frame' : 'not a p1 frame';
+      this.received.push({ at, socketId: socket.id, raw, note });
+      this.log(`ws#${socket.id} <- (${note}) ${JSON.stringify(clipForLog(raw))}`);
       return;
     }
     const { source, dest, command } = frame;
@@ -130,13 +175,14 @@ export class LiveLink {
     }
     const note = socket.token ? undefined : 'before login';
     this.received.push({ at, socketId: socket.id, raw: message, source, dest, command, args: frame.args, ...(note ? { note } : {}) });
-    this.log(`ws#${socket.id} <- ${source} ${dest} ${command} ${frame.args.map((arg) => JSON.stringify(arg)).join(' ')}`);
+    this.log(`ws#${socket.id} <- ${source} ${dest} ${command} ${clipForLog(frame.args.map((arg) => JSON.stringify(arg)).join(' '))}`);
   }
 
   /** A good token opens the socket to pushes and names it; a bad one gets no answer at all. */
   private login(socket: LinkSocket, token: string | undefined): void {
     if (socket.token || !this.sessions.find(token)) return;
     socket.token = token;
+    clearTimeout(socket.loginTimer);
     socket.name = `WebBrowser${socket.id}`;
     this.sendTo(socket, { command: 'name', args: [socket.name] });
   }

@@ -155,6 +155,8 @@ describe('page templates and the tablet test', () => {
     ['an iPad whose flag says false', { isTablet: false, iPad: true }, true],
     ['an iPad without flag', { iPad: true }, true],
     ['no flag, no iPad', {}, false],
+    ['an element named after the flag', { isTablet: { tagName: 'path' } }, false],
+    ['a text flag', { isTablet: 'yes' }, false],
   ])('%s: tablet %s', (_label, flags, tablet) => {
     const { preferences, host } = makePreferences(CONFIGCUSTOMER, flags);
     expect(preferences._isTablet()).toBe(tablet);

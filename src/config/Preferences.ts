@@ -139,7 +139,8 @@ export class Preferences {
    */
   _isTablet(): boolean {
     const flag = this.host.isTablet;
-    const tablet = this.host.isIPad() || (flag !== undefined && Boolean(flag));
+    // A boolean only: whatever else the host shows under the name is no flag.
+    const tablet = this.host.isIPad() || (typeof flag === 'boolean' && flag);
     if (tablet) this.host.setRootClass('isTablet', true);
     return tablet;
   }

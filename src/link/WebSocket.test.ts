@@ -2,15 +2,9 @@ import { describe, expect, it } from 'vitest';
 
 import { buildFrame } from './frames/build';
 import { encodeArg } from './frames/codec';
-import { parseFrame, type ReceivedFrame } from './frames/parse';
 import { createLinkHarness, type LinkHarnessOptions } from './live/liveLinkTestSupport';
 
 const CHROME = 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.6099.71 Safari/537.36';
-
-/** A frame the app sent under its name, read back as a received one, with its counter. */
-function sentFrame(text: string): ReceivedFrame & { counter: number } {
-  return { ...(parseFrame(text, undefined) as ReceivedFrame), counter: Number(text.split(' ')[1]) };
-}
 
 function nameFrame(name: string): string {
   return buildFrame({ counter: 1, source: 'System', dest: '*', command: 'name', args: [name] });
@@ -72,10 +66,10 @@ describe('the login frame', () => {
     const harness = createLinkHarness({ userAgent: CHROME });
     const first = harness.openSocket();
     first.receive(nameFrame('WebBrowser3'));
-    expect(first.sent.slice(1).map(sentFrame)).toEqual([
-      expect.objectContaining({ counter: 2, source: 'WebBrowser3', dest: '/', command: 'status', args: [expect.any(String), 'event/system/gateway/dev-0/id-WebBrowser3/product', 'Chrome'] }),
-      expect.objectContaining({ counter: 3, source: 'WebBrowser3', dest: '/', command: 'status', args: [expect.any(String), 'event/system/gateway/dev-0/id-WebBrowser3/version', '120.0.6099.71'] }),
-    ]);
+    const time = Math.round(harness.platform.clock.now() / 1000);
+    const report = (counter: number, field: string, value: string) =>
+      `p1 ${counter} WebBrowser3 / status ${time} ${encodeArg(`event/system/gateway/dev-0/id-WebBrowser3/${field}`)} ${encodeArg(value)}`;
+    expect(first.sent.slice(1)).toEqual([report(2, 'product', 'Chrome'), report(3, 'version', '120.0.6099.71')]);
     first.serverClose(1006);
     await Promise.resolve();
     harness.platform.clock.advance(300);

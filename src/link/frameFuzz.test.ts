@@ -6,6 +6,7 @@
  */
 import { describe, expect, it } from 'vitest';
 
+import { createRandom } from '../../gateway-sim/fixtures/generate-installation';
 import { buildFrame } from './frames/build';
 import { isFrameDrop, parseFrame } from './frames/parse';
 import { createLinkHarness, type LinkHarness } from './live/liveLinkTestSupport';
@@ -13,18 +14,7 @@ import { createLinkHarness, type LinkHarness } from './live/liveLinkTestSupport'
 const FRAMES = 100_000;
 const GW = 'HUB0042';
 
-function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-type Random = ReturnType<typeof seededRandom>;
+type Random = ReturnType<typeof createRandom>;
 
 const pick = <T>(random: Random, items: readonly T[]): T => items[Math.floor(random() * items.length)]!;
 const integer = (random: Random, below: number): number => Math.floor(random() * below);
@@ -134,7 +124,7 @@ function effectCounter(harness: LinkHarness): () => number {
 
 describe('the live link under random and mangled frames', () => {
   it(`handles ${FRAMES} of them without throwing; a dropped frame changes nothing`, async () => {
-    const random = seededRandom(20_270_101);
+    const random = createRandom(20_270_101);
     const harness = createLinkHarness();
     harness.pushPreference = 'on';
     const socket = harness.openSocket();

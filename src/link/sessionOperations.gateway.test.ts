@@ -41,7 +41,7 @@ function sessionState({ storage, platform, store }: RestTestContext) {
   return {
     stored: Object.fromEntries(keys.map((key) => [key, storage.getText(key)])),
     cookies: Object.fromEntries(platform.cookies.values),
-    objects: Object.keys(store.getSubList('allObjects')).length,
+    objects: Object.keys(store.getAllObjects()).length,
     resumeConnect: store.resumeConnect,
   };
 }
@@ -206,7 +206,7 @@ describe('prepareSession', () => {
     const { webServices, store } = await loggedIn();
     await expect(webServices.prepareSession('resume')).resolves.toBe(true);
     expect(routes()).toEqual(['m?a=getDashboards', 'm?a=getRooms', 'm?a=getCategories']);
-    expect(Object.keys(store.getSubList('allObjects'))).toEqual([]);
+    expect(Object.keys(store.getAllObjects())).toEqual([]);
   });
 
   it.each<[string, string, string | undefined, unknown, string | undefined]>([

@@ -9,7 +9,7 @@ import type { CustomerConfig } from '../config/customerConfig';
 import { createPreferences } from '../config/createPreferences';
 import { AppEngine } from '../model/store/AppEngine';
 import { LocalstorageMediator } from '../model/LocalstorageMediator';
-import { createRecordTestContext } from '../model/testing/recordContext';
+import { sharedTranslate } from '../model/testing/recordContext';
 import { createFakePlatform, type FakePlatform, type FakePlatformOptions } from '../platform/fake';
 import type { CookieStore, HttpClient } from '../platform/ports';
 import { createFetchHttpClient } from '../platform/web/fetchHttpClient';
@@ -36,7 +36,7 @@ export interface RestTestContext {
   webServices: WebServices;
 }
 
-const { translate } = createRecordTestContext();
+const translate = sharedTranslate;
 
 /**
  * Node's fetch keeps no cookies: credentialed requests carry the cookies of

@@ -74,6 +74,8 @@ describe('stored value encoding', () => {
     ['the text "null"', 'null'],
     ['a JSON list text', '[{"mail":"a@b.c"}]'],
     ['a blank', ' '],
+    ['a text in quotes', '"x"'],
+    ['a text that opens with the tag', '\u241E1'],
   ])('%s reads back as written', (_case, value) => {
     expect(decodeStoredValue(encodeStoredValue(value))).toStrictEqual(value);
   });
@@ -86,12 +88,26 @@ describe('stored value encoding', () => {
     ['a raw number in exponent form', '1e3', '1e3'],
     ['a raw id of more digits than a number keeps', '12345678901234567890', '12345678901234567890'],
     ['a raw number with a blank before it', ' 12', ' 12'],
+    ['a raw password in quotes', '"x"', '"x"'],
+    ['a raw true', 'true', 'true'],
+    ['a raw NaN', 'NaN', 'NaN'],
+    ['a raw Infinity', 'Infinity', 'Infinity'],
     ['the JSON null', 'null', undefined],
     ['the text undefined', 'undefined', undefined],
     ['the empty text', '', undefined],
     ['nothing', null, undefined],
   ])('a legacy value of %s reads as expected', (_case, text, expected) => {
     expect(decodeStoredValue(text)).toStrictEqual(expected);
+  });
+
+  it.each([NaN, Infinity, -Infinity])('writes nothing for %s, keeps the earlier value and logs the key alone', async (value) => {
+    const { mediator, keyValueStore, warn } = setup();
+    await mediator.set('_pushTokenTime', 5);
+    await mediator.set('_pushTokenTime', value);
+    expect(mediator.get('_pushTokenTime')).toBe(5);
+    expect(decodeStoredValue(keyValueStore.values.get('_pushTokenTime'))).toBe(5);
+    expect(warnings(warn)).toContain('_pushTokenTime');
+    expect(warnings(warn)).not.toMatch(/NaN|Infinity/);
   });
 });
 
@@ -256,12 +272,17 @@ describe('LocalstorageMediator secrets', () => {
     expect(secureStore.values.get(key)).toBe(encodeStoredValue('secret'));
   });
 
-  it.each(['_password', 'JSESSIONID'])('moves %s found in the plain store to the secure store once', async (key) => {
-    const { mediator, keyValueStore, secureStore } = setup({ plain: encoded({ [key]: 'legacy' }) });
+  it.each([
+    ['_password', encodeStoredValue('legacy'), 'legacy'],
+    ['JSESSIONID', encodeStoredValue('legacy'), 'legacy'],
+    ['_password', '"x"', '"x"'],
+    ['_password', '1.50', '1.50'],
+  ])('moves %s found in the plain store as %s to the secure store once', async (key, text, value) => {
+    const { mediator, keyValueStore, secureStore } = setup({ plain: { [key]: text } });
     await mediator.initLocalstorageMediator();
     await flushPromises();
-    expect(mediator.get(key)).toBe('legacy');
-    expect(secureStore.values.get(key)).toBe(encodeStoredValue('legacy'));
+    expect(mediator.get(key)).toBe(value);
+    expect(secureStore.values.get(key)).toBe(encodeStoredValue(value));
     expect(keyValueStore.values.has(key)).toBe(false);
   });
 

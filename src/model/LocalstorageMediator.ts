@@ -60,27 +60,39 @@ export function landpageKey(login: string, server: string): string {
   return `${login}@${server}@landpage`;
 }
 
-/** Stored form of a value: its JSON text, so the kind of value survives the text-only stores. */
+/**
+ * What opens every text this app writes, before the value's JSON: older code
+ * wrote values as they stood, and a legacy password `"x"` or `1.50` must read
+ * back as that text, not as what JSON would make of it. A character no one
+ * types, and one every store keeps (the phone's stores write XML).
+ */
+export const STORED_VALUE_TAG = '\u241E';
+
+/** Stored form of a value: the tag, then its JSON text, so the kind of value survives the text-only stores. */
 export function encodeStoredValue(value: StoredValue): string {
-  return JSON.stringify(value);
+  return STORED_VALUE_TAG + JSON.stringify(value);
+}
+
+/** Whether a value can be stored and read back as it is: a non-finite number cannot (JSON has none). */
+export function isStorable(value: StoredValue): boolean {
+  return typeof value !== 'number' || Number.isFinite(value);
 }
 
 /**
- * Reads a stored text back. Text other than the exact JSON of a plain value,
- * as `encodeStoredValue` writes it, was written by older code as it stood, and
- * is that text: a raw "1.50" or a long run of digits stays as it was, rather
- * than the number JSON would make of it. "null" and "undefined" left by older
- * code mean nothing is stored.
+ * Reads a stored text back. Only a text in this app's own encoding is
+ * decoded; any other was written by older code as it stood, and is that
+ * text (quotes, digits and all). "null" and "undefined" left by older code
+ * mean nothing is stored, and so does an own text that no longer decodes.
  */
 export function decodeStoredValue(text: string | null | undefined): StoredValue | undefined {
   if (isAbsentText(text)) return undefined;
-  let parsed: unknown;
+  if (!text.startsWith(STORED_VALUE_TAG)) return text;
   try {
-    parsed = JSON.parse(text);
+    const parsed: unknown = JSON.parse(text.slice(STORED_VALUE_TAG.length));
+    return isStoredValue(parsed) ? parsed : undefined;
   } catch {
-    return text;
+    return undefined;
   }
-  return isStoredValue(parsed) && JSON.stringify(parsed) === text ? parsed : text;
 }
 
 function isStoredValue(value: unknown): value is StoredValue {
@@ -164,6 +176,11 @@ export class LocalstorageMediator {
    */
   set(key: string, value: StoredValue | null | undefined): Promise<void> {
     if (value === null || value === undefined) return this.remove(key);
+    if (!isStorable(value)) {
+      // It would read back as nothing, or as another value: nothing is written, and the key is named.
+      this.warn(`Stored key "${key}" not written: not a finite number`);
+      return Promise.resolve();
+    }
     this.noteWrite(key);
     this.mirror.set(key, value);
     const store = this.storeNamed(STORE_OF_KEY.get(key)?.store ?? DEFAULT_STORE);

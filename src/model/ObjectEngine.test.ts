@@ -115,6 +115,13 @@ describe('executeAction', () => {
     expect(log.warn.mock.calls[0][0]).toContain(logged);
   });
 
+  it('answers whether the command went out', async () => {
+    const { engine, webServices } = setup();
+    await expect(engine.executeAction(7, 'ON')).resolves.toBe(true);
+    webServices.executeAction.mockRejectedValue(500);
+    await expect(engine.executeAction(7, 'ON')).resolves.toBe(false);
+  });
+
   it('never writes what a failure carries besides its status', async () => {
     const { engine, webServices, log } = setup();
     webServices.executeAction.mockRejectedValue({ status: 500, config: { headers: { Cookie: 'JSESSIONID=secret-token' } } });

@@ -149,17 +149,24 @@ export class ObjectEngine {
    * The caller does not wait: the new state comes back over the live link,
    * and a failure is only logged.
    */
-  executeAction(id: number | string, action: string, args?: ActionArguments | null): void {
+  /** Sends a command; the answer says whether it went out (a failure is logged, never thrown). Most callers ignore it. */
+  executeAction(id: number | string, action: string, args?: ActionArguments | null): Promise<boolean> {
     const fields = buildCommandFields(id, action, args);
-    this.webServices.executeAction(fields).then(
-      () => this.log.info(`command ${action} of object ${id} sent`),
-      (reason: unknown) => this.log.warn(`command ${action} of object ${id} failed: ${describeFailure(reason)}`),
+    return this.webServices.executeAction(fields).then(
+      () => {
+        this.log.info(`command ${action} of object ${id} sent`);
+        return true;
+      },
+      (reason: unknown) => {
+        this.log.warn(`command ${action} of object ${id} failed: ${describeFailure(reason)}`);
+        return false;
+      },
     );
   }
 
   /** The argument form's send: every value entered goes out as text, under the form's object and action names. */
   confirmParams(screen: ActionFormScreen): void {
-    this.executeAction(screen.currentObjId, screen.newActionName, argumentsAsText(screen.argument));
+    void this.executeAction(screen.currentObjId, screen.newActionName, argumentsAsText(screen.argument));
   }
 
   /** Sorts one collection of an action's argument descriptions into the form's input kinds. */

@@ -33,7 +33,18 @@ describe('storeNotificationsByDate', () => {
     expect(entry.time).toBe(timeOfDay);
   });
 
-  it('gives an empty map for an empty list', () => {
-    expect(storeNotificationsByDate([]).size).toBe(0);
+  it.each<[string, unknown]>([
+    ['an empty list', []],
+    ['null', null],
+    ['a record', { time: '05/01/2027 08:15:00' }],
+    ['a text', '05/01/2027 08:15:00'],
+  ])('gives an empty map for %s', (_case, answer) => {
+    expect(storeNotificationsByDate(answer).size).toBe(0);
+  });
+
+  it('passes over entries that are no record and files the others', () => {
+    const kept = notification('05/01/2027 08:15:00');
+    const byDate = storeNotificationsByDate([null, 'text', 7, ['05/01/2027 08:15:00'], kept]);
+    expect([...byDate.entries()]).toEqual([['05/01/2027', [kept]]]);
   });
 });

@@ -4,4 +4,4 @@
  * tests, benchmarks and tools. Pages reach the very same proxies through
  * `vue`, which re-exports this package.
  */
-export { effect, reactive, stop, toRaw, trigger, TriggerOpTypes } from '@vue/reactivity';
+export { effect, markRaw, reactive, stop, toRaw } from '@vue/reactivity';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { LocalstorageMediator } from '../model/LocalstorageMediator';
+import { encodeStoredValue, LocalstorageMediator } from '../model/LocalstorageMediator';
 import { createFakePlatform, flushPromises, type FakePlatformOptions } from '../platform/fake';
 import { User, type StateGo } from './User';
 
@@ -37,17 +37,17 @@ function recordingRouter(refuse: string[] = []): StateGo & { visits: Array<[stri
 describe('User', () => {
   it('writes the default sort key and actions-in-lists setting at a fresh start, and no variant at all', async () => {
     const { platform, user } = await startUser();
-    expect(platform.keyValueStore.values.get('_orderKey')).toBe('"name"');
-    expect(platform.keyValueStore.values.get('_showActionsInLists')).toBe('"on"');
+    expect(platform.keyValueStore.values.get('_orderKey')).toBe(encodeStoredValue('name'));
+    expect(platform.keyValueStore.values.get('_showActionsInLists')).toBe(encodeStoredValue('on'));
     expect(platform.keyValueStore.values.has('_variant')).toBe(false);
     expect([user.orderKey, user.showActionsInLists, user.variant]).toEqual(['name', 'on', undefined]);
   });
 
   it('keeps a stored actions-in-lists setting but writes the sort key again after every restart', async () => {
-    const { platform, user } = await startUser({ keyValues: { _orderKey: '"type"', _showActionsInLists: '"off"' } });
+    const { platform, user } = await startUser({ keyValues: { _orderKey: encodeStoredValue('type'), _showActionsInLists: encodeStoredValue('off') } });
     expect(user.orderKey).toBe('name');
     expect(user.showActionsInLists).toBe('off');
-    expect(platform.keyValueStore.values.get('_orderKey')).toBe('"name"');
+    expect(platform.keyValueStore.values.get('_orderKey')).toBe(encodeStoredValue('name'));
   });
 
   it('announces the theme at the end of its start', async () => {
@@ -71,9 +71,9 @@ describe('User', () => {
   });
 
   it.each([
-    ['a login and a server stored', { _login: '"a@b.fr"', _server: '"http://h"' }, undefined, true],
-    ['a blank login and a server stored', { _login: '" "', _server: '"http://h"' }, undefined, true],
-    ['only a login stored', { _login: '"a@b.fr"' }, undefined, false],
+    ['a login and a server stored', { _login: encodeStoredValue('a@b.fr'), _server: encodeStoredValue('http://h') }, undefined, true],
+    ['a blank login and a server stored', { _login: encodeStoredValue(' '), _server: encodeStoredValue('http://h') }, undefined, true],
+    ['only a login stored', { _login: encodeStoredValue('a@b.fr') }, undefined, false],
     ['nothing stored', {}, undefined, false],
     ['nothing stored, an unremembered login held', {}, { mail: 'a@b.fr' }, true],
     ['nothing stored, a held login without mail', {}, { mail: '' }, false],
@@ -94,7 +94,7 @@ describe('User', () => {
   });
 
   it('is connected again after a logout forgets the login, and the stored login, server and password are gone', async () => {
-    const { platform, user } = await startUser({ keyValues: { _login: '"a@b.fr"', _server: '"http://h"' }, secureValues: { _password: '"pw"' } });
+    const { platform, user } = await startUser({ keyValues: { _login: encodeStoredValue('a@b.fr'), _server: encodeStoredValue('http://h') }, secureValues: { _password: encodeStoredValue('pw') } });
     user.password = '';
     expect(user.isConnected).toBe(false);
     platform.bus.emitApp('User.logged.out');
@@ -111,8 +111,8 @@ describe('User', () => {
     ['a landing page without state', { id: 3 }, 'app.favorites', undefined],
     ['a stored list page with an id', { state: 'all', id: 4 }, 'app.all', { lid: 4 }],
   ])('lands 100 ms later with %s', async (_case, landpage, state, params) => {
-    const keyValues: Record<string, string> = { _login: '"a@b.fr"', _server: '"http://h"' };
-    if (landpage) keyValues['a@b.fr@http://h@landpage'] = JSON.stringify(JSON.stringify(landpage));
+    const keyValues: Record<string, string> = { _login: encodeStoredValue('a@b.fr'), _server: encodeStoredValue('http://h') };
+    if (landpage) keyValues['a@b.fr@http://h@landpage'] = encodeStoredValue(JSON.stringify(landpage));
     const { platform, user } = await startUser({ keyValues });
     const router = recordingRouter();
     const done = user.goDefaultPage(router);
@@ -124,7 +124,7 @@ describe('User', () => {
   });
 
   it('keeps one landing page per login and server', async () => {
-    const { storage, user } = await startUser({ keyValues: { _login: '"a@b.fr"', _server: '"http://h"' } });
+    const { storage, user } = await startUser({ keyValues: { _login: encodeStoredValue('a@b.fr'), _server: encodeStoredValue('http://h') } });
     user.landpage = { state: 'all' };
     user.server = 'http://other';
     user.landpage = { state: 'favorites' };
@@ -133,7 +133,7 @@ describe('User', () => {
   });
 
   it('asks for the dashboards first and stops when they are refused', async () => {
-    const keyValues = { _login: '"a@b.fr"', _server: '"http://h"', 'a@b.fr@http://h@landpage': JSON.stringify('{"state":"dashboard","id":7}') };
+    const keyValues = { _login: encodeStoredValue('a@b.fr'), _server: encodeStoredValue('http://h'), 'a@b.fr@http://h@landpage': encodeStoredValue('{"state":"dashboard","id":7}') };
     const { platform, user } = await startUser({ keyValues });
     const refused = recordingRouter(['app.dashboards']);
     expect(await user.goDefaultPage(refused)).toBe(false);
@@ -156,7 +156,7 @@ describe('User', () => {
       _password: 'oldpw',
       _server: 'http://old',
       _remindLogin: 'on',
-      _alreadyseen: 'true',
+      _alreadyseen: encodeStoredValue(true),
       _showActionsInLists: 'off',
       'old@b.fr_favorites': '[3,"x"]',
       _lang: 'en',
@@ -164,7 +164,7 @@ describe('User', () => {
     const { platform, storage, user } = await startUser({ bridge: { isNative: true }, localStorage: legacy });
     expect([user.login, user.password, user.server, user.remindLogin, user.showActionsInLists]).toEqual(['old@b.fr', 'oldpw', 'http://old', 'on', 'off']);
     expect(await storage.getFavIds()).toEqual([3, 'x']);
-    expect(platform.secureStore.values.get('_password')).toBe('"oldpw"');
+    expect(platform.secureStore.values.get('_password')).toBe(encodeStoredValue('oldpw'));
     expect(platform.keyValueStore.values.has('_password')).toBe(false);
     expect(platform.keyValueStore.values.has('_variant')).toBe(false);
     expect([...platform.localStorage.values.keys()]).toEqual(['_lang']);
@@ -173,7 +173,7 @@ describe('User', () => {
   it('always deletes a password left in the old storage, even with nothing to move', async () => {
     const { platform, user } = await startUser({
       bridge: { isNative: true },
-      keyValues: { _login: '"new@b.fr"' },
+      keyValues: { _login: encodeStoredValue('new@b.fr') },
       localStorage: { _login: 'old@b.fr', _password: 'oldpw' },
     });
     expect(user.login).toBe('new@b.fr');

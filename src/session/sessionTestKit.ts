@@ -5,7 +5,7 @@
  */
 import { CONFIGCUSTOMER } from '../config/customer';
 import { createPreferences } from '../config/createPreferences';
-import { LocalstorageMediator } from '../model/LocalstorageMediator';
+import { encodeStoredValue, LocalstorageMediator } from '../model/LocalstorageMediator';
 import { AppEngine } from '../model/store/AppEngine';
 import { sharedTranslate } from '../model/testing/recordContext';
 import { loadSession, sessionAnswers, type SessionAnswers } from '../model/testing/sessionStore';
@@ -147,8 +147,8 @@ const SCREEN_EVENTS = ['app.resume.ok', 'favorites.changed', 'network.offline', 
 
 /** A stored login of "a@b.fr" on "http://gw", remembered, the slides seen. */
 export const STORED_LOGIN = {
-  keyValues: { _login: '"a@b.fr"', _server: '"http://gw"', _remindLogin: '"on"', _alreadyseen: 'true' },
-  secureValues: { _password: '"pw"', JSESSIONID: '"tok"' },
+  keyValues: { _login: encodeStoredValue('a@b.fr'), _server: encodeStoredValue('http://gw'), _remindLogin: encodeStoredValue('on'), _alreadyseen: encodeStoredValue(true) },
+  secureValues: { _password: encodeStoredValue('pw'), JSESSIONID: encodeStoredValue('tok') },
 };
 
 export function createSessionKit(options: SessionKitOptions = {}): SessionKit {

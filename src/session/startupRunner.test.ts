@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { flushPromises } from '../platform/fake';
 import { createSessionKit, STORED_LOGIN, type Scripted, type SessionKit } from './sessionTestKit';
+import { encodeStoredValue } from '../model/LocalstorageMediator';
 
 async function coldStart(kit: SessionKit): Promise<void> {
   await kit.loadKeys();
@@ -17,7 +18,7 @@ function withKeys(extra: Record<string, string>, drop: string[] = []) {
 
 describe('the cold start', () => {
   it('with remember-login off asks nothing, forgets the token and its cookie and opens the login screen', async () => {
-    const kit = createSessionKit({ platform: { ...withKeys({ _remindLogin: '"off"' }), cookies: { JSESSIONID: 'tok' } } });
+    const kit = createSessionKit({ platform: { ...withKeys({ _remindLogin: encodeStoredValue('off') }), cookies: { JSESSIONID: 'tok' } } });
     await coldStart(kit);
     expect(kit.rest.calls).toEqual([]);
     expect(kit.navigator.moves).toEqual(['go:login']);
@@ -79,7 +80,7 @@ describe('the cold start', () => {
     ['no installation date opens the onboarding', { ok: { installDate: '' } }, ['clearHistory', 'go:onboarding']],
     ['a failed profile request opens nothing', { fail: 500 }, ['clearHistory']],
   ] as const)('in the gateway build, %s', async (_case, profile, moves) => {
-    const kit = createSessionKit({ platform: { host: { isGateway: false }, keyValues: { _remindLogin: '"off"' } } });
+    const kit = createSessionKit({ platform: { host: { isGateway: false }, keyValues: { _remindLogin: encodeStoredValue('off') } } });
     kit.rest.script.installerProfile = profile;
     await coldStart(kit);
     expect(kit.rest.calls).toEqual(['checkSessionIsValid', 'prepareSession', 'getInstallerProfile']);

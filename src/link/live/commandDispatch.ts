@@ -3,6 +3,7 @@
  * handler. Commands outside the table are ignored.
  */
 import type { ReceivedFrame } from '../frames/parse';
+import { internedText } from '../frames/internedText';
 import { splitResource } from '../frames/resource';
 import { readConfirmationRequest } from './confirmationRequest';
 import { type LiveDispatchDeps, logDrop } from './liveDeps';
@@ -37,7 +38,7 @@ function statusFrame({ args, source, command }: ReceivedFrame, deps: LiveDispatc
   if (args.length < 2) return logDrop(deps.log, `the ${command} frame has no resource`);
   if (args.length < 3) return logDrop(deps.log, `the ${command} frame has no value`);
   const resource = args[1]!;
-  const frame = { source, time: args[0]!, resource, value: args[2]!, split: splitResource(resource) };
+  const frame = { source, time: args[0]!, resource, value: internedText(args[2]!), split: splitResource(resource) };
   const rule = dispatchResource(frame, deps);
   if (deps.debug.traceWs) deps.log.log(`live link: ${command} from ${source}: ${resource} = ${frame.value} (${rule ?? 'ignored'})`);
 }

@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
 
 import { flushPromises } from '../../platform/fake';
-import { listenAsScreens } from '../../model/testing/liveStore';
 import { buildFrame } from '../frames/build';
 import { encodeArg } from '../frames/codec';
-import { createLinkHarness, type LinkHarnessOptions } from './liveLinkTestSupport';
+import { createLinkHarness, type LinkHarnessOptions, listenAsScreens } from './liveLinkTestSupport';
 
 const GW = 'HUB0042';
 const TIME = 1_700_000_100;

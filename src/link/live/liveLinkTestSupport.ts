@@ -1,16 +1,50 @@
 /**
  * Test support for the live link: a `WebSocketService` on the fake platform
- * over a store holding the simulator's demo house, with the REST client's
- * reconnection calls, the reload orders and the push preference recorded
- * or set by the test, and the console lines kept.
+ * over the app's own store (as the composition root builds it) holding the
+ * simulator's demo house, with the REST client's reconnection calls, the
+ * reload orders and the push preference recorded or set by the test, and
+ * the console lines kept.
  */
-import { CONFIGCUSTOMER } from '../../config/customer';
-import { createPreferences } from '../../config/createPreferences';
-import { createLiveEngine, type LiveEngine } from '../../model/testing/liveStore';
+import { loadSession } from '../../model/testing/sessionStore';
+import type { StoredObject } from '../../model/types';
+import { createFakePlatform, type FakePlatform, type FakePlatformOptions, type FakeSocket } from '../../platform/fake';
+import { createServices, type Services } from '../../services';
 import { WebSocketService, type LinkUser } from '../WebSocket';
 import type { LinkDebugFlags, LinkLog, LiveObjectOperations, LiveReconnection, PushPreferenceReader } from './liveDeps';
-import type { FakeSocket } from '../../platform/fake';
-import type { StoredObject } from '../../model/types';
+
+/** The store and the platform it runs on. */
+export interface LiveEngine {
+  engine: Services['AppEngine'];
+  platform: FakePlatform;
+  preferences: Services['Preferences'];
+  /** The stored record of an id; the test fails loudly on a missing one. */
+  record(id: number): StoredObject;
+}
+
+const ICON_FILE = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="M0 0"/></svg>';
+
+/** A store holding the demo house, loaded in session order from the simulator's answers. */
+function createLiveEngine(platformOptions: FakePlatformOptions): LiveEngine {
+  const platform = createFakePlatform(platformOptions);
+  // The store asks for every record's icon files; any one will do here.
+  platform.http.route((request) => request.url.endsWith('.svg'), { data: ICON_FILE });
+  const { AppEngine: engine, Preferences: preferences } = createServices(platform);
+  loadSession(engine);
+  const record = (id: number): StoredObject => {
+    const found = engine.getObjectById(id);
+    if (!found) throw new Error(`object ${id} is not stored`);
+    return found;
+  };
+  return { engine, platform, preferences, record };
+}
+
+/** What the screens hear of the store's announcements, in order. */
+export function listenAsScreens(platform: FakePlatform): unknown[][] {
+  const heard: unknown[][] = [];
+  platform.bus.onScreen('object.changed', (...args) => heard.push(['object.changed', ...args]));
+  platform.bus.onScreen('favorites.changed', (...args) => heard.push(['favorites.changed', ...args]));
+  return heard;
+}
 
 export type RecordedCall = [operation: string, ...args: unknown[]];
 
@@ -71,11 +105,9 @@ function snapshotOf(records: readonly StoredObject[]): string {
 
 export function createLinkHarness(options: LinkHarnessOptions = {}): LinkHarness {
   const live = createLiveEngine({
-    platform: {
-      host: { isGateway: options.isGateway ? true : undefined },
-      cookies: options.cookies,
-      bridge: options.userAgent === undefined ? undefined : { agent: { userAgent: options.userAgent } },
-    },
+    host: { isGateway: options.isGateway ? true : undefined },
+    cookies: options.cookies,
+    bridge: options.userAgent === undefined ? undefined : { agent: { userAgent: options.userAgent } },
   });
   const { engine, platform } = live;
   engine.setActive(true);
@@ -111,6 +143,8 @@ export function createLinkHarness(options: LinkHarnessOptions = {}): LinkHarness
       const socket = harness.service.get_socket_lm();
       if (!socket?.onmessage) throw new Error('no socket is listening');
       socket.onmessage(message);
+      // The store announces a frame's changes once its tasks are done, on a timer due at once.
+      platform.clock.advance(0);
     },
     snapshot: () => snapshotOf(engine.getObjectsCollection()),
   };
@@ -132,7 +166,7 @@ export function createLinkHarness(options: LinkHarnessOptions = {}): LinkHarness
     push,
     bus: platform.bus,
     toast: platform.toast,
-    preferences: createPreferences(platform, CONFIGCUSTOMER),
+    preferences: live.preferences,
     isGateway: options.isGateway === true,
     debug,
     log,

@@ -15,12 +15,12 @@ const BASE = `${SERVER}/${PATH}`;
 const svgFile = (body = '<path d="M0 0"/>', viewBox = '0 0 24 24'): string =>
   `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${viewBox}">${body}</svg>`;
 
-function setup() {
+function setup(server = SERVER) {
   const platform = createFakePlatform();
   const warn = vi.fn<(message: string) => void>();
   const assets = new AssetsEngine({
     http: platform.http,
-    appConfig: { getCurrentServer: () => `${SERVER}/` },
+    appConfig: { getCurrentServer: () => `${server}/` },
     preferences: createPreferences(platform),
     log: { warn },
   });
@@ -148,7 +148,7 @@ describe('inline icon markup', () => {
     expect(http.requests).toHaveLength(1);
     expect(http.requests[0]).toMatchObject({ method: 'GET', headers: { Accept: 'application/xml' } });
     expect(first.iconFull).toBe(second.iconFull);
-    expect(first.iconFull).toMatch(/^<svg xmlns="http:\/\/www.w3.org\/2000\/svg" viewBox="0 0 24 24" data-filename="bulb.svg"><path d="M0 0"/);
+    expect(first.iconFull).toMatch(/^<svg xmlns="http:\/\/www.w3.org\/2000\/svg" viewBox="0 0 24 24" class="icon-\w+" data-filename="bulb.svg"><path d="M0 0"/);
   });
 
   it('gives a bitmap icon an image element without any fetch', () => {
@@ -172,7 +172,8 @@ describe('inline icon markup', () => {
     icon.release();
     await flushPromises();
     const markup = object.iconFull ?? '';
-    expect(markup.indexOf('id="icon"')).toBeLessThan(markup.indexOf('id="status"'));
+    expect(markup.search(/id="icon-\w+-icon"/)).toBeGreaterThan(-1);
+    expect(markup.search(/id="icon-\w+-icon"/)).toBeLessThan(markup.search(/id="icon-\w+-status"/));
     expect(markup.endsWith(`<img src="${BASE}statuses/low.png">`)).toBe(true);
     expect(http.requests).toHaveLength(2);
   });
@@ -237,6 +238,31 @@ describe('inline icon markup', () => {
     await flushPromises();
     expect(http.requests).toHaveLength(2);
     expect(object.iconFull).toContain('data-filename="broken.svg"');
+  });
+
+  it('shows the default icon for a file over 256 KB, and logs its address without the user-info', async () => {
+    const { assets, http, warn } = setup('https://user:secret@box.example');
+    const padding = `<path d="M0 0"/>`.repeat(Math.ceil((300 * 1024) / 16));
+    http.route('/theme/img/huge.svg', { data: svgFile(`<circle id="drawn"/>${padding}`) });
+    http.route('/theme/img/small.svg', { data: svgFile('<circle id="drawn"/>') });
+    const huge = build(assets, record({ img: 'huge.svg' }));
+    const small = build(assets, record({ id: 2, img: 'small.svg' }));
+    await flushPromises();
+    expect(huge.iconFull).toContain('class="icon-default"');
+    expect(huge.iconFull).not.toContain('drawn');
+    expect(small.iconFull).toContain('drawn');
+    expect(warn).toHaveBeenCalledOnce();
+    expect(warn.mock.calls[0]![0]).toContain('https://box.example/theme/img/huge.svg');
+    expect(warn.mock.calls.join('\n')).not.toContain('secret');
+  });
+
+  it('logs a failed load without the user-info of the server', async () => {
+    const { assets, http, warn } = setup('https://user:secret@box.example');
+    http.route('/theme/img/broken.svg', 404);
+    build(assets, record({ img: 'broken.svg' }));
+    await flushPromises();
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('https://box.example/theme/img/broken.svg'));
+    expect(warn.mock.calls.join('\n')).not.toContain('secret');
   });
 
   it('refuses an answer that is no SVG document', async () => {

@@ -7,7 +7,17 @@
  */
 import type { Log } from '../../platform/log';
 import type { HttpClient } from '../../platform/ports';
-import { readSvgFile, wrapSvgMarkup, type SvgFileContent } from './svgMarkup';
+import { addressForLog } from '../addressForLog';
+import { defaultIconFile, readSvgFile, wrapSvgMarkup, type SvgFileContent } from './svgMarkup';
+import { iconScope } from './svgScoping';
+
+/** Larger icon files are refused: parsing and sanitising one of several megabytes blocks the page for seconds. */
+export const MAX_ICON_BYTES = 256 * 1024;
+
+function utf8Length(text: string): number {
+  // At least one byte per code unit: a long text needs no encoding to be found too long.
+  return text.length > MAX_ICON_BYTES ? text.length : new TextEncoder().encode(text).length;
+}
 
 export interface SvgIconCacheDeps {
   http: HttpClient;
@@ -65,7 +75,7 @@ export class SvgIconCache {
     let load = this.loads.get(url);
     if (!load) {
       load = this.fetchFile(url);
-      load.catch((error: unknown) => this.ports.log.warn(`Icon ${url} could not be loaded: ${String(error)}`));
+      load.catch((error: unknown) => this.ports.log.warn(`Icon ${addressForLog(url)} could not be loaded: ${String(error)}`));
       this.loads.set(url, load);
     }
     return load;
@@ -79,7 +89,12 @@ export class SvgIconCache {
       withCredentials: true,
     });
     if (response.status < 200 || response.status >= 300) throw new Error(`status ${response.status}`);
-    const file = typeof response.data === 'string' ? readSvgFile(response.data) : undefined;
+    if (typeof response.data === 'string' && utf8Length(response.data) > MAX_ICON_BYTES) {
+      // Shown as the app's own icon: the record still gets one.
+      this.ports.log.warn(`Icon ${addressForLog(url)} refused: over ${MAX_ICON_BYTES / 1024} KB`);
+      return defaultIconFile();
+    }
+    const file = typeof response.data === 'string' ? readSvgFile(response.data, iconScope(url)) : undefined;
     if (!file) throw new Error('no SVG document');
     return file;
   }

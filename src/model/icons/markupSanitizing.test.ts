@@ -6,7 +6,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { sanitizeTranslationMarkup } from '../../i18n/markup';
-import { readSvgFile } from './svgMarkup';
+import { readSvgFile, wrapSvgMarkup } from './svgMarkup';
 import { purifySvgMarkup } from './svgSanitizer';
 
 describe('markup sanitising where DOMPurify works', () => {
@@ -26,8 +26,21 @@ describe('markup sanitising where DOMPurify works', () => {
 
   // The default test DOM parses no CDATA section; this one does.
   it('turns a CDATA section of an icon into escaped text, which the cut svg tags cannot close early', () => {
-    const file = readSvgFile('<svg xmlns="http://www.w3.org/2000/svg"><text><![CDATA[ ]]<svg>> <img src="x" onerror="alert(1)"> ]]></text></svg>');
+    const file = readSvgFile('<svg xmlns="http://www.w3.org/2000/svg"><text><![CDATA[ ]]<svg>> <img src="x" onerror="alert(1)"> ]]></text></svg>', 'icon-t');
     expect(file?.content).not.toMatch(/CDATA|<img/);
     expect(file?.content).toContain('&lt;img');
+  });
+
+  it('keeps the scoped style and the scope class of an icon, and no link on an "a"', () => {
+    const file = readSvgFile(
+      '<svg xmlns="http://www.w3.org/2000/svg"><style>body{display:none}.a{fill:red}</style>' +
+        '<a href="#/settings"><path class="a" id="isTablet" d="M0 0"/></a></svg>',
+      'icon-t',
+    );
+    const out = wrapSvgMarkup(file!, 'x.svg');
+    expect(out).toContain('class="icon-t"');
+    expect(out).toContain('<style>.icon-t .a{fill:red}</style>');
+    expect(out).toContain('id="icon-t-isTablet"');
+    expect(out).not.toMatch(/href|body/);
   });
 });

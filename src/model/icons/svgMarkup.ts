@@ -6,13 +6,16 @@
  */
 import { escapeHtml } from '../../i18n/placeholders';
 import { isDrawingElement, purifySvgMarkup, sanitizeSvgTree, SVG_NAMESPACE } from './svgSanitizer';
+import { prefixIds, scopeStyleSheet } from './svgScoping';
 
 /** What the icon markup keeps of an SVG file. */
 export interface SvgFileContent {
   /** The file's own view box, or `DEFAULT_VIEW_BOX`. */
   viewBox: string;
-  /** The sanitised file without any `svg` tag. */
+  /** The sanitised file without any `svg` tag, its ids prefixed and its styles scoped. */
   content: string;
+  /** The class of the icon's root, which its style rules are scoped to; its ids start with it too. */
+  scope: string;
 }
 
 export const DEFAULT_VIEW_BOX = '0 0 48 48';
@@ -24,24 +27,52 @@ export function stripSvgTags(markup: string): string {
   return markup.replace(SVG_TAG, '');
 }
 
+/** The ids of a file start with its scope and this. */
+export function idPrefixOf(scope: string): string {
+  return `${scope}-`;
+}
+
+/** Scopes each style sheet of the file to the icon; one left without rules goes. */
+function scopeStyles(root: Element, scope: string): void {
+  for (const style of [...root.getElementsByTagName('style')]) {
+    const scoped = scopeStyleSheet(style.textContent ?? '', scope, idPrefixOf(scope));
+    if (scoped === '') style.remove();
+    else style.textContent = scoped;
+  }
+}
+
 /**
- * Reads the text of an SVG file. Undefined when it is no XML document, holds
- * no `svg` element, or its root is no drawing element.
+ * Reads the text of an SVG file, under a scope of its own (`iconScope` of its
+ * address). Undefined when it is no XML document, holds no `svg` element, or
+ * its root is no drawing element.
  */
-export function readSvgFile(text: string): SvgFileContent | undefined {
+export function readSvgFile(text: string, scope: string): SvgFileContent | undefined {
   const parsed = new DOMParser().parseFromString(text, 'image/svg+xml');
   if (parsed.getElementsByTagName('parsererror').length > 0) return undefined;
   const root = parsed.documentElement;
   const firstSvg = parsed.getElementsByTagName('svg')[0];
   if (!root || !firstSvg || !isDrawingElement(root)) return undefined;
   sanitizeSvgTree(root);
+  prefixIds(root, idPrefixOf(scope));
+  scopeStyles(root, scope);
   const viewBox = firstSvg.getAttribute('viewBox') || DEFAULT_VIEW_BOX;
-  return { viewBox, content: stripSvgTags(new XMLSerializer().serializeToString(root)) };
+  return { viewBox, content: stripSvgTags(new XMLSerializer().serializeToString(root)), scope };
 }
 
-/** The cached markup of a file under its key: one sanitised `svg` element with the namespace, the view box and the key. */
+/** The app's own icon, shown in place of a file it refuses. */
+export function defaultIconFile(): SvgFileContent {
+  return {
+    viewBox: DEFAULT_VIEW_BOX,
+    content: '<rect x="8" y="8" width="32" height="32" rx="6" fill="none" stroke="currentColor" stroke-width="3"/>',
+    scope: 'icon-default',
+  };
+}
+
+/** The cached markup of a file under its key: one sanitised `svg` element with the namespace, the view box, its scope and the key. */
 export function wrapSvgMarkup(file: SvgFileContent, key: string): string {
-  const open = `<svg xmlns="${SVG_NAMESPACE}" viewBox="${escapeHtml(file.viewBox)}" data-filename="${escapeHtml(key)}">`;
+  const open =
+    `<svg xmlns="${SVG_NAMESPACE}" viewBox="${escapeHtml(file.viewBox)}" class="${escapeHtml(file.scope)}" ` +
+    `data-filename="${escapeHtml(key)}">`;
   return purifySvgMarkup(`${open}${file.content}</svg>`);
 }
 

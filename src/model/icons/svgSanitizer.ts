@@ -28,8 +28,39 @@ const DRAWING_ELEMENTS: ReadonlySet<string> = new Set([
 ]);
 
 export const SVG_NAMESPACE = 'http://www.w3.org/2000/svg';
-/** Attribute prefixes an icon keeps; editor data (inkscape:, sodipodi:, ...) goes. */
-const KEPT_ATTRIBUTE_PREFIXES: ReadonlySet<string> = new Set(['xlink', 'xml', 'xmlns']);
+
+/**
+ * The attributes an icon may carry, by lower-case qualified name: geometry,
+ * presentation, gradients, filters and the transform animations. Anything
+ * else goes: handlers, `ping`, `xml:base`, editor data (inkscape:, sodipodi:...).
+ */
+const KEPT_ATTRIBUTES: ReadonlySet<string> = new Set([
+  'xmlns', 'xmlns:xlink', 'xml:space', 'xml:lang', 'lang', 'version', 'id', 'class', 'style',
+  'viewbox', 'preserveaspectratio', 'width', 'height', 'x', 'y', 'x1', 'y1', 'x2', 'y2',
+  'cx', 'cy', 'r', 'rx', 'ry', 'fx', 'fy', 'fr', 'd', 'points', 'pathlength', 'transform', 'transform-origin',
+  'href', 'xlink:href', 'xlink:title',
+  'fill', 'fill-opacity', 'fill-rule', 'stroke', 'stroke-width', 'stroke-linecap', 'stroke-linejoin',
+  'stroke-miterlimit', 'stroke-dasharray', 'stroke-dashoffset', 'stroke-opacity', 'opacity', 'color',
+  'clip-path', 'clip-rule', 'mask', 'filter', 'display', 'visibility', 'overflow',
+  'marker-start', 'marker-mid', 'marker-end', 'vector-effect', 'shape-rendering', 'paint-order',
+  'color-interpolation', 'color-interpolation-filters', 'image-rendering', 'text-rendering',
+  'mix-blend-mode', 'isolation', 'flood-color', 'flood-opacity', 'lighting-color', 'stop-color', 'stop-opacity', 'offset',
+  'font-family', 'font-size', 'font-weight', 'font-style', 'font-variant', 'font-stretch', 'text-anchor',
+  'dominant-baseline', 'alignment-baseline', 'baseline-shift', 'letter-spacing', 'word-spacing',
+  'text-decoration', 'writing-mode', 'direction', 'dx', 'dy', 'rotate', 'textlength', 'lengthadjust',
+  'startoffset', 'method', 'spacing', 'side',
+  'gradientunits', 'gradienttransform', 'spreadmethod', 'patternunits', 'patterncontentunits', 'patterntransform',
+  'clippathunits', 'maskunits', 'maskcontentunits', 'markerunits', 'markerwidth', 'markerheight', 'refx', 'refy', 'orient',
+  'filterunits', 'primitiveunits', 'in', 'in2', 'result', 'stddeviation', 'mode', 'operator', 'k1', 'k2', 'k3', 'k4',
+  'type', 'values', 'tablevalues', 'slope', 'intercept', 'amplitude', 'exponent', 'order', 'kernelmatrix',
+  'divisor', 'bias', 'targetx', 'targety', 'edgemode', 'kernelunitlength', 'preservealpha', 'surfacescale',
+  'diffuseconstant', 'specularconstant', 'specularexponent', 'scale', 'xchannelselector', 'ychannelselector',
+  'azimuth', 'elevation', 'pointsatx', 'pointsaty', 'pointsatz', 'limitingconeangle',
+  'basefrequency', 'numoctaves', 'seed', 'stitchtiles', 'radius',
+  'attributename', 'attributetype', 'from', 'to', 'by', 'begin', 'dur', 'end', 'repeatcount', 'repeatdur',
+  'calcmode', 'keytimes', 'keysplines', 'keypoints', 'additive', 'accumulate', 'path',
+  'systemlanguage', 'requiredfeatures', 'requiredextensions', 'role', 'aria-label', 'aria-hidden',
+]);
 
 const ELEMENT_NODE = 1;
 const CDATA_SECTION_NODE = 4;
@@ -55,12 +86,13 @@ function isOutsideLink(name: string, value: string): boolean {
   return localName === 'href' && !value.trimStart().startsWith('#');
 }
 
-function isUnsafeAttribute(attribute: Attr): boolean {
-  const { name } = attribute;
-  if (name.toLowerCase().startsWith('on')) return true;
+function isUnsafeAttribute(element: Element, attribute: Attr): boolean {
   // Read from the qualified name: not every document model fills `prefix` on attributes.
-  const colon = name.indexOf(':');
-  if (colon >= 0 && !KEPT_ATTRIBUTE_PREFIXES.has(name.slice(0, colon))) return true;
+  const name = attribute.name.toLowerCase();
+  if (!KEPT_ATTRIBUTES.has(name)) return true;
+  // An animation may change the transform only, never a link or a style.
+  if (name === 'attributename' && attribute.value.trim() !== 'transform') return true;
+  if (element.localName.toLowerCase() === 'a' && (name === 'href' || name === 'xlink:href')) return true;
   // Any attribute: `style`, and the presentation attributes (`fill`, `filter`, `mask`...) that take a `url()`.
   return isOutsideLink(name, attribute.value) || OUTSIDE_CSS_REFERENCE.test(attribute.value);
 }
@@ -79,7 +111,7 @@ function isUnsafeElement(element: Element): boolean {
  */
 export function sanitizeSvgTree(element: Element): void {
   for (const attribute of [...element.attributes]) {
-    if (isUnsafeAttribute(attribute)) element.removeAttribute(attribute.name);
+    if (isUnsafeAttribute(element, attribute)) element.removeAttribute(attribute.name);
   }
   for (const child of [...element.childNodes]) {
     if (child.nodeType === PROCESSING_INSTRUCTION_NODE || child.nodeType === COMMENT_NODE) {
@@ -109,9 +141,10 @@ function trustedPurifier(): DOMPurify | null {
   if (typeof window === 'undefined') return purifier;
   const candidate = createDOMPurify(window);
   candidate.addHook('afterSanitizeAttributes', (node) => {
+    const isLink = node.localName?.toLowerCase() === 'a';
     for (const name of ['href', 'xlink:href']) {
       const value = node.getAttribute(name);
-      if (value !== null && isOutsideLink(name, value)) node.removeAttribute(name);
+      if (value !== null && (isLink || isOutsideLink(name, value))) node.removeAttribute(name);
     }
   });
   if (candidate.isSupported && candidate.sanitize(PROBE, PURIFY_CONFIG) === PROBE_SANITIZED) purifier = candidate;

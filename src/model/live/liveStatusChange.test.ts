@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { CompositeReloader } from '../store/AppEngine';
-import { effect, stop } from '../reactivity';
+import { effect, stop, toRaw } from '../reactivity';
 import { GATEWAY, createLiveEngine, listenAsScreens, resourceOf, sendLiveStatus } from '../testing/liveStore';
 import { getUniqueEvId } from '../store/storeKeys';
 import type { ServerObject } from '../types';
@@ -105,6 +105,27 @@ describe('a live status change', () => {
   });
 });
 
+describe('records nobody watched yet', () => {
+  it('show every change made while unwatched to an effect that reads them later, which then follows the next ones', () => {
+    const { engine, record } = createLiveEngine();
+    const shutter = toRaw(record(13));
+    // Changed while no screen read the record through its proxy.
+    sendLiveStatus(engine, shutter, 'level', '70');
+
+    const seen: unknown[][] = [];
+    const proxy = record(13);
+    const runner = effect(() => seen.push([proxy.statusDictionary.get('level')?.value, proxy.status_in_list.get('level')?.value, proxy.status_in_list_str]));
+    expect(seen.at(-1)?.slice(0, 2)).toEqual(['70', '70']);
+    expect(seen.at(-1)?.[2]).toContain('70 %');
+
+    sendLiveStatus(engine, shutter, 'level', '35');
+
+    expect(seen.at(-1)?.slice(0, 2)).toEqual(['35', '35']);
+    expect(seen.at(-1)?.[2]).toContain('35 %');
+    stop(runner);
+  });
+});
+
 describe('the status images of a live change', () => {
   it.each([
     ['an image that the new value selects', 24, 'status', 'on', { status: 'light_on.svg' }, true],
@@ -186,6 +207,21 @@ describe('a live change reaching the composites that hold the object', () => {
       actions: [],
     };
   }
+
+  it('shows a group changed while unwatched to a later effect, which then follows its members', () => {
+    const { engine, record } = createLiveEngine({ platform: { host: { isGateway: true } } });
+    engine.addObject(unnamedGroup());
+    const member = toRaw(record(22));
+    sendLiveStatus(engine, member, 'level', '30');
+
+    const group = record(65);
+    const shown: unknown[] = [];
+    const runner = effect(() => shown.push(group.status[0].values?.[1]?.value));
+    sendLiveStatus(engine, member, 'level', '45');
+    stop(runner);
+
+    expect(shown).toEqual(['30', '45']);
+  });
 
   it('writes the member value of a group whose members carry no obj_id; the group gets no event of its own', () => {
     const { engine, platform, record } = createLiveEngine({ platform: { host: { isGateway: true } } });

@@ -1,32 +1,30 @@
 /**
  * A status change that the live link reports (`eventRecieved`), applied to
  * the stored record in place: the dictionary, the shutter stop rule, the
- * status images, the list lines and the composites holding the object; then
- * the record and its composites are announced.
+ * list and page entries, the composites holding the object, and the marks
+ * that make the list line and the icon fields be built again when next
+ * read; the record and its composites are announced at the end of the
+ * frame, with every other change of it.
  *
- * This runs for every status frame of the installation, so it touches only
- * what the change can alter: the list line is rebuilt only when it shows the
- * status, and the status images only when the status has images.
+ * This runs for every status frame of the installation: the change finds
+ * everything it writes in its resource's slot, writes through the proxies
+ * the screens' effects read, and builds no display text itself.
  */
-import type { Preferences } from '../../config/Preferences';
 import { LIVE_ONLY_STATUSES } from '../../config/tables';
-import { isComposite } from '../objectTypes';
+import type { Preferences } from '../../config/Preferences';
+import { reactive, toRaw } from '../reactivity';
 import { newActionMap } from '../record/actionLists';
-import { announceObjectChanged } from '../store/objectEvents';
-import { toRaw } from '../reactivity';
-import { endsShutterRun } from './shutterStopRule';
+import { markStale, shownStatusImage, type RecordState } from '../record/recordFields';
 import { toStatusText, writeStatusText } from '../record/statusDictionary';
-import { buildOneStringStatuses } from '../record/statusLists';
-import { cancelStopTimeouts } from './stopTimers';
-import { getUniqueEvIdManual } from '../store/storeKeys';
+import { announceLiveChange } from '../store/objectEvents';
 import type { StoreEnv } from '../store/storeEnv';
 import type { StoreState } from '../store/storeState';
-import type { DictionaryEntry, MemberValue, StoredObject, UniqueEventId } from '../types';
-import { announceMapEntry, takeFields, writeField, writeWatchedFields } from './watchedWrites';
-
-
-/** A composite's status that lists its members: a change means the member list changed. */
-const MEMBER_LIST_STATUS = 'objects';
+import type { DictionaryEntry, MemberValue, StatusDictionary, StoredObject, UniqueEventId } from '../types';
+import { findHolderMember, liveSlotOf, slotProxies, type LiveSlot } from './liveSlots';
+import { endsShutterRun } from './shutterStopRule';
+import { setConnected } from './connectionState';
+import { cancelStopTimeouts } from './stopTimers';
+import { writeField } from './watchedWrites';
 
 /** The statuses a live change may touch: the shown ones for every type, and the live-only ones. */
 export function liveStatusNames(preferences: Pick<Preferences, 'getShownStatusesFromDetails'>): ReadonlySet<string> {
@@ -44,65 +42,83 @@ export interface LiveStatusChange {
   gatewayId: string;
 }
 
+/** The connection fields of a record: written through its proxy when watched, else on its plain state. */
+function markConnected(state: RecordState, slot?: LiveSlot): void {
+  const { values } = state;
+  if (values.connected === true && values.disconnected === false) return;
+  if (state.watched) {
+    const record = slot ? slotProxies(slot).record : (reactive(state.raw) as StoredObject);
+    record.connected = true;
+    record.disconnected = false;
+  } else {
+    values.connected = true;
+    values.disconnected = false;
+  }
+}
+
 /** The run is over: the run marks go (a map already empty stays) and the stop timers are cancelled. */
-function endShutterRun(env: StoreEnv, record: StoredObject, raw: StoredObject): void {
-  if (!raw.moving || Object.keys(raw.moving).length > 0) writeField(raw, 'moving', newActionMap<boolean>());
-  cancelStopTimeouts(record, env.clock);
+function endShutterRun(env: StoreEnv, slot: LiveSlot): void {
+  const { state } = slot;
+  const target = state.watched ? slotProxies(slot).record : state.raw;
+  const moving = state.values.moving as StoredObject['moving'];
+  if (!moving || Object.keys(moving).length > 0) target.moving = newActionMap<boolean>();
+  cancelStopTimeouts(target, env.clock);
 }
 
-/** Marks a plain record connected; watching screens hear of it only when it was not. */
-function markConnected(raw: StoredObject): void {
-  if (raw.connected === true && raw.disconnected === false) return;
-  writeField(raw, 'connected', true);
-  writeField(raw, 'disconnected', false);
+/** The image file a value of the status selects, or none. */
+function selectedImage(images: Readonly<Record<string, string>>, text: string): string | undefined {
+  const file = Object.hasOwn(images, text) ? images[text] : undefined;
+  return typeof file === 'string' && file !== '' ? file : undefined;
 }
-
-function membersOf(entry: DictionaryEntry | undefined): MemberValue[] | undefined {
-  return entry && 'values' in entry && Array.isArray(entry.values) ? entry.values : undefined;
-}
-
-/** The fields the icons service refreshes: mask text and inline markup (and the icon they draw on). */
-const ICON_FIELDS = ['icon', 'customMaskImage', 'iconFull'] as const;
 
 /**
- * The active status images computed again; the icon fields are refreshed
- * only when the images differ. Only a status that has images can select
- * another one, so other changes skip the work. The map is computed on the
- * plain record; when it differs, the record's own map takes its entries, so
- * the record keeps one map (and its proxy) rather than a new one per change.
- * The icon fields are refreshed on the plain record too, and their readers
- * told; a markup the service finishes later reaches them through the proxy.
+ * Only a status that has images can select another one: when its new value
+ * selects another file than the record shows, the icon fields are marked
+ * to be built again (they are not built here).
  */
-function refreshStatusImages(env: StoreEnv, record: StoredObject, raw: StoredObject, status: string): void {
-  const { icons } = env;
-  if (!icons || !raw.statusImages || !Object.hasOwn(raw.statusImages, status)) return;
-  const before = raw.activeStatusImage;
-  icons.setActiveStatusImage(raw);
-  const after = raw.activeStatusImage;
-  if (before === undefined) {
-    raw.activeStatusImage = undefined;
-    record.activeStatusImage = after;
-  } else {
-    raw.activeStatusImage = before;
-    if (!takeFields(before, after ?? {})) return;
-  }
-  writeWatchedFields(raw, ICON_FIELDS, (plain) => icons.refreshObjectAssets(plain));
+function refreshStatusImages(slot: LiveSlot, text: string): void {
+  const { images, state } = slot;
+  if (!images) return;
+  const shown = shownStatusImage(state, slot.status);
+  if (shown === 'stale' || shown === selectedImage(images, text)) return;
+  markStale(state, 'icons', proxyWhenWatched(slot));
+}
+
+function proxyWhenWatched(slot: LiveSlot): StoredObject {
+  return slot.state.watched ? slotProxies(slot).record : slot.state.raw;
 }
 
 /**
  * Writes the new text into the entries the list line and the object page
  * were built with (they keep the entry that the dictionary write replaced),
- * and rebuilds the line's text when it shows the status.
+ * and marks the line's text to be built again when it shows the status.
  */
-function writeListedValue(env: StoreEnv, raw: StoredObject, status: string, text: string): void {
-  const listed = raw.status_in_list.get(status);
-  if (listed && listed.value !== undefined) {
-    writeField(listed, 'value', text);
-    const { preferences, translate } = env.recordContext;
-    writeField(raw, 'status_in_list_str', buildOneStringStatuses(raw, preferences, translate));
+function writeListedValue(slot: LiveSlot, text: string): void {
+  const { listed, shown, state } = slot;
+  const watched = state.watched;
+  if (listed && (listed.value !== undefined || slot.shownIsListed)) {
+    const showsValue = listed.value !== undefined;
+    (watched ? slotProxies(slot).listed! : listed).value = text;
+    if (showsValue) markStale(state, 'line', proxyWhenWatched(slot));
   }
-  const shown = raw.status_in_object.get(status);
-  if (shown) writeField(shown, 'value', text);
+  if (shown) (watched ? slotProxies(slot).shown! : shown).value = text;
+}
+
+/** The composites holding the object take the member's new value (`reloadCompositeObj`), through the slot. */
+function writeHolders(slot: LiveSlot, text: string, eventId: string): void {
+  for (const holder of slot.holders) {
+    const { state } = holder;
+    markConnected(state);
+    if ((state.values.statusDictionary as StatusDictionary).get(slot.status) !== holder.entry) {
+      findHolderMember(holder, slot.status, eventId + slot.status);
+    }
+    const { member } = holder;
+    if (member) (state.watched ? (reactive(member) as MemberValue) : member).value = text;
+  }
+}
+
+function membersOf(entry: DictionaryEntry | undefined): MemberValue[] | undefined {
+  return entry && 'values' in entry && Array.isArray(entry.values) ? entry.values : undefined;
 }
 
 /**
@@ -122,7 +138,7 @@ export function reloadCompositeObj(
   const composite = state.objectsByEvents.get(compositeKey);
   if (!composite) return;
   const raw = toRaw(composite);
-  markConnected(raw);
+  setConnected(composite, true);
   const text = typeof value === 'string' ? value : toStatusText(value);
   const members = membersOf(raw.statusDictionary.get(status));
   if (text === undefined || !members || members.length === 0) return;
@@ -137,27 +153,22 @@ export function reloadCompositeObj(
  * nothing and announce nothing.
  */
 export function applyLiveStatus(state: StoreState, env: StoreEnv, change: LiveStatusChange): void {
-  const { status, eventId } = change;
-  if (!env.liveStatuses.has(status)) return;
-  const record = state.objectsByEvents.get(getUniqueEvIdManual(change.gatewayId, eventId));
-  if (!record) return;
-  // Read and written on the plain record; the writes screens may watch are announced to them.
-  const raw = toRaw(record);
+  const { eventId } = change;
+  const slot = liveSlotOf(state, env, change.gatewayId, change.resource, eventId, change.status);
+  if (!slot) return;
+  const { status, state: recordState } = slot;
   const text = toStatusText(change.value);
-  const dictionary = raw.statusDictionary;
-  const previous = dictionary.get(status);
+  const previous = slot.dictionary.get(status);
   if (text === undefined || previous?.value === text) return;
 
-  markConnected(raw);
+  markConnected(recordState, slot);
   // No unit: the entry keeps the unit of the one it replaces.
-  const entry = writeStatusText(dictionary, status, text, previous);
-  announceMapEntry(dictionary, status, entry, previous);
-  if (endsShutterRun(raw, status, text)) endShutterRun(env, record, raw);
-  refreshStatusImages(env, record, raw, status);
-  writeListedValue(env, raw, status, text);
-  for (const compositeKey of raw.obj_depend) reloadCompositeObj(state, compositeKey, text, eventId, status);
-  if (status === MEMBER_LIST_STATUS && isComposite(raw)) env.hooks.objectOperations?.updateObject(raw.id);
+  writeStatusText(recordState.watched ? slotProxies(slot).dictionary : slot.dictionary, status, text, previous);
+  if (slot.isShutter && endsShutterRun(recordState.raw, status, text)) endShutterRun(env, slot);
+  refreshStatusImages(slot, text);
+  writeListedValue(slot, text);
+  if (slot.holders.length > 0) writeHolders(slot, text, eventId);
+  if (slot.reloadsMembers) env.hooks.objectOperations?.updateObject(recordState.raw.id);
 
-  announceObjectChanged(env.bus, raw);
-  env.bus.broadcast('favorites.changed', raw.id);
+  announceLiveChange(state, env, recordState.raw);
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { effect, reactive, stop, toRaw } from '../reactivity';
-import { announceMapWrite, replaceFields, takeFields, writeField } from './watchedWrites';
+import { replaceFields, takeFields, writeField, writeMapEntry } from './watchedWrites';
 
 /** Counts how often an effect over the proxy runs after its first run. */
 function runsOf(read: () => unknown): { runs: () => number; stop: () => void } {
@@ -12,7 +12,7 @@ function runsOf(read: () => unknown): { runs: () => number; stop: () => void } {
   return { runs: () => count, stop: () => stop(runner) };
 }
 
-describe('writes on the plain object behind a proxy', () => {
+describe('writes that the effects over a proxy hear of', () => {
   it.each([
     ['a changed field', 'on', 1],
     ['an equal field', 'off', 0],
@@ -38,23 +38,19 @@ describe('writes on the plain object behind a proxy', () => {
     ['a replaced entry to an effect walking the map', (map: Map<string, object>) => [...map.values()], 'level', 1],
     ['a new entry to an effect walking the keys', (map: Map<string, object>) => [...map.keys()], 'angle', 1],
     ['nothing to a reader of another key', (map: Map<string, object>) => map.get('status'), 'level', 0],
-  ])('announceMapWrite tells %s', (_case, read, key, runs) => {
+  ])('writeMapEntry tells %s', (_case, read, key, runs) => {
     const dictionary = reactive(new Map<string, object>([['status', { value: 'up' }], ['level', { value: '100' }]]));
     const watched = runsOf(() => read(dictionary));
-    const plain = toRaw(dictionary);
-    const hadKey = plain.has(key);
-    const oldValue = plain.get(key);
-    plain.set(key, { value: '50' });
-    announceMapWrite(plain, key, hadKey, oldValue);
+    writeMapEntry(toRaw(dictionary), key, { value: '50' });
     expect(watched.runs()).toBe(runs);
     watched.stop();
   });
 
-  it('announceMapWrite tells nothing when the entry is the one the map held', () => {
+  it('writeMapEntry tells nothing when the entry is the one the map held', () => {
     const dictionary = reactive(new Map([['level', { value: '100' }]]));
     const watched = runsOf(() => dictionary.get('level'));
     const plain = toRaw(dictionary);
-    announceMapWrite(plain, 'level', true, plain.get('level'));
+    writeMapEntry(plain, 'level', plain.get('level')!);
     expect(watched.runs()).toBe(0);
     watched.stop();
   });

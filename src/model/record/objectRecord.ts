@@ -46,11 +46,19 @@ function addApplicationId(record: StoredObject): void {
   updateObjectStatusDictionary(record, APP_ID_STATUS, appId);
 }
 
+/**
+ * Fields the icons service computes from the others: a build starts them
+ * afresh, so a record whose icon is gone, fails or still loads shows no
+ * markup left from before (the store hands the builder server fields only).
+ */
+const ICON_FIELDS = ['icon', 'activeStatusImage', 'customMaskImage', 'iconFull'] as const;
+
 /** Builds (or rebuilds) a record in place and returns it. */
 export function storeAnObject(object: ServerObject | StoredObject, context: RecordContext): StoredObject {
   const { preferences, translate } = context;
   // Built in place: the same object becomes the record, and keeps its identity across rebuilds.
   const record = object as StoredObject;
+  for (const field of ICON_FIELDS) if (field in record) delete record[field];
   const lowerType = String(record.type).toLowerCase();
   if (!Array.isArray(record.status)) record.status = [];
   if (isApplication(record)) dropDerivedApplicationId(record);

@@ -5,22 +5,17 @@
 import { toRaw } from '../reactivity';
 import { storeAnObject } from './objectRecord';
 import type { RecordContext } from './recordContext';
+import { serverFieldsOf } from './serverFields';
 import type { ServerObject, StoredObject } from '../types';
 
 /**
- * Fields a fresh object never brings over: the stored record's links to the
- * composites holding it (a fresh object knows none), and `__proto__`, which
- * JSON text can carry as a plain key but which an assignment would turn into
- * the record's prototype.
+ * Each server field of the fresh object (mended as the builder reads it)
+ * replaces the stored record's field of that name; fields it lacks stay, and
+ * so does every field the app computes, which a fresh object cannot bring.
  */
-const KEPT_FIELDS: ReadonlySet<string> = new Set(['obj_depend', 'obj_depend_ids', '__proto__']);
-
-/** Each field of the fresh object replaces the stored record's field of that name; fields it lacks stay. */
 export function takeServerFields(stored: StoredObject, fresh: ServerObject): void {
   const target = stored as unknown as Record<string, unknown>;
-  for (const [field, value] of Object.entries(toRaw(fresh))) {
-    if (!KEPT_FIELDS.has(field)) target[field] = value;
-  }
+  for (const [field, value] of serverFieldsOf(toRaw(fresh))) target[field] = value;
 }
 
 /**

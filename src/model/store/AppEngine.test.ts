@@ -170,6 +170,132 @@ describe('loading a session', () => {
   });
 });
 
+/** An icons service that draws what it is given: markup of its own only when the record has an image. */
+function drawingIcons(): AppEngineIcons {
+  return {
+    setImagesPath() {},
+    setObjectIcon(object) {
+      if (object.img) object.icon = `https://box.example/${object.img}`;
+    },
+    setActiveStatusImage() {},
+    refreshObjectAssets(object) {
+      if (object.icon) object.customMaskImage = `-webkit-mask-image:url("${object.icon}");`;
+    },
+    prepareIcons(object) {
+      if (object.icon) object.iconFull = `<svg data-app="${object.img}"></svg>`;
+    },
+  };
+}
+
+const HOSTILE_FIELDS = {
+  iconFull: '<img src=x onerror=alert(1)>',
+  customMaskImage: 'background:url(https://evil.example/)',
+  icon: 'https://evil.example/i.svg',
+  stopTimeouts: Array.from({ length: 100 }, (_, i) => i),
+  moving: { OPEN: true },
+  status_in_list_str: '<b>x</b>',
+  obj_depend_ids: [999],
+};
+
+describe('fields the app computes', () => {
+  it.each([
+    ['an object without an image', { img: undefined }],
+    ['an object whose image is empty', { img: '' }],
+  ])('are never taken from the server: %s', (_case, fields) => {
+    const { engine } = createTestEngine({ icons: drawingIcons() });
+    engine.storeObjects([{ ...serverObject({ id: 12 }), ...fields, ...HOSTILE_FIELDS } as ServerObject]);
+    const record = engine.getObjectById(12)!;
+    expect(record.iconFull).toBeUndefined();
+    expect(record.customMaskImage).toBeUndefined();
+    expect(record.icon).toBeUndefined();
+    expect(record.stopTimeouts).toBeUndefined();
+    expect(record.moving).toBeUndefined();
+    expect(record.obj_depend_ids).toEqual([]);
+    expect(record.status_in_list_str).not.toContain('<b>');
+  });
+
+  it('are computed afresh when a refresh drops the image, whatever the fresh object says', () => {
+    const { engine } = createTestEngine({ icons: drawingIcons() });
+    engine.storeObjects([serverObject({ id: 12, img: 'light.svg' })]);
+    const record = engine.getObjectById(12)!;
+    expect(record.iconFull).toBe('<svg data-app="light.svg"></svg>');
+
+    engine.storeObjects([{ ...serverObject({ id: 12, img: '' }), ...HOSTILE_FIELDS } as ServerObject]);
+    expect(record.iconFull).toBeUndefined();
+    expect(record.customMaskImage).toBeUndefined();
+    expect(record.stopTimeouts).toBeUndefined();
+  });
+
+  it("keep the app's own stop timers: a report cancels those, never handles a server sent", () => {
+    const { engine, platform } = createTestEngine();
+    const cleared = vi.spyOn(platform.clock, 'clearTimeout');
+    engine.storeObjects([{ ...serverObject({ id: 12, type: 'Rolling_Shutter' }), ...HOSTILE_FIELDS } as ServerObject]);
+    const handle = platform.clock.setTimeout(() => {}, 1000);
+    engine.addStopTimeouts(12, handle);
+    engine.storeObjects([{ ...serverObject({ id: 12, type: 'Rolling_Shutter' }), ...HOSTILE_FIELDS } as ServerObject]);
+
+    engine.removeStopTimeouts(12);
+    expect(cleared.mock.calls).toEqual([[handle]]);
+  });
+});
+
+describe('a batch with malformed objects', () => {
+  const deep = (): unknown => {
+    let value: unknown = 'leaf';
+    for (let i = 0; i < 20_000; i++) value = { value };
+    return value;
+  };
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a null status', { status: [null, { name: 'status', value: 'on' }] }],
+    ['a status list that is a record', { status: { name: 'status' } }],
+    ['a null member value', { type: 'Composite', status: [{ name: 'level', values: [null, member(801)] }] }],
+    ['member values that are a text', { type: 'Composite', status: [{ name: 'level', values: 'x' }] }],
+    ['a number as actions_infos', { actions_infos: 5 }],
+    ['a list as actions_infos', { actions_infos: ['ON'] }],
+    ['a number as an action info', { actions_infos: { ON: 5, OFF: null } }],
+    ['a number as img', { img: 5 }],
+    ['a record as img', { img: { src: 'x' } }],
+    ['a numeric status name', { status: [{ name: 7, value: 'x' }] }],
+    ['a status without a name', { status: [{ value: 'x' }] }],
+    ['obj_inside: {} on an Application', { type: 'Application', obj_inside: {}, status: [{ name: 'level', values: [member(801)] }] }],
+    ['a value nested 20,000 deep', { status: [{ name: 'status', value: deep() }] }],
+    ['a number as actions', { actions: 3 }],
+    ['a text as categories', { categories: 'all' }],
+    ['a number as name', { name: 42 }],
+  ])('stores the other objects around one with %s, links them and reports the batch', (_case, fields) => {
+    const { engine, platform } = createTestEngine();
+    const resumed = vi.fn();
+    platform.bus.onApp('app.resume.ok', resumed);
+    const odd = { ...serverObject({ id: 800 }), ...fields } as ServerObject;
+
+    expect(() =>
+      engine.prepareObjects({ objects: [serverObject({ id: 799 }), odd, serverObject({ id: 801 }), composite(802, [member(801)])] }),
+    ).not.toThrow();
+
+    expect([799, 801, 802].map((id) => engine.getObjectById(id)?.id)).toEqual([799, 801, 802]);
+    expect(engine.getObjectById(801)!.obj_depend_ids).toContain(802);
+    expect(resumed).toHaveBeenCalledOnce();
+    const warnings = platform.log.lines.filter((line) => line.level === 'warn');
+    expect(warnings.length).toBeLessThanOrEqual(1);
+    for (const { message } of warnings) expect(message).toContain('800');
+  });
+
+  it('passes over an object the builder cannot take, with one log line naming its id', () => {
+    const { engine, platform } = createTestEngine();
+    const odd = serverObject({ id: 800 });
+    Object.defineProperty(odd, 'name', { enumerable: true, get: () => { throw new Error('unreadable'); } });
+
+    engine.storeObjects([odd, serverObject({ id: 801 })]);
+
+    expect(engine.getObjectById(800)).toBeUndefined();
+    expect(engine.getObjectById(801)?.id).toBe(801);
+    expect(platform.log.lines).toEqual([
+      { level: 'warn', message: 'object 800 not stored', details: { error: 'Error: unreadable' } },
+    ]);
+  });
+});
+
 describe('Sections', () => {
   it('a second rooms answer replaces the rooms it lists with empty ones; a room it leaves out keeps its records', () => {
     const { engine } = createTestEngine();

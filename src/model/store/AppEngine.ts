@@ -21,6 +21,7 @@
  */
 import type { TimerHandle } from '../../platform/ports';
 import { gatewayConnected, gatewayDisconnected, objectDisconnected, refreshConnectedStatus } from '../live/connectionState';
+import { forgetLiveSlots } from '../live/liveSlots';
 import { applyLiveStatus, reloadCompositeObj } from '../live/liveStatusChange';
 import { addStopTimeout, cancelStopTimeouts } from '../live/stopTimers';
 import { storeNotificationsByDate } from '../notifications';
@@ -29,7 +30,6 @@ import { batteryObjects } from '../record/listFilters';
 import { extendTanslatedContent, type KeyValue } from '../record/translationKeys';
 import { DEFAULT_THEME_IMG_PATH } from '../icons/themePath';
 import type {
-  NotificationEntry,
   NotificationsByDate,
   ObjectsAnswer,
   ObjectsById,
@@ -129,16 +129,19 @@ export class AppEngine {
 
   /** Rebuilds a stored record whose `actions_infos`, `actions` and `status` were replaced, then announces it. */
   updateObjectProps(object: StoredObject): void {
+    forgetLiveSlots(this.state);
     updateObjectProps(this.state, this.env, object);
   }
 
   /** Stores one object (one already stored is refreshed in place) and announces it. */
   addObject(object: ServerObject): void {
+    forgetLiveSlots(this.state);
     addObject(this.state, this.env, object);
   }
 
   /** Removes an object everywhere at once; `object.deleted`, `object.changed` and `favorites.changed` follow 200 ms later. */
   deleteObject(id: number | string): void {
+    forgetLiveSlots(this.state);
     deleteObject(this.state, this.env, id);
   }
 
@@ -158,7 +161,7 @@ export class AppEngine {
     return getUniqueEvId(object);
   }
 
-  storeNotificationsByDate(notifications: readonly NotificationEntry[]): NotificationsByDate {
+  storeNotificationsByDate(notifications: unknown): NotificationsByDate {
     return storeNotificationsByDate(notifications);
   }
 
@@ -211,6 +214,11 @@ export class AppEngine {
 
   getThemeImgPath(): string {
     return this.state.themeImgPath ?? DEFAULT_THEME_IMG_PATH;
+  }
+
+  /** Whether an objects answer was filed: its theme path comes with it, even when it holds no object. */
+  hasThemeImgPath(): boolean {
+    return this.state.themeImgPath !== undefined;
   }
 
   /**
@@ -297,6 +305,7 @@ export class AppEngine {
    * follows 200 ms later.
    */
   refreshObject(list: readonly unknown[] | null | undefined, noBroadcast?: boolean): void {
+    forgetLiveSlots(this.state);
     refreshObject(this.state, this.env, list, noBroadcast);
   }
 
@@ -332,19 +341,23 @@ export class AppEngine {
 
   /** Stores a batch of server objects (`storeObjects`), in list order, then emits `app.resume.ok` at application level. */
   storeObjects(objects: readonly ServerObject[] | null | undefined): void {
+    forgetLiveSlots(this.state);
     storeObjects(this.state, this.env, objects);
   }
 
   /** Links every stored record of the type to its members (`createCompositeDependencies`). */
   createCompositeDependencies(type: string): void {
+    forgetLiveSlots(this.state);
     createCompositeDependencies(this.state, this.env, type);
   }
 
   createACompositeDependencies(composite: StoredObject): void {
+    forgetLiveSlots(this.state);
     createACompositeDependencies(this.state, this.env, composite);
   }
 
   markDependenceInObject(memberKey: UniqueEventId, compositeKey: UniqueEventId): void {
+    forgetLiveSlots(this.state);
     markDependenceInObject(this.state, memberKey, compositeKey);
   }
 }

@@ -6,6 +6,7 @@ import { toRaw } from '../reactivity';
 import type { EventBus } from '../../platform/bus';
 import type { Clock } from '../../platform/ports';
 import type { StoredObject } from '../types';
+import type { StoreState } from './storeState';
 
 declare module '../../platform/bus' {
   interface BusEvents {
@@ -28,6 +29,36 @@ export type AnnouncingPlatform = { bus: Pick<EventBus, 'broadcast'>; clock: Pick
  */
 export function announceObjectChanged(bus: Pick<EventBus, 'broadcast'>, record: StoredObject): void {
   bus.broadcast('object.changed', record.id, [...toRaw(record).obj_depend_ids]);
+}
+
+/**
+ * Announces a record changed by the live link, with every other record
+ * changed in the same frame: the announcement goes out once, when the tasks
+ * of the frame are done (a timer due at once), as `object.changed` and
+ * `favorites.changed` with the record's id (and its composites') when it is
+ * the only one, else with "all". The records are current at once; only the
+ * telling waits.
+ */
+export function announceLiveChange(
+  state: Pick<StoreState, 'changedLive' | 'announcementDue'>,
+  env: AnnouncingPlatform,
+  record: StoredObject,
+): void {
+  state.changedLive.add(record);
+  if (state.announcementDue) return;
+  state.announcementDue = true;
+  env.clock.setTimeout(() => {
+    state.announcementDue = false;
+    const changed = [...state.changedLive];
+    state.changedLive.clear();
+    if (changed.length === 1) {
+      announceObjectChanged(env.bus, changed[0]!);
+      env.bus.broadcast('favorites.changed', changed[0]!.id);
+    } else if (changed.length > 1) {
+      env.bus.broadcast('object.changed', 'all');
+      env.bus.broadcast('favorites.changed', 'all');
+    }
+  }, 0);
 }
 
 /** Runs the announcements after the deferral, on the platform's clock. */

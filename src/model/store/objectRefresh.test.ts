@@ -28,6 +28,17 @@ function groupWithout(engine: AppEngine, dropped: number, fields: Partial<Server
 }
 
 describe('refreshObject', () => {
+  it('given the stored record itself keeps its fields and their live values', () => {
+    const { engine, record } = createLiveEngine();
+    const shutter = record(13);
+    const line = shutter.status_in_list_str;
+    engine.refreshObject([toRaw(shutter) as ServerObject], true);
+    sendLiveStatus(engine, shutter, 'status', shutter.statusDictionary.get('status')?.value === 'down' ? 'up' : 'down');
+    expect(record(13)).toBe(shutter);
+    expect(Object.getOwnPropertyDescriptor(toRaw(shutter), 'status_in_list_str')?.get).toBeTypeOf('function');
+    expect(shutter.status_in_list_str).not.toBe(line);
+  });
+
   it('with unchanged actions keeps the record, its run marks and stop timers, and rewrites only its statuses', () => {
     const { engine, platform, icons, record } = createLiveEngine();
     const shutter = record(13);
@@ -92,6 +103,33 @@ describe('refreshObject', () => {
     expect(heard).toEqual([['object.changed', 12, [80, 60]]]);
     platform.clock.advance(1000);
     expect(heard).toHaveLength(1);
+  });
+
+  it.each([
+    ['unchanged actions', (actions: string[]) => actions],
+    ['changed actions, which rebuild the record', () => ['OPEN', 'CLOSE', 'STOP']],
+  ])('with %s takes none of the fields the app computes from the fresh object', (_case, actionsOf) => {
+    const { engine, platform, record } = createLiveEngine();
+    const shutter = record(12);
+    const timer = platform.clock.setTimeout(() => undefined, 8000);
+    engine.addStopTimeouts(12, timer);
+    const cleared = vi.spyOn(platform.clock, 'clearTimeout');
+    const hostile = {
+      iconFull: '<img src=x onerror=alert(1)>',
+      customMaskImage: 'background:url(https://evil.example/)',
+      stopTimeouts: [0, 1, 2],
+      moving: { FAV_CALL_1: true },
+      obj_depend: ['elsewhere'],
+    };
+
+    engine.refreshObject([{ ...freshObject(12, { actions: actionsOf([...shutter.actions!]) }), ...hostile } as ServerObject], true);
+
+    expect(shutter.iconFull).not.toBe(hostile.iconFull);
+    expect(shutter.customMaskImage).not.toBe(hostile.customMaskImage);
+    expect(shutter.moving?.FAV_CALL_1).toBeUndefined();
+    expect(shutter.obj_depend).not.toContain('elsewhere');
+    engine.removeStopTimeouts(12);
+    expect(cleared.mock.calls).toEqual([[timer]]);
   });
 
   it('stores and announces at once an object the store does not hold, whatever the flag', () => {

@@ -12,6 +12,7 @@ import { announceLater, announceObjectChanged } from './objectEvents';
 import { storeAnObject } from '../record/objectRecord';
 import { toRaw } from '../reactivity';
 import { rebuildKeepingLinks, takeServerFields } from '../record/recordRefresh';
+import { keepServerFieldsOnly } from '../record/serverFields';
 import { fillObjectStatusDictionary, objectIndexedStatus } from '../record/statusDictionary';
 import { buildStatusLists } from '../record/statusLists';
 import { getUniqueEvId, giveDefaultEventId, toIdKey } from './storeKeys';
@@ -86,6 +87,7 @@ export function refreshObject(state: StoreState, env: StoreEnv, list: readonly u
   const candidate = Array.isArray(list) ? list[0] : undefined;
   if (!isServerObject(candidate)) return;
   const fresh = toRaw(candidate);
+  keepServerFieldsOnly(fresh);
   giveDefaultEventId(fresh, env.preferences.getCustomEventIdHeader());
   const byKey = state.objectsByEvents.get(getUniqueEvId(fresh));
   // Ids that share a live-link key keep their own records: the fresh object's id finds its own first.

@@ -6,8 +6,10 @@
  */
 import { SKIPPED_TYPES } from '../../config/tables';
 import { toRaw } from '../reactivity';
+import { installRecordFields } from '../record/recordFields';
 import { storeAnObject } from '../record/objectRecord';
 import { rebuildKeepingLinks, takeServerFields } from '../record/recordRefresh';
+import { keepServerFieldsOnly } from '../record/serverFields';
 import type { ServerObject, StoredObject } from '../types';
 import { createACompositeDependencies } from './compositeLinks';
 import { toReactiveRecord } from './recordHooks';
@@ -41,9 +43,24 @@ export function storedById(state: Pick<StoreState, 'allObjects'>, id: unknown): 
 export function storeObjects(state: StoreState, env: StoreEnv, objects: readonly ServerObject[] | null | undefined): void {
   state.firstPush = true;
   if (Array.isArray(objects)) {
-    for (const element of objects) storeOneObject(state, env, element);
+    for (const element of objects) storeOrPassOver(state, env, element);
   }
   env.bus.emitApp('app.resume.ok');
+}
+
+/** One object the builder cannot take is passed over, with a log line; the others are stored. */
+function storeOrPassOver(state: StoreState, env: StoreEnv, element: unknown): void {
+  try {
+    storeOneObject(state, env, element);
+  } catch (error) {
+    env.log.warn(`object ${describeId(element)} not stored`, { error });
+  }
+}
+
+/** The id of an element for a log line: a number or a short text, whatever the element holds. */
+function describeId(element: unknown): string {
+  const id: unknown = typeof element === 'object' && element !== null ? (element as { id?: unknown }).id : undefined;
+  return typeof id === 'number' || typeof id === 'string' ? JSON.stringify(id).slice(0, 40) : '(without id)';
 }
 
 /**
@@ -63,13 +80,15 @@ export async function storeObjectsInSlices(
     for (let start = 0; start < objects.length; start += sliceSize) {
       if (start > 0) await nextSlice();
       const end = Math.min(start + sliceSize, objects.length);
-      for (let index = start; index < end; index += 1) storeOneObject(state, env, objects[index]);
+      for (let index = start; index < end; index += 1) storeOrPassOver(state, env, objects[index]);
     }
   }
   env.bus.emitApp('app.resume.ok');
 }
 
 function storeOneObject(state: StoreState, env: StoreEnv, candidate: unknown): void {
+  if (typeof candidate !== 'object' || candidate === null) return;
+  keepServerFieldsOnly(toRaw(candidate) as ServerObject);
   if (!isStorable(candidate)) return;
   const element = toRaw(candidate);
   const id = toIdKey(element.id) as number;
@@ -80,7 +99,10 @@ function storeOneObject(state: StoreState, env: StoreEnv, candidate: unknown): v
     refreshStoredObject(state, env, stored, element);
     return;
   }
-  const record = toReactiveRecord(storeAnObject(element, env.recordContext));
+  // Built on the plain fields first (the builder reads and writes them often), then turned into the record's accessors.
+  const built = storeAnObject(element, env.recordContext);
+  installRecordFields(built, env.derivedBuilders);
+  const record = toReactiveRecord(built);
   state.objectsByEvents.set(key, record);
   state.allObjects[id] = record;
   state.objectsCollection.push(record);
@@ -122,5 +144,12 @@ export function storeObjectInDashRoomCategories(state: StoreState, object: Serve
 export function createCompositeDependencies(state: StoreState, env: StoreEnv, type: string): void {
   const group = state.typeList.get(type);
   if (!group) return;
-  for (const composite of group.objects) createACompositeDependencies(state, env, composite);
+  for (const composite of group.objects) {
+    // One holder whose links cannot be made leaves the others linked.
+    try {
+      createACompositeDependencies(state, env, composite);
+    } catch (error) {
+      env.log.warn(`members of object ${describeId(composite)} not linked`, { error });
+    }
+  }
 }

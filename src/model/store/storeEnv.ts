@@ -5,10 +5,13 @@
  */
 import type { Preferences } from '../../config/Preferences';
 import type { EventBus } from '../../platform/bus';
+import type { Log } from '../../platform/log';
 import type { Clock, Platform } from '../../platform/ports';
 import { liveStatusNames } from '../live/liveStatusChange';
 import type { RecordContext, RecordIcons, RecordPreferences, Translate } from '../record/recordContext';
 import type { StoredObject } from '../types';
+import type { DerivedBuilders } from '../record/recordFields';
+import { buildOneStringStatuses } from '../record/statusLists';
 import { createStoreRecordContext } from './recordHooks';
 
 /** What the store asks of the configuration. */
@@ -27,7 +30,7 @@ export interface CompositeReloader {
 
 export interface AppEngineDeps {
   /** The bus, the host flags (gateway mode), the bridge and voice shortcuts; the clock for timed work on the store. */
-  platform: Pick<Platform, 'bus' | 'clock' | 'host' | 'bridge' | 'voiceShortcuts'>;
+  platform: Pick<Platform, 'bus' | 'clock' | 'host' | 'bridge' | 'voiceShortcuts' | 'log'>;
   preferences: AppEnginePreferences;
   translate: Translate;
   icons?: AppEngineIcons;
@@ -50,6 +53,22 @@ export interface StoreEnv {
   /** The statuses a live change applies: the shown ones and the live-only ones. */
   readonly liveStatuses: ReadonlySet<string>;
   readonly hooks: StoreHooks;
+  /** Where the store reports what it had to pass over. */
+  readonly log: Pick<Log, 'warn'>;
+  /** How a record's list line and icon fields are built again when read after a live change. */
+  readonly derivedBuilders: DerivedBuilders;
+}
+
+function derivedBuilders(preferences: RecordPreferences, translate: Translate, icons: AppEngineIcons | undefined): DerivedBuilders {
+  return {
+    line: (record) => buildOneStringStatuses(record, preferences, translate),
+    icons:
+      icons &&
+      ((record) => {
+        icons.setActiveStatusImage(record);
+        icons.refreshObjectAssets(record);
+      }),
+  };
 }
 
 /** The environment of a store; `linkComposite` is the store's own `createACompositeDependencies`, which rebuilt composites call. */
@@ -64,5 +83,7 @@ export function createStoreEnv(deps: AppEngineDeps, linkComposite: (composite: S
     gatewayMode: platform.host.isGateway !== undefined,
     liveStatuses: liveStatusNames(preferences),
     hooks: { objectOperations: undefined },
+    log: platform.log,
+    derivedBuilders: derivedBuilders(preferences, translate, icons),
   };
 }

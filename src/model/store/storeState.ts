@@ -5,6 +5,7 @@
  */
 import { newIdMap, type SectionsById } from './sectionFiling';
 import type { TypeList } from './typeGroups';
+import type { LiveSlot } from '../live/liveSlots';
 import type { ObjectsById, Section, StoredObject, UniqueEventId } from '../types';
 
 export interface StoreState {
@@ -20,6 +21,11 @@ export interface StoreState {
   /** Set by every stored batch; the push service reads and resets it. */
   firstPush: boolean | undefined;
   isActive: boolean;
+  /** What a live change of each (gateway, resource) touches, found once; emptied by any other change of the contents. */
+  readonly liveSlots: Map<string, Map<string, LiveSlot>>;
+  /** The records changed live since the last announcement, which goes out once for all of them. */
+  readonly changedLive: Set<StoredObject>;
+  announcementDue: boolean;
 }
 
 export function createStoreState(): StoreState {
@@ -34,6 +40,9 @@ export function createStoreState(): StoreState {
     themeImgPath: undefined,
     firstPush: undefined,
     isActive: true,
+    liveSlots: new Map(),
+    changedLive: new Set(),
+    announcementDue: false,
   };
 }
 
@@ -51,4 +60,6 @@ export function clearStoreState(state: StoreState): void {
   state.objectsByEvents.clear();
   state.objectsCollection.length = 0;
   state.themeImgPath = undefined;
+  state.liveSlots.clear();
+  state.changedLive.clear();
 }

@@ -86,6 +86,7 @@ export function createLiveEngine(options: LiveEngineOptions = {}): LiveEngine {
   const preferences = createPreferences(platform, CONFIGCUSTOMER);
   const icons = recordingIcons();
   const engine = new AppEngine({ platform, preferences, translate, icons });
+  platformsOfEngines.set(engine, platform);
   const answers = loadSession(engine, options.answers ?? sessionAnswers());
   icons.refreshed.length = 0;
   const record = (id: number): StoredObject => {
@@ -112,7 +113,15 @@ export function resourceOf(record: StoredObject, status: string): string {
   return `${record.eventId}${status}`;
 }
 
-/** A status frame of the live link for a stored record, as the live link hands it to the store. */
+/** The platforms of the stores this module built, so a frame sent to one can end as the live link's frames do. */
+const platformsOfEngines = new WeakMap<AppEngine, FakePlatform>();
+
+/**
+ * A status frame of the live link for a stored record, as the live link
+ * hands it to the store, then the end of that frame: the store's
+ * announcement of the change goes out (a timer due at once).
+ */
 export function sendLiveStatus(engine: AppEngine, record: StoredObject, status: string, value: string): void {
   engine.eventRecieved(resourceOf(record, status), value, String(record.eventId), status, String(record.gw), 1_700_000_100);
+  platformsOfEngines.get(engine)?.clock.advance(0);
 }

@@ -6,14 +6,23 @@ interface HostFlags {
   isTablet?: unknown;
 }
 
+/**
+ * A flag the host page set, or undefined. Only a boolean counts: an element
+ * whose id is the flag's name also shows up on `window` (an icon's
+ * `id="isTablet"`), and must not switch a mode.
+ */
+function booleanFlag(value: unknown): boolean | undefined {
+  return typeof value === 'boolean' ? value : undefined;
+}
+
 export function createWindowHost(): HostPage {
   const flags = window as Window & HostFlags;
   return {
     get isGateway() {
-      return flags.isGateway;
+      return booleanFlag(flags.isGateway);
     },
     get isTablet() {
-      return flags.isTablet;
+      return booleanFlag(flags.isTablet);
     },
     get origin() {
       return location.origin;

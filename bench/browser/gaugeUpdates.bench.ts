@@ -1,0 +1,80 @@
+/**
+ * 30 gauges of a favourites board each get a new value, in Chromium on the
+ * sensor gauge's fixture page: the update's script time against a floor that
+ * sets the same final `d` attributes without a transition (aim 2×), and the
+ * longest task while they animate against the 50 ms of a long task (aim 1×).
+ * Run alone with `NODE_ENV=production npx tsx bench/browser/gaugeUpdates.bench.ts`.
+ */
+import { execFileSync } from 'node:child_process';
+import { pathToFileURL } from 'node:url';
+
+import type { Page } from 'playwright-core';
+
+import { launchBrowser } from '../../e2e/browser';
+import { demoAccountFromEnv } from '../../gateway-sim/session';
+import { startGatewaySim } from '../../gateway-sim/server';
+import type { Measurement } from '../harness';
+import type { GaugeBenchResult } from '../../e2e/fixtures/sensor-gauge-bench';
+
+const FIXTURE = '/e2e/fixtures/sensor-gauge.html?id=30';
+const RUNS = 9;
+const LONG_TASK_MS = 50;
+
+interface GaugeBenchCase {
+  name: string;
+  baselineName: string;
+  aim: number;
+  measure(result: GaugeBenchResult): Measurement;
+}
+
+export const gaugeCases: readonly GaugeBenchCase[] = [
+  {
+    name: `update of 30 board gauges: page update, change hooks and the transitions' first frame (median of ${RUNS})`,
+    baselineName: 'setting the same final d attributes without a transition',
+    aim: 2,
+    measure: ({ subjectMs, baselineMs, ratio }) => ({ subjectMs, baselineMs, ratio }),
+  },
+  {
+    name: 'longest task while the 30 gauges animate (0: none over 50 ms)',
+    baselineName: 'a long task',
+    aim: 1,
+    measure: ({ longestTaskMs }) => ({ subjectMs: longestTaskMs, baselineMs: LONG_TASK_MS, ratio: longestTaskMs / LONG_TASK_MS }),
+  },
+];
+
+async function loggedInPage(page: Page, simUrl: string): Promise<void> {
+  const { email, password } = demoAccountFromEnv();
+  const response = await fetch(`${simUrl}/m?a=login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ OS: 'IOS', _login: email, _password: password }).toString(),
+  });
+  const token = ((await response.json()) as { access_token: string }).access_token;
+  await page.context().addCookies([{ name: 'JSESSIONID', value: token, url: simUrl }]);
+  await page.context().addInitScript((handed) => void (window.__drawnSession = { token: handed }), token);
+}
+
+export async function runGaugeBench(report: (benchCase: GaugeBenchCase, result: Measurement) => void): Promise<void> {
+  execFileSync('npx', ['vite', 'build', '--mode', 'test', '--logLevel', 'error'], { stdio: 'inherit' });
+  const sim = await startGatewaySim({ port: 0, testMode: true, dist: 'dist-test', log: () => undefined });
+  const browser = await launchBrowser();
+  try {
+    const page = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
+    await loggedInPage(page, sim.url);
+    await page.goto(sim.url + FIXTURE);
+    await page.waitForFunction(() => window.sensorGaugeFixture?.ready === true);
+    const result = await page.evaluate((runs) => window.sensorGaugeFixture!.benchGaugeUpdates(runs), RUNS);
+    for (const benchCase of gaugeCases) report(benchCase, benchCase.measure(result));
+    console.log(`  (of which the page update before the first frame: ${result.updateMs.toFixed(2)} ms)`);
+  } finally {
+    await browser.close();
+    await sim.close();
+  }
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  await runGaugeBench((benchCase, result) => {
+    const met = result.ratio <= benchCase.aim ? 'met' : 'MISSED';
+    console.log(`  ${benchCase.name}: ${result.subjectMs.toFixed(2)} ms vs ${benchCase.baselineName} ${result.baselineMs.toFixed(2)} ms = ${result.ratio.toFixed(2)}×  (aim ≤ ${benchCase.aim}×: ${met})`);
+  });
+}

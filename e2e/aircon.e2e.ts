@@ -1,0 +1,231 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+
+import { demoAccountFromEnv } from '../gateway-sim/session';
+import { launchBrowser, type PageProblems } from './browser';
+import { remoteControl, sharedSimUrl } from './sim';
+
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+let problems: PageProblems;
+const control = () => remoteControl(sharedSimUrl());
+let acId: number;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+afterEach(async () => {
+  expect(problems.pageErrors).toEqual([]);
+  await context?.close();
+  await control().resetFaults();
+});
+
+/** The unit's statuses before the page opens; the simulator is shared, so every test sets its own. */
+async function openControl(statuses: Record<string, string | number>, options: { hasTouch?: boolean; reducedMotion?: 'reduce' } = {}): Promise<void> {
+  context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: options.hasTouch ?? false, reducedMotion: options.reducedMotion ?? 'no-preference' });
+  page = await context.newPage();
+  problems = { consoleErrors: [], pageErrors: [], failedAppFiles: [] };
+  page.on('pageerror', (error) => problems.pageErrors.push(error.stack ?? error.message));
+  if (acId === undefined) {
+    await page.goto(`${sharedSimUrl()}/e2e/pages/aircon.html?${query()}`);
+    await page.waitForFunction(() => window.acPage.ready);
+    acId = Number(await page.evaluate(() => window.acPage.objectId));
+  }
+  for (const [name, value] of Object.entries(statuses)) await control().setStatus({ id: acId, name, value });
+  await page.goto(`${sharedSimUrl()}/e2e/pages/aircon.html?${query()}`);
+  await page.waitForFunction(() => window.acPage.ready);
+  // The pickers are built 100 and 200 ms after the control.
+  await page.waitForSelector('#ac-fahrenheit.gld-slider, .gld-slider #ac-fahrenheit', { state: 'attached' });
+}
+
+function query(): string {
+  const { email, password } = demoAccountFromEnv();
+  return new URLSearchParams({ email, password }).toString();
+}
+
+/** The commands this object received since `since`, as "ACTION args". */
+async function commandsSince(since: number): Promise<string[]> {
+  const entries = await control().requests({ route: 'm?a=command' });
+  return entries
+    .filter((entry) => entry.at >= since && entry.form.some(([name, value]) => name === 'id' && value === String(acId)))
+    .map((entry) => {
+      const field = (name: string) => entry.form.find(([key]) => key === name)?.[1];
+      return [field('action'), field('args')].filter(Boolean).join(' ');
+    });
+}
+
+const now = () => Date.now();
+const centred = (id: string) => page.evaluate((sel) => document.querySelector(`${sel} .gld-zoom-active`)?.getAttribute('data-val'), id);
+/** The value of the slide standing in the middle of the picker's window, read from the layout. */
+const standing = (id: string) => page.evaluate((sel) => {
+  const container = document.querySelector(sel)!;
+  const outer = container.closest('.gld-ovh, .gld-outer') ?? container.parentElement!;
+  const middle = outer.getBoundingClientRect().left + outer.getBoundingClientRect().width / 2;
+  const slide = Array.from(container.children).find((el) => {
+    const box = el.getBoundingClientRect();
+    return box.left <= middle && middle < box.right;
+  });
+  return slide?.getAttribute('data-val');
+}, id);
+const modeLabel = () => page.locator('.ac-mode-selected-label').textContent();
+const unlock = () => page.getByRole('button', { name: 'Déverrouiller les réglages' }).click();
+
+/** Drags across an element with the mouse, in steps, then lets go. */
+async function mouseDrag(selector: string, dx: number, steps = 12): Promise<void> {
+  const box = (await page.locator(selector).first().boundingBox())!;
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= steps; i++) {
+    await page.mouse.move(x + (dx * i) / steps, y);
+    await page.waitForTimeout(16);
+  }
+  // Rest before lifting, so the release is slow and the ring settles where it was dragged.
+  await page.waitForTimeout(150);
+  await page.mouse.up();
+}
+
+/** Sends a finger drag on an element through the DevTools protocol, as a phone would. */
+async function touchDrag(selector: string, dx: number, dy = 0, steps = 10, restMs = 150): Promise<void> {
+  const box = (await page.locator(selector).first().boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const cdp = await context.newCDPSession(page);
+  const point = (px: number, py: number) => [{ x: px, y: py, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(x, y) });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x + (dx * i) / steps, y + (dy * i) / steps) });
+    await page.waitForTimeout(16);
+  }
+  await page.waitForTimeout(restMs);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+describe('the air-conditioner control on its page', () => {
+  it('shows a unit in cool, on, at 22: climatisation in front, fan ring and pickers, sleep/boost/eco available, blue header', async () => {
+    await openControl({ status: 'on', mode: 'cool', thermostat_setpoint: '22' });
+    expect(await modeLabel()).toBe('climatisation');
+    expect(await page.locator('.ac-mode-carousel .carousel-selected-item').getAttribute('data-index')).toBe('2');
+    expect(await page.locator('.ac-fan-carousel').isVisible()).toBe(true);
+    expect(await page.locator('.temperature-slider').isVisible()).toBe(true);
+    expect(await centred('#ac-celcius')).toBe('22');
+    expect(await centred('#ac-fahrenheit')).toBe('71');
+    for (const id of ['sleep', 'boost', 'eco']) {
+      await expect.poll(() => page.locator(`[data-conf-type="${id}"]`).getAttribute('class')).not.toContain('disabled');
+    }
+    expect(await page.locator('.tvl-object-page-wrapper').getAttribute('ac-function')).toBe('ac-cool');
+    expect(await page.locator('.ac-header').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(1, 129, 206)');
+    const power = page.getByRole('button', { name: 'Marche / arrêt' });
+    expect(await power.getAttribute('aria-pressed')).toBe('true');
+    expect(await page.getByRole('slider', { name: 'Mode' }).getAttribute('aria-valuetext')).toBe('climatisation');
+    await page.screenshot({ path: 'test-results/aircon-cool.png' });
+  });
+
+  it.each([
+    ['the mouse', false],
+    ['a finger', true],
+  ])('unlocked, turning the mode ring with %s from heat sends one MODE', async (_how, hasTouch) => {
+    await openControl({ status: 'on', mode: 'heat', thermostat_setpoint: '22' }, { hasTouch });
+    expect(await page.locator('.tvl-object-page-wrapper').getAttribute('ac-function')).toBe('ac-heat');
+    await unlock();
+    const since = now();
+    // A full-width drag turns five items by three steps: 0.62 of it is 134°, which snaps to two steps, heat to cool.
+    const width = (await page.locator('.ac-mode-carousel .morph-carousel-element').boundingBox())!.width;
+    if (hasTouch) await touchDrag('.ac-mode-carousel .morph-carousel-element', -0.62 * width);
+    else await mouseDrag('.ac-mode-carousel .morph-carousel-element', -0.62 * width);
+    await expect.poll(modeLabel).toBe('climatisation');
+    await expect.poll(() => commandsSince(since)).toEqual(['MODE {"mode":"cool"}']);
+    // Sent and then reported: no longer pending.
+    await expect.poll(() => page.getByRole('slider', { name: 'Mode' }).getAttribute('aria-busy')).toBeNull();
+    await page.waitForTimeout(300);
+    expect(await commandsSince(since)).toEqual(['MODE {"mode":"cool"}']);
+  });
+
+  it('locked, neither ring nor picker takes a touch, and a toggle tap blinks the lock', async () => {
+    await openControl({ status: 'on', mode: 'cool', thermostat_setpoint: '22' }, { hasTouch: true });
+    const since = now();
+    await touchDrag('.ac-mode-carousel .morph-carousel-element', -150);
+    await touchDrag('.ac-fan-carousel .morph-carousel-element', -150);
+    await touchDrag('.temperature-slider-wrapper', -200, 0, 10, 0);
+    await page.waitForTimeout(1200);
+    expect(await modeLabel()).toBe('climatisation');
+    expect(await centred('#ac-celcius')).toBe('22');
+    expect(await commandsSince(since)).toEqual([]);
+    await page.locator('[data-conf-type="eco"]').click();
+    expect(await page.locator('.ac-lock-mark').getAttribute('class')).toContain('ac-lock-blink');
+    expect(await page.locator('[data-conf-type="eco"]').getAttribute('aria-checked')).toBe('false');
+    await unlock();
+    expect(await page.locator('.ac-lock-mark').getAttribute('class')).not.toContain('ac-lock-blink');
+  });
+
+  it('a Celsius pan from 21.5 to 23 sends one SETPOINT "23" and moves °F to 73; a reported 24 moves both and sends nothing', async () => {
+    await openControl({ status: 'on', mode: 'cool', thermostat_setpoint: '21.5' }, { hasTouch: true });
+    expect(await centred('#ac-celcius')).toBe('21.5');
+    await unlock();
+    const since = now();
+    const slide = (await page.locator('#ac-celcius .tav-gld-item').first().boundingBox())!.width;
+    // A slow finger pull of a little under three slides moves three (a release rounds away from zero): 21.5 to 23.
+    await touchDrag('.temperature-slider-wrapper', -2.8 * slide, 0, 30, 150);
+    await expect.poll(() => commandsSince(since)).toEqual(['SETPOINT {"value":"23"}']);
+    await expect.poll(() => centred('#ac-celcius')).toBe('23');
+    await expect.poll(() => standing('#ac-fahrenheit')).toBe('73');
+
+    const quiet = now();
+    await control().setStatus({ id: acId, name: 'thermostat_setpoint', value: '24' });
+    await expect.poll(() => centred('#ac-celcius')).toBe('24');
+    await expect.poll(() => standing('#ac-fahrenheit')).toBe('75');
+    await page.waitForTimeout(1200);
+    expect(await commandsSince(quiet)).toEqual([]);
+  });
+
+  it('arrow keys step the set point by half a degree', async () => {
+    await openControl({ status: 'on', mode: 'cool', thermostat_setpoint: '22' });
+    await unlock();
+    const since = now();
+    await page.getByRole('slider', { name: 'Consigne' }).focus();
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(() => commandsSince(since)).toEqual(['SETPOINT {"value":"22.5"}']);
+    await page.getByRole('slider', { name: 'Mode' }).focus();
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(() => commandsSince(since)).toEqual(['SETPOINT {"value":"22.5"}', 'MODE {"mode":"dry"}']);
+  });
+
+  it('turnOff shows "off" at once; when the command fails the power comes back', async () => {
+    await openControl({ status: 'on', mode: 'cool', thermostat_setpoint: '22' });
+    const power = page.getByRole('button', { name: 'Marche / arrêt' });
+    const since = now();
+    await power.click();
+    expect(await page.evaluate(() => window.acPage.statusText())).toBe('off');
+    expect(await power.getAttribute('aria-pressed')).toBe('false');
+    await expect.poll(() => commandsSince(since)).toEqual(['OFF']);
+
+    await control().setStatus({ id: acId, name: 'status', value: 'on' });
+    await expect.poll(() => power.getAttribute('aria-pressed')).toBe('true');
+    await control().injectFault({ route: 'm?a=command', status: 500 });
+    await power.click();
+    expect(await page.evaluate(() => window.acPage.statusText())).toBe('off');
+    await expect.poll(() => page.evaluate(() => window.acPage.statusText())).toBe('on');
+    await expect.poll(() => power.getAttribute('aria-pressed')).toBe('true');
+  });
+
+  it('with reduced motion the lock mark is steady instead of blinking', async () => {
+    await openControl({ status: 'on', mode: 'cool', thermostat_setpoint: '22' }, { reducedMotion: 'reduce' });
+    await page.locator('[data-conf-type="eco"]').click();
+    expect(await page.locator('.ac-lock-blink').evaluate((el) => getComputedStyle(el).animationName)).toBe('none');
+  });
+
+  it('leaves no slider or window listener behind when the page goes', async () => {
+    await openControl({ status: 'on', mode: 'cool', thermostat_setpoint: '22' });
+    await page.evaluate(() => window.acPage.unmount());
+    await page.waitForTimeout(50);
+    expect(await page.evaluate(() => document.querySelectorAll('.gld-outer, .morph-carousel-element').length)).toBe(0);
+  });
+});

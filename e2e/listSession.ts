@@ -1,0 +1,108 @@
+/**
+ * Helpers of the list screens' browser tests: a simulator of their own
+ * (they change statuses and presence), the phone build at phone size logged
+ * in through the services as the login screen leaves it, the resume as the
+ * life cycle runs it, and screenshots of what a user sees.
+ */
+import { mkdir } from 'node:fs/promises';
+
+import type { Browser, Page } from 'playwright-core';
+
+import type { Installation } from '../gateway-sim/installation';
+import { type GatewaySim, startGatewaySim } from '../gateway-sim/server';
+import { openWatchedPage, type WatchedPage } from './browser';
+
+export const PHONE_SIZE = { width: 390, height: 844 };
+
+export function startListSim(installation?: Installation): Promise<GatewaySim> {
+  return startGatewaySim({ port: 0, testMode: true, dist: 'dist-test', installation, log: () => undefined });
+}
+
+/** The phone build at `hash`, before any login. */
+export async function openPhone(browser: Browser, sim: GatewaySim, hash: string, before?: (page: Page) => Promise<void>): Promise<WatchedPage> {
+  const watched = await openWatchedPage(browser);
+  await watched.page.setViewportSize(PHONE_SIZE);
+  await before?.(watched.page);
+  await watched.page.goto(`${sim.url}/phone/#${hash}`);
+  await watched.page.waitForFunction(() => window.__services !== undefined);
+  return watched;
+}
+
+/** Logs in, loads the installation, and starts the live link, waiting until the simulator has it. */
+export async function logIn(page: Page, sim: GatewaySim): Promise<void> {
+  await page.evaluate(
+    async ({ server, email, password }) => {
+      const services = window.__services!;
+      await services.WebServices.authenticate({ email, password, server });
+      await services.WebServices.prepareSession();
+      services.AppEngine.setActive(true);
+      services.WebSocket.start();
+    },
+    { server: sim.url, email: sim.account.email, password: sim.account.password },
+  );
+  await until(() => sim.control.sockets().some((socket) => socket.loggedIn), 'the live link');
+}
+
+/**
+ * Runs the resume: through the bridge's pause and resume when a life-cycle
+ * service is registered, else as it does (the objects fetched again into
+ * the store, then `app.resume.ok` to every screen).
+ */
+export async function resume(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const services = window.__services! as typeof window.__services & { AppLifecycle?: unknown };
+    const bus = services!.platform.bus;
+    const resumed = new Promise<void>((resolve) => {
+      const stop = bus.onScreen('app.resume.ok', () => {
+        stop();
+        resolve();
+      });
+    });
+    if (services.AppLifecycle) {
+      window.__bridge!.pause();
+      window.__bridge!.resume();
+    } else {
+      services!.AppEngine.storeObjects((await services!.WebServices.getAll()).objects);
+      bus.broadcast('app.resume.ok');
+    }
+    await resumed;
+  });
+}
+
+/** Sets a user setting as the account screen does: on the user service when it is registered, else in the stored keys. */
+export async function setUserSetting(page: Page, name: 'showActionsInLists', value: string): Promise<void> {
+  await page.evaluate(
+    async ({ name, value }) => {
+      const services = window.__services! as typeof window.__services & { User?: Record<string, unknown> };
+      if (services.User) services.User[name] = value;
+      else await services!.LocalstorageMediator.set(`_${name}`, value);
+    },
+    { name, value },
+  );
+}
+
+export async function until(check: () => Promise<boolean> | boolean, what: string): Promise<void> {
+  const end = Date.now() + 10_000;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/** Saves what the user sees under test-results/screens/. */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  await mkdir('test-results/screens', { recursive: true });
+  await page.screenshot({ path: `test-results/screens/${name}.png` });
+}
+
+/** The shown page's rows: object id, status line, and top edge on screen. */
+export function shownRows(page: Page, state: string): Promise<{ id: string; status: string; top: number }[]> {
+  return page.evaluate((state) => {
+    const pageElement = document.querySelector(`.ion-page[data-state="${state}"]:not(.ion-page-hidden)`);
+    return [...(pageElement?.querySelectorAll<HTMLElement>('.tvl-row') ?? [])].map((row) => ({
+      id: row.dataset.objectId ?? '',
+      status: row.querySelector('.tvl-row-status')?.textContent ?? '',
+      top: Math.round(row.getBoundingClientRect().top),
+    }));
+  }, state);
+}

@@ -1,0 +1,21 @@
+/**
+ * Once the tab frame is shown, the pages of its visible tabs are fetched
+ * while the browser is idle, so a first tap on a tab waits for no script.
+ * A page that fails to load here is simply loaded again on navigation.
+ */
+import type { Router } from 'vue-router';
+
+type LazyPage = () => Promise<unknown>;
+
+export function prefetchTabPages(router: Router, stateNames: readonly string[]): void {
+  const load = () => {
+    for (const route of router.getRoutes()) {
+      if (typeof route.name !== 'string' || !stateNames.includes(route.name)) continue;
+      const page = route.components?.default;
+      // Every page of the tables loads lazily: until loaded, its component is its loader.
+      if (typeof page === 'function') void (page as LazyPage)().catch(() => undefined);
+    }
+  };
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 2000 });
+  else setTimeout(load, 0);
+}

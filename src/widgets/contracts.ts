@@ -1,0 +1,184 @@
+/**
+ * What the screens hand to the device widgets and what the widgets call back
+ * on the screens: one typed contract per widget. The widgets built so far
+ * take these as their props and emits; the others are placed by their own
+ * family, and the screens' callbacks are proven against these types meanwhile.
+ */
+import type { StoredObject } from '../model/types';
+
+/** The screen's own `executeAction`, as a reference: (id as text, action, tap event, type as text). */
+export type StripExecuteAction = (objectId: string, actionName: string, event: Event, objectType: string) => void;
+
+/** `actionOnOff`: the callback a screen binds to its `executeAction(objId, actionName)`. */
+export interface ActionOnOffBinding {
+  object: StoredObject;
+  actionOnOff: (objId: StoredObject['id'], actionName: string) => void;
+}
+
+/** `listItemActions`: the action strip of a Devices row. */
+export interface ListItemActionsProps {
+  item: StoredObject;
+  actions: readonly string[];
+  actionsInList: readonly string[];
+  executeAction: StripExecuteAction;
+}
+
+/** `sortable`: draggable favourite cards. */
+export interface SortableBinding {
+  /** Selector of the draggable items. */
+  items: string;
+  editable: () => void;
+  /** Positions among the cards; a second call without them is ignored by the screen. */
+  sorted: (fromIndex?: number, toIndex?: number) => void;
+}
+
+/** `sondeStatusWidget`: a sensor's circular gauge. */
+export interface SondeStatusWidgetProps {
+  statusName: string;
+  statusValue: string | undefined;
+  object: StoredObject;
+  width?: number;
+  height?: number;
+  radius?: number;
+  viewBoxSize?: number;
+  bgColor?: string;
+  valColor?: string;
+  /** "fav" on the favourites screen; "details" when absent. */
+  context?: 'fav' | 'details';
+}
+
+/** Preset values to send, as {status name: value as text}. */
+export type PresetParams = Readonly<Record<string, string>>;
+
+/** `modalPreset`: the preset list inside the preset modal. */
+export interface ModalPresetProps {
+  /** Action names joined by ",". */
+  presetActionName: string;
+  currentObjectId: StoredObject['id'] | undefined;
+  object?: StoredObject;
+  /** Action name -> bucket key. */
+  presetInterval: Readonly<Record<string, string>>;
+  /** Seconds; the screens give 20. */
+  timerRefresh: number;
+  color: string;
+}
+
+export interface ModalPresetCallbacks {
+  modalExecuteAction: (actionName: string, params: PresetParams, objectId: StoredObject['id']) => void;
+  modalRefreshObject: (objectId: StoredObject['id']) => void;
+  modalInformUser: (msg: string) => void;
+}
+
+/** `graph`: the graph tab of the object page. */
+export interface GraphProps {
+  model: StoredObject;
+  colorActive: string;
+}
+
+export interface CameraUrls {
+  local?: string;
+  remote?: string;
+}
+
+/** `cameraComplete`: a camera's live view. */
+export interface CameraCompleteProps {
+  object: StoredObject;
+  cameraUrls: CameraUrls;
+  imgflsh: boolean;
+}
+
+/** `cameraSnapshots`: the snapshots browser; it never calls `action`. */
+export interface CameraSnapshotsProps {
+  object: StoredObject;
+  action: (objId: StoredObject['id'], actionName: string) => void;
+  color: string;
+}
+
+/** What `actionButton` hands to `activ-action`. */
+export interface ActionButtonParams {
+  e: Event;
+  actionName: string;
+  item: StoredObject;
+}
+
+/** `actionButton`: one button of the camera page. */
+export interface ActionButtonProps {
+  object: StoredObject;
+  actionName: string;
+  group: string;
+  color: string;
+  icon?: string;
+  reverseStyle: boolean;
+  activAction: (params: ActionButtonParams) => void;
+}
+
+/** `democp`: the colour wheel. */
+export interface DemocpProps {
+  /** "#" and three or six hexadecimal digits; red when absent. */
+  colorHex?: string;
+  /** The picked colour in hexadecimal, without "#". */
+  callback: (color: string) => void;
+}
+
+/** `progChauffage`: the heating-mode wheel, with two page operations by reference. */
+export interface ProgChauffageProps {
+  object: StoredObject;
+  thman: unknown;
+  mode: string | undefined;
+  tempset: string | undefined;
+  temperature: string | undefined;
+  width?: number;
+  height?: number;
+  radius?: number;
+  viewBoxSize?: number;
+  action: (objId: StoredObject['id'], actionName: string) => void;
+  setparam: (objId: StoredObject['id'], name: 'consignez1', value: string) => void;
+}
+
+/** One editable list of the settings modal. */
+export interface ManagedList {
+  title: string;
+  items: StoredObject[];
+  selectableObjs: StoredObject[];
+  itemType?: string;
+  restrictedTypes?: readonly string[];
+  restrictedStatuses?: readonly string[];
+  dropList?: unknown;
+  /** -1 removes `item` at `index`, 0 adds it; the result is the new candidate list. */
+  callback: (
+    action: -1 | 0,
+    item: StoredObject,
+    itemType: string | undefined,
+    listItems: StoredObject[],
+    index: number | undefined,
+    restrictedTypes: readonly string[] | undefined,
+    restrictedStatuses: readonly string[] | undefined,
+    dropList: unknown,
+  ) => StoredObject[];
+}
+
+/** `settingsModal`: the body of the object page's settings modal. */
+export interface SettingsModalProps {
+  object: StoredObject;
+  listsToManage: ManagedList[];
+  /** Ignored by the widget. */
+  template?: string;
+  updateme: (prop: 'name', val: string) => void;
+}
+
+/** `toggleSwitch`: an ON/OFF switch that reports taps and drags; it never writes `model`. */
+export interface ToggleSwitchProps {
+  model: unknown;
+  onLabel?: string;
+  offLabel?: string;
+  knobLabel?: string;
+  trueValue?: unknown;
+  falseValue?: unknown;
+  disabled?: boolean;
+}
+
+export interface ToggleSwitchEmits {
+  change: [];
+  dragLeft: [];
+  dragRight: [];
+}
