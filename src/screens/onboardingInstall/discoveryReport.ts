@@ -7,7 +7,8 @@
 import { reactive, ref, type Ref } from 'vue';
 
 import type { DiscoveredDevice } from '../../link/live/installerEvents';
-import type { Clock, TimerHandle } from '../../platform/ports';
+import type { Clock } from '../../platform/ports';
+import { Deadlines } from './deadlines';
 
 export type RowState = 'exploring' | 'found' | 'ignored';
 
@@ -25,11 +26,6 @@ export const ROW_LIFE_MS = 2000;
 /** The type of a device the gateway ignores. */
 const IGNORED_TYPE = '-';
 
-interface RowTimers {
-  highlight?: TimerHandle;
-  leave?: TimerHandle;
-}
-
 export class DiscoveryReport {
   /** Device id -> row, in order of first message. */
   readonly discoveryReport: Map<string, ReportRow> = reactive(new Map());
@@ -39,9 +35,25 @@ export class DiscoveryReport {
   readonly objectsDiscoverdCount: Ref<number> = ref(0);
   readonly objectsDiscoveryAborted: Ref<number> = ref(0);
 
-  private readonly timers = new Map<string, RowTimers>();
+  /** Rows highlighted, until 200 ms after the latest message about each. */
+  private readonly highlights: Deadlines;
+  /** Rows found or ignored, until they go 2000 ms after the first such message: later ones do not hold them. */
+  private readonly departures: Deadlines;
 
-  constructor(private readonly clock: Clock) {}
+  constructor(clock: Clock) {
+    this.highlights = new Deadlines(clock, HIGHLIGHT_MS, (ids) => {
+      for (const id of ids) {
+        const row = this.discoveryReport.get(id);
+        if (row) row.highlighted = false;
+      }
+    });
+    this.departures = new Deadlines(clock, ROW_LIFE_MS, (ids) => {
+      for (const id of ids) {
+        this.highlights.delete(id);
+        this.discoveryReport.delete(id);
+      }
+    });
+  }
 
   /** `install.network.object.discovered`. */
   heard(device: DiscoveredDevice): void {
@@ -50,7 +62,8 @@ export class DiscoveryReport {
       this.discoveryReport.set(device.id, { device: { ...device }, type: undefined, state: 'exploring', highlighted: false });
       row = this.discoveryReport.get(device.id)!;
     }
-    this.highlight(device.id, row);
+    row.highlighted = true;
+    this.highlights.set(device.id);
     const { type } = device;
     if (type === undefined || type === '') return;
     this.takeTotal(device.total);
@@ -63,7 +76,7 @@ export class DiscoveryReport {
       this.objectsDiscoverdCount.value++;
       this.objectsForCurrentNetwork.set(type, (this.objectsForCurrentNetwork.get(type) ?? 0) + 1);
     }
-    this.leaveLater(device.id);
+    if (!this.departures.has(device.id)) this.departures.set(device.id);
   }
 
   /** `getObjectsToDiscover`: the number expected less those ignored, or "?" below 0. */
@@ -74,11 +87,8 @@ export class DiscoveryReport {
 
   /** Empties the report, the counters and the found-by-type map. */
   clear(): void {
-    for (const rowTimers of this.timers.values()) {
-      this.clock.clearTimeout(rowTimers.highlight);
-      this.clock.clearTimeout(rowTimers.leave);
-    }
-    this.timers.clear();
+    this.highlights.clear();
+    this.departures.clear();
     this.discoveryReport.clear();
     this.objectsForCurrentNetwork.clear();
     this.objectsToDiscoverTotal.value = 0;
@@ -90,36 +100,5 @@ export class DiscoveryReport {
     if (total === undefined) return;
     const expected = Number(total);
     if (Number.isFinite(expected)) this.objectsToDiscoverTotal.value = expected;
-  }
-
-  /** Highlighted until 200 ms after the latest message about the device. */
-  private highlight(id: string, row: ReportRow): void {
-    const rowTimers = this.timersOf(id);
-    row.highlighted = true;
-    this.clock.clearTimeout(rowTimers.highlight);
-    rowTimers.highlight = this.clock.setTimeout(() => {
-      row.highlighted = false;
-      rowTimers.highlight = undefined;
-    }, HIGHLIGHT_MS);
-  }
-
-  /** The row goes 2000 ms after the device was first found or ignored; later messages do not hold it. */
-  private leaveLater(id: string): void {
-    const rowTimers = this.timersOf(id);
-    if (rowTimers.leave !== undefined) return;
-    rowTimers.leave = this.clock.setTimeout(() => {
-      this.clock.clearTimeout(rowTimers.highlight);
-      this.timers.delete(id);
-      this.discoveryReport.delete(id);
-    }, ROW_LIFE_MS);
-  }
-
-  private timersOf(id: string): RowTimers {
-    let rowTimers = this.timers.get(id);
-    if (!rowTimers) {
-      rowTimers = {};
-      this.timers.set(id, rowTimers);
-    }
-    return rowTimers;
   }
 }
