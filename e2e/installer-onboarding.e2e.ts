@@ -1,36 +1,21 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 
-import type { GatewaySim } from '../gateway-sim/server';
-import { launchBrowser, openWatchedPage, type PageProblems } from './browser';
-import { loginToken, startOwnSim } from './appSession';
+import { loginToken } from './appSession';
+import { openWatchedPage, type PageProblems } from './browser';
+import { useOwnSim } from './ownSim';
 
 // The installer and commissioning records are the gateway's own: this file runs a simulator of its own.
-let browser: Browser;
-let sim: GatewaySim;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  sim = await startOwnSim();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await sim?.close();
-});
-
-beforeEach(() => {
-  sim.control.reset();
-});
+const own = useOwnSim();
 
 const NO_PROBLEMS: PageProblems = { consoleErrors: [], pageErrors: [], failedAppFiles: [] };
 
 /** The gateway build at the simulator's root, in a session opened by the test, at phone size. */
-async function openGateway(hash = ''): Promise<{ page: Page; problems: PageProblems; close: () => Promise<void> }> {
-  const token = await loginToken(sim.url);
-  const { context, page, problems } = await openWatchedPage(browser, { viewport: { width: 390, height: 844 } });
-  await context.addCookies([{ name: 'JSESSIONID', value: token, url: sim.url }]);
-  await page.goto(`${sim.url}/${hash}`);
+async function openGateway(): Promise<{ page: Page; problems: PageProblems; close: () => Promise<void> }> {
+  const token = await loginToken(own.sim.url);
+  const { context, page, problems } = await openWatchedPage(own.browser, { viewport: { width: 390, height: 844 } });
+  await context.addCookies([{ name: 'JSESSIONID', value: token, url: own.sim.url }]);
+  await page.goto(`${own.sim.url}/`);
   return { page, problems, close: () => context.close() };
 }
 
@@ -55,7 +40,7 @@ function progressNow(page: Page): Promise<string | null> {
 
 /** The installer's details as the gateway received them last. */
 function lastInstallerSend(): Record<string, string> {
-  const sends = sim.control.requests({ route: 'gw?a=setInstallerProfile' });
+  const sends = own.sim.control.requests({ route: 'gw?a=setInstallerProfile' });
   return Object.fromEntries(sends.at(-1)?.form ?? []);
 }
 
@@ -97,7 +82,7 @@ async function watchReport(page: Page): Promise<void> {
 
 describe('the installer onboarding of a gateway build', () => {
   it('runs a scripted scan of two networks and three devices, records the installer and ends on the Devices tab', async () => {
-    sim.control.scriptScan({
+    own.sim.control.scriptScan({
       networks: [
         { id: '0x1A2B', canJoin: '1' },
         { id: '0x3C4D', canJoin: '1' },
@@ -131,7 +116,7 @@ describe('the installer onboarding of a gateway build', () => {
       // The check's devices react for 4000 ms, then the network may be chosen 2000 ms later.
       await page.waitForFunction(() => document.querySelectorAll('[data-slide="searchNetwork"] .tvl-network ion-button:not([disabled])').length === 3, undefined, { timeout: 10_000 });
       expect([await choose(0).isDisabled(), await choose(1).isDisabled()]).toEqual([true, false]);
-      expect(sim.control.requests({ route: 'gw?a=checkNetwork' }).map((entry) => entry.form)).toEqual([[['id', '0x3C4D']]]);
+      expect(own.sim.control.requests({ route: 'gw?a=checkNetwork' }).map((entry) => entry.form)).toEqual([[['id', '0x3C4D']]]);
 
       await watchReport(page);
       await choose(1).click();
@@ -153,8 +138,8 @@ describe('the installer onboarding of a gateway build', () => {
       ]);
       // Rows come and go inside a box that keeps its place and size: nothing under it moves.
       expect(new Set(rowEvents.filter((event) => event.id === '').map((event) => event.what)).size).toBe(1);
-      expect(sim.control.requests({ route: 'gw?a=joinNetwork' }).map((entry) => entry.form)).toEqual([[['id', '0x3C4D']]]);
-      expect(sim.control.requests({ route: 'gw?a=setInstallerProfile' }).map((entry) => entry.form)).toEqual([[['installDate', '']]]);
+      expect(own.sim.control.requests({ route: 'gw?a=joinNetwork' }).map((entry) => entry.form)).toEqual([[['id', '0x3C4D']]]);
+      expect(own.sim.control.requests({ route: 'gw?a=setInstallerProfile' }).map((entry) => entry.form)).toEqual([[['installDate', '']]]);
 
       await discovery.getByRole('button', { name: 'Suivant' }).click();
       await shownSlide(page, 'sliderDiscoveryResult');
@@ -194,7 +179,7 @@ describe('the installer onboarding of a gateway build', () => {
   });
 
   it('opens on the installer form at #/onboarding/installer, filled from the gateway, and stays there on an installed gateway', async () => {
-    sim.control.setInstallerProfile({ companyName: 'Volets Martin', lastName: 'Martin', companyPhone: '0102030405', email: '', installDate: '2026-01-05T10:00:00.000Z' });
+    own.sim.control.setInstallerProfile({ companyName: 'Volets Martin', lastName: 'Martin', companyPhone: '0102030405', email: '', installDate: '2026-01-05T10:00:00.000Z' });
     const { page, problems, close } = await openGateway();
     try {
       await page.waitForURL(/#\/app\/all$/);
@@ -225,17 +210,17 @@ describe('the installer onboarding of a gateway build', () => {
   });
 
   it('sends a commissioned gateway straight from the welcome to the form', async () => {
-    sim.control.setCommissioningProfile({ EPanId: '0xBEEF', NetworkKeySeq: '3' });
+    own.sim.control.setCommissioningProfile({ EPanId: '0xBEEF', NetworkKeySeq: '3' });
     const { page, problems, close } = await openGateway();
     try {
       await page.waitForURL(/#\/onboarding$/);
       await shownSlide(page, 'slideStart');
-      await until(() => sim.control.requests({ route: 'gw?a=getCommissioningProfile' }).length > 0);
+      await until(() => own.sim.control.requests({ route: 'gw?a=getCommissioningProfile' }).length > 0);
       await page.waitForFunction(() => document.querySelector('[data-slide="slideStart"] .tvl-paper-clip') === null);
       await slide(page, 'slideStart').getByRole('button', { name: 'Commencer' }).click();
       await shownSlide(page, 'startPageInstaller');
       expect(await progressNow(page)).toBe('5');
-      expect(sim.control.requests({ route: 'gw?a=getNetworks' })).toEqual([]);
+      expect(own.sim.control.requests({ route: 'gw?a=getNetworks' })).toEqual([]);
       expect(problems).toEqual(NO_PROBLEMS);
     } finally {
       await close();
