@@ -1,6 +1,6 @@
 import { fileURLToPath, URL } from 'node:url';
 import vue from '@vitejs/plugin-vue';
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 
 // Two entries share one build: index.html (phone build, served under /phone/) and
 // gateway.html (the gateway's own web app, served at /). Relative asset URLs let
@@ -32,6 +32,8 @@ const testPages = {
 export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [vue()],
+  // The developer console reads a page's context from its elements, which Vue marks only with its devtools support on.
+  define: loadEnv(mode, fileURLToPath(new URL('.', import.meta.url)), 'VITE_').VITE_FULL_DEV_CONSOLE === 'true' ? { __VUE_PROD_DEVTOOLS__: 'true' } : {},
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -1,23 +1,28 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
+import { startGatewaySim, type GatewaySim } from '../gateway-sim/server';
 import { demoAccountFromEnv } from '../gateway-sim/session';
 import { launchBrowser, type PageProblems } from './browser';
-import { remoteControl, sharedSimUrl } from './sim';
+import { remoteControl } from './sim';
 
 let browser: Browser;
 let context: BrowserContext;
 let page: Page;
 let problems: PageProblems;
-const control = () => remoteControl(sharedSimUrl());
+// A simulator of this file's own: the faults it injects into commands must not reach other files' tests.
+let sim: GatewaySim;
+const control = () => remoteControl(sim.url);
 let acId: number;
 
 beforeAll(async () => {
   browser = await launchBrowser();
+  sim = await startGatewaySim({ port: 0, testMode: true, dist: 'dist-test', log: () => undefined });
 });
 
 afterAll(async () => {
   await browser?.close();
+  await sim?.close();
 });
 
 afterEach(async () => {
@@ -26,19 +31,19 @@ afterEach(async () => {
   await control().resetFaults();
 });
 
-/** The unit's statuses before the page opens; the simulator is shared, so every test sets its own. */
+/** The unit's statuses before the page opens; each test sets its own. */
 async function openControl(statuses: Record<string, string | number>, options: { hasTouch?: boolean; reducedMotion?: 'reduce' } = {}): Promise<void> {
   context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: options.hasTouch ?? false, reducedMotion: options.reducedMotion ?? 'no-preference' });
   page = await context.newPage();
   problems = { consoleErrors: [], pageErrors: [], failedAppFiles: [] };
   page.on('pageerror', (error) => problems.pageErrors.push(error.stack ?? error.message));
   if (acId === undefined) {
-    await page.goto(`${sharedSimUrl()}/e2e/pages/aircon.html?${query()}`);
+    await page.goto(`${sim.url}/e2e/pages/aircon.html?${query()}`);
     await page.waitForFunction(() => window.acPage.ready);
     acId = Number(await page.evaluate(() => window.acPage.objectId));
   }
   for (const [name, value] of Object.entries(statuses)) await control().setStatus({ id: acId, name, value });
-  await page.goto(`${sharedSimUrl()}/e2e/pages/aircon.html?${query()}`);
+  await page.goto(`${sim.url}/e2e/pages/aircon.html?${query()}`);
   await page.waitForFunction(() => window.acPage.ready);
   // The pickers are built 100 and 200 ms after the control.
   await page.waitForSelector('#ac-fahrenheit.gld-slider, .gld-slider #ac-fahrenheit', { state: 'attached' });
@@ -209,7 +214,8 @@ describe('the air-conditioner control on its page', () => {
 
     await control().setStatus({ id: acId, name: 'status', value: 'on' });
     await expect.poll(() => power.getAttribute('aria-pressed')).toBe('true');
-    await control().injectFault({ route: 'm?a=command', status: 500 });
+    // Slow enough that the look before the refusal can be seen.
+    await control().injectFault({ route: 'm?a=command', status: 500, delayMs: 1000 });
     await power.click();
     expect(await page.evaluate(() => window.acPage.statusText())).toBe('off');
     await expect.poll(() => page.evaluate(() => window.acPage.statusText())).toBe('on');

@@ -38,8 +38,9 @@ async function withFrame(test: (watched: WatchedPage) => Promise<void>): Promise
   }
 }
 
+/** Stops the page's time a little ahead of now: on a busy machine "now" has passed by the time the pause arrives. */
 async function pauseClock(page: Page): Promise<void> {
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
 }
 
 function modalShown(page: Page): Promise<boolean> {
@@ -151,13 +152,20 @@ function openAlerts(page: Page): Promise<{ title: string; message: string }[]> {
   );
 }
 
-async function commandsSent(): Promise<Record<string, string>[]> {
-  return (await remoteControl(sharedSimUrl()).requests({ route: 'm?a=command' })).map((entry) => Object.fromEntries(entry.form));
+/**
+ * The commands for the popup's object sent since this was called. Other test
+ * files drive the same simulator, so its log is neither cleared nor read whole.
+ */
+async function watchCommands(): Promise<() => Promise<Record<string, string>[]>> {
+  const sentForObject = async () =>
+    (await remoteControl(sharedSimUrl()).requests({ route: 'm?a=command' })).map((entry) => Object.fromEntries(entry.form)).filter((fields) => fields.id === REQUEST.objId);
+  const before = (await sentForObject()).length;
+  return async () => (await sentForObject()).slice(before);
 }
 
 describe('the confirmation popup', () => {
   it('shows the texts filled as plain text, and OK sends one command with the parsed arguments', async () => {
-    await remoteControl(sharedSimUrl()).clearLogs();
+    const commandsSent = await watchCommands();
     await withFrame(async ({ page }) => {
       await raiseConfirmation(page);
       await page.waitForSelector('ion-alert .alert-title');
@@ -171,7 +179,7 @@ describe('the confirmation popup', () => {
   });
 
   it('sends nothing on Cancel or when 20 s pass unanswered', async () => {
-    await remoteControl(sharedSimUrl()).clearLogs();
+    const commandsSent = await watchCommands();
     await withFrame(async ({ page }) => {
       await raiseConfirmation(page);
       await page.waitForSelector('ion-alert .alert-title');
@@ -190,7 +198,7 @@ describe('the confirmation popup', () => {
   });
 
   it('stacks two popups that time out each 20 s after its own opening', async () => {
-    await remoteControl(sharedSimUrl()).clearLogs();
+    const commandsSent = await watchCommands();
     await withFrame(async ({ page }) => {
       await raiseConfirmation(page, { message_infos: ['Première demande'] });
       await page.waitForSelector('ion-alert .alert-title');

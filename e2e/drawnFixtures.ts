@@ -29,7 +29,18 @@ export interface FixturePage extends WatchedPage {
 }
 
 /** Opens a fixture page of the test build, logged in when `session` is set, and waits for its ready flag. */
-export async function openFixture(browser: Browser, path: string, ready: string, pointer: Pointer, options: { session?: boolean; reducedMotion?: boolean } = {}): Promise<FixturePage> {
+/**
+ * Opens a fixture page and waits for its `ready` flag; with `answered`, also
+ * for the answer of the first request whose address holds that text, which a
+ * widget reads at its start (a busy machine can answer it after the test acts).
+ */
+export async function openFixture(
+  browser: Browser,
+  path: string,
+  ready: string,
+  pointer: Pointer,
+  options: { session?: boolean; reducedMotion?: boolean; answered?: string } = {},
+): Promise<FixturePage> {
   const watched = await openWatchedPage(browser, {
     viewport: PHONE,
     hasTouch: pointer === 'touch',
@@ -41,7 +52,10 @@ export async function openFixture(browser: Browser, path: string, ready: string,
     await watched.context.addCookies([{ name: 'JSESSIONID', value: token, url: sharedSimUrl() }]);
     await watched.context.addInitScript((handed) => void (window.__drawnSession = { token: handed }), token);
   }
+  const answered = options.answered;
+  const answer = answered === undefined ? undefined : watched.page.waitForResponse((response) => response.url().includes(answered));
   await watched.page.goto(`${sharedSimUrl()}${path}`);
+  await answer;
   await watched.page.waitForFunction((flag) => (window as unknown as Record<string, { ready?: boolean } | undefined>)[flag]?.ready === true, ready);
   return { ...watched, pointer };
 }
@@ -70,30 +84,47 @@ export function pagePoint(page: Page, selector: string, x: number, y: number): P
 }
 
 /** One protocol session per page: a touch begun in one session must end in the same. */
-const touchSessions = new WeakMap<Page, Promise<CDPSession>>();
+const inputSessions = new WeakMap<Page, Promise<CDPSession>>();
 
-async function touch(page: Page, type: 'touchStart' | 'touchMove' | 'touchEnd', point?: { x: number; y: number }): Promise<void> {
-  let session = touchSessions.get(page);
+function inputSession(page: Page): Promise<CDPSession> {
+  let session = inputSessions.get(page);
   if (!session) {
     session = page.context().newCDPSession(page);
-    touchSessions.set(page, session);
+    inputSessions.set(page, session);
   }
-  await (await session).send('Input.dispatchTouchEvent', { type, touchPoints: point ? [{ x: point.x, y: point.y }] : [] });
+  return session;
 }
 
-/** A press at a point held for `ms`, with the mouse or a finger. */
+/** `timestamp` (seconds since the epoch) becomes the events' `timeStamp`, whenever they arrive. */
+async function touch(page: Page, type: 'touchStart' | 'touchMove' | 'touchEnd', point?: { x: number; y: number }, timestamp?: number): Promise<void> {
+  await (await inputSession(page)).send('Input.dispatchTouchEvent', { type, touchPoints: point ? [{ x: point.x, y: point.y }] : [], timestamp });
+}
+
+async function mouse(page: Page, type: 'mouseMoved' | 'mousePressed' | 'mouseReleased', point: { x: number; y: number }, timestamp: number): Promise<void> {
+  const button = type === 'mouseMoved' ? 'none' : 'left';
+  await (await inputSession(page)).send('Input.dispatchMouseEvent', { type, x: point.x, y: point.y, button, clickCount: type === 'mouseMoved' ? 0 : 1, timestamp });
+}
+
+/**
+ * A press at a point held for `ms`, with the mouse or a finger. The release
+ * carries a time stamp exactly `ms` after the press, so a widget that times
+ * the press from its events sees that length even on a busy machine; the
+ * page's own timers still run for the real wait.
+ */
 export async function press(fixture: FixturePage, point: { x: number; y: number }, ms: number): Promise<void> {
   const { page } = fixture;
+  const start = Date.now() / 1000;
+  const end = start + ms / 1000;
   if (fixture.pointer === 'mouse') {
-    await page.mouse.move(point.x, point.y);
-    await page.mouse.down();
+    await mouse(page, 'mouseMoved', point, start);
+    await mouse(page, 'mousePressed', point, start);
     await page.waitForTimeout(ms);
-    await page.mouse.up();
+    await mouse(page, 'mouseReleased', point, end);
     return;
   }
-  await touch(page, 'touchStart', point);
+  await touch(page, 'touchStart', point, start);
   await page.waitForTimeout(ms);
-  await touch(page, 'touchEnd');
+  await touch(page, 'touchEnd', undefined, end);
 }
 
 /** A drag through the points, with the mouse or a finger. */

@@ -42,7 +42,7 @@ async function commandsSince(since: number, action?: string): Promise<string[]> 
 
 async function openWheel(pointer: 'mouse' | 'touch'): Promise<FixturePage> {
   await control().setStatus({ id: 40, name: 'mode', value: 'auto' });
-  const fixture = await openFixture(browser, FIXTURE, 'heatingWheelFixture', pointer);
+  const fixture = await openFixture(browser, FIXTURE, 'heatingWheelFixture', pointer, { answered: 'getParams' });
   await fixture.page.waitForFunction(() => document.querySelector('.slice[aria-pressed="true"]')?.getAttribute('aria-label') === 'auto');
   return fixture;
 }

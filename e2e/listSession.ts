@@ -28,8 +28,19 @@ export async function openPhone(browser: Browser, sim: GatewaySim, hash: string,
   return watched;
 }
 
-/** Logs in, loads the installation, and starts the live link, waiting until the simulator has it. */
+/**
+ * Waits until the app's own start-up has ended on a screen before the login,
+ * as nothing is stored: a test that logs in or moves on under its feet would
+ * see it take the landing page (or the login) afterwards. A page mounted
+ * without its start-up (`__frameOnly`) has nothing to wait for.
+ */
+export async function startUpEnded(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.__frameOnly === true || (/^#\/(onboarding|login)/.test(location.hash) && document.querySelector('ion-loading') === null));
+}
+
+/** Logs in, once the start-up has ended, loads the installation, and starts the live link, waiting until the simulator has it. */
 export async function logIn(page: Page, sim: GatewaySim): Promise<void> {
+  await startUpEnded(page);
   await page.evaluate(
     async ({ server, email, password }) => {
       const services = window.__services!;

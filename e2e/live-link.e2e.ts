@@ -79,8 +79,9 @@ describe('the live link in the browser', () => {
     const socketId = (await control.sockets()).find((socket) => socket.name === name.args[0])!.id;
     const frame = { command: 'status', time: 1_700_000_000, args: ['event/rts/dev-0/id-12/level', '42'] };
     expect(await control.pushFrame({ frame, socketId })).toEqual({ sent: 1 });
-    await page.waitForFunction(() => (window.linkFrames?.length ?? 0) >= 2);
-    expect(parseFrame(await page.evaluate(() => window.linkFrames![1]!))).toMatchObject({
+    // Other files' commands on the shared simulator reach this socket too: look for ours among them.
+    const ours = async () => (await page.evaluate(() => window.linkFrames!.slice(1))).map(parseFrame).find((parsed) => parsed?.args[0] === '1700000000');
+    await expect.poll(ours).toMatchObject({
       source: 'HUB0042',
       command: 'status',
       args: ['1700000000', 'event/rts/dev-0/id-12/level', '42'],

@@ -7,7 +7,7 @@ import { launchBrowser } from './browser';
 import { goByName, waitForState } from './frameSupport';
 import { createDemoInstallation } from '../gateway-sim/fixtures/demo-installation';
 import { generateInstallation } from '../gateway-sim/fixtures/generate-installation';
-import { logIn, openPhone, resume, screenshot, setUserSetting, shownRows, startListSim } from './listSession';
+import { logIn, openPhone, resume, screenshot, setUserSetting, shownRows, startListSim, startUpEnded } from './listSession';
 
 let browser: Browser;
 let sim: GatewaySim;
@@ -177,7 +177,8 @@ describe('the Groups and Scenarios tabs', () => {
 describe('what a list shows without rows', () => {
   it('spins while the session loads, then shows the rows', async () => {
     sim.control.reset();
-    const { page, context, problems } = await openPhone(browser, sim, '/app/all');
+    // Without the start-up, which would leave the list for the screens before the login.
+    const { page, context, problems } = await openPhone(browser, sim, '/app/all', async (page) => void (await page.addInitScript(() => (window.__frameOnly = true))));
     try {
       await waitForState(page, 'app.all');
       const spinner = page.getByRole('progressbar', { name: 'Chargement des équipements' });
@@ -196,6 +197,7 @@ describe('what a list shows without rows', () => {
     sim.control.reset();
     const offline = await openPhone(browser, sim, '/app/favorites', async (page) => void (await page.addInitScript(() => (window.__bridgeOptions = { online: false }))));
     try {
+      await startUpEnded(offline.page);
       await goByName(offline.page, 'app.all');
       await waitForState(offline.page, 'app.all');
       await offline.page.getByText('Hors connexion').waitFor();

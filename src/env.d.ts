@@ -5,3 +5,8 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>;
   export default component;
 }
+
+interface ImportMetaEnv {
+  /** "true" builds the whole developer console into a non-development build (the test build has it). */
+  readonly VITE_FULL_DEV_CONSOLE?: string;
+}

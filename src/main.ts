@@ -7,6 +7,7 @@ import '@ionic/vue/css/structure.css';
 import '@ionic/vue/css/typography.css';
 import './styles/live-notification.css';
 
+import { exposeDevDebug } from './link/devDebug/devDebug';
 import { pickPlatform } from './platform';
 import { createWindowOrientation } from './platform/web/windowOrientation';
 import { createRouting, NAVIGATOR_SERVICE } from './screens/routing';
@@ -30,14 +31,21 @@ async function main(): Promise<void> {
   const platform = await pickPlatform(import.meta.env.MODE);
   const services = createServices(platform);
   if (import.meta.env.MODE === 'test') window.__services = services;
+  const devDebug = exposeDevDebug(platform.host, services.WebSocket.debug);
   const { router, navigator } = createRouting(platform);
+  // Only development builds, or a build made with the console's flag, carry the whole developer console.
+  if (import.meta.env.DEV || import.meta.env.VITE_FULL_DEV_CONSOLE === 'true') {
+    const { startFullConsole } = await import('./link/devDebug/startFullConsole');
+    startFullConsole(devDebug, services, router);
+  }
   const app = createApp(App).use(IonicVue, { backButtonText: '' }).use(router);
   app.provide(NAVIGATOR_SERVICE, navigator);
   for (const [name, service] of Object.entries(services)) app.provide(name, service);
   await router.isReady();
   app.mount('#app');
-  if (import.meta.env.MODE === 'test' && window.__frameOnly === true) return;
   const navManager = app.runWithContext(() => inject<RootNavigation | undefined>('navManager', undefined));
+  navigator.connectRootNavigation(navManager);
+  if (import.meta.env.MODE === 'test' && window.__frameOnly === true) return;
   await startApp(services, { navigator: createRootingNavigator(navigator, navManager), orientation: createWindowOrientation() });
 }
 

@@ -11,7 +11,6 @@ import { createTranslator } from './i18n/createTranslator';
 import type { Translator } from './i18n/Translator';
 import { MAKER_TEST_SERVER_SETTING } from './link/liveLinkUrl';
 import type { LinkDebugFlags } from './link/live/liveDeps';
-import { createPushPreferenceStandIn } from './link/live/pushPreferenceStandIn';
 import { WebServices } from './link/WebServices';
 import { WebSocketService } from './link/WebSocket';
 import { AppConfig } from './model/AppConfig';
@@ -24,6 +23,7 @@ import { CONFIGCUSTOMER } from './config/customer';
 import type { Platform } from './platform/ports';
 import { yieldToHost } from './platform/shared/yieldToHost';
 import { createSessionServices, type SessionServices } from './session/createSessionServices';
+import { PushService } from './session/push/PushService';
 import { User } from './session/User';
 
 export interface Services {
@@ -51,6 +51,8 @@ export interface Services {
   Startup: SessionServices['Startup'];
   /** Pause, resume and the network's return. */
   AppLifecycle: SessionServices['AppLifecycle'];
+  /** Push registration, received pushes and the user's push preference. */
+  PushService: PushService;
 }
 
 export type ServiceName = keyof Services;
@@ -87,6 +89,17 @@ export function createServices(platform: Platform): Services {
     log: platform.log,
     nextSlice: yieldToHost,
   });
+  const pushService = new PushService({
+    push: platform.push,
+    bridge: platform.bridge,
+    storage: storedKeys,
+    rest: webServices,
+    store: appEngine,
+    toast: platform.toast,
+    clock: platform.clock,
+    senderId: preferences.getAndroidSenderID(),
+    log: platform.log,
+  });
   const objectEngine = new ObjectEngine({
     appEngine,
     appConfig,
@@ -109,7 +122,7 @@ export function createServices(platform: Platform): Services {
     store: appEngine,
     objects: objectEngine,
     reconnection: webServices,
-    push: createPushPreferenceStandIn(webServices),
+    push: pushService,
     bus: platform.bus,
     toast: platform.toast,
     preferences,
@@ -151,6 +164,7 @@ export function createServices(platform: Platform): Services {
     User: user,
     Startup: session.Startup,
     AppLifecycle: session.AppLifecycle,
+    PushService: pushService,
   };
   // The store reloads groups through the object operations, which use the store: they meet once both exist.
   appEngine.connectObjectOperations(services.ObjectEngine);

@@ -162,14 +162,21 @@ export interface PushNotification {
 }
 
 export type PushEvent =
-  | { type: 'registration'; token: string }
   | { type: 'notification'; notification: PushNotification }
   | { type: 'error'; message: string };
 
 export interface Push {
   /** False where the platform has no push (plain browser). */
   readonly supported: boolean;
+  /** Sets the plugin up (and asks the user's permission where the platform wants it); rejects when that fails. */
   init(options: PushOptions): Promise<void>;
+  /**
+   * Registers with the platform's push service and resolves with what it
+   * answered as the token (possibly empty or a placeholder the caller refuses);
+   * rejects when the registration fails.
+   */
+  register(): Promise<string | undefined>;
+  /** Received notifications and errors; registrations are answered by `register`. */
   on(fn: (event: PushEvent) => void): Unsubscribe;
   setBadge(count: number): Promise<void>;
 }

@@ -1,7 +1,8 @@
 /**
  * The platform of the test build: the web platform, with a fake bridge and
  * fake push that browser tests drive through `window.__bridge`. A test may set
- * `window.__bridgeOptions` before the app loads (e.g. `{ isNative: true }`).
+ * `window.__bridgeOptions` before the app loads (e.g. `{ isNative: true }`),
+ * and `window.__pushRegistration`, the text the fake registration answers.
  */
 import { createFakeBridge, type FakeBridgeOptions } from './fake/fakeBridge';
 import { createFakePush } from './fake/fakePush';
@@ -21,12 +22,14 @@ declare global {
   interface Window {
     __bridge?: TestBridgeControls;
     __bridgeOptions?: FakeBridgeOptions;
+    __pushRegistration?: string;
   }
 }
 
 export function createTestBuildPlatform(): Platform {
   const bridge = createFakeBridge(window.__bridgeOptions);
   const push = createFakePush();
+  if (typeof window.__pushRegistration === 'string') push.registration = window.__pushRegistration;
   window.__bridge = {
     pause: () => bridge.emit('pause'),
     resume: () => bridge.emit('resume'),

@@ -15,6 +15,8 @@ const PAGES: ReadonlyMap<string, PageLoader> = new Map([
   ['templates/object-list-in-line-status', () => import('./objectListView/ObjectListInLineStatusPage.vue')],
   ['templates/all-grid', () => import('./objectListView/AllGridPage.vue')],
   ['templates/direct-type-list-in-line-status', () => import('./directTypeListView/DirectTypeListPage.vue')],
+  ['templates/login', () => import('./login/LoginPage.vue')],
+  ['templates/boarding/onboarding-prelog', () => import('./onboardingPrelog/OnboardingPrelogPage.vue')],
 ]);
 
 export function pageLoader(page: string): PageLoader {

@@ -11,6 +11,7 @@ export interface StartAppOptions {
 
 export function startApp(services: Services, { navigator, orientation }: StartAppOptions): Promise<void> {
   services.Startup.connectNavigator(navigator);
+  services.PushService.connectNavigator(navigator);
   return runReadySequence({
     bridge: services.platform.bridge,
     host: services.platform.host,
@@ -20,5 +21,6 @@ export function startApp(services: Services, { navigator, orientation }: StartAp
     rest: services.WebServices,
     runner: services.Startup,
     lifecycle: services.AppLifecycle,
+    initPush: () => services.PushService.initPush(),
   });
 }

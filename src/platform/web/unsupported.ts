@@ -5,6 +5,7 @@ export function createUnsupportedPush(): Push {
   return {
     supported: false,
     init: async () => undefined,
+    register: async () => undefined,
     on: () => () => undefined,
     setBadge: async () => undefined,
   };
