@@ -34,6 +34,14 @@ async function shownSlide(page: Page, name: string): Promise<void> {
   await page.waitForFunction((name) => document.querySelector(`[data-slide="${name}"]`)?.classList.contains('swiper-slide-active') === true, name);
 }
 
+/** How far the slide shown stands from the top of its box (0 unless something scrolled the box). */
+function slideShift(page: Page, name: string): Promise<number> {
+  return page.evaluate((name) => {
+    const box = document.querySelector('.tvl-slide-box')!.getBoundingClientRect();
+    return document.querySelector(`[data-slide="${name}"]`)!.getBoundingClientRect().top - box.top;
+  }, name);
+}
+
 function progressNow(page: Page): Promise<string | null> {
   return page.locator('.tvl-progress[role="progressbar"]').getAttribute('aria-valuenow');
 }
@@ -88,7 +96,8 @@ describe('the installer onboarding of a gateway build', () => {
         { id: '0x3C4D', canJoin: '1' },
       ],
       devices: [{ id: 'dev-201' }, { id: 'dev-201', type: 'Light' }, { id: 'dev-202', type: 'Rolling_Shutter' }, { id: 'dev-203', type: '-' }],
-      stepMs: 150,
+      // Slower than a slide's move, as a gateway's radio is: the networks come once the search slide shows.
+      stepMs: 600,
     });
     const { page, problems, close } = await openGateway();
     try {
@@ -122,6 +131,8 @@ describe('the installer onboarding of a gateway build', () => {
       await choose(1).click();
       await shownSlide(page, 'startPageDiscovery');
       expect(await progressNow(page)).toBe('3');
+      // The box follows the height of the slide shown; a press lower down on the list of networks shifted nothing.
+      expect(await slideShift(page, 'startPageDiscovery')).toBe(0);
       const discovery = slide(page, 'startPageDiscovery');
       await discovery.getByText('La recherche est terminée').waitFor();
       expect(await discovery.locator('h2').innerText()).toBe('Equipements 2 / 2');
@@ -176,7 +187,7 @@ describe('the installer onboarding of a gateway build', () => {
     } finally {
       await close();
     }
-  });
+  }, 60_000);
 
   it('opens on the installer form at #/onboarding/installer, filled from the gateway, and stays there on an installed gateway', async () => {
     own.sim.control.setInstallerProfile({ companyName: 'Volets Martin', lastName: 'Martin', companyPhone: '0102030405', email: '', installDate: '2026-01-05T10:00:00.000Z' });
