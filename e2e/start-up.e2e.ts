@@ -68,7 +68,8 @@ const cases: Array<[string, StartCase]> = [
   ],
   [
     'the gateway without an installation date: the onboarding',
-    { build: 'gateway', installDate: '', requests: ['m?a=getRooms', ...SESSION_LOAD, 'gw?a=getInstallerProfile'], link: true, address: '#/onboarding' },
+    // The onboarding then reads the installer and commissioning records itself.
+    { build: 'gateway', installDate: '', requests: ['m?a=getRooms', ...SESSION_LOAD, 'gw?a=getInstallerProfile', 'gw?a=getInstallerProfile', 'gw?a=getCommissioningProfile'], link: true, address: '#/onboarding' },
   ],
 ];
 

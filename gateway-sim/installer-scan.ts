@@ -15,13 +15,18 @@ export interface ScannedNetwork {
 
 export interface DiscoveredDevice {
   id: string;
-  /** "-" for a device the gateway ignores. */
-  type: string;
+  /** "-" for a device the gateway ignores; none for a report naming the device alone, while it is explored. */
+  type?: string;
+  /** The number of devices expected, sent after the type; the number of devices scripted when not given, nothing when null. */
+  total?: string | null;
 }
 
 export interface ScanScript {
   networks: ScannedNetwork[];
+  /** The join's discovery reports, in order: the same id may come more than once (named alone, then with its type). */
   devices: DiscoveredDevice[];
+  /** Time between two reports. */
+  stepMs: number;
 }
 
 /** The reports of one step, each `stepMs` after the previous one. */
@@ -43,7 +48,15 @@ const DEFAULT_SCRIPT: ScanScript = {
     { id: 'dev-102', type: 'Rolling_Shutter' },
     { id: 'dev-103', type: '-' },
   ],
+  stepMs: SCAN_STEP_MS,
 };
+
+/** The words of a discovery report: the id, then the type and the number expected when there are. */
+function discoveryValue({ id, type, total }: DiscoveredDevice, expected: string): string {
+  if (type === undefined) return id;
+  const count = total === undefined ? expected : total;
+  return count === null ? `${id} ${type}` : `${id} ${type} ${count}`;
+}
 
 export class InstallerScan {
   private script: ScanScript = structuredClone(DEFAULT_SCRIPT);
@@ -61,23 +74,24 @@ export class InstallerScan {
   /** Each network found, then the scan's end. */
   scan(): ScanReports {
     const values = [...this.script.networks.map((network) => `${network.id} ${network.canJoin}`), ''];
-    return { changes: values.map((value) => this.report('network', value)), stepMs: SCAN_STEP_MS };
+    return { changes: values.map((value) => this.report('network', value)), stepMs: this.script.stepMs };
   }
 
   /** The join's progress, each device found with the number expected, then the discovery's end; a network not found fails. */
   join(networkId: string): ScanReports {
     if (!this.script.networks.some((network) => network.id === networkId && network.canJoin === '1')) {
-      return { changes: [this.report('network_status', 'failed')], stepMs: SCAN_STEP_MS };
+      return { changes: [this.report('network_status', 'failed')], stepMs: this.script.stepMs };
     }
-    const total = this.script.devices.length;
+    const { devices, stepMs } = this.script;
+    const expected = String(new Set(devices.map((device) => device.id)).size);
     return {
       changes: [
         this.report('network_status', 'joining'),
         this.report('network_status', 'up'),
-        ...this.script.devices.map((device) => this.report('discovery', `${device.id} ${device.type} ${total}`)),
+        ...devices.map((device) => this.report('discovery', discoveryValue(device, expected))),
         this.report('discovery', ''),
       ],
-      stepMs: SCAN_STEP_MS,
+      stepMs,
     };
   }
 

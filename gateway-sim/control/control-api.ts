@@ -66,7 +66,7 @@ export interface ControlApi {
   device(args: { udid: string }): { preference?: string; token?: string };
   /** Replaces fields of the gateway's installer record. */
   setInstallerProfile(args: Partial<InstallerProfile>): void;
-  /** What the next network scans and joins find (the networks, the devices); the rest stays. */
+  /** What the next network scans and joins find (the networks, the discovery reports) and their pace; the rest stays. */
   scriptScan(args: Partial<ScanScript>): void;
   /** Replaces the gateway's commissioning record (fields not given are empty). */
   setCommissioningProfile(args: CommissioningProfile): void;

@@ -11,6 +11,7 @@ const pendingPage: PageLoader = () => import('./pending/PendingScreen.vue');
 
 const PAGES: ReadonlyMap<string, PageLoader> = new Map([
   ['templates/app-menu', () => import('./frame/TabFrame.vue')],
+  ['templates/boarding/onboarding-install', () => import('./onboardingInstall/OnboardingInstallPage.vue')],
   ['templates/object-list-in-line-status', () => import('./objectListView/ObjectListInLineStatusPage.vue')],
   ['templates/all-grid', () => import('./objectListView/AllGridPage.vue')],
   ['templates/direct-type-list-in-line-status', () => import('./directTypeListView/DirectTypeListPage.vue')],
