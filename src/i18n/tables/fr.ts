@@ -189,4 +189,26 @@ export const FR_TEXTS: Readonly<Record<string, string>> = {
   AIRCONDITIONER_MODE: 'Mode',
   AIRCONDITIONER_FAN_SPEED: 'Vitesse de ventilation',
   AIRCONDITIONER_SETPOINT: 'Consigne',
+
+  // Action buttons and the preset list
+  CAMERA_ACTION_UP: 'Haut',
+  CAMERA_ACTION_DOWN: 'Bas',
+  CAMERA_ACTION_LEFT: 'Gauche',
+  CAMERA_ACTION_RIGHT: 'Droite',
+  'CAMERA_ACTION_ZOOM@IN': 'Zoom avant',
+  'CAMERA_ACTION_ZOOM@OUT': 'Zoom arrière',
+  CAMERA_ACTION_SNAPSHOT: 'Prendre une photo',
+  action_LEVEL: 'Position',
+  action_TILT: 'Orientation',
+  action_POSITION: 'Position et orientation',
+  APP_PRESET_POSITION_ONE: 'Position favorite 1',
+  APP_PRESET_POSITION_TWO: 'Position favorite 2',
+
+  // Actions from screens and the favourites board
+  APP_ACTION_ARGS_FAILED: "Les paramètres de cette action n'ont pas pu être lus.",
+  APP_MODAL_CLOSE: 'Fermer',
+  APP_FAVORITES_LOADING: 'Chargement des favoris',
+  APP_FAVORITE_REMOVE_LABEL: 'Retirer des favoris',
+  APP_FAVORITES_REORDER_DONE: 'Terminé',
+  APP_FAVORITES_REORDER_HINT: 'Faites glisser les cartes dans votre ordre, ou retirez-les.',
 };
