@@ -19,7 +19,7 @@ vi.mock('../../screens/pages', () => ({
 }));
 
 function mountInclude(props: { myInclude?: string; src?: string }) {
-  return mountWidget(defineComponent((given: { myInclude?: string; src?: string }) => () => h(MyInclude, given, () => h('span', { class: 'fallback' }, 'absent')), { props: ['myInclude', 'src'] }), props);
+  return mountWidget(defineComponent((given: { myInclude?: string; src?: string }) => () => h(MyInclude, given, () => h('span', { class: 'fallback' }, 'absent')), { props: { myInclude: String, src: String } }), props);
 }
 
 async function shown(mounted: ReturnType<typeof mountInclude>): Promise<string> {
