@@ -37,6 +37,8 @@ export interface GatewaySimOptions {
   dist?: string;
   installation?: Installation;
   account?: DemoAccount;
+  /** More accounts the login accepts, each with its own sessions (a test that logs in as another user). */
+  otherAccounts?: readonly DemoAccount[];
   /** Where the simulator's console lines go. */
   log?: (line: string) => void;
 }
@@ -59,7 +61,7 @@ export async function startGatewaySim(options: GatewaySimOptions = {}): Promise<
   const log = options.log ?? ((line: string) => console.log(`[gateway-sim] ${line}`));
   const account = options.account ?? demoAccountFromEnv();
   const installation = options.installation ?? createDemoInstallation();
-  const sessions = new SessionStore(account);
+  const sessions = new SessionStore(account, options.otherAccounts);
   const faults = new FaultTable();
   const requests = new BoundedLog<RequestLogEntry>();
   const pendingEffects = new Set<NodeJS.Timeout>();

@@ -30,17 +30,20 @@ export class SessionStore {
   private readonly sessions = new Map<string, Session>();
   private readonly endListeners = new Set<(token: string) => void>();
 
-  constructor(private readonly account: DemoAccount) {}
+  private readonly accounts: readonly DemoAccount[];
+
+  constructor(account: DemoAccount, otherAccounts: readonly DemoAccount[] = []) {
+    this.accounts = [account, ...otherAccounts];
+  }
 
   /** Checks the credentials; a good login opens a new session and keeps the device id the phone gave. */
   login(email: string | undefined, password: string | undefined, udid: string | undefined): LoginResult {
     if (!email || password === undefined || password === '') return { ok: false, status: 400 };
-    if (email.trim().toLowerCase() !== this.account.email.toLowerCase() || password !== this.account.password) {
-      return { ok: false, status: 401 };
-    }
+    const account = this.accounts.find((candidate) => candidate.email.toLowerCase() === email.trim().toLowerCase());
+    if (!account || password !== account.password) return { ok: false, status: 401 };
     const session: Session = {
       token: randomBytes(24).toString('hex'),
-      email: this.account.email,
+      email: account.email,
       udid: udid || `sim-${randomBytes(8).toString('hex')}`,
     };
     this.sessions.set(session.token, session);

@@ -16,6 +16,8 @@ const PAGES: ReadonlyMap<string, PageLoader> = new Map([
   ['templates/direct-type-list-in-line-status', () => import('./directTypeListView/DirectTypeListPage.vue')],
   ['templates/object-page', () => import('./objectView/ObjectPage.vue')],
   ['templates/favorites', () => import('./favoritesListView/FavoritesPage.vue')],
+  ['templates/account', () => import('./account/AccountPage.vue')],
+  ['templates/notifications', () => import('./notifications/NotificationsPage.vue')],
 ]);
 
 export function pageLoader(page: string): PageLoader {

@@ -9,8 +9,9 @@ export const TOO_SMALL_WARNING = 'trop petit';
 /** The arguments a warning is printed with, at the given time. */
 export function datedWarningArgs(args: readonly unknown[], now: Date): unknown[] {
   const second = args[1];
-  // A loose comparison on purpose: 1, "1" and true all match.
-  if (args.length > 1 && second == 1) return [TOO_SMALL_WARNING];
+  // A loose comparison on purpose: 1, "1" and true all match. Records are never 1,
+  // and one without a prototype would throw on the comparison.
+  if (args.length > 1 && (second === null || typeof second !== 'object') && second == 1) return [TOO_SMALL_WARNING];
   const [first, ...rest] = args;
   return [`${now.toString()}: ${String(first)}`, ...rest];
 }

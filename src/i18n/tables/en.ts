@@ -186,4 +186,11 @@ export const EN_TEXTS: Readonly<Record<string, string>> = {
   APP_FAVORITE_REMOVE_LABEL: 'Remove from favourites',
   APP_FAVORITES_REORDER_DONE: 'Done',
   APP_FAVORITES_REORDER_HINT: 'Drag the cards into your order, or remove them.',
+
+  // Notifications screen
+  APP_NOTIF_EMPTY: 'No notification',
+  APP_NOTIF_RETRY: 'Try again',
+  APP_NOTIF_SEVERITY_WARNING: 'Warning',
+  APP_NOTIF_SEVERITY_SEVERE: 'Severe',
+  APP_NOTIF_SEVERITY_INFO: 'Information',
 };

@@ -228,4 +228,11 @@ export const FR_TEXTS: Readonly<Record<string, string>> = {
   APP_FAVORITE_REMOVE_LABEL: 'Retirer des favoris',
   APP_FAVORITES_REORDER_DONE: 'Terminé',
   APP_FAVORITES_REORDER_HINT: 'Faites glisser les cartes dans votre ordre, ou retirez-les.',
+
+  // Notifications screen
+  APP_NOTIF_EMPTY: 'Aucune notification',
+  APP_NOTIF_RETRY: 'Réessayer',
+  APP_NOTIF_SEVERITY_WARNING: 'Avertissement',
+  APP_NOTIF_SEVERITY_SEVERE: 'Grave',
+  APP_NOTIF_SEVERITY_INFO: 'Information',
 };

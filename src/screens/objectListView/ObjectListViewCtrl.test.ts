@@ -93,12 +93,12 @@ describe('ObjectListViewCtrl on the Devices tab', () => {
     expect(idsOf(ctrl.rows.value)).not.toContain(20);
   });
 
-  it('follows the actions-in-lists setting on UpdateSail', () => {
+  it('follows the actions-in-lists setting on UpdateSail, which the account screen sends at application level', () => {
     const { ctrl, engine, platform, user } = setUp();
     const shutter = engine.getObjectById(12)!;
     expect(ctrl.showsStrip(shutter)).toBe(true);
     user.showActionsInLists = 'off';
-    platform.bus.broadcast('UpdateSail');
+    platform.bus.emitApp('UpdateSail');
     expect(ctrl.showsStrip(shutter)).toBe(false);
     expect(ctrl.showsStrip(engine.getObjectById(30)!)).toBe(false);
   });
@@ -107,7 +107,7 @@ describe('ObjectListViewCtrl on the Devices tab', () => {
     const { ctrl, platform } = setUp();
     ctrl.dispose();
     for (const name of ['object.changed', 'app.resume.ok', 'UpdateSail'] as const) expect(platform.bus.listenerCount(name, 'screen')).toBe(0);
-    for (const name of ['app.resume.ok', 'app.start.offline', 'app.resume.nok'] as const) expect(platform.bus.listenerCount(name, 'app')).toBe(0);
+    for (const name of ['app.resume.ok', 'app.start.offline', 'app.resume.nok', 'UpdateSail'] as const) expect(platform.bus.listenerCount(name, 'app')).toBe(0);
   });
 });
 

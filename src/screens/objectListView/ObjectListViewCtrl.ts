@@ -57,7 +57,7 @@ export class ObjectListViewCtrl {
       this.load.stop,
       deps.bus.onScreen('object.changed', (id) => this.objectChanged(id)),
       deps.bus.onScreen('app.resume.ok', () => this.readList()),
-      deps.bus.onScreen('UpdateSail', () => (this.showActionsInLists.value = deps.user.showActionsInLists)),
+      deps.bus.onApp('UpdateSail', () => (this.showActionsInLists.value = deps.user.showActionsInLists)),
     );
   }
 

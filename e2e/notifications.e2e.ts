@@ -1,0 +1,158 @@
+/**
+ * The notifications screen in the phone build against a simulator of its
+ * own: the days from the side menu, a background push's way there, the
+ * failure with its retry, an empty list, and hostile texts shown as text.
+ */
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+
+import type { NotificationRecord } from '../gateway-sim/records';
+import type { GatewaySim } from '../gateway-sim/server';
+import { type LandedApp, landedApp, openFromSideMenu, screenshot, startAccountSim } from './accountSession';
+import { waitForEvent } from './appSession';
+import { launchBrowser } from './browser';
+import { waitForState } from './frameSupport';
+
+let browser: Browser;
+let sim: GatewaySim;
+let app: LandedApp | undefined;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  sim = await startAccountSim();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await sim?.close();
+});
+
+afterEach(async () => {
+  await app?.context.close();
+  app = undefined;
+  sim.control.reset();
+});
+
+const THREE_DAYS: NotificationRecord[] = [
+  { time: '06/01/2024 10:12:00', title: 'Ouverture', severity: 'INFO', message: 'Porte d’entrée ouverte' },
+  { time: '06/01/2024 09:40:00', title: 'Batterie', severity: 'WARNING', message: 'Batterie faible : Sonde chambre' },
+  { time: '05/01/2024 22:03:00', title: 'Alarme', severity: 'SEVERE', message: 'Détection de mouvement au jardin' },
+  { time: '04/01/2024 07:30:00', title: 'Trace', severity: 'DEBUG' as never, message: 'Démarrage de la box' },
+];
+
+function screen(page: Page) {
+  return page.locator('.ion-page[data-state="app.notifications"]');
+}
+
+function dayHeaders(page: Page) {
+  return screen(page).locator('.tvl-notif-day');
+}
+
+async function headerStates(page: Page): Promise<[string, string | null][]> {
+  return dayHeaders(page).evaluateAll((headers) => headers.map((header) => [header.textContent!.trim(), header.getAttribute('aria-expanded')] as [string, string | null]));
+}
+
+async function openNotifications(page: Page): Promise<void> {
+  await openFromSideMenu(page, 'Notifications', 'app.notifications');
+  await page.locator('ion-loading').waitFor({ state: 'detached' });
+}
+
+describe('the notifications screen', () => {
+  it('opens from the side menu with three days, the first open, and toggles the days', async () => {
+    sim.control.setNotifications({ notifications: THREE_DAYS });
+    app = await landedApp(browser, sim);
+    const { page } = app;
+    await openNotifications(page);
+    await expect.poll(() => headerStates(page)).toEqual([
+      ['06/01/2024', 'true'],
+      ['05/01/2024', 'false'],
+      ['04/01/2024', 'false'],
+    ]);
+    const rows = screen(page).locator('.tvl-notif-row');
+    expect(await rows.evaluateAll((items) => items.map((item) => (item as HTMLElement).innerText.replace(/\s+/g, ' ').trim()))).toEqual([
+      '10:12:00 Ouverture Porte d’entrée ouverte',
+      '09:40:00 Batterie Batterie faible : Sonde chambre',
+    ]);
+    expect(await screen(page).getByRole('img', { name: 'Information' }).count()).toBe(1);
+    expect(await screen(page).getByRole('img', { name: 'Avertissement' }).count()).toBe(1);
+    await screenshot(page, 'notifications');
+
+    await screen(page).getByRole('button', { name: '05/01/2024' }).click();
+    expect((await headerStates(page)).map(([, expanded]) => expanded)).toEqual(['false', 'true', 'false']);
+    expect(await screen(page).getByRole('img', { name: 'Grave' }).count()).toBe(1);
+    await screen(page).getByRole('button', { name: '04/01/2024' }).click();
+    // DEBUG has no icon: the row shows its text alone.
+    expect(await rows.count()).toBe(1);
+    expect(await rows.locator('ion-icon').count()).toBe(0);
+    await screen(page).getByRole('button', { name: '04/01/2024' }).click();
+    expect((await headerStates(page)).map(([, expanded]) => expanded)).toEqual(['false', 'false', 'false']);
+    expect(await rows.count()).toBe(0);
+    expect(app.problems).toEqual({ consoleErrors: [], pageErrors: [], failedAppFiles: [] });
+  });
+
+  it('opens on a push received in the background, 100 ms later, with the first day open', async () => {
+    sim.control.setNotifications({ notifications: THREE_DAYS });
+    app = await landedApp(browser, sim, { isNative: true, udid: 'udid-notifications-e2e' });
+    const { page } = app;
+    await page.waitForFunction(() => window.__services!.PushService.isListening);
+    await page.evaluate(() => (window.__events!.length = 0));
+    const sentAt = await page.evaluate(() => {
+      window.__bridge!.deliverPush({ title: 'Alarme', message: 'Mouvement', data: { foreground: false } });
+      return performance.now();
+    });
+    const events = await waitForEvent(page, 'address', '#/app/notifications');
+    expect(events.find((event) => event.name === 'address')!.at - sentAt).toBeGreaterThanOrEqual(95);
+    await waitForState(page, 'app.notifications');
+    await expect.poll(() => headerStates(page)).toEqual([
+      ['06/01/2024', 'true'],
+      ['05/01/2024', 'false'],
+      ['04/01/2024', 'false'],
+    ]);
+  });
+
+  it('shows the failure with a retry, which then shows the list', async () => {
+    sim.control.setNotifications({ notifications: THREE_DAYS });
+    app = await landedApp(browser, sim);
+    const { page } = app;
+    sim.control.injectFault({ route: 'm?a=getNotifs', status: 500, times: 1 });
+    await openNotifications(page);
+    const failure = screen(page).getByRole('alert');
+    await failure.waitFor();
+    expect(await failure.locator('p').textContent()).toBe('Les notifications ne peuvent pas être chargées.');
+    expect(await dayHeaders(page).count()).toBe(0);
+    await screenshot(page, 'notifications-failed');
+    await failure.getByRole('button', { name: 'Réessayer' }).click();
+    await expect.poll(() => dayHeaders(page).count()).toBe(3);
+    expect(await screen(page).getByRole('alert').count()).toBe(0);
+  });
+
+  it('says when there is no notification', async () => {
+    sim.control.setNotifications({ notifications: [] });
+    app = await landedApp(browser, sim);
+    await openNotifications(app.page);
+    await screen(app.page).getByRole('status').waitFor();
+    expect(await screen(app.page).getByRole('status').textContent()).toBe('Aucune notification');
+    expect([await dayHeaders(app.page).count(), await screen(app.page).getByRole('alert').count()]).toEqual([0, 0]);
+  });
+
+  it('shows markup in a title or a message as text', async () => {
+    const hostile = '<img src=x onerror=alert(1)>';
+    sim.control.setNotifications({ notifications: [{ time: '06/01/2024 10:12:00', title: hostile, severity: 'INFO', message: `<b>gras</b>${hostile}` }] });
+    app = await landedApp(browser, sim);
+    const { page } = app;
+    const dialogs: string[] = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.dismiss();
+    });
+    await openNotifications(page);
+    const row = screen(page).locator('.tvl-notif-row');
+    await row.waitFor();
+    expect(await row.locator('.tvl-notif-title').textContent()).toBe(hostile);
+    expect(await row.locator('.tvl-notif-message').textContent()).toBe(`<b>gras</b>${hostile}`);
+    expect(await row.locator('img, b').count()).toBe(0);
+    await page.waitForTimeout(300);
+    expect(dialogs).toEqual([]);
+    await screenshot(page, 'notifications-hostile');
+  });
+});
