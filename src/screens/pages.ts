@@ -18,6 +18,8 @@ const PAGES: ReadonlyMap<string, PageLoader> = new Map([
   ['templates/favorites', () => import('./favoritesListView/FavoritesPage.vue')],
   ['templates/account', () => import('./account/AccountPage.vue')],
   ['templates/notifications', () => import('./notifications/NotificationsPage.vue')],
+  ['templates/login', () => import('./login/LoginPage.vue')],
+  ['templates/boarding/onboarding-prelog', () => import('./onboardingPrelog/OnboardingPrelogPage.vue')],
 ]);
 
 export function pageLoader(page: string): PageLoader {
