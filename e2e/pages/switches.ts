@@ -11,7 +11,7 @@ import { defineComponent, h, nextTick, reactive, ref, withDirectives } from 'vue
 
 import type { StoredObject } from '../../src/model/types';
 import { createWebPlatform } from '../../src/platform/web';
-import { createServices } from '../../src/services';
+import { createServices, type Services } from '../../src/services';
 import { vFavoriteOnHold, vObjectOnHold } from '../../src/widgets/gestures/holdDirectives';
 import IconPlus from '../../src/widgets/icons/IconPlus.vue';
 import IconPlusOK from '../../src/widgets/icons/IconPlusOK.vue';
@@ -92,9 +92,22 @@ function iconSection(object: StoredObject | undefined) {
   ]);
 }
 
+/**
+ * The drawn session loads the records before the icons know the server: this
+ * record's icon fields are made again with it, and the page waits for its
+ * files, so that the cached-icon widget has them when it is first drawn.
+ */
+async function loadIconFiles(services: Services, object: StoredObject): Promise<void> {
+  services.AssetsEngine.start();
+  services.AssetsEngine.setObjectIcon(object);
+  services.AssetsEngine.refreshObjectAssets(object);
+  for (let waited = 0; !object.iconFull && waited < 5000; waited += 50) await new Promise((resolve) => setTimeout(resolve, 50));
+}
+
 async function startFixture(): Promise<void> {
   const { services } = await startDrawnSession();
   const object = services.AppEngine.getObjectById(new URLSearchParams(location.search).get('id') ?? '') as StoredObject | undefined;
+  if (object) await loadIconFiles(services, object);
   const chosen = ref('eco');
   const Root = defineComponent(() => () => h(IonApp, () => h(IonContent, () => [holdSection(), helperSection(chosen), iconSection(object)])));
   mountFixture(Root, services);
