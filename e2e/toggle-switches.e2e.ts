@@ -2,13 +2,14 @@
  * The account screen's two switches by tap, by a drag to the right and by a
  * drag to the left, with the mouse and with a finger (a touch context): one
  * gesture, one change, the push choice reaching the server each time and
- * the actions-in-lists choice stored; and both knobs still under reduced motion.
+ * the actions-in-lists choice stored; the knob without a transition under
+ * reduced motion; and the login screen's remember switch, stored at each change.
  */
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import type { GatewaySim } from '../gateway-sim/server';
-import { openFromSideMenu, PHONE_SIZE, screenshot, startAccountSim, storedKey } from './accountSession';
+import { loginScreenApp, openFromSideMenu, PHONE_SIZE, screenshot, startAccountSim, storedKey } from './accountSession';
 import { loginToken, prepareContext, rememberedLogin, waitForEvent } from './appSession';
 import { launchBrowser, openWatchedPage, type WatchedPage } from './browser';
 import { dragThrough, type Pointer, POINTERS } from './drawnFixtures';
@@ -132,6 +133,30 @@ describe('the switch knob under reduced motion', () => {
     try {
       const strip = switchOf(watched.page, 'sail').locator('.switch-animate');
       expect(await strip.evaluate((element) => getComputedStyle(element).transitionDuration)).toBe('0s');
+    } finally {
+      await watched.context.close();
+    }
+  });
+});
+
+describe('the remember switch of the login screen', () => {
+  it('stores _remindLogin at each tap and drag', async () => {
+    const watched = await loginScreenApp(browser, sim);
+    try {
+      const remember = watched.page.getByRole('switch', { name: 'Se souvenir de moi' });
+      const start = await remember.getAttribute('aria-checked');
+      const steps = start === 'true' ? (['off', 'on'] as const) : (['on', 'off'] as const);
+      for (const [act, value] of [
+        [() => tap('mouse', remember), steps[0]],
+        [() => tap('mouse', remember), steps[1]],
+        [() => drag(watched, 'mouse', remember, 'left'), 'off'],
+        [() => drag(watched, 'mouse', remember, 'right'), 'on'],
+      ] as const) {
+        await act();
+        await expect.poll(() => storedKey(watched.page, '_remindLogin')).toBe(value);
+        expect(await remember.getAttribute('aria-checked')).toBe(String(value === 'on'));
+      }
+      expect(watched.problems.pageErrors).toEqual([]);
     } finally {
       await watched.context.close();
     }
