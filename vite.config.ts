@@ -28,6 +28,7 @@ const testPages = {
   colourWheel: fileURLToPath(new URL('./e2e/pages/colour-wheel.html', import.meta.url)),
   stripDrag: fileURLToPath(new URL('./e2e/pages/strip-drag.html', import.meta.url)),
   switches: fileURLToPath(new URL('./e2e/pages/switches.html', import.meta.url)),
+  maskIcons: fileURLToPath(new URL('./e2e/pages/mask-icons.html', import.meta.url)),
   ...Object.fromEntries(
     ['sensor-gauge', 'heating-wheel', 'circular-scheduler'].map((name) => [name, fileURLToPath(new URL(`./e2e/fixtures/${name}.html`, import.meta.url))]),
   ),

@@ -1,17 +1,14 @@
 // Test page of the widgets that no route shows:
-// - default view, logged in through the drawn widgets' session: a favourite card that a
+// logged in through the drawn widgets' session: a favourite card that a
 //   hold puts into re-order mode (`onEditable`) and an object line that a hold asks for
 //   its settings (`itemOnLongPress`), each inside a row, all three counting their clicks;
 //   the radio row, the full-item reorder handle, the include with its fallback, and the
 //   three icon widgets on `?id=<object>`;
-// - `?view=bench`: 200 mask icons on generated records, and 200 bare elements beside them,
-//   for the benchmark that gives every record a new status image.
 import { IonApp, IonContent, IonItem, IonLabel, IonList, IonReorderGroup } from '@ionic/vue';
-import { defineComponent, h, nextTick, reactive, ref, withDirectives } from 'vue';
+import { defineComponent, h, reactive, ref, withDirectives } from 'vue';
 
 import type { StoredObject } from '../../src/model/types';
-import { createWebPlatform } from '../../src/platform/web';
-import { createServices, type Services } from '../../src/services';
+import type { Services } from '../../src/services';
 import { vFavoriteOnHold, vObjectOnHold } from '../../src/widgets/gestures/holdDirectives';
 import IconPlus from '../../src/widgets/icons/IconPlus.vue';
 import IconPlusOK from '../../src/widgets/icons/IconPlusOK.vue';
@@ -21,23 +18,15 @@ import IconRadioItem from '../../src/widgets/switches/IconRadioItem.vue';
 import MyInclude from '../../src/widgets/switches/MyInclude.vue';
 import { mountFixture, startDrawnSession } from '../fixtures/drawnWidgetsSession';
 
-export interface MaskBenchResult {
-  subjectMs: number;
-  baselineMs: number;
-  ratio: number;
-}
-
 declare global {
   interface Window {
     switchesPage?: {
       ready: true;
       calls: { onEditable: number; itemOnLongPress: number; clicks: string[]; reorders: string[] };
-      benchMasks?: (runs: number) => Promise<MaskBenchResult>;
     };
   }
 }
 
-const MASKS = 200;
 const calls = reactive({ onEditable: 0, itemOnLongPress: 0, clicks: [] as string[], reorders: [] as string[] });
 
 const line = 'display: flex; align-items: center; gap: 12px; min-height: 56px; padding: 8px 16px; border-bottom: 1px solid #ddd';
@@ -114,58 +103,4 @@ async function startFixture(): Promise<void> {
   window.switchesPage = { ready: true, calls };
 }
 
-/** Records as the store builds them, with a bitmap icon and one status image each. */
-function benchRecords(): StoredObject[] {
-  return Array.from(
-    { length: MASKS },
-    (_, index) => reactive({ id: 5000 + index, name: `Volet ${index}`, type: 'Rolling_Shutter', img: `shutter_${index % 4}.png`, activeStatusImage: { level: 'level_0.svg' } }) as unknown as StoredObject,
-  );
-}
-
-function startBench(): void {
-  const records = benchRecords();
-  const Root = defineComponent(() => () =>
-    h('div', [
-      h('div', { class: 'masks' }, records.map((object) => h(ObjectIconMask, { key: object.id, object, iconClass: 'bench-mask' }))),
-      h('div', { class: 'bare' }, records.map((object) => h('span', { key: object.id, class: 'bench-bare' }))),
-    ]),
-  );
-  mountFixture(Root, createServices(createWebPlatform()));
-  const masks = () => [...document.querySelectorAll<HTMLElement>('.masks > span')];
-  const bare = () => [...document.querySelectorAll<HTMLElement>('.bare > span')];
-  // Both sides end with the same style recalculation, forced by the same read.
-  const settleStyle = (element: HTMLElement | undefined) => element && getComputedStyle(element).getPropertyValue('-webkit-mask-image');
-  const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
-
-  window.switchesPage = {
-    ready: true,
-    calls,
-    async benchMasks(runs) {
-      const subject: number[] = [];
-      const baseline: number[] = [];
-      const masked = masks();
-      const plain = bare();
-      for (let run = 0; run < runs; run++) {
-        let start = performance.now();
-        for (const [index, object] of records.entries()) object.activeStatusImage = { level: `level_${(run * 7 + index) % 100}.svg` };
-        await nextTick();
-        settleStyle(masked.at(-1));
-        subject.push(performance.now() - start);
-        const texts = masked.map((element) => element.getAttribute('style') ?? '');
-        await new Promise((resolve) => requestAnimationFrame(resolve));
-        start = performance.now();
-        for (const [index, element] of plain.entries()) element.setAttribute('style', texts[index]!);
-        await nextTick();
-        settleStyle(plain.at(-1));
-        baseline.push(performance.now() - start);
-        await new Promise((resolve) => requestAnimationFrame(resolve));
-      }
-      const subjectMs = median(subject);
-      const baselineMs = median(baseline);
-      return { subjectMs, baselineMs, ratio: subjectMs / baselineMs };
-    },
-  };
-}
-
-if (new URLSearchParams(location.search).get('view') === 'bench') startBench();
-else void startFixture();
+void startFixture();
