@@ -3,34 +3,14 @@
  * the login line and the version, the push switch as the server receives
  * it, the actions-in-lists switch and the device list, and the logout.
  */
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 
-import type { GatewaySim } from '../gateway-sim/server';
 import { favoritesKey, encodeStoredValue } from '../src/model/LocalstorageMediator';
-import { type LandedApp, landedApp, loginScreenApp, logInThroughServices, openFromSideMenu, OTHER_ACCOUNT, screenshot, startAccountSim, storedKey } from './accountSession';
-import { launchBrowser } from './browser';
+import { logInOnLoginScreen, openFromSideMenu, OTHER_ACCOUNT, screenshot, storedKey, useAccountSuite } from './accountSession';
 import { waitForState } from './frameSupport';
 
-let browser: Browser;
-let sim: GatewaySim;
-let app: LandedApp | undefined;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  sim = await startAccountSim();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await sim?.close();
-});
-
-afterEach(async () => {
-  await app?.context.close();
-  app = undefined;
-  sim.control.resetFaults();
-});
+const suite = useAccountSuite();
 
 const NO_PROBLEMS = { consoleErrors: [], pageErrors: [], failedAppFiles: [] };
 
@@ -48,8 +28,8 @@ function switchOf(page: Page, name: 'push' | 'sail') {
 
 describe('the account screen', () => {
   it('shows a blank account line after an unremembered login, the version, and names its switches', async () => {
-    app = await loginScreenApp(browser, sim);
-    await logInThroughServices(app.page, sim, sim.account, false);
+    const app = await suite.loginScreenApp();
+    await logInOnLoginScreen(app.page, suite.sim, suite.sim.account, { remember: false });
     await openAccount(app.page);
     const account = accountPage(app.page);
     expect(await account.locator('[data-field="currentUser"]').textContent()).toBe(' ');
@@ -63,18 +43,18 @@ describe('the account screen', () => {
 
   it('sends the push switch to the server, and flips it back with an alert when the server refuses', async () => {
     // On the phone bridge, where the fake push plugin gives the token the preference goes with.
-    app = await landedApp(browser, sim, { isNative: true, udid: 'udid-account-e2e' });
+    const app = await suite.landedApp({ isNative: true, udid: 'udid-account-e2e' });
     await openAccount(app.page);
     const push = switchOf(app.page, 'push');
     // The simulator answers "NOK" to a device that never chose: off.
     await expect.poll(() => push.getAttribute('aria-checked')).toBe('false');
-    sim.control.clearLogs();
+    suite.sim.control.clearLogs();
     await push.click();
     expect(await push.getAttribute('aria-checked')).toBe('true');
-    await expect.poll(() => sim.control.requests({ route: 'm?a=setPrefsNotifs' }).map((request) => request.form)).toEqual([[['UDID', 'udid-account-e2e'], ['status', 'true']]]);
-    expect(sim.control.device({ udid: 'udid-account-e2e' }).preference).toBe('true');
+    await expect.poll(() => suite.sim.control.requests({ route: 'm?a=setPrefsNotifs' }).map((request) => request.form)).toEqual([[['UDID', 'udid-account-e2e'], ['status', 'true']]]);
+    expect(suite.sim.control.device({ udid: 'udid-account-e2e' }).preference).toBe('true');
 
-    sim.control.injectFault({ route: 'm?a=setPrefsNotifs', status: 500, times: 1 });
+    suite.sim.control.injectFault({ route: 'm?a=setPrefsNotifs', status: 500, times: 1 });
     await push.click();
     const alert = app.page.locator('ion-alert');
     await alert.waitFor({ state: 'visible' });
@@ -87,7 +67,7 @@ describe('the account screen', () => {
   });
 
   it('takes the action strips off the device list at once, and keeps them off after a reload', async () => {
-    app = await landedApp(browser, sim);
+    const app = await suite.landedApp();
     const { page } = app;
     await page.getByRole('tab', { name: 'Équipements' }).click();
     await waitForState(page, 'app.all');
@@ -135,7 +115,7 @@ describe('the logout', () => {
   }
 
   it('leaves no session cookie, token or password behind, and then shows another user with that user\'s favourites', async () => {
-    app = await landedApp(browser, sim);
+    const app = await suite.landedApp();
     const { page } = app;
     await page.evaluate(
       ({ key, value }) => localStorage.setItem(key, value),
@@ -144,10 +124,10 @@ describe('the logout', () => {
     await page.evaluate(() => window.__services!.FavEngine.addToFavs(30));
     await logOut(page);
     expect(await sessionLeftovers(page)).toEqual({ cookies: [], stored: { JSESSIONID: null, _login: null, _server: null }, password: '', objects: 0 });
-    expect(JSON.stringify(await page.evaluate(() => ({ ...localStorage })))).not.toContain(sim.account.password);
-    expect(sim.control.requests({ route: 'm?a=logout' })).toHaveLength(1);
+    expect(JSON.stringify(await page.evaluate(() => ({ ...localStorage })))).not.toContain(suite.sim.account.password);
+    expect(suite.sim.control.requests({ route: 'm?a=logout' })).toHaveLength(1);
 
-    await logInThroughServices(page, sim, OTHER_ACCOUNT, true);
+    await logInOnLoginScreen(page, suite.sim, OTHER_ACCOUNT);
     expect(await page.evaluate(async () => (await window.__services!.FavEngine.getFavs()).map((object) => object.id))).toEqual([20, 12]);
     await openAccount(page);
     expect(await accountPage(page).locator('[data-field="currentUser"]').textContent()).toBe(OTHER_ACCOUNT.email);
@@ -156,8 +136,8 @@ describe('the logout', () => {
   });
 
   it('reaches the login screen and clears the session when the connection drops during the logout', async () => {
-    app = await landedApp(browser, sim);
-    sim.control.injectFault({ route: 'm?a=logout', drop: 'destroy' });
+    const app = await suite.landedApp();
+    suite.sim.control.injectFault({ route: 'm?a=logout', drop: 'destroy' });
     await logOut(app.page);
     expect(await sessionLeftovers(app.page)).toEqual({ cookies: [], stored: { JSESSIONID: null, _login: null, _server: null }, password: '', objects: 0 });
     expect(app.problems.pageErrors).toEqual([]);

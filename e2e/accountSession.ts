@@ -1,25 +1,70 @@
 /**
  * Helpers of the account and notifications screens' browser tests: a
  * simulator of their own that knows a second account, the phone build at
- * phone size landed on a kept session, a login through the services as the
- * login screen does it (remembered or not), and the side menu's entries.
+ * phone size landed on a kept session, a login on the login screen
+ * (remembered or not), and the side menu's entries.
  */
 import { mkdir } from 'node:fs/promises';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll } from 'vitest';
 
 import { type GatewaySim, startGatewaySim } from '../gateway-sim/server';
 import type { DemoAccount } from '../gateway-sim/session';
 import { decodeStoredValue, encodeStoredValue } from '../src/model/LocalstorageMediator';
 import { loginToken, prepareContext, rememberedLogin, waitForEvent } from './appSession';
-import { openWatchedPage, type PageProblems } from './browser';
+import { launchBrowser, openWatchedPage, type PageProblems } from './browser';
 import { waitForState } from './frameSupport';
 
 export const PHONE_SIZE = { width: 390, height: 844 };
 export const OTHER_ACCOUNT: DemoAccount = { email: 'marc@example.com', password: 'marc-pw-5678' };
 
-export function startAccountSim(): Promise<GatewaySim> {
+function startAccountSim(): Promise<GatewaySim> {
   return startGatewaySim({ port: 0, testMode: true, dist: 'dist-test', otherAccounts: [OTHER_ACCOUNT], log: () => undefined });
+}
+
+export interface AccountSuite {
+  readonly browser: Browser;
+  readonly sim: GatewaySim;
+  /** The phone build landed on a kept session; its tab closes after the test. */
+  landedApp(options?: LandedOptions): Promise<LandedApp>;
+  /** The phone build on the login screen; its tab closes after the test. */
+  loginScreenApp(): Promise<LandedApp>;
+}
+
+/** A browser and a simulator for the file's tests; each test's tab closes after it, and the simulator goes back to its fixture. */
+export function useAccountSuite(): AccountSuite {
+  let browser: Browser | undefined;
+  let sim: GatewaySim | undefined;
+  const opened: LandedApp[] = [];
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    sim = await startAccountSim();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await sim?.close();
+  });
+  afterEach(async () => {
+    for (const app of opened.splice(0)) await app.context.close();
+    sim?.control.reset();
+  });
+  const keep = (app: LandedApp) => (opened.push(app), app);
+  return {
+    get browser() {
+      return browser!;
+    },
+    get sim() {
+      return sim!;
+    },
+    landedApp: async (options) => keep(await landedApp(browser!, sim!, options)),
+    loginScreenApp: async () => keep(await loginScreenApp(browser!, sim!)),
+  };
+}
+
+export interface LandedOptions {
+  isNative?: boolean;
+  udid?: string;
 }
 
 export interface LandedApp {
@@ -29,7 +74,7 @@ export interface LandedApp {
 }
 
 /** The phone build landed on the favourites of a kept session of the demo account. */
-export async function landedApp(browser: Browser, sim: GatewaySim, options: { isNative?: boolean; udid?: string } = {}): Promise<LandedApp> {
+async function landedApp(browser: Browser, sim: GatewaySim, options: LandedOptions = {}): Promise<LandedApp> {
   const token = await loginToken(sim.url);
   const watched = await openWatchedPage(browser);
   await watched.page.setViewportSize(PHONE_SIZE);
@@ -43,7 +88,7 @@ export async function landedApp(browser: Browser, sim: GatewaySim, options: { is
 }
 
 /** The phone build once its start has sent it to the login screen: no login stored, the slides seen. */
-export async function loginScreenApp(browser: Browser, sim: GatewaySim): Promise<LandedApp> {
+async function loginScreenApp(browser: Browser, sim: GatewaySim): Promise<LandedApp> {
   const watched = await openWatchedPage(browser);
   await watched.page.setViewportSize(PHONE_SIZE);
   await prepareContext(watched.context, { _alreadyseen: encodeStoredValue('true') });
@@ -53,35 +98,25 @@ export async function loginScreenApp(browser: Browser, sim: GatewaySim): Promise
 }
 
 /**
- * Logs in as the login screen's submit does: the store emptied, the login,
- * the session loaded, the stored keys of a remembered or an unremembered
- * login, the user's favourites and the live link, then the favourites tab.
+ * Logs in on the login screen itself: the custom server (seven taps on the
+ * logo open it) at the simulator, the account's e-mail and password, and
+ * "Non" to the push question of a first login on this phone. In a plain
+ * browser there is no push token to send the answer with, so the server
+ * refuses it and the login screen says so; that alert is closed.
  */
-export async function logInThroughServices(page: Page, sim: GatewaySim, account: DemoAccount, remember: boolean): Promise<void> {
-  await page.evaluate(
-    async ({ server, email, password, remember }) => {
-      const services = window.__services!;
-      services.AppEngine.clearStoredObject();
-      await services.WebServices.authenticate({ email, password, server });
-      await services.WebServices.prepareSession();
-      services.AppEngine.resumeConnect = undefined;
-      if (remember) {
-        await services.LocalstorageMediator.set('_remindLogin', 'on');
-      } else {
-        services.AppEngine.resumeConnect = { mail: email, server, p: password } as never;
-        await services.LocalstorageMediator.set('_remindLogin', 'off');
-        await services.LocalstorageMediator.set('_login', ' ');
-        await services.LocalstorageMediator.set('_password', ' ');
-      }
-      services.User.start();
-      await services.FavEngine.switchLogin(services.User.login);
-      services.platform.bus.broadcast('favorites.changed');
-      services.AppEngine.setActive(true);
-      services.WebSocket.start();
-      await window.__navigator!.go('app.favorites');
-    },
-    { server: sim.url, email: account.email, password: account.password, remember },
-  );
+export async function logInOnLoginScreen(page: Page, sim: GatewaySim, account: DemoAccount, { remember = true } = {}): Promise<void> {
+  const logo = page.locator('[data-page="templates/login"] .tvl-login__logo');
+  for (let tap = 0; tap < 7; tap++) await logo.click();
+  const select = page.getByLabel('Serveur', { exact: true });
+  await select.selectOption('marbeno_server');
+  await select.selectOption('custom_server');
+  await page.getByLabel("Saisissez l'adresse du serveur").fill(sim.url);
+  await page.getByLabel('Adresse e-mail').fill(account.email);
+  await page.getByLabel('Mot de passe', { exact: true }).fill(account.password);
+  if (!remember) await page.getByRole('switch', { name: 'Se souvenir de moi' }).click();
+  await page.getByRole('button', { name: 'Se connecter' }).click();
+  await page.getByRole('button', { name: 'Non' }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
   await waitForState(page, 'app.favorites');
 }
 

@@ -3,35 +3,15 @@
  * own: the days from the side menu, a background push's way there, the
  * failure with its retry, an empty list, and hostile texts shown as text.
  */
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 
 import type { NotificationRecord } from '../gateway-sim/records';
-import type { GatewaySim } from '../gateway-sim/server';
-import { type LandedApp, landedApp, openFromSideMenu, screenshot, startAccountSim } from './accountSession';
+import { openFromSideMenu, screenshot, useAccountSuite } from './accountSession';
 import { waitForEvent } from './appSession';
-import { launchBrowser } from './browser';
 import { waitForState } from './frameSupport';
 
-let browser: Browser;
-let sim: GatewaySim;
-let app: LandedApp | undefined;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  sim = await startAccountSim();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await sim?.close();
-});
-
-afterEach(async () => {
-  await app?.context.close();
-  app = undefined;
-  sim.control.reset();
-});
+const suite = useAccountSuite();
 
 const THREE_DAYS: NotificationRecord[] = [
   { time: '06/01/2024 10:12:00', title: 'Ouverture', severity: 'INFO', message: 'Porte d’entrée ouverte' },
@@ -48,8 +28,9 @@ function dayHeaders(page: Page) {
   return screen(page).locator('.tvl-notif-day');
 }
 
+/** Each day header's text, its sign first (minus while open), and its `aria-expanded`. */
 async function headerStates(page: Page): Promise<[string, string | null][]> {
-  return dayHeaders(page).evaluateAll((headers) => headers.map((header) => [header.textContent!.trim(), header.getAttribute('aria-expanded')] as [string, string | null]));
+  return dayHeaders(page).evaluateAll((headers) => headers.map((header) => [header.textContent!.replace(/\s+/g, ''), header.getAttribute('aria-expanded')] as [string, string | null]));
 }
 
 async function openNotifications(page: Page): Promise<void> {
@@ -59,14 +40,14 @@ async function openNotifications(page: Page): Promise<void> {
 
 describe('the notifications screen', () => {
   it('opens from the side menu with three days, the first open, and toggles the days', async () => {
-    sim.control.setNotifications({ notifications: THREE_DAYS });
-    app = await landedApp(browser, sim);
+    suite.sim.control.setNotifications({ notifications: THREE_DAYS });
+    const app = await suite.landedApp();
     const { page } = app;
     await openNotifications(page);
     await expect.poll(() => headerStates(page)).toEqual([
-      ['06/01/2024', 'true'],
-      ['05/01/2024', 'false'],
-      ['04/01/2024', 'false'],
+      ['−06/01/2024', 'true'],
+      ['+05/01/2024', 'false'],
+      ['+04/01/2024', 'false'],
     ]);
     const rows = screen(page).locator('.tvl-notif-row');
     expect(await rows.evaluateAll((items) => items.map((item) => (item as HTMLElement).innerText.replace(/\s+/g, ' ').trim()))).toEqual([
@@ -91,8 +72,8 @@ describe('the notifications screen', () => {
   });
 
   it('opens on a push received in the background, 100 ms later, with the first day open', async () => {
-    sim.control.setNotifications({ notifications: THREE_DAYS });
-    app = await landedApp(browser, sim, { isNative: true, udid: 'udid-notifications-e2e' });
+    suite.sim.control.setNotifications({ notifications: THREE_DAYS });
+    const app = await suite.landedApp({ isNative: true, udid: 'udid-notifications-e2e' });
     const { page } = app;
     await page.waitForFunction(() => window.__services!.PushService.isListening);
     await page.evaluate(() => (window.__events!.length = 0));
@@ -104,17 +85,17 @@ describe('the notifications screen', () => {
     expect(events.find((event) => event.name === 'address')!.at - sentAt).toBeGreaterThanOrEqual(95);
     await waitForState(page, 'app.notifications');
     await expect.poll(() => headerStates(page)).toEqual([
-      ['06/01/2024', 'true'],
-      ['05/01/2024', 'false'],
-      ['04/01/2024', 'false'],
+      ['−06/01/2024', 'true'],
+      ['+05/01/2024', 'false'],
+      ['+04/01/2024', 'false'],
     ]);
   });
 
   it('shows the failure with a retry, which then shows the list', async () => {
-    sim.control.setNotifications({ notifications: THREE_DAYS });
-    app = await landedApp(browser, sim);
+    suite.sim.control.setNotifications({ notifications: THREE_DAYS });
+    const app = await suite.landedApp();
     const { page } = app;
-    sim.control.injectFault({ route: 'm?a=getNotifs', status: 500, times: 1 });
+    suite.sim.control.injectFault({ route: 'm?a=getNotifs', status: 500, times: 1 });
     await openNotifications(page);
     const failure = screen(page).getByRole('alert');
     await failure.waitFor();
@@ -127,8 +108,8 @@ describe('the notifications screen', () => {
   });
 
   it('says when there is no notification', async () => {
-    sim.control.setNotifications({ notifications: [] });
-    app = await landedApp(browser, sim);
+    suite.sim.control.setNotifications({ notifications: [] });
+    const app = await suite.landedApp();
     await openNotifications(app.page);
     await screen(app.page).getByRole('status').waitFor();
     expect(await screen(app.page).getByRole('status').textContent()).toBe('Aucune notification');
@@ -137,8 +118,8 @@ describe('the notifications screen', () => {
 
   it('shows markup in a title or a message as text', async () => {
     const hostile = '<img src=x onerror=alert(1)>';
-    sim.control.setNotifications({ notifications: [{ time: '06/01/2024 10:12:00', title: hostile, severity: 'INFO', message: `<b>gras</b>${hostile}` }] });
-    app = await landedApp(browser, sim);
+    suite.sim.control.setNotifications({ notifications: [{ time: '06/01/2024 10:12:00', title: hostile, severity: 'INFO', message: `<b>gras</b>${hostile}` }] });
+    const app = await suite.landedApp();
     const { page } = app;
     const dialogs: string[] = [];
     page.on('dialog', (dialog) => {

@@ -5,32 +5,20 @@
  * the actions-in-lists choice stored; the knob without a transition under
  * reduced motion; and the login screen's remember switch, stored at each change.
  */
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 
-import type { GatewaySim } from '../gateway-sim/server';
-import { loginScreenApp, openFromSideMenu, PHONE_SIZE, screenshot, startAccountSim, storedKey } from './accountSession';
+import { openFromSideMenu, PHONE_SIZE, screenshot, storedKey, useAccountSuite } from './accountSession';
 import { loginToken, prepareContext, rememberedLogin, waitForEvent } from './appSession';
-import { launchBrowser, openWatchedPage, type WatchedPage } from './browser';
+import { openWatchedPage, type WatchedPage } from './browser';
 import { dragThrough, type Pointer, POINTERS } from './drawnFixtures';
 
-let browser: Browser;
-let sim: GatewaySim;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  sim = await startAccountSim();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await sim?.close();
-});
+const suite = useAccountSuite();
 
 /** The phone build on the phone bridge, landed on a kept session, touch or mouse, then on the account screen. */
 async function accountScreen(pointer: Pointer, udid: string, reducedMotion = false): Promise<WatchedPage> {
-  const token = await loginToken(sim.url);
-  const watched = await openWatchedPage(browser, {
+  const token = await loginToken(suite.sim.url);
+  const watched = await openWatchedPage(suite.browser, {
     viewport: PHONE_SIZE,
     hasTouch: pointer === 'touch',
     isMobile: pointer === 'touch',
@@ -38,9 +26,9 @@ async function accountScreen(pointer: Pointer, udid: string, reducedMotion = fal
   });
   // On the phone bridge, where the fake push plugin gives the token the preference goes with.
   await watched.context.addInitScript(() => (window.__bridgeOptions = { isNative: true }));
-  await watched.context.addCookies([{ name: 'JSESSIONID', value: token, url: sim.url }]);
-  await prepareContext(watched.context, rememberedLogin(sim.url, token, { udid }));
-  await watched.page.goto(`${sim.url}/phone/`);
+  await watched.context.addCookies([{ name: 'JSESSIONID', value: token, url: suite.sim.url }]);
+  await prepareContext(watched.context, rememberedLogin(suite.sim.url, token, { udid }));
+  await watched.page.goto(`${suite.sim.url}/phone/`);
   await waitForEvent(watched.page, 'address', '#/app/favorites');
   await watched.page.locator('ion-loading').waitFor({ state: 'detached' });
   await openFromSideMenu(watched.page, 'Mon compte', 'app.account');
@@ -67,7 +55,7 @@ async function drag(watched: WatchedPage, pointer: Pointer, target: Locator, dir
 
 /** The push choices the server received for this phone, in order. */
 function pushChoices(udid: string): string[] {
-  return sim.control
+  return suite.sim.control
     .requests({ route: 'm?a=setPrefsNotifs' })
     .map((entry) => Object.fromEntries(entry.form))
     .filter((fields) => fields.UDID === udid)
@@ -141,24 +129,20 @@ describe('the switch knob under reduced motion', () => {
 
 describe('the remember switch of the login screen', () => {
   it('stores _remindLogin at each tap and drag', async () => {
-    const watched = await loginScreenApp(browser, sim);
-    try {
-      const remember = watched.page.getByRole('switch', { name: 'Se souvenir de moi' });
-      const start = await remember.getAttribute('aria-checked');
-      const steps = start === 'true' ? (['off', 'on'] as const) : (['on', 'off'] as const);
-      for (const [act, value] of [
-        [() => tap('mouse', remember), steps[0]],
-        [() => tap('mouse', remember), steps[1]],
-        [() => drag(watched, 'mouse', remember, 'left'), 'off'],
-        [() => drag(watched, 'mouse', remember, 'right'), 'on'],
-      ] as const) {
-        await act();
-        await expect.poll(() => storedKey(watched.page, '_remindLogin')).toBe(value);
-        expect(await remember.getAttribute('aria-checked')).toBe(String(value === 'on'));
-      }
-      expect(watched.problems.pageErrors).toEqual([]);
-    } finally {
-      await watched.context.close();
+    const watched = await suite.loginScreenApp();
+    const remember = watched.page.getByRole('switch', { name: 'Se souvenir de moi' });
+    const start = await remember.getAttribute('aria-checked');
+    const steps = start === 'true' ? (['off', 'on'] as const) : (['on', 'off'] as const);
+    for (const [act, value] of [
+      [() => tap('mouse', remember), steps[0]],
+      [() => tap('mouse', remember), steps[1]],
+      [() => drag(watched, 'mouse', remember, 'left'), 'off'],
+      [() => drag(watched, 'mouse', remember, 'right'), 'on'],
+    ] as const) {
+      await act();
+      await expect.poll(() => storedKey(watched.page, '_remindLogin')).toBe(value);
+      expect(await remember.getAttribute('aria-checked')).toBe(String(value === 'on'));
     }
+    expect(watched.problems.pageErrors).toEqual([]);
   });
 });

@@ -11,6 +11,7 @@ import type { ObjectsAnswer } from './installation';
 import { type GatewaySim, startGatewaySim } from './server';
 
 const ACCOUNT = { email: 'demo@example.com', password: 'secret-pass' };
+const OTHER_ACCOUNT = { email: 'marc@example.com', password: 'marc-pass' };
 
 let sim: GatewaySim;
 let dist: string;
@@ -21,7 +22,7 @@ beforeAll(async () => {
   await writeFile(join(dist, 'gateway.html'), '<script>window.isGateway = true;</script>');
   await writeFile(join(dist, 'index.html'), '<p>phone</p>');
   await writeFile(join(dist, 'assets', 'main.js'), 'export {};');
-  sim = await startGatewaySim({ port: 0, testMode: true, dist, account: ACCOUNT, log: () => {} });
+  sim = await startGatewaySim({ port: 0, testMode: true, dist, account: ACCOUNT, otherAccounts: [OTHER_ACCOUNT], log: () => {} });
 });
 
 afterAll(async () => {
@@ -91,9 +92,17 @@ describe('login and session', () => {
   it.each([
     ['a wrong password', { _login: ACCOUNT.email, _password: 'nope' }, 401],
     ['an unknown e-mail', { _login: 'someone@example.com', _password: ACCOUNT.password }, 401],
+    ["another account's e-mail with the demo password", { _login: OTHER_ACCOUNT.email, _password: ACCOUNT.password }, 401],
     ['no password', { _login: ACCOUNT.email }, 400],
   ])('refuses %s', async (_case, fields, status) => {
     expect((await post('m?a=login', fields)).status).toBe(status);
+  });
+
+  it('opens a session of another account with its own password', async () => {
+    const response = await post('m?a=login', { OS: 'IOS', _login: OTHER_ACCOUNT.email, _password: OTHER_ACCOUNT.password, stayConnected: 'on' });
+    expect(response.status).toBe(200);
+    const { access_token: token } = (await response.json()) as { access_token: string };
+    expect((await post('m?a=getRooms', {}, token)).status).toBe(200);
   });
 
   it('serves the installation to a session and 401 without one', async () => {

@@ -16,6 +16,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { generateInstallation } from '../../gateway-sim/fixtures/generate-installation';
 import { startGatewaySim, type GatewaySim } from '../../gateway-sim/server';
 import type { SelfTimedCase } from '../harness';
+import { timeInFreshPage } from './freshPage';
 
 const OBJECTS = 2000;
 const FRAMES_PER_SECOND = 200;
@@ -51,13 +52,8 @@ export async function loggedInPage(browser: Browser, sim: GatewaySim): Promise<P
   return page;
 }
 
-async function timeOnce(browser: Browser, sim: GatewaySim, work: (page: Page) => Promise<number>): Promise<number> {
-  const page = await loggedInPage(browser, sim);
-  try {
-    return await work(page);
-  } finally {
-    await page.context().close();
-  }
+function timeOnce(browser: Browser, sim: GatewaySim, work: (page: Page) => Promise<number>): Promise<number> {
+  return timeInFreshPage(() => loggedInPage(browser, sim), work);
 }
 
 /** From the navigation to the Devices tab until its first rows are painted. (Page functions name no inner functions: the bundler would wrap them.) */

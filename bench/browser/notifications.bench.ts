@@ -1,0 +1,155 @@
+/**
+ * The notifications screen with 200 notifications, in Chromium against the
+ * simulator on loopback (test build). Painting: from the navigation to the
+ * screen until its 200 rows are painted, against the floor of the same
+ * fetch written as bare text into the page, in the same run. Opening and
+ * closing days (four of 50): the longest main-thread task is reported
+ * (aim: none over 50 ms).
+ */
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import type { NotificationRecord } from '../../gateway-sim/records';
+import { startGatewaySim, type GatewaySim } from '../../gateway-sim/server';
+import type { SelfTimedCase } from '../harness';
+import { timeInFreshPage } from './freshPage';
+
+const NOTIFICATIONS = 200;
+const TEST_BUILD = 'dist-test';
+const TOGGLES = 12;
+
+interface BenchWindow {
+  __services: {
+    WebServices: { authenticate(request: object): Promise<unknown>; prepareSession(): Promise<unknown>; getNotifications(): Promise<{ data: { time: string; title: string; message: string }[] }> };
+  };
+  __navigator: { go(name: string): Promise<boolean> };
+  __longTasks: number[];
+}
+
+const SEVERITIES: NotificationRecord['severity'][] = ['INFO', 'WARNING', 'SEVERE'];
+
+/** Newest first, on `days` days of equal share. */
+function notifications(days: number): NotificationRecord[] {
+  const perDay = NOTIFICATIONS / days;
+  return Array.from({ length: NOTIFICATIONS }, (_, index) => {
+    const day = 28 - Math.floor(index / perDay);
+    const minute = 59 - (index % 60);
+    return {
+      time: `${String(day).padStart(2, '0')}/01/2024 ${String(10 + (index % 12)).padStart(2, '0')}:${String(minute).padStart(2, '0')}:00`,
+      title: `Évènement ${index + 1}`,
+      severity: SEVERITIES[index % SEVERITIES.length]!,
+      message: `Le volet ${index % 17} du salon n’a pas atteint la position souhaitée (${index}).`,
+    };
+  });
+}
+
+/** A fresh page at phone size, logged in with the installation loaded. */
+async function loggedInPage(browser: Browser, sim: GatewaySim): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.addInitScript(() => ((window as unknown as { __frameOnly: boolean }).__frameOnly = true));
+  await page.goto(`${sim.url}/phone/#/app/favorites`);
+  await page.waitForFunction(() => (window as unknown as Partial<BenchWindow>).__services !== undefined);
+  await page.evaluate(
+    async ({ server, email, password }) => {
+      const { __services: services } = window as unknown as BenchWindow;
+      await services.WebServices.authenticate({ email, password, server });
+      await services.WebServices.prepareSession();
+    },
+    { server: sim.url, email: sim.account.email, password: sim.account.password },
+  );
+  // The tab frame fetches the side menu's pages once the browser is idle, as it does in use.
+  await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 3000 })));
+  await page.waitForTimeout(300);
+  return page;
+}
+
+function timeOnce(browser: Browser, sim: GatewaySim, work: (page: Page) => Promise<number>): Promise<number> {
+  return timeInFreshPage(() => loggedInPage(browser, sim), work);
+}
+
+/** From the navigation to the screen until its rows are painted. (Page functions name no inner functions: the bundler would wrap them.) */
+function paintNotifications(page: Page): Promise<number> {
+  return page.evaluate(async (count) => {
+    const start = performance.now();
+    await (window as unknown as BenchWindow).__navigator.go('app.notifications');
+    while (document.querySelectorAll('.ion-page[data-state="app.notifications"] .tvl-notif-row').length < count) {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
+    // Two frames: the second starts once the first, holding the rows, is painted.
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    return performance.now() - start;
+  }, NOTIFICATIONS);
+}
+
+/** The floor: the same fetch, its rows (time, title, message) as bare text, painted. */
+function paintBareText(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const { __services: services } = window as unknown as BenchWindow;
+    const start = performance.now();
+    const { data } = await services.WebServices.getNotifications();
+    const holder = document.createElement('div');
+    holder.style.cssText = 'position:fixed;inset:0;overflow:auto;background:#fff;z-index:99999';
+    for (const notification of data) {
+      const line = document.createElement('div');
+      line.textContent = `${notification.time} ${notification.title} ${notification.message}`;
+      holder.append(line);
+    }
+    document.body.append(holder);
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    return performance.now() - start;
+  });
+}
+
+/** Taps day headers in turn (opening one closes the open one; a second tap closes it), each painted before the next. */
+async function longestTaskTogglingDays(browser: Browser, sim: GatewaySim): Promise<number> {
+  const page = await loggedInPage(browser, sim);
+  try {
+    await page.evaluate(() => (window as unknown as BenchWindow).__navigator.go('app.notifications'));
+    await page.locator('.ion-page[data-state="app.notifications"] .tvl-notif-row').first().waitFor();
+    await page.waitForTimeout(500);
+    return await page.evaluate(async (toggles) => {
+      const tasks: number[] = [];
+      new PerformanceObserver((list) => list.getEntries().forEach((entry) => tasks.push(entry.duration))).observe({ type: 'longtask' });
+      const headers = [...document.querySelectorAll<HTMLElement>('.ion-page[data-state="app.notifications"] .tvl-notif-day')];
+      for (let step = 0; step < toggles; step++) {
+        headers[Math.floor(step / 2) % headers.length]!.click();
+        await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+      return Math.max(0, ...tasks);
+    }, TOGGLES);
+  } finally {
+    await page.context().close();
+  }
+}
+
+export const cases: readonly SelfTimedCase[] = [
+  {
+    name: `Notifications screen with ${NOTIFICATIONS} notifications on one day, from navigation to rows painted`,
+    baselineName: 'the same fetch as bare text',
+    aim: 1.5,
+    async setup() {
+      if (!existsSync(`${TEST_BUILD}/index.html`)) execFileSync('npx', ['vite', 'build', '--mode', 'test', '--logLevel', 'error'], { stdio: 'inherit' });
+      const sim = await startGatewaySim({ port: 0, testMode: true, dist: TEST_BUILD, log: () => undefined });
+      const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--disable-gpu', '--no-first-run'] });
+      // Measured once, before the timed runs: the figure is a longest task, not a ratio.
+      sim.control.setNotifications({ notifications: notifications(4) });
+      const longest = await longestTaskTogglingDays(browser, sim);
+      sim.control.setNotifications({ notifications: notifications(1) });
+      return {
+        subject: () => timeOnce(browser, sim, paintNotifications),
+        baseline: () => timeOnce(browser, sim, paintBareText),
+        notes: () => [
+          `${TOGGLES} day headers tapped (four days of 50): longest main-thread task ${longest === 0 ? 'none over 50 ms' : `${longest.toFixed(0)} ms`} (aim: none over 50 ms)`,
+        ],
+        async teardown() {
+          await browser.close();
+          await sim.close();
+        },
+      };
+    },
+  },
+];
