@@ -59,6 +59,15 @@ async function openByState(page: Page, id: number): Promise<void> {
   await page.locator(`${OBJECT_PAGE} .tvl-object-wrapper`).waitFor();
 }
 
+/** The arguments of the LEVEL commands the simulator received for an object. */
+function levelsSent(id: number): unknown[] {
+  return sim.control
+    .requests({ route: 'm?a=command' })
+    .map((entry) => Object.fromEntries(entry.form))
+    .filter((fields) => fields.id === String(id) && fields.action === 'LEVEL')
+    .map((fields) => JSON.parse(fields.args!));
+}
+
 function box(page: Page, selector: string) {
   return page.locator(`${OBJECT_PAGE} ${selector}`).first().boundingBox();
 }
@@ -114,6 +123,19 @@ describe('the object page', () => {
       await page.evaluate(() => window.__bridge!.backButton());
       await expect.poll(() => modal.count()).toBe(0);
       await waitForState(page, 'app.all.object');
+    });
+  });
+
+  it('sends one LEVEL with the latest value for a burst of moves of the level slider', async () => {
+    await withDevices(async (page) => {
+      await openByState(page, 21);
+      sim.control.clearLogs();
+      const knob = page.locator(`${OBJECT_PAGE} ion-range[data-slider="dimSlider"] .range-knob-handle`);
+      await knob.focus();
+      for (let step = 0; step < 3; step++) await page.keyboard.press('ArrowRight');
+      await expect.poll(() => levelsSent(21), { timeout: 5000 }).toHaveLength(1);
+      await page.waitForTimeout(1200);
+      expect(levelsSent(21)).toEqual([{ level: '63' }]);
     });
   });
 
