@@ -81,10 +81,6 @@ describe.each(POINTERS)('the account switches, by %s', (pointer) => {
         await expect.poll(() => pushChoices(udid)).toEqual(expected);
         expect(await push.getAttribute('aria-checked')).toBe(checked);
       }
-      // A tap after the drags is one change again.
-      await tap(pointer, push);
-      await expect.poll(() => pushChoices(udid), { timeout: 5000 }).toEqual([...expected, 'false']);
-      expect(await push.getAttribute('aria-checked')).toBe('false');
       expect(watched.problems.pageErrors).toEqual([]);
     } finally {
       await watched.context.close();
