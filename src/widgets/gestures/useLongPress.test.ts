@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { defineComponent, h, ref } from 'vue';
 
 import { createFakeClock } from '../../platform/fake/fakeClock';
-import { attachLongPress } from './useLongPress';
+import { mountWidget } from '../testing/mountWidget';
+import { attachLongPress, useLongPress } from './useLongPress';
 
 type Step = ['down' | 'up', number] | ['late timers', number];
 
@@ -70,5 +72,26 @@ describe('the long press', () => {
     element.dispatchEvent(new PointerEvent('pointerup', { button: 0 }));
     clock.advance(3000);
     expect(heard).toEqual([]);
+  });
+
+  it('on a page, runs on the platform clock and shows longPress to the page', async () => {
+    const clock = createFakeClock(0);
+    const heard: string[] = [];
+    const Page = defineComponent(() => {
+      const target = ref<HTMLElement>();
+      const { longPress } = useLongPress(target, { onLongPress: () => heard.push('long press') });
+      return () => h('div', { ref: target, class: longPress.value ? 'pressed' : 'idle' });
+    });
+    const mounted = mountWidget(Page, {}, { platform: { clock } });
+    const element = mounted.host.firstElementChild!;
+    element.dispatchEvent(new PointerEvent('pointerdown', { button: 0 }));
+    await mounted.settle();
+    expect(element.className).toBe('pressed');
+    clock.advance(2000);
+    element.dispatchEvent(new PointerEvent('pointerup', { button: 0 }));
+    await mounted.settle();
+    expect([heard, element.className]).toEqual([['long press'], 'idle']);
+    mounted.unmount();
+    expect(clock.pending()).toBe(0);
   });
 });

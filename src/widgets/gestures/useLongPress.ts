@@ -23,9 +23,8 @@ export interface LongPress {
   detach(): void;
 }
 
-/** The long press on `element`, timed on `clock`, until `detach`. */
-export function attachLongPress(element: HTMLElement, handlers: LongPressHandlers, clock: Clock): LongPress {
-  const longPress = ref(false);
+/** The long press on `element`, timed on `clock`, until `detach`; its flag is `longPress` when one is given. */
+export function attachLongPress(element: HTMLElement, handlers: LongPressHandlers, clock: Clock, longPress: Ref<boolean> = ref(false)): LongPress {
   let startedSeconds = 0;
   const timers = new Set<TimerHandle>();
 
@@ -75,20 +74,14 @@ export function useLongPress(target: Readonly<Ref<HTMLElement | null | undefined
   const { clock } = useService('platform');
   const longPress = ref(false);
   let attached: LongPress | undefined;
-  let follow: (() => void) | undefined;
   watch(
     target,
     (element) => {
-      follow?.();
       attached?.detach();
-      attached = element ? attachLongPress(element, handlers, clock) : undefined;
-      follow = attached ? watch(attached.longPress, (value) => (longPress.value = value), { flush: 'sync' }) : undefined;
+      attached = element ? attachLongPress(element, handlers, clock, longPress) : undefined;
     },
     { flush: 'sync', immediate: true },
   );
-  onBeforeUnmount(() => {
-    follow?.();
-    attached?.detach();
-  });
+  onBeforeUnmount(() => attached?.detach());
   return { longPress };
 }
