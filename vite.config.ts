@@ -27,6 +27,8 @@ const testPages = {
   cameraFixture: fileURLToPath(new URL('./e2e/fixtures/camera.html', import.meta.url)),
   colourWheel: fileURLToPath(new URL('./e2e/pages/colour-wheel.html', import.meta.url)),
   stripDrag: fileURLToPath(new URL('./e2e/pages/strip-drag.html', import.meta.url)),
+  switches: fileURLToPath(new URL('./e2e/pages/switches.html', import.meta.url)),
+  maskIcons: fileURLToPath(new URL('./e2e/pages/mask-icons.html', import.meta.url)),
   ...Object.fromEntries(
     ['sensor-gauge', 'heating-wheel', 'circular-scheduler'].map((name) => [name, fileURLToPath(new URL(`./e2e/fixtures/${name}.html`, import.meta.url))]),
   ),

@@ -14,9 +14,9 @@ export type Pointer = 'mouse' | 'touch';
 export const POINTERS: Pointer[] = ['mouse', 'touch'];
 export const PHONE = { width: 390, height: 844 };
 
-export async function loginToken(): Promise<string> {
+export async function loginToken(simUrl = sharedSimUrl()): Promise<string> {
   const { email, password } = demoAccountFromEnv();
-  const response = await fetch(`${sharedSimUrl()}/m?a=login`, {
+  const response = await fetch(`${simUrl}/m?a=login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams({ OS: 'IOS', _login: email, _password: password, stayConnected: 'on' }).toString(),
@@ -28,19 +28,21 @@ export interface FixturePage extends WatchedPage {
   pointer: Pointer;
 }
 
-/** Opens a fixture page of the test build, logged in when `session` is set, and waits for its ready flag. */
 /**
- * Opens a fixture page and waits for its `ready` flag; with `answered`, also
- * for the answer of the first request whose address holds that text, which a
- * widget reads at its start (a busy machine can answer it after the test acts).
+ * Opens a fixture page of the test build (on the shared simulator unless
+ * `simUrl` names another), logged in when `session` is set, and waits for its
+ * `ready` flag; with `answered`, also for the answer of the first request
+ * whose address holds that text, which a widget reads at its start (a busy
+ * machine can answer it after the test acts).
  */
 export async function openFixture(
   browser: Browser,
   path: string,
   ready: string,
   pointer: Pointer,
-  options: { session?: boolean; reducedMotion?: boolean; answered?: string } = {},
+  options: { session?: boolean; reducedMotion?: boolean; answered?: string; simUrl?: string } = {},
 ): Promise<FixturePage> {
+  const simUrl = options.simUrl ?? sharedSimUrl();
   const watched = await openWatchedPage(browser, {
     viewport: PHONE,
     hasTouch: pointer === 'touch',
@@ -48,13 +50,13 @@ export async function openFixture(
     reducedMotion: options.reducedMotion ? 'reduce' : 'no-preference',
   });
   if (options.session !== false) {
-    const token = await loginToken();
-    await watched.context.addCookies([{ name: 'JSESSIONID', value: token, url: sharedSimUrl() }]);
+    const token = await loginToken(simUrl);
+    await watched.context.addCookies([{ name: 'JSESSIONID', value: token, url: simUrl }]);
     await watched.context.addInitScript((handed) => void (window.__drawnSession = { token: handed }), token);
   }
   const answered = options.answered;
   const answer = answered === undefined ? undefined : watched.page.waitForResponse((response) => response.url().includes(answered));
-  await watched.page.goto(`${sharedSimUrl()}${path}`);
+  await watched.page.goto(`${simUrl}${path}`);
   await answer;
   await watched.page.waitForFunction((flag) => (window as unknown as Record<string, { ready?: boolean } | undefined>)[flag]?.ready === true, ready);
   return { ...watched, pointer };

@@ -7,7 +7,7 @@ import { launchBrowser } from './browser';
 import { goByName, waitForState } from './frameSupport';
 import { createDemoInstallation } from '../gateway-sim/fixtures/demo-installation';
 import { generateInstallation } from '../gateway-sim/fixtures/generate-installation';
-import { logIn, openPhone, resume, screenshot, setUserSetting, shownRows, startListSim, startUpEnded } from './listSession';
+import { logIn, openPhone, resume, screenshot, setUserSetting, shownRows, startListSim } from './listSession';
 
 let browser: Browser;
 let sim: GatewaySim;
@@ -197,7 +197,8 @@ describe('what a list shows without rows', () => {
     sim.control.reset();
     const offline = await openPhone(browser, sim, '/app/favorites', async (page) => void (await page.addInitScript(() => (window.__bridgeOptions = { online: false }))));
     try {
-      await startUpEnded(offline.page);
+      // The start ends on the slides, offline too: the test goes on from there, so the start cannot land over its list.
+      await offline.page.waitForFunction(() => location.hash === '#/onboarding' && document.querySelector('ion-loading') === null);
       await goByName(offline.page, 'app.all');
       await waitForState(offline.page, 'app.all');
       await offline.page.getByText('Hors connexion').waitFor();

@@ -26,3 +26,8 @@ const PAGES: ReadonlyMap<string, PageLoader> = new Map([
 export function pageLoader(page: string): PageLoader {
   return PAGES.get(page) ?? pendingPage;
 }
+
+/** The lazy page of one of the app's own page names, or undefined for any other name. */
+export function ownPageLoader(page: string): PageLoader | undefined {
+  return PAGES.get(page);
+}

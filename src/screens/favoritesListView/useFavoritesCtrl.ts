@@ -1,7 +1,7 @@
 /** Builds the page's `FavoritesListViewCtrl` and its action machinery from the services; both go with the page. */
 import { onUnmounted } from 'vue';
 
-import { TAB_BAR_HIDDEN_CLASS } from '../../widgets/useHideTabBar';
+import { TAB_BAR_HIDDEN_CLASS } from '../../widgets/switches/useHideTabBar';
 import { ScreenActions } from '../shared/actions/screenActions';
 import { FAVORITES_VARIANT } from '../shared/actions/screenVariants';
 import { useListScreen } from '../shared/useListScreen';

@@ -3,7 +3,7 @@ import { createApp, h, nextTick, ref } from 'vue';
 
 import ToggleSwitch from './ToggleSwitch.vue';
 
-function mountSwitch(initial: unknown) {
+function mountSwitch(initial: unknown, extra: Record<string, unknown> = {}) {
   const model = ref(initial);
   const heard: string[] = [];
   const host = document.createElement('div');
@@ -11,6 +11,7 @@ function mountSwitch(initial: unknown) {
     render: () =>
       h(ToggleSwitch, {
         model: model.value,
+        ...extra,
         onChange: () => heard.push('change'),
         onDragLeft: () => heard.push('left'),
         onDragRight: () => heard.push('right'),
@@ -52,5 +53,21 @@ describe('ToggleSwitch', () => {
     pointer('pointermove', 80);
     pointer('pointerup', 80);
     expect(heard).toEqual(['right', 'left']);
+  });
+
+  it('is a switch named by its line, checked while on', async () => {
+    const { model, window } = mountSwitch('on', { label: 'Push Notifications' });
+    expect([window.getAttribute('role'), window.getAttribute('aria-label'), window.getAttribute('aria-checked')]).toEqual(['switch', 'Push Notifications', 'true']);
+    model.value = 'off';
+    await nextTick();
+    expect(window.getAttribute('aria-checked')).toBe('false');
+  });
+
+  it('looks and taps the same when disabled', () => {
+    const plain = mountSwitch('on');
+    const disabled = mountSwitch('on', { disabled: true });
+    expect(disabled.host.innerHTML).toBe(plain.host.innerHTML);
+    disabled.window.click();
+    expect(disabled.heard).toEqual(['change']);
   });
 });
