@@ -147,4 +147,12 @@ export const EN_TEXTS: Readonly<Record<string, string>> = {
   AIRCONDITIONER_MODE: 'Mode',
   AIRCONDITIONER_FAN_SPEED: 'Fan speed',
   AIRCONDITIONER_SETPOINT: 'Set point',
+
+  // Actions from screens and the favourites board
+  APP_ACTION_ARGS_FAILED: 'The settings of this action could not be read.',
+  APP_MODAL_CLOSE: 'Close',
+  APP_FAVORITES_LOADING: 'Loading the favourites',
+  APP_FAVORITE_REMOVE_LABEL: 'Remove from favourites',
+  APP_FAVORITES_REORDER_DONE: 'Done',
+  APP_FAVORITES_REORDER_HINT: 'Drag the cards into your order, or remove them.',
 };

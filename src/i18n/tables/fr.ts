@@ -189,4 +189,12 @@ export const FR_TEXTS: Readonly<Record<string, string>> = {
   AIRCONDITIONER_MODE: 'Mode',
   AIRCONDITIONER_FAN_SPEED: 'Vitesse de ventilation',
   AIRCONDITIONER_SETPOINT: 'Consigne',
+
+  // Actions from screens and the favourites board
+  APP_ACTION_ARGS_FAILED: "Les paramètres de cette action n'ont pas pu être lus.",
+  APP_MODAL_CLOSE: 'Fermer',
+  APP_FAVORITES_LOADING: 'Chargement des favoris',
+  APP_FAVORITE_REMOVE_LABEL: 'Retirer des favoris',
+  APP_FAVORITES_REORDER_DONE: 'Terminé',
+  APP_FAVORITES_REORDER_HINT: 'Faites glisser les cartes dans votre ordre, ou retirez-les.',
 };

@@ -1,0 +1,208 @@
+/**
+ * The favourites board with 100 favourites of a generated installation, in
+ * Chromium against the simulator on loopback (test build). Painting: from
+ * the navigation to the board until its cards are painted (it draws the
+ * cards near the screen only), against the floor of 100 bare cards (name and
+ * status text in a fixed-size coloured box) in the same kind of page, in the
+ * same run (aim 2×). Notes: the longest
+ * main-thread task under 200 status frames a second for 10 s (aim: none over
+ * 50 ms), and how many cards `favorites.changed` with one favourite's id
+ * redraws (aim: that one).
+ */
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { generateInstallation } from '../../gateway-sim/fixtures/generate-installation';
+import { startGatewaySim, type GatewaySim } from '../../gateway-sim/server';
+import type { SelfTimedCase } from '../harness';
+
+const OBJECTS = 400;
+const FAVOURITES = 100;
+const FRAMES_PER_SECOND = 200;
+const FRAMES_FOR_MS = 10_000;
+
+interface BenchRecord {
+  id: number;
+  name: string;
+  type: string;
+  status_in_list_str: string;
+}
+
+interface BenchWindow {
+  __services: {
+    WebServices: { authenticate(request: object): Promise<unknown>; prepareSession(): Promise<unknown> };
+    AppEngine: { setActive(active: boolean): void; getAllObjects(): Record<number, BenchRecord> };
+    WebSocket: { start(): void };
+    LocalstorageMediator: { setFavorites(ids: readonly number[]): void };
+    Preferences: { getHideFromAllList(): readonly string[] };
+    platform: { bus: { broadcast(name: string, ...args: unknown[]): void } };
+  };
+  __navigator: { go(name: string): Promise<boolean> };
+  __longTasks: number[];
+}
+
+/** A fresh page at phone size, logged in, its favourites set to the first shown objects, on a tab other than the board. */
+async function loggedInPage(browser: Browser, sim: GatewaySim): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.goto(`${sim.url}/phone/#/app/account`);
+  await page.waitForFunction(() => (window as unknown as Partial<BenchWindow>).__services !== undefined);
+  await page.evaluate(
+    async ({ server, email, password, count }) => {
+      const { __services: services } = window as unknown as BenchWindow;
+      await services.WebServices.authenticate({ email, password, server });
+      await services.WebServices.prepareSession();
+      services.AppEngine.setActive(true);
+      services.WebSocket.start();
+      const hidden = services.Preferences.getHideFromAllList();
+      const ids = Object.values(services.AppEngine.getAllObjects())
+        .filter((record) => !hidden.includes(record.type))
+        .slice(0, count)
+        .map((record) => record.id);
+      services.LocalstorageMediator.setFavorites(ids);
+    },
+    { server: sim.url, email: sim.account.email, password: sim.account.password, count: FAVOURITES },
+  );
+  return page;
+}
+
+async function timeOnce(browser: Browser, sim: GatewaySim, work: (page: Page) => Promise<number>): Promise<number> {
+  const page = await loggedInPage(browser, sim);
+  try {
+    return await work(page);
+  } finally {
+    await page.context().close();
+  }
+}
+
+/** From the navigation to the board until its cards are painted. (Page functions name no inner functions: the bundler would wrap them.) */
+function paintBoard(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const start = performance.now();
+    await (window as unknown as BenchWindow).__navigator.go('app.favorites');
+    // The cards near the screen are drawn in one go.
+    while (!document.querySelector('.ion-page[data-state="app.favorites"] .tvl-fav-card')) await new Promise((resolve) => requestAnimationFrame(resolve));
+    // Two frames: the second starts once the first, holding the cards, is painted.
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    return performance.now() - start;
+  });
+}
+
+/** The floor: 100 bare cards, each a fixed-size coloured box with the object's name and status line. */
+function paintBareCards(page: Page): Promise<number> {
+  return page.evaluate(async (count) => {
+    const { __services: services } = window as unknown as BenchWindow;
+    const start = performance.now();
+    const hidden = services.Preferences.getHideFromAllList();
+    const holder = document.createElement('div');
+    holder.style.cssText = 'position:fixed;inset:0;overflow:auto;background:#f4f4f4;z-index:99999;padding:12px';
+    const shown = Object.values(services.AppEngine.getAllObjects())
+      .filter((record) => !hidden.includes(record.type))
+      .slice(0, count);
+    for (const record of shown) {
+      const card = document.createElement('div');
+      card.style.cssText = 'height:160px;margin-bottom:10px;border-radius:14px;background:rgb(44,150,212);color:#fff;padding:12px';
+      const name = document.createElement('b');
+      name.textContent = record.name;
+      const status = document.createElement('div');
+      status.textContent = record.status_in_list_str;
+      card.append(name, status);
+      holder.append(card);
+    }
+    document.body.append(holder);
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    return performance.now() - start;
+  }, FAVOURITES);
+}
+
+/** The favourites' ids, as the board shows them. */
+function favouriteIds(page: Page): Promise<number[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('.ion-page[data-state="app.favorites"] .tvl-fav-card')].map((card) => Number(card.dataset.objectId)),
+  );
+}
+
+/** Sends level frames to the favourites at the given rate for the given time. */
+async function sendFrames(sim: GatewaySim, ids: number[]): Promise<number> {
+  let sent = 0;
+  const start = Date.now();
+  for (let elapsed = 0; elapsed < FRAMES_FOR_MS; elapsed = Date.now() - start) {
+    // Paced by the time gone, so late timers do not lower the rate.
+    const due = Math.floor((elapsed * FRAMES_PER_SECOND) / 1000);
+    for (; sent < due; sent++) sim.control.setStatus({ id: ids[sent % ids.length]!, name: 'level', value: sent % 100 });
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+  return sent;
+}
+
+async function longestTaskUnderFrames(page: Page, sim: GatewaySim): Promise<{ longest: number; sent: number }> {
+  await page.evaluate(() => {
+    const tasks: number[] = [];
+    (window as unknown as BenchWindow).__longTasks = tasks;
+    new PerformanceObserver((list) => list.getEntries().forEach((entry) => tasks.push(entry.duration))).observe({ type: 'longtask' });
+  });
+  const sent = await sendFrames(sim, await favouriteIds(page));
+  await page.waitForTimeout(300);
+  const tasks = await page.evaluate(() => (window as unknown as BenchWindow).__longTasks);
+  return { longest: Math.max(0, ...tasks), sent };
+}
+
+/** How many cards change in the DOM when the display of one favourite is announced. */
+function cardsRedrawnByOneChange(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const list = document.querySelector('.ion-page[data-state="app.favorites"] .tvl-fav-list')!;
+    const cards = [...list.querySelectorAll<HTMLElement>('.tvl-fav-card')];
+    const touched = new Set<Element>();
+    const observer = new MutationObserver((records) => {
+      for (const record of records) {
+        const target = record.target instanceof Element ? record.target : record.target.parentElement;
+        const card = target?.closest('.tvl-fav-card');
+        if (card) touched.add(card);
+      }
+    });
+    observer.observe(list, { subtree: true, childList: true, attributes: true, characterData: true });
+    (window as unknown as BenchWindow).__services.platform.bus.broadcast('favorites.changed', Number(cards[2]!.dataset.objectId));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    observer.disconnect();
+    return touched.size;
+  });
+}
+
+export const cases: readonly SelfTimedCase[] = [
+  {
+    name: `favourites board of ${FAVOURITES} cards, from navigation to cards painted`,
+    baselineName: `${FAVOURITES} bare cards`,
+    aim: 2,
+    async setup() {
+      const dist = mkdtempSync(join(tmpdir(), 'favorites-board-'));
+      execFileSync('npx', ['vite', 'build', '--mode', 'test', '--outDir', dist, '--logLevel', 'error'], { stdio: 'inherit' });
+      const sim = await startGatewaySim({ port: 0, testMode: true, dist, installation: generateInstallation(OBJECTS, 5), log: () => undefined });
+      const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--disable-gpu', '--no-first-run'] });
+      // Measured once, before the timed runs: these figures are a longest task and a count, not ratios.
+      const page = await loggedInPage(browser, sim);
+      await paintBoard(page);
+      await page.waitForTimeout(500);
+      const redrawn = await cardsRedrawnByOneChange(page);
+      const frames = await longestTaskUnderFrames(page, sim);
+      await page.context().close();
+      return {
+        subject: () => timeOnce(browser, sim, paintBoard),
+        baseline: () => timeOnce(browser, sim, paintBareCards),
+        notes: () => [
+          `${frames.sent} status frames in ${FRAMES_FOR_MS / 1000} s on the board: longest main-thread task ${frames.longest === 0 ? 'none over 50 ms' : `${frames.longest.toFixed(0)} ms`} (aim: none over 50 ms)`,
+          `favorites.changed with one favourite's id redraws ${redrawn} card(s) (aim: 1)`,
+        ],
+        async teardown() {
+          await browser.close();
+          await sim.close();
+          rmSync(dist, { recursive: true, force: true });
+        },
+      };
+    },
+  },
+];

@@ -1,0 +1,212 @@
+import type { Browser, Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import type { GatewaySim } from '../gateway-sim/server';
+import { demoAccountFromEnv } from '../gateway-sim/session';
+import { encodeStoredValue } from '../src/model/LocalstorageMediator';
+import { loginToken, prepareContext, rememberedLogin, startOwnSim } from './appSession';
+import { launchBrowser, openWatchedPage } from './browser';
+import { currentHash, settle } from './frameSupport';
+import { PHONE_SIZE, screenshot, until } from './listSession';
+
+// Demo installation: 12 a shutter, 15 a sun blind, 21 a lamp, 23 a bedside lamp, 24 a garden light, 30 a sensor, 61 a group of lights.
+let browser: Browser;
+let sim: GatewaySim;
+const { email } = demoAccountFromEnv();
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  // A simulator of this file's own: its tests change presence and statuses.
+  sim = await startOwnSim();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await sim?.close();
+});
+
+/** The phone build started on a remembered login whose favourites are `ids`, landing on the board. */
+async function withBoard(ids: number[], test: (page: Page) => Promise<void>): Promise<void> {
+  const token = await loginToken(sim.url);
+  const watched = await openWatchedPage(browser);
+  try {
+    await watched.page.setViewportSize(PHONE_SIZE);
+    await prepareContext(watched.context, rememberedLogin(sim.url, token, { [`${email}_favorites`]: JSON.stringify(ids) }));
+    await watched.page.goto(`${sim.url}/phone/`);
+    await board(watched.page).locator(ids.length > 0 ? '.tvl-fav-card' : '.tvl-fav-empty').first().waitFor();
+    await test(watched.page);
+    expect(watched.problems).toEqual({ consoleErrors: [], pageErrors: [], failedAppFiles: [] });
+  } finally {
+    await watched.context.close();
+  }
+}
+
+function board(page: Page): Locator {
+  return page.locator('.ion-page[data-state="app.favorites"]');
+}
+
+function card(page: Page, id: number): Locator {
+  return board(page).locator(`.tvl-fav-card[data-object-id="${id}"]`);
+}
+
+function requestsOf(route: string, id: number): Record<string, string>[] {
+  return sim.control
+    .requests({ route })
+    .map((entry) => Object.fromEntries(entry.form))
+    .filter((fields) => fields.id === String(id));
+}
+
+function commandsSent(id: number): { action: string; args?: string }[] {
+  return requestsOf('m?a=command', id).map(({ action, args }) => (args === undefined ? { action: action! } : { action: action!, args }));
+}
+
+function shownModal(page: Page, name: string): Locator {
+  return page.locator(`ion-modal.show-modal [data-modal="${name}"]`);
+}
+
+describe('the favourites board', () => {
+  it('sends a card button once with the pressed look, and a card tap opens the object page', async () => {
+    await withBoard([21, 12, 30], async (page) => {
+      await settle(page);
+      await screenshot(page, 'favorites-board');
+      const unnamed = await board(page)
+        .locator('button')
+        .evaluateAll((buttons) => buttons.filter((button) => !(button.getAttribute('aria-label') ?? button.textContent ?? '').trim()).length);
+      expect(unnamed).toBe(0);
+      const on = card(page, 21).locator('button[data-actionname="ON"]');
+      await on.click();
+      expect(await on.evaluate((button) => button.classList.contains('super-activated'))).toBe(true);
+      await expect.poll(() => commandsSent(21)).toEqual([{ action: 'ON' }]);
+      await expect.poll(() => on.evaluate((button) => button.classList.contains('super-activated'))).toBe(false);
+      expect(await currentHash(page)).toBe('#/app/favorites');
+      await card(page, 21).locator('.tvl-fav-name').click();
+      await expect.poll(() => currentHash(page)).toBe('#/app/favorites/favorites/object/21/233,69,32/1');
+    });
+  });
+
+  it('draws a disconnected card dimmed, without its chevron, and lets nothing act', async () => {
+    await withBoard([24], async (page) => {
+      sim.control.setObjectPresence({ id: 24, present: false });
+      const dimmed = card(page, 24);
+      await page.locator('.tvl-fav-card.favorite-item-disconnected[data-object-id="24"]').waitFor();
+      expect(await dimmed.evaluate((element) => getComputedStyle(element).opacity)).toBe('0.4');
+      expect(await dimmed.locator('.tvl-fav-open').count()).toBe(0);
+      await screenshot(page, 'favorites-disconnected');
+      await dimmed.locator('button[data-actionname="ON"]').click();
+      await dimmed.locator('.tvl-fav-name').click();
+      await page.waitForTimeout(300);
+      expect(commandsSent(24)).toEqual([]);
+      expect(await currentHash(page)).toBe('#/app/favorites');
+      sim.control.setObjectPresence({ id: 24, present: true });
+    });
+  });
+
+  it("opens a card's group modal, which sends and stays open until closed", async () => {
+    await withBoard([12], async (page) => {
+      await card(page, 12).locator('button[data-group="shutter"]').click();
+      const modal = shownModal(page, 'groupModal');
+      await modal.waitFor();
+      expect(await modal.locator('button[data-actionname]').evaluateAll((buttons) => buttons.map((button) => button.getAttribute('data-actionname')))).toEqual(['OPEN', 'STOP', 'CLOSE']);
+      await settle(page);
+      await screenshot(page, 'favorites-group-modal');
+      await modal.locator('button[data-actionname="CLOSE"]').click();
+      await expect.poll(() => commandsSent(12)).toEqual([{ action: 'CLOSE' }]);
+      expect(await modal.isVisible()).toBe(true);
+      await modal.locator('.tvl-modal-close').click();
+      await modal.waitFor({ state: 'detached' });
+    });
+  });
+
+  it("sends a light group's LEVEL through the argument form, which stays open", async () => {
+    await withBoard([61], async (page) => {
+      await card(page, 61).locator('button[data-actionname="LEVEL"]').click();
+      const form = shownModal(page, 'modalCustom');
+      await form.waitFor();
+      expect(await form.locator('input[type="range"]').first().inputValue()).toBe('50');
+      await settle(page);
+      await screenshot(page, 'favorites-argument-form');
+      await form.locator('.tvl-modal-send').click();
+      await expect.poll(() => commandsSent(61)).toEqual([{ action: 'LEVEL', args: '{"level":"50"}' }]);
+      expect(await form.isVisible()).toBe(true);
+      await page.keyboard.press('Escape');
+      await form.waitFor({ state: 'detached' });
+    });
+  });
+
+  it("asks a sun blind's LEVEL and TILT in one request and shows both preset columns", async () => {
+    await withBoard([15], async (page) => {
+      await card(page, 15).locator('button[data-actionname="LEVEL"]').click();
+      const presets = shownModal(page, 'modalPreset');
+      await presets.waitFor();
+      expect(sim.control.requests({ route: 'm?a=getArgs' }).map((entry) => entry.form).filter((form) => form.some(([name, value]) => name === 'id' && value === '15'))).toEqual([
+        [
+          ['action', 'LEVEL'],
+          ['action', 'TILT'],
+          ['id', '15'],
+        ],
+      ]);
+      expect(await presets.locator('.tvl-preset-column').evaluateAll((columns) => columns.map((column) => column.getAttribute('data-action')))).toEqual(['LEVEL', 'TILT']);
+      await settle(page);
+      await screenshot(page, 'favorites-preset-modal');
+    });
+  });
+
+  it('shows the empty board when there are no favourites', async () => {
+    await withBoard([], async (page) => {
+      await expect.poll(() => board(page).locator('.tvl-fav-empty h2').textContent()).toBeTruthy();
+      expect(await board(page).locator('.tvl-fav-card').count()).toBe(0);
+      await screenshot(page, 'favorites-empty');
+    });
+  });
+
+  it('keeps every card in its place and size when a live value arrives', async () => {
+    await withBoard([22, 12, 30], async (page) => {
+      const boxes = () => board(page).locator('.tvl-fav-card').evaluateAll((cards) => cards.map((card) => [card.getBoundingClientRect().top, card.getBoundingClientRect().height]));
+      const before = await boxes();
+      sim.control.setStatus({ id: 22, name: 'level', value: 35 });
+      await card(page, 22).locator('.tvl-fav-status', { hasText: '35' }).waitFor();
+      expect(await boxes()).toEqual(before);
+      sim.control.setStatus({ id: 22, name: 'level', value: 80 });
+    });
+  });
+
+  it('reads the objects again after a pause and a resume', async () => {
+    await withBoard([23], async (page) => {
+      const status = card(page, 23).locator('.tvl-fav-status').first();
+      const before = await status.textContent();
+      await page.evaluate(() => window.__bridge!.pause());
+      await until(() => sim.control.sockets().every((socket) => !socket.loggedIn), 'the live link to close');
+      sim.control.setStatus({ id: 23, name: 'status', value: 'on' });
+      await page.evaluate(() => window.__bridge!.resume());
+      await expect.poll(() => status.textContent()).not.toBe(before);
+      sim.control.setStatus({ id: 23, name: 'status', value: 'off' });
+    });
+  });
+});
+
+describe('re-order mode', () => {
+  it('starts on a hold that opens nothing, and removing the last card after the confirmation leaves the empty board', async () => {
+    await withBoard([20], async (page) => {
+      const held = card(page, 20);
+      const box = (await held.locator('.tvl-fav-name').boundingBox())!;
+      await page.mouse.move(box.x + 10, box.y + 10);
+      await page.mouse.down();
+      await page.waitForTimeout(700);
+      await page.mouse.up();
+      await board(page).locator('.tvl-fav-footer').waitFor();
+      expect(await currentHash(page)).toBe('#/app/favorites');
+      expect(await page.locator('ion-tab-bar').evaluate((bar) => bar.classList.contains('slide-away'))).toBe(true);
+      await screenshot(page, 'favorites-reorder');
+      const wiggle = () => held.locator('.tvl-fav-icon').evaluate((icon) => getComputedStyle(icon).animationName);
+      expect(await wiggle()).toContain('wiggle');
+      await page.emulateMedia({ reducedMotion: 'reduce' });
+      expect(await wiggle()).toBe('none');
+      await held.locator('.tvl-fav-remove').click();
+      await page.locator('ion-alert button:not(.alert-button-role-cancel)').last().click();
+      await board(page).locator('.tvl-fav-empty').waitFor();
+      expect(await page.evaluate((key) => localStorage.getItem(key), `${email}_favorites`)).toBe(encodeStoredValue('[]'));
+      await board(page).locator('.tvl-fav-footer-close').click();
+      await board(page).locator('.tvl-fav-footer').waitFor({ state: 'detached' });
+    });
+  });
+});
