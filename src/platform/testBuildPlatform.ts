@@ -16,6 +16,8 @@ export interface TestBridgeControls {
   goOnline(): void;
   /** A push as the plugin relays it; `foreground` counts only when exactly true, `data` defaults to none. */
   deliverPush(notification: Partial<PushNotification>): void;
+  /** The phone's back button, as the UI kit reports it to the screens: the handlers run by priority, each one may pass on. */
+  backButton(): void;
 }
 
 declare global {
@@ -45,6 +47,21 @@ export function createTestBuildPlatform(): Platform {
           data: { ...notification.data },
         },
       }),
+    backButton: pressBackButton,
   };
   return { ...createWebPlatform(), bridge, push };
+}
+
+type BackHandler = (processNextHandler: () => void) => void;
+
+/** Sends `ionBackButton` as the UI kit does on a phone, then runs the registered handlers from the highest priority down. */
+function pressBackButton(): void {
+  const handlers: { priority: number; handler: BackHandler }[] = [];
+  const event = new CustomEvent('ionBackButton', {
+    detail: { register: (priority: number, handler: BackHandler) => handlers.push({ priority, handler }) },
+  });
+  document.dispatchEvent(event);
+  handlers.sort((first, second) => second.priority - first.priority);
+  const runFrom = (index: number): void => handlers[index]?.handler(() => runFrom(index + 1));
+  runFrom(0);
 }

@@ -14,6 +14,7 @@ const PAGES: ReadonlyMap<string, PageLoader> = new Map([
   ['templates/object-list-in-line-status', () => import('./objectListView/ObjectListInLineStatusPage.vue')],
   ['templates/all-grid', () => import('./objectListView/AllGridPage.vue')],
   ['templates/direct-type-list-in-line-status', () => import('./directTypeListView/DirectTypeListPage.vue')],
+  ['templates/object-page', () => import('./objectView/ObjectPage.vue')],
   ['templates/favorites', () => import('./favoritesListView/FavoritesPage.vue')],
 ]);
 

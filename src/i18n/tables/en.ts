@@ -148,6 +148,22 @@ export const EN_TEXTS: Readonly<Record<string, string>> = {
   AIRCONDITIONER_FAN_SPEED: 'Fan speed',
   AIRCONDITIONER_SETPOINT: 'Set point',
 
+  // Object page
+  APP_ERROR: 'Error',
+  APP_OBJECT_UNAVAILABLE: 'Device unavailable',
+  APP_OBJECT_RENAME_REFUSED: 'The new name was not accepted; the old one is back.',
+  APP_GROUP_MEMBERS_REFUSED: 'The group change was not accepted; its members are back.',
+  APP_GROUP_MEMBER_NAME_COMMA: 'A member whose name holds a comma cannot be added to the group.',
+  APP_OBJECT_PARAM_REFUSED: 'The setting was not accepted.',
+  APP_OBJECT_TAB_INFOS: 'Info',
+  APP_OBJECT_TAB_DETAILS: 'Details',
+  APP_OBJECT_TAB_GRAPH: 'Graph',
+  APP_OBJECT_TAB_SNAPSHOTS: 'Pictures',
+  APP_OBJECT_SETTINGS: 'Settings',
+  APP_FAVORITE_ADD: 'Add to favourites',
+  APP_OBJECT_LEVEL: 'Level',
+  APP_OBJECT_WARMTH: 'Colour warmth',
+  APP_OBJECT_STATUSES: 'Device statuses',
   // Actions from screens and the favourites board
   APP_ACTION_ARGS_FAILED: 'The settings of this action could not be read.',
   APP_MODAL_CLOSE: 'Close',

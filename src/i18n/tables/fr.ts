@@ -190,6 +190,22 @@ export const FR_TEXTS: Readonly<Record<string, string>> = {
   AIRCONDITIONER_FAN_SPEED: 'Vitesse de ventilation',
   AIRCONDITIONER_SETPOINT: 'Consigne',
 
+  // Object page
+  APP_ERROR: 'Erreur',
+  APP_OBJECT_UNAVAILABLE: 'Objet indisponible',
+  APP_OBJECT_RENAME_REFUSED: "Le nouveau nom n'a pas été accepté ; l'ancien est rétabli.",
+  APP_GROUP_MEMBERS_REFUSED: "La modification du groupe n'a pas été acceptée ; ses membres sont rétablis.",
+  APP_GROUP_MEMBER_NAME_COMMA: 'Un membre dont le nom contient une virgule ne peut pas être ajouté au groupe.',
+  APP_OBJECT_PARAM_REFUSED: "Le réglage n'a pas été accepté.",
+  APP_OBJECT_TAB_INFOS: 'Infos',
+  APP_OBJECT_TAB_DETAILS: 'Détails',
+  APP_OBJECT_TAB_GRAPH: 'Graphique',
+  APP_OBJECT_TAB_SNAPSHOTS: 'Photos',
+  APP_OBJECT_SETTINGS: 'Paramètres',
+  APP_FAVORITE_ADD: 'Ajouter aux favoris',
+  APP_OBJECT_LEVEL: 'Intensité',
+  APP_OBJECT_WARMTH: 'Température de couleur',
+  APP_OBJECT_STATUSES: "État de l'équipement",
   // Actions from screens and the favourites board
   APP_ACTION_ARGS_FAILED: "Les paramètres de cette action n'ont pas pu être lus.",
   APP_MODAL_CLOSE: 'Fermer',

@@ -1,0 +1,143 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import type { GatewaySim } from '../gateway-sim/server';
+import { launchBrowser, type WatchedPage } from './browser';
+import { currentHash, goByName, waitForState } from './frameSupport';
+import { logIn, openPhone, screenshot, startListSim } from './listSession';
+
+let browser: Browser;
+let sim: GatewaySim;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  sim = await startListSim();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await sim?.close();
+});
+
+const OBJECT_PAGE = '.ion-page[data-state="app.all.object"]:not(.ion-page-hidden)';
+
+/** The phone build logged in on the demo house (this file's own simulator), showing the Devices tab. */
+async function withDevices(test: (page: Page) => Promise<void>, viewport?: { width: number; height: number }): Promise<void> {
+  sim.control.reset();
+  // The frame alone: the test logs in itself, and no start-up moves to the login screen meanwhile.
+  const watched: WatchedPage = await openPhone(browser, sim, '/app/favorites', async (page) => void (await page.addInitScript(() => (window.__frameOnly = true))));
+  try {
+    watched.page.setDefaultTimeout(10_000);
+    if (viewport) await watched.page.setViewportSize(viewport);
+    await logIn(watched.page, sim);
+    expect(await goByName(watched.page, 'app.all')).toBe(true);
+    await waitForState(watched.page, 'app.all');
+    await watched.page.locator('.ion-page[data-state="app.all"] .tvl-virtual-row').first().waitFor();
+    await test(watched.page).catch(async (error: unknown) => {
+      await screenshot(watched.page, 'object-page-failure');
+      console.log('FAILED AT', await currentHash(watched.page), await watched.page.evaluate(() => [...document.querySelectorAll('.ion-page')].map((e) => `${e.className} ${(e as HTMLElement).dataset.state}`)));
+      console.log('PROBLEMS', JSON.stringify(watched.problems));
+      throw error;
+    });
+    expect(watched.problems).toEqual({ consoleErrors: [], pageErrors: [], failedAppFiles: [] });
+  } finally {
+    await watched.context.close();
+  }
+}
+
+async function openFromList(page: Page, id: number): Promise<void> {
+  await page.locator(`.ion-page[data-state="app.all"] .tvl-row[data-object-id="${id}"] .tvl-row-open`).click();
+  await waitForState(page, 'app.all.object');
+  await page.locator(`${OBJECT_PAGE} .tvl-object-title`).waitFor();
+}
+
+/** Opens an object's page by its state, as a row would, whether or not the row is drawn. */
+async function openByState(page: Page, id: number): Promise<void> {
+  expect(await goByName(page, 'app.all.object', { id, color: '233,69,32', indexColor: 1 })).toBe(true);
+  await waitForState(page, 'app.all.object');
+  await page.locator(`${OBJECT_PAGE} .tvl-object-wrapper`).waitFor();
+}
+
+function box(page: Page, selector: string) {
+  return page.locator(`${OBJECT_PAGE} ${selector}`).first().boundingBox();
+}
+
+describe('the object page', () => {
+  it('opens from a Devices row in its colour, and a live status changes its line without moving the page', async () => {
+    await withDevices(async (page) => {
+      const rowColour = await page.locator('.ion-page[data-state="app.all"] .tvl-row[data-object-id="12"]').evaluate((row) => getComputedStyle(row).borderLeftColor);
+      await openFromList(page, 12);
+      expect(await currentHash(page)).toMatch(/^#\/app\/all\/all\/object\/12\/\d{1,3},\d{1,3},\d{1,3}\/[1-4]$/);
+      const background = await page.locator(`${OBJECT_PAGE} ion-content`).evaluate((content) => getComputedStyle(content).getPropertyValue('--background').trim());
+      expect(background.replaceAll(' ', '')).toBe(rowColour.replaceAll(' ', ''));
+      await expect.poll(() => page.locator(`${OBJECT_PAGE} .tvl-object-title`).textContent()).toContain('Volet salon');
+      await screenshot(page, 'object-page-shutter');
+      const before = { circle: await box(page, '.tvl-object-circle'), actions: await box(page, '.tvl-object-actions') };
+      sim.control.setStatus({ id: 12, name: 'status', value: 'down' });
+      await page.locator(`${OBJECT_PAGE} .tvl-status-line`, { hasText: 'Fermé' }).waitFor();
+      expect({ circle: await box(page, '.tvl-object-circle'), actions: await box(page, '.tvl-object-actions') }).toEqual(before);
+    });
+  });
+
+  it('shows the deleted-object text when the gateway deletes the object', async () => {
+    await withDevices(async (page) => {
+      await openByState(page, 13);
+      sim.control.pushReload({ id: 13, mark: '-' });
+      await page.locator(`${OBJECT_PAGE} .tvl-template-deleted`, { hasText: 'Cet équipement vient d’être supprimé.' }).waitFor();
+      expect(await page.locator(`${OBJECT_PAGE} .tvl-deleted-name`).textContent()).toBe('Volet cuisine');
+    });
+  });
+
+  it('adds the object to the favourites with the star and a toast, and the close button goes back to the list', async () => {
+    await withDevices(async (page) => {
+      await openByState(page, 21);
+      const star = page.locator(`${OBJECT_PAGE} .tvl-object-star`);
+      expect(await star.getAttribute('aria-pressed')).toBe('false');
+      await star.click();
+      await page.locator('ion-toast', { hasText: 'Ajouté aux favoris' }).waitFor();
+      await expect.poll(() => star.getAttribute('aria-pressed')).toBe('true');
+      expect(await page.evaluate(() => window.__services!.FavEngine.inFavs(21))).toBe(true);
+      await page.locator(`${OBJECT_PAGE} .tvl-object-close`).click();
+      await waitForState(page, 'app.all');
+      expect(await currentHash(page)).toBe('#/app/all');
+    });
+  });
+
+  it('hides the open action modal on the phone back button and stays on the page', async () => {
+    await withDevices(async (page) => {
+      await openByState(page, 21);
+      await page.locator(`${OBJECT_PAGE} button[data-actionname="DIM"]`).click();
+      const modal = page.locator('ion-modal.tvl-action-modal:not(.overlay-hidden)');
+      await modal.waitFor({ state: 'visible' });
+      await screenshot(page, 'object-page-preset-modal');
+      await page.evaluate(() => window.__bridge!.backButton());
+      await expect.poll(() => modal.count()).toBe(0);
+      await waitForState(page, 'app.all.object');
+    });
+  });
+
+  it('opens a camera on its template with a snapshots tab, and a landscape screen hides the footer', async () => {
+    await withDevices(async (page) => {
+      await openByState(page, 50);
+      expect(await page.locator(`${OBJECT_PAGE} ion-segment-button`).evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('data-tab')))).toEqual(['infos', 'snapshots']);
+      await page.locator(`${OBJECT_PAGE} [data-camera-view]`).waitFor();
+      expect(await page.locator(`${OBJECT_PAGE} .tvl-camera-btn`).evaluateAll((buttons) => buttons.map((button) => button.getAttribute('data-actionname')))).toEqual(['UP', 'LEFT', 'SNAPSHOT', 'RIGHT', 'DOWN']);
+      await screenshot(page, 'object-page-camera');
+      await page.locator(`${OBJECT_PAGE} ion-segment-button[data-tab="snapshots"]`).click();
+      await page.locator(`${OBJECT_PAGE} [data-content="snapshots"]`).waitFor({ state: 'visible' });
+      expect(await page.locator(`${OBJECT_PAGE} [data-content="infos"]`).isVisible()).toBe(false);
+      expect(await page.locator(`${OBJECT_PAGE} .tvl-object-footer`).isVisible()).toBe(true);
+      await page.setViewportSize({ width: 844, height: 390 });
+      await expect.poll(() => page.locator(`${OBJECT_PAGE} .tvl-object-footer`).isVisible()).toBe(false);
+    });
+  });
+
+  it('says an object the store lacks is unavailable, and still closes', async () => {
+    await withDevices(async (page) => {
+      expect(await goByName(page, 'app.all.object', { id: 9999, color: '233,69,32', indexColor: 1 })).toBe(true);
+      await page.locator(`${OBJECT_PAGE} .tvl-object-missing`, { hasText: 'Objet indisponible' }).waitFor();
+      await page.locator(`${OBJECT_PAGE} .tvl-object-close`).click();
+      await waitForState(page, 'app.all');
+    });
+  });
+});
