@@ -77,6 +77,7 @@ interface Drag {
   scroll: number;
   viewport: ScrollViewport;
   ticker: unknown;
+  resizes: ResizeObserver | undefined;
 }
 
 function windowEnv(): SortableEnv {
@@ -94,6 +95,16 @@ export function ionContentScroller(list: HTMLElement): HTMLElement | undefined {
   const content = list.closest('ion-content');
   const inner = content?.shadowRoot?.querySelector<HTMLElement>('.inner-scroll');
   return inner ?? (content as HTMLElement | null) ?? undefined;
+}
+
+/** The page may redraw the card's classes (as it enters re-order mode): the dragged look comes back at once. */
+function keepDragLook(card: HTMLElement): void {
+  if (!card.classList.contains(DRAGGING_CLASS)) card.classList.add(DRAGGING_CLASS);
+}
+
+function viewportOf(scroller: HTMLElement | undefined): ScrollViewport {
+  if (!scroller) return { top: 0, height: 0, maxScroll: 0 };
+  return { top: scroller.getBoundingClientRect().top, height: scroller.clientHeight, maxScroll: scroller.scrollHeight - scroller.clientHeight };
 }
 
 function yOf(event: Event): number | undefined {
@@ -156,7 +167,6 @@ export class SortableList {
     const marginTop = marginTopOf(getComputedStyle(card).marginTop);
     const scroller = this.env.scrollElement(this.list);
     const scroll = scroller?.scrollTop ?? 0;
-    const viewportRect = scroller?.getBoundingClientRect();
     Object.assign(card.style, { position: 'absolute', zIndex: '1000', left: `${left}px`, top: `${cardTop}px`, width: `${width}px` });
     card.classList.add(DRAGGING_CLASS);
     const cardSet = this.cards().filter((element) => !element.classList.contains(DRAGGING_CLASS));
@@ -175,12 +185,9 @@ export class SortableList {
       scroller,
       scrollAtHold: scroll,
       scroll,
-      viewport: {
-        top: viewportRect?.top ?? 0,
-        height: scroller?.clientHeight ?? 0,
-        maxScroll: scroller ? scroller.scrollHeight - scroller.clientHeight : 0,
-      },
+      viewport: viewportOf(scroller),
       ticker: undefined,
+      resizes: undefined,
     };
     this.drag = drag;
     this.animating = false;
@@ -188,6 +195,11 @@ export class SortableList {
     card.after(drag.placeholder);
     drag.tops = this.readTops(drag);
     drag.ticker = this.env.setInterval(() => this.autoScroll(), AUTO_SCROLL_TICK_MS);
+    // Re-order mode changes the page around the list (a footer for the tab bar): the bands follow.
+    if (scroller && typeof ResizeObserver === 'function') {
+      drag.resizes = new ResizeObserver(() => (drag.viewport = viewportOf(scroller)));
+      drag.resizes.observe(scroller);
+    }
     this.attachMoves();
     this.swallowNextClick();
   }
@@ -217,6 +229,7 @@ export class SortableList {
     const drag = this.drag;
     if (!drag) return;
     drag.touchY = touchY;
+    keepDragLook(drag.card);
     const listTop = drag.listTopAtHold - (drag.scroll - drag.scrollAtHold);
     const newTop = draggedTop(touchY, drag.offsetY, listTop);
     drag.card.style.top = `${newTop}px`;
@@ -240,18 +253,23 @@ export class SortableList {
       this.env.setTimeout(() => {
         old?.remove();
         this.animating = false;
-        if (this.drag === drag) drag.tops = this.readTops(drag);
+        if (this.drag !== drag) return;
+        drag.tops = this.readTops(drag);
+        drag.viewport = viewportOf(drag.scroller);
       }, PLACEHOLDER_DURATION_MS);
     }, SWAP_DELAY_MS);
   }
 
   private autoScroll(): void {
     const drag = this.drag;
-    if (!drag?.scroller) return;
+    if (!drag) return;
+    keepDragLook(drag.card);
+    if (!drag.scroller) return;
     const target = nextScroll(drag.scroll, drag.touchY, drag.viewport);
     if (target === undefined) return;
     drag.scroller.scrollTop = target;
-    drag.scroll = target;
+    // Read back: the content may end before the position asked.
+    drag.scroll = drag.scroller.scrollTop;
     if (this.rules.followsAfterScroll) this.moveTo(drag.touchY);
   }
 
@@ -266,6 +284,7 @@ export class SortableList {
     drag.placeholder = undefined;
     if (this.rules.clearsEveryPlaceholder) for (const element of this.list.querySelectorAll(`.${PLACEHOLDER_CLASS}`)) element.remove();
     this.env.clearInterval(drag.ticker);
+    drag.resizes?.disconnect();
     if (!this.rules.movesForLife) this.env.setTimeout(() => this.detachMoves(), 0);
     if (drag.currentIndex !== drag.initialIndex) this.bindings.sorted(drag.initialIndex, drag.currentIndex);
   };
