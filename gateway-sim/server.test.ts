@@ -106,7 +106,7 @@ describe('login and session', () => {
     );
     expect(answer.objects.every((object) => object.eventId?.endsWith('/'))).toBe(true);
     const camera = answer.objects.find((object) => object.type === 'Camera')!;
-    expect(camera.status.find((status) => status.name === 'url')?.value).toBe(`${sim.url}/camera/entree.svg`);
+    expect(camera.status.find((status) => status.name === 'url')?.value).toBe(`${sim.url}/camera/local/entree.mjpg`);
 
     expect((await post('m?a=getObjects')).status).toBe(401);
     expect((await post('m?a=getObjects', {}, 'not-a-session')).status).toBe(401);

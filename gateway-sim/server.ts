@@ -15,6 +15,7 @@ import { withHostileIcons } from './fixtures/hostile-icons';
 import { AppApi } from './http/app-api';
 import { InstallerApi } from './http/installer-api';
 import { InstallerScan, type ScanReports } from './installer-scan';
+import { CameraStreams } from './http/camera-streams';
 import { FaultTable } from './http/faults';
 import { createRequestHandler, logRequest, playFault, type RequestFacts, requestFacts } from './http/router';
 import { StaticFiles } from './http/static-files';
@@ -61,6 +62,7 @@ export async function startGatewaySim(options: GatewaySimOptions = {}): Promise<
   const installation = options.installation ?? createDemoInstallation();
   const sessions = new SessionStore(account);
   const faults = new FaultTable();
+  const cameraStreams = new CameraStreams();
   const requests = new BoundedLog<RequestLogEntry>();
   const pendingEffects = new Set<NodeJS.Timeout>();
 
@@ -91,7 +93,7 @@ export async function startGatewaySim(options: GatewaySimOptions = {}): Promise<
     for (const timer of pendingEffects) clearTimeout(timer);
     pendingEffects.clear();
   };
-  const control = createControlApi({ state, records, scan, commands, faults, link, requests, cancelPendingEffects });
+  const control = createControlApi({ state, records, scan, commands, faults, link, requests, cameraStreams, cancelPendingEffects });
 
   server.on(
     'request',
@@ -101,6 +103,7 @@ export async function startGatewaySim(options: GatewaySimOptions = {}): Promise<
       state,
       records,
       staticFiles: new StaticFiles(options.dist ?? 'dist'),
+      cameraStreams,
       themeFiles: options.hostileIcons
         ? withHostileIcons(themeImages(installation.themeImgPath), installation.themeImgPath)
         : themeImages(installation.themeImgPath),

@@ -4,6 +4,7 @@
  * operations serve in-process and over the test-mode control route.
  */
 import type { CommandRunner, CommandScript } from '../commands';
+import type { CameraStreamCount, CameraStreams } from '../http/camera-streams';
 import type { Fault, FaultTable } from '../http/faults';
 import type { StatusValue } from '../installation';
 import { gatewayPresenceResource } from '../live/frames';
@@ -75,6 +76,8 @@ export interface ControlApi {
   params(args: { id: number }): Record<string, string>;
   /** An object as the server reports it (a rename shows here). */
   object(args: { id: number }): unknown;
+  /** The open connections of each camera stream path served so far. */
+  cameraStreams(): CameraStreamCount[];
 }
 
 export interface ControlDeps {
@@ -85,6 +88,7 @@ export interface ControlDeps {
   faults: FaultTable;
   link: LiveLink;
   requests: BoundedLog<RequestLogEntry>;
+  cameraStreams: CameraStreams;
   cancelPendingEffects: () => void;
 }
 
@@ -132,6 +136,7 @@ export function createControlApi(deps: ControlDeps): ControlApi {
       if (!object) throw new ControlError(`no object with id ${id}`);
       return state.served(object);
     },
+    cameraStreams: () => deps.cameraStreams.counts(),
     reset: () => {
       deps.cancelPendingEffects();
       state.reset();

@@ -1,8 +1,8 @@
 /**
  * HTTP routing of the simulated gateway: logs each request, answers CORS
  * preflights, applies injected faults, then hands the request to the app
- * interface, the translation bundles, the theme images, the camera streams
- * or the built app. Anything else is a 404 that names the path.
+ * interface, the translation bundles, the theme images, the camera pictures
+ * and live streams, or the built app. Anything else is a 404 that names the path.
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Duplex } from 'node:stream';
@@ -14,6 +14,7 @@ import type { Session, SessionStore } from '../session';
 import type { ServerRecords } from '../records';
 import type { InstallationState } from '../state';
 import type { AppApi } from './app-api';
+import { CameraStreams } from './camera-streams';
 import { appSettingsReply } from './app-settings-api';
 import { corsHeaders, preflightReply } from './cors';
 import { type Fault, type FaultTable, routeKey } from './faults';
@@ -35,6 +36,7 @@ export interface RouterDeps {
   state: InstallationState;
   records: ServerRecords;
   staticFiles: StaticFiles;
+  cameraStreams: CameraStreams;
   themeFiles: ReadonlyMap<string, Asset>;
   faults: FaultTable;
   requests: BoundedLog<RequestLogEntry>;
@@ -167,6 +169,10 @@ export function createRequestHandler(deps: RouterDeps): (req: IncomingMessage, r
       sendReply(res, errorReply(status, `fault injected on ${facts.route}`), cors),
     );
     if (refused) return;
+    if (STATIC_METHODS.has(method) && CameraStreams.isStreamPath(facts.pathname)) {
+      deps.cameraStreams.serve(req, res, facts.pathname, cors);
+      return;
+    }
     const reply = await route(req, facts, form);
     sendReply(res, reply, cors, method !== 'HEAD');
     // App files load by the dozen; only calls and refusals are worth a line.

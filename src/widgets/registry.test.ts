@@ -4,6 +4,7 @@ import type { Component } from 'vue';
 import ActionButton from './actions/ActionButton.vue';
 import ListItemActions from './actions/ListItemActions.vue';
 import AirConditioner from './airConditioner/AirConditioner.vue';
+import Democp from './colourWheel/Democp.vue';
 import SondeStatusWidget from './gauge/SondeStatusWidget.vue';
 import ModalPreset from './presets/ModalPreset.vue';
 import CircularScheduler from './scheduler/CircularScheduler.vue';
@@ -18,6 +19,7 @@ const BUILT: Record<string, Component> = {
   actionButton: ActionButton,
   listItemActions: ListItemActions,
   airConditioner: AirConditioner,
+  democp: Democp,
   sondeStatusWidget: SondeStatusWidget,
   modalPreset: ModalPreset,
   circularScheduler: CircularScheduler,
@@ -26,10 +28,11 @@ const BUILT: Record<string, Component> = {
   zou: Zou,
 };
 
+/** The component's props and emits; what a `v-model` adds (its `update:` emit and modifiers prop) belongs to its two-way binding. */
 function declared(component: Component): { props: string[]; emits: string[] } {
   const options = component as { props?: Record<string, unknown> | string[]; emits?: Record<string, unknown> | string[] };
   const keys = (value: Record<string, unknown> | string[] | undefined) => (Array.isArray(value) ? value : Object.keys(value ?? {}));
-  return { props: keys(options.props).sort(), emits: keys(options.emits).sort() };
+  return { props: keys(options.props).filter((name) => !name.endsWith('Modifiers')).sort(), emits: keys(options.emits).filter((name) => !name.startsWith('update:')).sort() };
 }
 
 function expected(widget: WidgetRegistration): { props: string[]; emits: string[] } {

@@ -91,6 +91,12 @@ export const EN_TEXTS: Readonly<Record<string, string>> = {
   APP_OBJECT_SETTINGS_MODAL_GROUP_TITLE: 'Group settings',
   APP_OBJECT_JUST_DELETED: 'This device has just been deleted.',
   APP_ACTION_SNAPSHOT_LIST: 'Pictures',
+  // Camera and colour wheel
+  APP_ACTION_SNAPSHOT: 'Take a picture',
+  APP_CAMERA_LIVE_VIEW: 'Live picture',
+  APP_CAMERA_SNAPSHOT_PREV: 'Previous picture',
+  APP_CAMERA_SNAPSHOT_NEXT: 'Next picture',
+  APP_COLOUR_WHEEL_LABEL: 'Colour',
 
   // English only
   LIGHT_ON: 'On',

@@ -104,6 +104,12 @@ export const FR_TEXTS: Readonly<Record<string, string>> = {
   APP_OBJECT_SETTINGS_MODAL_GROUP_TITLE: 'Réglages du groupe',
   APP_OBJECT_JUST_DELETED: 'Cet équipement vient d’être supprimé.',
   APP_ACTION_SNAPSHOT_LIST: 'Photos',
+  // Camera and colour wheel
+  APP_ACTION_SNAPSHOT: 'Prendre une photo',
+  APP_CAMERA_LIVE_VIEW: 'Image en direct',
+  APP_CAMERA_SNAPSHOT_PREV: 'Photo précédente',
+  APP_CAMERA_SNAPSHOT_NEXT: 'Photo suivante',
+  APP_COLOUR_WHEEL_LABEL: 'Couleur',
 
   // Device texts
   LIGHT_ACTION_ON: 'Allumer',

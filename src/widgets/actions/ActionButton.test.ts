@@ -63,4 +63,13 @@ describe('actionButton', () => {
     expect(button()!.classList.contains('Camera') && button()!.classList.contains(action)).toBe(true);
     mounted.unmount();
   });
+
+  it('takes the page colour into its style only in the form of three numbers', async () => {
+    const { mounted, button } = place(camera(['UP']), 'UP');
+    expect(button()!.style.color).toBe('rgb(233, 69, 32)');
+    (mounted.props as { color: string }).color = '1,2,3); background: url(x';
+    await mounted.settle();
+    expect(button()!.getAttribute('style') ?? '').toBe('');
+    mounted.unmount();
+  });
 });
