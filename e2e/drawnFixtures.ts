@@ -84,30 +84,47 @@ export function pagePoint(page: Page, selector: string, x: number, y: number): P
 }
 
 /** One protocol session per page: a touch begun in one session must end in the same. */
-const touchSessions = new WeakMap<Page, Promise<CDPSession>>();
+const inputSessions = new WeakMap<Page, Promise<CDPSession>>();
 
-async function touch(page: Page, type: 'touchStart' | 'touchMove' | 'touchEnd', point?: { x: number; y: number }): Promise<void> {
-  let session = touchSessions.get(page);
+function inputSession(page: Page): Promise<CDPSession> {
+  let session = inputSessions.get(page);
   if (!session) {
     session = page.context().newCDPSession(page);
-    touchSessions.set(page, session);
+    inputSessions.set(page, session);
   }
-  await (await session).send('Input.dispatchTouchEvent', { type, touchPoints: point ? [{ x: point.x, y: point.y }] : [] });
+  return session;
 }
 
-/** A press at a point held for `ms`, with the mouse or a finger. */
+/** `timestamp` (seconds since the epoch) becomes the events' `timeStamp`, whenever they arrive. */
+async function touch(page: Page, type: 'touchStart' | 'touchMove' | 'touchEnd', point?: { x: number; y: number }, timestamp?: number): Promise<void> {
+  await (await inputSession(page)).send('Input.dispatchTouchEvent', { type, touchPoints: point ? [{ x: point.x, y: point.y }] : [], timestamp });
+}
+
+async function mouse(page: Page, type: 'mouseMoved' | 'mousePressed' | 'mouseReleased', point: { x: number; y: number }, timestamp: number): Promise<void> {
+  const button = type === 'mouseMoved' ? 'none' : 'left';
+  await (await inputSession(page)).send('Input.dispatchMouseEvent', { type, x: point.x, y: point.y, button, clickCount: type === 'mouseMoved' ? 0 : 1, timestamp });
+}
+
+/**
+ * A press at a point held for `ms`, with the mouse or a finger. The release
+ * carries a time stamp exactly `ms` after the press, so a widget that times
+ * the press from its events sees that length even on a busy machine; the
+ * page's own timers still run for the real wait.
+ */
 export async function press(fixture: FixturePage, point: { x: number; y: number }, ms: number): Promise<void> {
   const { page } = fixture;
+  const start = Date.now() / 1000;
+  const end = start + ms / 1000;
   if (fixture.pointer === 'mouse') {
-    await page.mouse.move(point.x, point.y);
-    await page.mouse.down();
+    await mouse(page, 'mouseMoved', point, start);
+    await mouse(page, 'mousePressed', point, start);
     await page.waitForTimeout(ms);
-    await page.mouse.up();
+    await mouse(page, 'mouseReleased', point, end);
     return;
   }
-  await touch(page, 'touchStart', point);
+  await touch(page, 'touchStart', point, start);
   await page.waitForTimeout(ms);
-  await touch(page, 'touchEnd');
+  await touch(page, 'touchEnd', undefined, end);
 }
 
 /** A drag through the points, with the mouse or a finger. */

@@ -134,7 +134,7 @@ describe('the favourites board', () => {
     });
   });
 
-  it("asks a sun blind's LEVEL and TILT in one request and shows both preset columns", async () => {
+  it("asks a sun blind's LEVEL and TILT in one request, shows both preset columns and sends a chosen value", async () => {
     await withBoard([15], async (page) => {
       await card(page, 15).locator('button[data-actionname="LEVEL"]').click();
       const presets = shownModal(page, 'modalPreset');
@@ -149,6 +149,9 @@ describe('the favourites board', () => {
       expect(await presets.locator('.preset-column').evaluateAll((columns) => columns.map((column) => column.getAttribute('data-action')))).toEqual(['LEVEL', 'TILT']);
       await settle(page);
       await screenshot(page, 'favorites-preset-modal');
+      await presets.locator('.tvl-preset-column[data-action="LEVEL"] .tvl-preset-value', { hasText: '25' }).click();
+      await expect.poll(() => commandsSent(15)).toEqual([{ action: 'LEVEL', args: '{"level":"25"}' }]);
+      expect(await presets.isVisible()).toBe(true);
     });
   });
 

@@ -136,7 +136,8 @@ describe('the start-up decision in the browser', () => {
     const { page, close } = await openApp(spec);
     try {
       await settle(page, spec);
-      await page.waitForSelector('ion-back-button', { state: 'attached' });
+      // The landing board has no navigation bar of its own; whatever bar is there shows no back button.
+      await page.locator('.ion-page[data-state="app.favorites"]:not(.ion-page-hidden)').waitFor();
       expect(await page.locator('ion-back-button.show-back-button').count()).toBe(0);
     } finally {
       await close();

@@ -43,8 +43,9 @@ async function main(): Promise<void> {
   for (const [name, service] of Object.entries(services)) app.provide(name, service);
   await router.isReady();
   app.mount('#app');
-  if (import.meta.env.MODE === 'test' && window.__frameOnly === true) return;
   const navManager = app.runWithContext(() => inject<RootNavigation | undefined>('navManager', undefined));
+  navigator.connectRootNavigation(navManager);
+  if (import.meta.env.MODE === 'test' && window.__frameOnly === true) return;
   await startApp(services, { navigator: createRootingNavigator(navigator, navManager), orientation: createWindowOrientation() });
 }
 

@@ -4,6 +4,7 @@
  */
 import type { Router } from 'vue-router';
 
+import type { RootNavigation } from '../session/rootingNavigator';
 import type { RouteState } from './routeStates';
 
 export type StateParams = Readonly<Record<string, string | number>>;
@@ -14,6 +15,7 @@ interface NavigatorLog {
 
 export class Navigator {
   private readonly states: ReadonlyMap<string, RouteState>;
+  private rootNavigation: RootNavigation | undefined;
 
   constructor(
     private readonly router: Router,
@@ -29,14 +31,23 @@ export class Navigator {
     return state !== undefined && state.abstract !== true;
   }
 
-  /** Goes to the named state; resolves true once it is entered, false when refused. */
+  /** The UI kit's navigation manager, once the app is mounted: states that enter as root go through it. */
+  connectRootNavigation(navigation: RootNavigation | undefined): void {
+    this.rootNavigation = navigation;
+  }
+
+  /** Goes to the named state; resolves true once it is entered (or asked for, when it enters as root), false when refused. */
   async go(name: string, params: StateParams = {}): Promise<boolean> {
     if (!this.knows(name)) {
       this.log.warn(`no screen has the state ${name}; staying where we are`);
       return false;
     }
+    if (this.states.get(name)?.entersAsRoot === true && this.rootNavigation) {
+      this.rootNavigation.navigate({ routerLink: { name, params: textParams(params) }, routerDirection: 'root' });
+      return true;
+    }
     try {
-      const failure = await this.router.push({ name, params: Object.fromEntries(Object.entries(params).map(([key, value]) => [key, String(value)])) });
+      const failure = await this.router.push({ name, params: textParams(params) });
       return failure === undefined;
     } catch (error) {
       // A required parameter left out: the router cannot build the address.
@@ -44,4 +55,9 @@ export class Navigator {
       return false;
     }
   }
+}
+
+/** Route parameters as the router takes them: every value as text. */
+export function textParams(params: StateParams): Record<string, string> {
+  return Object.fromEntries(Object.entries(params).map(([key, value]) => [key, String(value)]));
 }

@@ -15,6 +15,8 @@ const PAGES: ReadonlyMap<string, PageLoader> = new Map([
   ['templates/all-grid', () => import('./objectListView/AllGridPage.vue')],
   ['templates/direct-type-list-in-line-status', () => import('./directTypeListView/DirectTypeListPage.vue')],
   ['templates/object-page', () => import('./objectView/ObjectPage.vue')],
+  ['templates/login', () => import('./login/LoginPage.vue')],
+  ['templates/boarding/onboarding-prelog', () => import('./onboardingPrelog/OnboardingPrelogPage.vue')],
   ['templates/favorites', () => import('./favoritesListView/FavoritesPage.vue')],
 ]);
 

@@ -27,11 +27,13 @@ export interface RouteState {
   readonly controller?: string;
   /** Built anew on each entry instead of being taken from the view cache. */
   readonly builtAnew: boolean;
+  /** Entered as the root of the history: every other page of the view cache goes and the history is cleared. */
+  readonly entersAsRoot?: boolean;
 }
 
 export const ROOT_SLOT = 'root';
 
-const login: RouteState = { name: 'login', pattern: '/login', slot: ROOT_SLOT, page: { fixed: 'templates/login' }, controller: 'LoginCtrl', builtAnew: false };
+const login: RouteState = { name: 'login', pattern: '/login', slot: ROOT_SLOT, page: { fixed: 'templates/login' }, controller: 'LoginCtrl', builtAnew: false, entersAsRoot: true };
 
 function tabFrame(controller?: string): RouteState {
   return { name: 'app', pattern: '/app', abstract: true, slot: ROOT_SLOT, page: { fixed: 'templates/app-menu' }, controller, builtAnew: false };

@@ -54,6 +54,16 @@ describe('navigation by state name', () => {
     expect(current(router)).toEqual(['app.favorites', '/app/favorites']);
   });
 
+  it('enters the login screen as the root of the history once the UI kit can, every other state as before', async () => {
+    const { router, navigator } = await startRouter(PHONE_STATES);
+    const rooted: unknown[] = [];
+    navigator.connectRootNavigation({ navigate: (options) => void rooted.push(options) });
+    expect(await navigator.go('login')).toBe(true);
+    expect(await navigator.go('app.battery')).toBe(true);
+    expect(rooted).toEqual([{ routerLink: { name: 'login', params: {} }, routerDirection: 'root' }]);
+    expect(current(router)).toEqual(['app.battery', '/app/battery']);
+  });
+
   it('gives the gateway onboarding its access parameter, empty when left out', async () => {
     const { router, navigator } = await startRouter(GATEWAY_STATES);
     await router.push('/onboarding/installer');

@@ -4,7 +4,7 @@
  * becomes the root of the history, so it shows no back button. The UI kit's
  * router takes the "root" direction for that one navigation.
  */
-import type { StateParams } from '../screens/Navigator';
+import { textParams, type StateParams } from '../screens/Navigator';
 import type { SessionNavigator } from './sessionPorts';
 
 export interface StateNavigator {
@@ -23,8 +23,7 @@ export function createRootingNavigator(navigator: StateNavigator, navManager: Ro
     async go(name, params = {}) {
       if (!rootNext || navManager === undefined || !navigator.knows(name)) return navigator.go(name, params);
       rootNext = false;
-      const textParams = Object.fromEntries(Object.entries(params).map(([key, value]) => [key, String(value)]));
-      navManager.navigate({ routerLink: { name, params: textParams }, routerDirection: 'root' });
+      navManager.navigate({ routerLink: { name, params: textParams(params) }, routerDirection: 'root' });
       return true;
     },
     setNextViewAsRoot() {

@@ -23,6 +23,22 @@ export const EN_TEXTS: Readonly<Record<string, string>> = {
   APP_LOGIN_ERROR_404: 'An error occured, please check your server choice.',
   APP_LOGIN_ERROR_429: 'Use the Web application section Objects > Notifications and remove a mobile. Then, try to connect again.',
 
+  // Login screen and pre-login slides
+  APP_LOGIN_SERVER_INVALID: 'The server address must start with http:// or https:// and name a server.',
+  APP_LOGIN_WAIT_LOGIN: 'Connecting to the server…',
+  APP_LOGIN_WAIT_SESSION: 'Loading the installation…',
+  APP_LOGIN_FORGET_ACCOUNT: 'Forget the account',
+  APP_LOGIN_SAVED_ACCOUNTS: 'Saved accounts',
+  APP_PRELOG_SLIDES: 'About the app',
+  APP_PRELOG_SKIP: 'Skip',
+  APP_PRELOG_LOGIN: 'Log in',
+  APP_PRELOG_APP_TITLE: 'Your home in your pocket',
+  APP_PRELOG_APP_TEXT: 'Find your shutters, lights, heating and sensors, room by room, wherever you are.',
+  APP_PRELOG_DEVICES_TITLE: 'Drive your devices',
+  APP_PRELOG_DEVICES_TEXT: 'Open, close, switch on or adjust each device, alone or in a group, and run your scenarios.',
+  APP_PRELOG_NOTIFS_TITLE: 'Stay informed',
+  APP_PRELOG_NOTIFS_TEXT: 'Get the notifications of your installation: alarms, faults, disconnected devices.',
+
   // Connection
   APP_CONNECTION_LOST: 'Connection lost',
   APP_SERVER_UNREACHABLE: 'The server does not answer.',

@@ -25,6 +25,22 @@ export const FR_TEXTS: Readonly<Record<string, string>> = {
   APP_LOGIN_ERROR_429:
     'Trop de mobiles sont déjà connectés sur ce compte. Rendez-vous sur votre application web rubrique Objets>Notifications et supprimez un mobile. Ensuite, essayez de vous connecter de nouveau.',
 
+  // Login screen and pre-login slides
+  APP_LOGIN_SERVER_INVALID: "L'adresse du serveur doit commencer par http:// ou https:// et nommer un serveur.",
+  APP_LOGIN_WAIT_LOGIN: 'Connexion au serveur…',
+  APP_LOGIN_WAIT_SESSION: "Chargement de l'installation…",
+  APP_LOGIN_FORGET_ACCOUNT: 'Oublier le compte',
+  APP_LOGIN_SAVED_ACCOUNTS: 'Comptes enregistrés',
+  APP_PRELOG_SLIDES: "Présentation de l'application",
+  APP_PRELOG_SKIP: 'Passer',
+  APP_PRELOG_LOGIN: 'Se connecter',
+  APP_PRELOG_APP_TITLE: 'Votre maison en poche',
+  APP_PRELOG_APP_TEXT: 'Retrouvez vos volets, lumières, chauffage et capteurs, pièce par pièce, où que vous soyez.',
+  APP_PRELOG_DEVICES_TITLE: 'Pilotez vos équipements',
+  APP_PRELOG_DEVICES_TEXT: 'Ouvrez, fermez, allumez ou réglez chaque équipement, seul ou en groupe, et lancez vos scénarios.',
+  APP_PRELOG_NOTIFS_TITLE: 'Restez informé',
+  APP_PRELOG_NOTIFS_TEXT: 'Recevez les notifications de votre installation : alarmes, pannes, équipements déconnectés.',
+
   // Connection
   APP_CONNECTION_LOST: 'Connexion perdue',
   APP_SERVER_UNREACHABLE: 'Le serveur ne répond pas.',

@@ -1,0 +1,109 @@
+/**
+ * A login by hand in the phone build, in Chromium against the simulator on
+ * loopback with a generated installation of 2,000 objects: from the tap on
+ * the submit button to the landing page painted, against the floor of the
+ * same page running the same login and session load (the same five requests
+ * and `prepareObjects`) straight on its services. The account is saved, so no
+ * push question comes between. Each run is a fresh browser context.
+ */
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser } from '../../e2e/browser';
+import { generateInstallation } from '../../gateway-sim/fixtures/generate-installation';
+import { startGatewaySim, type GatewaySim } from '../../gateway-sim/server';
+import { encodeStoredValue } from '../../src/model/LocalstorageMediator';
+import type { SelfTimedCase } from '../harness';
+
+const OBJECTS = 2000;
+const TEST_BUILD = 'dist-test';
+const LANDING_PAGE = '.ion-page[data-state="app.favorites"]';
+/** The fixed wait of the navigation to the landing page. */
+const LANDING_DELAY_MS = 100;
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+}
+
+/** The login screen with the simulator's account saved, filled in by the single-account rule. */
+async function openLogin(browser: Browser, sim: GatewaySim): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const saved = JSON.stringify([{ log: sim.account.email, serv: sim.url }]);
+  await context.addInitScript((keys) => Object.entries(keys).forEach(([key, value]) => localStorage.setItem(key, value)), {
+    _alreadyseen: encodeStoredValue('true'),
+    _log_serv: encodeStoredValue(saved),
+  });
+  const page = await context.newPage();
+  await page.goto(`${sim.url}/phone/`);
+  await page.locator('[data-page="templates/login"] .tvl-login__logo').waitFor();
+  await page.locator('ion-loading').waitFor({ state: 'detached' });
+  return page;
+}
+
+/** Milliseconds from the submit to the first frame painted with the landing page shown. */
+async function loginByHand(browser: Browser, sim: GatewaySim): Promise<number> {
+  const page = await openLogin(browser, sim);
+  try {
+    await page.getByLabel('Mot de passe', { exact: true }).fill(sim.account.password);
+    // A text script: the page runs it as written, with none of the helpers the TypeScript runner adds to functions.
+    return await page.evaluate<number>(`new Promise((resolve) => {
+      const start = performance.now();
+      const landed = () => {
+        const element = document.querySelector(${JSON.stringify(LANDING_PAGE)});
+        if (element && element.closest('.ion-page-hidden') === null && element.getClientRects().length > 0) {
+          requestAnimationFrame(() => resolve(performance.now() - start));
+        } else requestAnimationFrame(landed);
+      };
+      document.querySelector('.tvl-login__submit').click();
+      landed();
+    })`);
+  } finally {
+    await page.context().close();
+  }
+}
+
+/** The same login and session load, straight on the page's services. */
+async function sessionLoadAlone(browser: Browser, sim: GatewaySim): Promise<number> {
+  const page = await openLogin(browser, sim);
+  try {
+    return await page.evaluate(async ({ email, password, server }) => {
+      const services = window.__services!;
+      const start = performance.now();
+      await services.WebServices.authenticate({ email, password, server, remindLogin: 'on' });
+      await services.WebServices.prepareSession();
+      return performance.now() - start;
+    }, { email: sim.account.email, password: sim.account.password, server: sim.url });
+  } finally {
+    await page.context().close();
+  }
+}
+
+export const cases: readonly SelfTimedCase[] = [
+  {
+    name: `a login by hand to ${OBJECTS} objects, from the submit to the landing page painted`,
+    baselineName: 'the same login and session load straight on the services',
+    aim: 1.5,
+    async setup() {
+      if (!existsSync(`${TEST_BUILD}/index.html`)) execFileSync('npx', ['vite', 'build', '--mode', 'test', '--logLevel', 'error'], { stdio: 'inherit' });
+      const sim = await startGatewaySim({ port: 0, testMode: true, dist: TEST_BUILD, installation: generateInstallation(OBJECTS, 3), log: () => undefined });
+      const browser = await launchBrowser();
+      const times = { subject: [] as number[], baseline: [] as number[] };
+      const record = (list: number[]) => (ms: number) => (list.push(ms), ms);
+      return {
+        subject: () => loginByHand(browser, sim).then(record(times.subject)),
+        baseline: () => sessionLoadAlone(browser, sim).then(record(times.baseline)),
+        notes: () => [
+          `the landing page opens ${LANDING_DELAY_MS} ms after the session is loaded, as the navigation to it waits that long;`,
+          `  without that wait: ${((median(times.subject) - LANDING_DELAY_MS) / median(times.baseline)).toFixed(2)}× (medians of every run)`,
+        ],
+        async teardown() {
+          await browser.close();
+          await sim.close();
+        },
+      };
+    },
+  },
+];
