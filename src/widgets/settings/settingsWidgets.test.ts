@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { shallowReactive } from 'vue';
+import { defineComponent, h, ref, shallowReactive, withDirectives } from 'vue';
 
 import { createPreferences } from '../../config/createPreferences';
 import { createTranslator } from '../../i18n/createTranslator';
@@ -9,6 +9,7 @@ import type { StoredObject } from '../../model/types';
 import { createFakePlatform } from '../../platform/fake';
 import { mountWidget, type MountedWidget } from '../testing/mountWidget';
 import SettingsManageList, { type ManageListArgs } from './SettingsManageList.vue';
+import { vNoSpecialChar } from './noSpecialChar';
 import { record } from './settingsTestKit';
 import TavObjectPropEdit from './TavObjectPropEdit.vue';
 
@@ -107,5 +108,25 @@ describe('tavObjectPropEdit', () => {
     expect(field.value).toBe('Volet salon');
     expect(updates).toHaveLength(1);
     expect(widget.host.querySelector('#editName_12')).toBe(field);
+  });
+});
+
+describe('v-no-special-char', () => {
+  it('shows the cleaned text at once and hands the model only the cleaned text', async () => {
+    const model = ref('');
+    const Field = defineComponent({
+      setup: () => () => withDirectives(h('input', { value: model.value, onInput: (event: Event) => (model.value = (event.target as HTMLInputElement).value) }), [[vNoSpecialChar]]),
+    });
+    const widget = mountWidget(Field, {});
+    mounted = widget;
+    const field = widget.host.querySelector('input')!;
+    const seen: string[] = [];
+    field.addEventListener('input', () => seen.push(field.value));
+    field.value = 'Salon 20°’';
+    field.dispatchEvent(new Event('input', { bubbles: true }));
+    await widget.settle();
+    expect(field.value).toBe('Salon 20');
+    expect(model.value).toBe('Salon 20');
+    expect(seen.every((value) => value === 'Salon 20')).toBe(true);
   });
 });
