@@ -130,6 +130,7 @@ describe('the settings modal of an object page', () => {
       await expect.poll(() => rowNames(shutters)).toEqual(before);
       expect(await shutters.locator('[role="status"]').count()).toBe(0);
       await shutters.locator('.tvl-manage-open-add').click();
+      await screenshot(page, 'settings-add-panel');
       expect(await shutters.locator('.tvl-manage-choice').allTextContents()).not.toContain(removed);
     });
   });
