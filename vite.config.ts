@@ -24,6 +24,7 @@ const testPages = {
   graphFixture: fileURLToPath(new URL('./e2e/fixtures/graph.html', import.meta.url)),
   aircon: fileURLToPath(new URL('./e2e/pages/aircon.html', import.meta.url)),
   ring: fileURLToPath(new URL('./e2e/pages/ring.html', import.meta.url)),
+  reorder: fileURLToPath(new URL('./e2e/pages/reorder.html', import.meta.url)),
   cameraFixture: fileURLToPath(new URL('./e2e/fixtures/camera.html', import.meta.url)),
   colourWheel: fileURLToPath(new URL('./e2e/pages/colour-wheel.html', import.meta.url)),
   stripDrag: fileURLToPath(new URL('./e2e/pages/strip-drag.html', import.meta.url)),

@@ -68,6 +68,9 @@ describe('device behaviours', () => {
     ['a level without its argument', 12, 'LEVEL', {}, 400],
     ['a listed action the behaviour does not simulate', 50, 'SNAPSHOT', {}, undefined],
     ['an unknown object', 999, 'OPEN', {}, 404],
+    ["a group's new members by name", 61, 'MODIFY', { objectsNames: 'Lampe%20salon,Ruban%20LED' }, undefined],
+    ['MODIFY without the names', 61, 'MODIFY', {}, 400],
+    ['MODIFY on an object that is no group', 21, 'MODIFY', { objectsNames: 'x' }, 400],
   ])('answers %s', (_case, id, action, args, status) => {
     if (status === undefined) {
       expect(runner.execute(id, action, args).changes).toEqual([]);

@@ -5,6 +5,7 @@
  */
 import type { ActionArgs, Command, DeviceDirectory, StatusUpdate } from './devices/behaviour';
 import { CommandError } from './devices/behaviour';
+import { isGroupManagement } from './devices/composite';
 import { behaviourFor } from './devices/index';
 import type { StatusValue } from './installation';
 import type { InstallationState, StatusChange } from './state';
@@ -47,7 +48,7 @@ export class CommandRunner {
     if (!this.state.isReachable(object)) throw new CommandError(503, `object ${id} is not reachable`);
     // Paired actions arrive joined by a comma (a sun blind's LEVEL,TILT) and run one after the other.
     const actions = action.split(',');
-    const missing = actions.filter((name) => !object.actions.includes(name));
+    const missing = actions.filter((name) => !object.actions.includes(name) && !isGroupManagement(object, name));
     if (missing.length > 0) throw new CommandError(400, `object ${id} (${object.type}) has no action ${missing.join(', ')}`);
 
     const script = this.scripts.find((candidate) => candidate.action === action && (candidate.id ?? id) === id);

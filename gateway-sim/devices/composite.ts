@@ -14,8 +14,19 @@ export function memberIds(group: ServerObject): number[] {
   return [...ids];
 }
 
+/** MODIFY sets a group's members by name: every group takes it, though it lists no such action. */
+export function isGroupManagement(object: ServerObject, action: string): boolean {
+  return object.type === 'Composite' && action === 'MODIFY';
+}
+
 export const compositeBehaviour: DeviceBehaviour = {
   run(command: Command, devices: DeviceDirectory): StatusUpdate[] {
+    if (isGroupManagement(command.object, command.action)) {
+      const names = command.args.objectsNames;
+      if (typeof names !== 'string' || names === '') throw new CommandError(400, 'MODIFY needs the members\' names in "objectsNames"');
+      // The members are taken as sent; the simulator keeps the group's member values as they are.
+      return [];
+    }
     const members = memberIds(command.object)
       .map((id) => devices.object(id))
       .filter((member): member is ServerObject => member?.actions.includes(command.action) ?? false);

@@ -87,6 +87,8 @@ export interface ManagedList {
   restrictedTypes?: readonly string[];
   restrictedStatuses?: readonly string[];
   dropList?: unknown;
+  /** How many of the list's changes wait for the server's answer. */
+  pending?: number;
   /** -1 removes `item` at `index`, 0 adds it; the result is the new candidate list. */
   callback: (
     action: -1 | 0,

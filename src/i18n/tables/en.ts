@@ -215,4 +215,20 @@ export const EN_TEXTS: Readonly<Record<string, string>> = {
   APP_FAVORITE_REMOVE_LABEL: 'Remove from favourites',
   APP_FAVORITES_REORDER_DONE: 'Done',
   APP_FAVORITES_REORDER_HINT: 'Drag the cards into your order, or remove them.',
+
+  // Settings modal and drag-to-reorder
+  APP_SETTINGS_CHANGE_REFUSED: 'The change was not accepted; the list is back as it was.',
+  APP_SETTINGS_SAVING: 'Saving…',
+  APP_SETTINGS_REMOVE: 'Remove {name}',
+  APP_SETTINGS_ADD_ITEM: 'Add {name}',
+  APP_SETTINGS_OPEN_ADD: 'Add a device to “{title}”',
+  APP_SETTINGS_SEARCH_LABEL: 'Search a device',
+  APP_SETTINGS_SEARCH_CLOSE: 'Close the search',
+  APP_SETTINGS_NO_MATCH: 'No device matches.',
+  APP_SETTINGS_NAME: 'Name',
+  APP_SETTINGS_RENAME: 'Rename',
+  APP_SETTINGS_RENAME_OK: 'Confirm the name',
+  APP_SETTINGS_RENAME_CANCEL: 'Cancel',
+  APP_SETTINGS_LOADING: 'Loading the lists',
+  APP_REORDER_POSITION: '{position} of {count}',
 };

@@ -257,4 +257,20 @@ export const FR_TEXTS: Readonly<Record<string, string>> = {
   APP_FAVORITE_REMOVE_LABEL: 'Retirer des favoris',
   APP_FAVORITES_REORDER_DONE: 'Terminé',
   APP_FAVORITES_REORDER_HINT: 'Faites glisser les cartes dans votre ordre, ou retirez-les.',
+
+  // Settings modal and drag-to-reorder
+  APP_SETTINGS_CHANGE_REFUSED: "La modification n'a pas été acceptée ; la liste est rétablie.",
+  APP_SETTINGS_SAVING: 'Enregistrement…',
+  APP_SETTINGS_REMOVE: 'Retirer {name}',
+  APP_SETTINGS_ADD_ITEM: 'Ajouter {name}',
+  APP_SETTINGS_OPEN_ADD: 'Ajouter un équipement à « {title} »',
+  APP_SETTINGS_SEARCH_LABEL: 'Rechercher un équipement',
+  APP_SETTINGS_SEARCH_CLOSE: 'Fermer la recherche',
+  APP_SETTINGS_NO_MATCH: 'Aucun équipement ne correspond.',
+  APP_SETTINGS_NAME: 'Nom',
+  APP_SETTINGS_RENAME: 'Renommer',
+  APP_SETTINGS_RENAME_OK: 'Valider le nom',
+  APP_SETTINGS_RENAME_CANCEL: 'Annuler',
+  APP_SETTINGS_LOADING: 'Chargement des listes',
+  APP_REORDER_POSITION: '{position} sur {count}',
 };
