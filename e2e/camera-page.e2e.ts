@@ -94,6 +94,17 @@ describe('the camera page', () => {
     });
   });
 
+  it("shows a group's first camera on the group's page", async () => {
+    sim.control.reset();
+    await withObjectPage(63, 'mouse', async (page) => {
+      const picture = page.locator(LIVE_PICTURE);
+      await picture.waitFor();
+      expect(new URL((await picture.getAttribute('src'))!).pathname).toMatch(/^\/camera\/(local|remote)\/entree\.mjpg$/);
+      await expect.poll(() => openStreams().local + openStreams().remote).toBe(1);
+    });
+    await expect.poll(() => openStreams().local + openStreams().remote).toBe(0);
+  });
+
   it('SNAPSHOT sends the action and dims the picture for 200 ms', async () => {
     sim.control.reset();
     await withObjectPage(50, 'mouse', async (page) => {
