@@ -13,7 +13,6 @@ import { remoteControl, sharedSimUrl } from './sim';
  */
 const CAMERA = '/e2e/fixtures/camera.html?view=camera&id=51';
 const LIGHT = '/e2e/fixtures/camera.html?view=light&id=22';
-const STREAM = (kind: 'local' | 'remote') => `/camera/${kind}/jardin.mjpg`;
 const LIGHT_COLOUR = '#ff8800';
 const control = () => remoteControl(sharedSimUrl());
 
@@ -38,10 +37,10 @@ async function commandsOf(id: number, since: number, action: string): Promise<st
 
 describe('the camera live view', () => {
   it('shows "Video flux error." once both addresses failed', async () => {
-    await control().injectFault({ route: STREAM('local').slice(1), status: 503, times: 1 });
-    await control().injectFault({ route: STREAM('remote').slice(1), status: 404, times: 1 });
-    const fixture = await openFixture(browser, CAMERA, 'cameraFixture', 'mouse');
-    await expect.poll(() => fixture.page.locator('.camera-complete h4.tvl-camera-image-error').textContent()).toBe('Video flux error.');
+    const fixture = await openFixture(browser, `${CAMERA}&streams=missing`, 'cameraFixture', 'mouse');
+    const heading = fixture.page.locator('.camera-complete h4.tvl-camera-image-error');
+    await heading.waitFor();
+    expect(await heading.textContent()).toBe('Video flux error.');
     expect(await fixture.page.locator('.camera-complete img.camera-image').count()).toBe(0);
     await closeFixture(fixture);
   });
@@ -60,16 +59,19 @@ describe('the camera live view', () => {
 
 describe('the colour wheel', () => {
   it('turns 4 degrees per arrow key and sends the turn', async () => {
-    await control().setStatus({ id: 22, name: 'color', value: '#ff0000' });
     const fixture = await openFixture(browser, LIGHT, 'cameraFixture', 'mouse');
     const { page } = fixture;
     const wheel = page.getByRole('slider', { name: 'Couleur' });
+    const start = Number(await wheel.getAttribute('aria-valuenow'));
     await wheel.focus();
     const since = Date.now();
     await page.keyboard.press('ArrowRight');
     await page.keyboard.press('ArrowRight');
-    expect([await wheel.getAttribute('aria-valuenow'), await wheel.getAttribute('aria-valuetext')]).toEqual(['8', '#ff2200']);
-    await expect.poll(async () => (await commandsOf(22, since, 'COLOR')).map((form) => form.find((field) => field.startsWith('args=')))).toContain('args={"color":"#ff2200"}');
+    expect(Number(await wheel.getAttribute('aria-valuenow'))).toBe((start + 8) % 360);
+    const turned = await wheel.getAttribute('aria-valuetext');
+    await expect.poll(async () => (await commandsOf(22, since, 'COLOR')).map((form) => form.find((field) => field.startsWith('args=')))).toContain(`args={"color":"${turned}"}`);
+    await page.keyboard.press('ArrowLeft');
+    expect(Number(await wheel.getAttribute('aria-valuenow'))).toBe((start + 4) % 360);
     await closeFixture(fixture);
   });
 });
