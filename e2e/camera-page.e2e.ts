@@ -201,6 +201,7 @@ describe('the snapshots tab', () => {
       expect(await shown()).toEqual({ file: '/camera/snap-50-3.svg', time: '05/01/2024 10:03:00', count: '1 / 3' });
       expect(await previous.getAttribute('aria-disabled')).toBe('true');
       expect((await next.boundingBox())!.height).toBeGreaterThanOrEqual(44);
+      expect(await page.locator(`${browserRoot} .camera-snapshots-count`).getAttribute('aria-live')).toBe('polite');
       // An arrow at its end still takes the tap (forced: it says it is disabled), which changes nothing.
       await previous.click({ force: true });
       expect(await shown()).toMatchObject({ count: '1 / 3' });
