@@ -26,6 +26,7 @@ const testPages = {
   ring: fileURLToPath(new URL('./e2e/pages/ring.html', import.meta.url)),
   cameraFixture: fileURLToPath(new URL('./e2e/fixtures/camera.html', import.meta.url)),
   colourWheel: fileURLToPath(new URL('./e2e/pages/colour-wheel.html', import.meta.url)),
+  stripDrag: fileURLToPath(new URL('./e2e/pages/strip-drag.html', import.meta.url)),
   ...Object.fromEntries(
     ['sensor-gauge', 'heating-wheel', 'circular-scheduler'].map((name) => [name, fileURLToPath(new URL(`./e2e/fixtures/${name}.html`, import.meta.url))]),
   ),

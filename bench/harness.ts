@@ -114,6 +114,8 @@ export interface SelfTimedRun {
   /** Further lines for the report, read after the runs. */
   notes?: () => string[];
   teardown?: () => Promise<void>;
+  /** Runs other than the browser cases' usual count. */
+  options?: MeasureOptions;
 }
 
 export interface SelfTimedCase extends Omit<BenchCase, 'setup'> {

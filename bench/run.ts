@@ -103,7 +103,7 @@ async function main(): Promise<void> {
 async function runSelfTimed(benchCase: SelfTimedCase): Promise<void> {
   const run = await benchCase.setup();
   try {
-    console.log(reportCase(benchCase, await measureSelfTimed(run)));
+    console.log(reportCase(benchCase, await measureSelfTimed(run, run.options)));
     for (const line of run.notes?.() ?? []) console.log(`  ${line}`);
   } finally {
     await run.teardown?.();

@@ -8,6 +8,7 @@ import { loginToken, prepareContext, rememberedLogin, startOwnSim } from './appS
 import { launchBrowser, openWatchedPage } from './browser';
 import { currentHash, settle } from './frameSupport';
 import { PHONE_SIZE, screenshot, until } from './listSession';
+import { commandTexts, holdWithClock, markedValue, pickPreset, positionButton, presetColumn } from './presetList';
 
 // Demo installation: 12 a shutter, 15 a sun blind, 21 a lamp, 23 a bedside lamp, 24 a garden light, 30 a sensor, 61 a group of lights.
 let browser: Browser;
@@ -145,7 +146,7 @@ describe('the favourites board', () => {
           ['id', '15'],
         ],
       ]);
-      expect(await presets.locator('.tvl-preset-column').evaluateAll((columns) => columns.map((column) => column.getAttribute('data-action')))).toEqual(['LEVEL', 'TILT']);
+      expect(await presets.locator('.preset-column').evaluateAll((columns) => columns.map((column) => column.getAttribute('data-action')))).toEqual(['LEVEL', 'TILT']);
       await settle(page);
       await screenshot(page, 'favorites-preset-modal');
     });
@@ -207,6 +208,42 @@ describe('re-order mode', () => {
       expect(await page.evaluate((key) => localStorage.getItem(key), `${email}_favorites`)).toBe(encodeStoredValue('[]'));
       await board(page).locator('.tvl-fav-footer-close').click();
       await board(page).locator('.tvl-fav-footer').waitFor({ state: 'detached' });
+    });
+  });
+});
+
+describe('the preset list on the board', () => {
+  it("sends a sun blind's preset 100 as POSITION and keeps it marked until the 20 s refresh reads the blind", async () => {
+    await withBoard([15], async (page) => {
+      sim.control.scriptCommand({ action: 'POSITION', id: 15 });
+      await page.clock.install();
+      await card(page, 15).locator('button[data-actionname="LEVEL"]').click();
+      const level = presetColumn(page, 'LEVEL');
+      await level.waitFor();
+      const before = commandTexts(sim, 15).length;
+      await pickPreset(level, 100);
+      await expect.poll(() => commandTexts(sim, 15).slice(before)).toEqual(['POSITION {"level":"100","angle":"90"}']);
+      sim.control.setStatus({ id: 15, name: 'level', value: 45 });
+      await page.waitForTimeout(300);
+      // The board gives the list no new selection of its own: the pick stays marked.
+      expect(await markedValue(level)).toBe('100');
+      await page.clock.fastForward('00:21');
+      await expect.poll(() => markedValue(level)).toBe('50');
+    });
+  });
+
+  it('stores position 1 on a hold, with a toast, and recalls position 2 on a tap', async () => {
+    await withBoard([12], async (page) => {
+      await page.clock.install();
+      await card(page, 12).locator('button[data-actionname="LEVEL"]').click();
+      await positionButton(page, 1).waitFor();
+      expect(await positionButton(page, 1).getAttribute('aria-label')).toBe('Position favorite 1');
+      const before = commandTexts(sim, 12).length;
+      await holdWithClock(page, positionButton(page, 1));
+      await positionButton(page, 2).click();
+      await expect.poll(() => commandTexts(sim, 12).slice(before)).toEqual(['FAV_SET_1 {}', 'FAV_CALL_2 {}']);
+      await page.locator('ion-toast', { hasText: 'Position favorite enregistrée' }).waitFor({ state: 'attached' });
+      await screenshot(page, 'favorites-positions');
     });
   });
 });

@@ -5,6 +5,7 @@ import type { GatewaySim } from '../gateway-sim/server';
 import { launchBrowser, type WatchedPage } from './browser';
 import { currentHash, goByName, waitForState } from './frameSupport';
 import { logIn, openPhone, screenshot, startListSim } from './listSession';
+import { commandTexts, markedValue, pickPreset, presetColumn } from './presetList';
 
 let browser: Browser;
 let sim: GatewaySim;
@@ -121,7 +122,7 @@ describe('the object page', () => {
       await openByState(page, 50);
       expect(await page.locator(`${OBJECT_PAGE} ion-segment-button`).evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('data-tab')))).toEqual(['infos', 'snapshots']);
       await page.locator(`${OBJECT_PAGE} [data-camera-view]`).waitFor();
-      expect(await page.locator(`${OBJECT_PAGE} .tvl-camera-btn`).evaluateAll((buttons) => buttons.map((button) => button.getAttribute('data-actionname')))).toEqual(['UP', 'LEFT', 'SNAPSHOT', 'RIGHT', 'DOWN']);
+      expect(await page.locator(`${OBJECT_PAGE} .tvl-actions-groups-buttons`).evaluateAll((buttons) => buttons.map((button) => button.getAttribute('data-actionname')))).toEqual(['UP', 'LEFT', 'SNAPSHOT', 'RIGHT', 'DOWN']);
       await screenshot(page, 'object-page-camera');
       await page.locator(`${OBJECT_PAGE} ion-segment-button[data-tab="snapshots"]`).click();
       await page.locator(`${OBJECT_PAGE} [data-content="snapshots"]`).waitFor({ state: 'visible' });
@@ -138,6 +139,64 @@ describe('the object page', () => {
       await page.locator(`${OBJECT_PAGE} .tvl-object-missing`, { hasText: 'Objet indisponible' }).waitFor();
       await page.locator(`${OBJECT_PAGE} .tvl-object-close`).click();
       await waitForState(page, 'app.all');
+    });
+  });
+});
+
+describe('the action widgets on the object page', () => {
+  it('sends SNAPSHOT and a direction from the camera buttons', async () => {
+    await withDevices(async (page) => {
+      await openByState(page, 50);
+      const buttons = page.locator(`${OBJECT_PAGE} .tvl-actions-groups-buttons`);
+      expect(await buttons.evaluateAll((all) => all.map((button) => button.getAttribute('aria-label')))).toEqual(['Haut', 'Gauche', 'Prendre une photo', 'Droite', 'Bas']);
+      const sizes = await buttons.evaluateAll((all) => all.map((button) => button.getBoundingClientRect()).map((box) => Math.min(box.width, box.height)));
+      for (const size of sizes) expect(size).toBeGreaterThanOrEqual(44);
+      await page.locator(`${OBJECT_PAGE} button[data-actionname="SNAPSHOT"]`).click();
+      await page.locator(`${OBJECT_PAGE} button[data-actionname="LEFT"]`).click();
+      await expect.poll(() => commandTexts(sim, 50)).toEqual(['SNAPSHOT', 'LEFT']);
+    });
+  });
+
+  it("sends a sun blind's preset 100 as POSITION and keeps it marked until the blind reports 100", async () => {
+    await withDevices(async (page) => {
+      // The blind never moves by itself here: the test reports its positions.
+      sim.control.scriptCommand({ action: 'POSITION', id: 15 });
+      await openByState(page, 15);
+      await page.locator(`${OBJECT_PAGE} button[data-actionname="LEVEL"]`).click();
+      const level = presetColumn(page, 'LEVEL');
+      await level.waitFor();
+      expect(await presetColumn(page, 'TILT').count()).toBe(1);
+      await pickPreset(level, 100);
+      await expect.poll(() => commandTexts(sim, 15)).toEqual(['POSITION {"level":"100","angle":"90"}']);
+      sim.control.setStatus({ id: 15, name: 'level', value: 80 });
+      await page.waitForTimeout(300);
+      expect(await markedValue(level)).toBe('100');
+      sim.control.setStatus({ id: 15, name: 'level', value: 100 });
+      await page.waitForTimeout(300);
+      // Reached: the list follows the blind again.
+      sim.control.setStatus({ id: 15, name: 'level', value: 45 });
+      await expect.poll(() => markedValue(level)).toBe('50');
+      await screenshot(page, 'object-page-blind-presets');
+    });
+  });
+
+  it('keeps 75 marked while the blind stops at 40, and shows 50 once 20 s have passed', async () => {
+    await withDevices(async (page) => {
+      sim.control.setStatus({ id: 15, name: 'level', value: 0 });
+      sim.control.scriptCommand({ action: 'LEVEL', id: 15 });
+      await page.clock.install();
+      await openByState(page, 15);
+      await page.locator(`${OBJECT_PAGE} button[data-actionname="LEVEL"]`).click();
+      const level = presetColumn(page, 'LEVEL');
+      await level.waitFor();
+      await pickPreset(level, 75);
+      await expect.poll(() => commandTexts(sim, 15)).toEqual(['LEVEL {"level":"75"}']);
+      sim.control.setStatus({ id: 15, name: 'level', value: 40 });
+      await page.waitForTimeout(300);
+      await page.clock.fastForward('00:19');
+      expect(await markedValue(level)).toBe('75');
+      await page.clock.fastForward('00:02');
+      await expect.poll(() => markedValue(level)).toBe('50');
     });
   });
 });

@@ -21,7 +21,7 @@ const OBJECTS = 2000;
 const FRAMES_PER_SECOND = 200;
 const FRAMES_FOR_MS = 10_000;
 
-interface BenchWindow {
+export interface BenchWindow {
   __services: {
     WebServices: { authenticate(request: object): Promise<unknown>; prepareSession(): Promise<unknown> };
     AppEngine: { setActive(active: boolean): void; getAllObjects(): Record<number, { name: string; status_in_list_str: string; type: string }> };
@@ -33,7 +33,7 @@ interface BenchWindow {
 }
 
 /** A fresh page at phone size, logged in with the installation loaded and the live link started. */
-async function loggedInPage(browser: Browser, sim: GatewaySim): Promise<Page> {
+export async function loggedInPage(browser: Browser, sim: GatewaySim): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   await page.goto(`${sim.url}/phone/#/app/favorites`);
@@ -61,7 +61,7 @@ async function timeOnce(browser: Browser, sim: GatewaySim, work: (page: Page) =>
 }
 
 /** From the navigation to the Devices tab until its first rows are painted. (Page functions name no inner functions: the bundler would wrap them.) */
-function paintDevices(page: Page): Promise<number> {
+export function paintDevices(page: Page): Promise<number> {
   return page.evaluate(async () => {
     const start = performance.now();
     await (window as unknown as BenchWindow).__navigator.go('app.all');

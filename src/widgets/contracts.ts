@@ -6,23 +6,6 @@
  */
 import type { StoredObject } from '../model/types';
 
-/** The screen's own `executeAction`, as a reference: (id as text, action, tap event, type as text). */
-export type StripExecuteAction = (objectId: string, actionName: string, event: Event, objectType: string) => void;
-
-/** `actionOnOff`: the callback a screen binds to its `executeAction(objId, actionName)`. */
-export interface ActionOnOffBinding {
-  object: StoredObject;
-  actionOnOff: (objId: StoredObject['id'], actionName: string) => void;
-}
-
-/** `listItemActions`: the action strip of a Devices row. */
-export interface ListItemActionsProps {
-  item: StoredObject;
-  actions: readonly string[];
-  actionsInList: readonly string[];
-  executeAction: StripExecuteAction;
-}
-
 /** `sortable`: draggable favourite cards. */
 export interface SortableBinding {
   /** Selector of the draggable items. */
@@ -45,28 +28,6 @@ export interface SondeStatusWidgetProps {
   valColor?: string;
   /** "fav" on the favourites screen; "details" when absent. */
   context?: 'fav' | 'details';
-}
-
-/** Preset values to send, as {status name: value as text}. */
-export type PresetParams = Readonly<Record<string, string>>;
-
-/** `modalPreset`: the preset list inside the preset modal. */
-export interface ModalPresetProps {
-  /** Action names joined by ",". */
-  presetActionName: string;
-  currentObjectId: StoredObject['id'] | undefined;
-  object?: StoredObject;
-  /** Action name -> bucket key. */
-  presetInterval: Readonly<Record<string, string>>;
-  /** Seconds; the screens give 20. */
-  timerRefresh: number;
-  color: string;
-}
-
-export interface ModalPresetCallbacks {
-  modalExecuteAction: (actionName: string, params: PresetParams, objectId: StoredObject['id']) => void;
-  modalRefreshObject: (objectId: StoredObject['id']) => void;
-  modalInformUser: (msg: string) => void;
 }
 
 /** `graph`: the graph tab of the object page. */
@@ -92,24 +53,6 @@ export interface CameraSnapshotsProps {
   object: StoredObject;
   action: (objId: StoredObject['id'], actionName: string) => void;
   color: string;
-}
-
-/** What `actionButton` hands to `activ-action`. */
-export interface ActionButtonParams {
-  e: Event;
-  actionName: string;
-  item: StoredObject;
-}
-
-/** `actionButton`: one button of the camera page. */
-export interface ActionButtonProps {
-  object: StoredObject;
-  actionName: string;
-  group: string;
-  color: string;
-  icon?: string;
-  reverseStyle: boolean;
-  activAction: (params: ActionButtonParams) => void;
 }
 
 /** `democp`: the colour wheel. */

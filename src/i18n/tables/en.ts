@@ -154,6 +154,20 @@ export const EN_TEXTS: Readonly<Record<string, string>> = {
   AIRCONDITIONER_FAN_SPEED: 'Fan speed',
   AIRCONDITIONER_SETPOINT: 'Set point',
 
+  // Action buttons and the preset list
+  CAMERA_ACTION_UP: 'Up',
+  CAMERA_ACTION_DOWN: 'Down',
+  CAMERA_ACTION_LEFT: 'Left',
+  CAMERA_ACTION_RIGHT: 'Right',
+  'CAMERA_ACTION_ZOOM@IN': 'Zoom in',
+  'CAMERA_ACTION_ZOOM@OUT': 'Zoom out',
+  CAMERA_ACTION_SNAPSHOT: 'Take a picture',
+  action_LEVEL: 'Position',
+  action_TILT: 'Tilt',
+  action_POSITION: 'Position and tilt',
+  APP_PRESET_POSITION_ONE: 'Favourite position 1',
+  APP_PRESET_POSITION_TWO: 'Favourite position 2',
+
   // Object page
   APP_ERROR: 'Error',
   APP_OBJECT_UNAVAILABLE: 'Device unavailable',
@@ -170,6 +184,7 @@ export const EN_TEXTS: Readonly<Record<string, string>> = {
   APP_OBJECT_LEVEL: 'Level',
   APP_OBJECT_WARMTH: 'Colour warmth',
   APP_OBJECT_STATUSES: 'Device statuses',
+
   // Actions from screens and the favourites board
   APP_ACTION_ARGS_FAILED: 'The settings of this action could not be read.',
   APP_MODAL_CLOSE: 'Close',

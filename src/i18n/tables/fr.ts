@@ -196,6 +196,20 @@ export const FR_TEXTS: Readonly<Record<string, string>> = {
   AIRCONDITIONER_FAN_SPEED: 'Vitesse de ventilation',
   AIRCONDITIONER_SETPOINT: 'Consigne',
 
+  // Action buttons and the preset list
+  CAMERA_ACTION_UP: 'Haut',
+  CAMERA_ACTION_DOWN: 'Bas',
+  CAMERA_ACTION_LEFT: 'Gauche',
+  CAMERA_ACTION_RIGHT: 'Droite',
+  'CAMERA_ACTION_ZOOM@IN': 'Zoom avant',
+  'CAMERA_ACTION_ZOOM@OUT': 'Zoom arrière',
+  CAMERA_ACTION_SNAPSHOT: 'Prendre une photo',
+  action_LEVEL: 'Position',
+  action_TILT: 'Orientation',
+  action_POSITION: 'Position et orientation',
+  APP_PRESET_POSITION_ONE: 'Position favorite 1',
+  APP_PRESET_POSITION_TWO: 'Position favorite 2',
+
   // Object page
   APP_ERROR: 'Erreur',
   APP_OBJECT_UNAVAILABLE: 'Objet indisponible',
@@ -212,6 +226,7 @@ export const FR_TEXTS: Readonly<Record<string, string>> = {
   APP_OBJECT_LEVEL: 'Intensité',
   APP_OBJECT_WARMTH: 'Température de couleur',
   APP_OBJECT_STATUSES: "État de l'équipement",
+
   // Actions from screens and the favourites board
   APP_ACTION_ARGS_FAILED: "Les paramètres de cette action n'ont pas pu être lus.",
   APP_MODAL_CLOSE: 'Fermer',

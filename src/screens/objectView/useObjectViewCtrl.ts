@@ -1,18 +1,32 @@
-/** Builds the page's `ObjectViewCtrl` from the services for the route's parameters; it goes with the page. */
-import { onUnmounted } from 'vue';
+/**
+ * Builds the page's `ObjectViewCtrl` from the services for the route's
+ * parameters; it goes with the page. A page kept in the view cache (the
+ * gateway build's) and entered again for other parameters builds a new
+ * controller, so it never shows the previous object.
+ */
+import { effectScope, onUnmounted, shallowRef, type EffectScope, type ShallowRef } from 'vue';
 
 import { useBus } from '../shared/useBus';
 import { useService } from '../shared/useService';
-import { createObjectViewCtrl, type ObjectRouteParams } from './createObjectViewCtrl';
+import { createObjectViewCtrl, type ObjectRouteParams, type ObjectViewServices } from './createObjectViewCtrl';
 import type { ObjectViewCtrl } from './ObjectViewCtrl';
 
-export function useObjectViewCtrl(params: ObjectRouteParams): ObjectViewCtrl {
+export interface ObjectViewHandle {
+  ctrl: ShallowRef<ObjectViewCtrl>;
+  /** The route's parameters at an entry: a new controller when they changed. */
+  enter(params: ObjectRouteParams): void;
+}
+
+function sameParams(first: ObjectRouteParams, second: ObjectRouteParams): boolean {
+  return first.id === second.id && first.color === second.color && first.indexColor === second.indexColor;
+}
+
+export function useObjectViewCtrl(params: ObjectRouteParams): ObjectViewHandle {
   const platform = useService('platform');
   const webServices = useService('WebServices');
   const { translate } = useService('Translate');
-  const ctrl = createObjectViewCtrl(params, {
+  const services: Omit<ObjectViewServices, 'bus'> = {
     platform,
-    bus: useBus(platform.bus),
     preferences: useService('Preferences'),
     store: useService('AppEngine'),
     objectEngine: useService('ObjectEngine'),
@@ -23,7 +37,29 @@ export function useObjectViewCtrl(params: ObjectRouteParams): ObjectViewCtrl {
     },
     favorites: useService('FavEngine'),
     translate: (key) => translate(key),
+  };
+  let scope: EffectScope | undefined;
+  let built = params;
+
+  // Each controller has its own scope: its bus listeners go with it.
+  function build(forParams: ObjectRouteParams): ObjectViewCtrl {
+    scope?.stop();
+    scope = effectScope(true);
+    built = forParams;
+    return scope.run(() => createObjectViewCtrl(forParams, { ...services, bus: useBus(platform.bus) }))!;
+  }
+
+  const ctrl = shallowRef(build(params));
+  onUnmounted(() => {
+    ctrl.value.dispose();
+    scope?.stop();
   });
-  onUnmounted(() => ctrl.dispose());
-  return ctrl;
+  return {
+    ctrl,
+    enter(next) {
+      if (sameParams(next, built)) return;
+      ctrl.value.dispose();
+      ctrl.value = build(next);
+    },
+  };
 }

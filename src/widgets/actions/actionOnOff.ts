@@ -6,7 +6,8 @@
  */
 import type { Directive } from 'vue';
 
-import type { StoredObject } from '../model/types';
+import type { StoredObject } from '../../model/types';
+import { attachPointerGesture, type GestureEvent } from '../gestures/usePointerGesture';
 import type { ActionOnOffBinding } from './contracts';
 
 type SwitchRecord = Pick<StoredObject, 'actions' | 'statusDictionary'>;
@@ -50,7 +51,7 @@ export function onOffTap(record: SwitchRecord, switchable = isSwitchable(record)
 interface PlacedIcon {
   switchable: boolean;
   binding: ActionOnOffBinding;
-  onTap: (event: Event) => void;
+  detach: () => void;
 }
 
 const placed = new WeakMap<HTMLElement, PlacedIcon>();
@@ -58,26 +59,22 @@ const placed = new WeakMap<HTMLElement, PlacedIcon>();
 /** `v-action-on-off="{ object, actionOnOff }"` on the element that shows the icon. */
 export const vActionOnOff: Directive<HTMLElement, ActionOnOffBinding> = {
   mounted(element, { value }) {
-    const icon: PlacedIcon = {
-      switchable: isSwitchable(value.object),
-      binding: value,
-      onTap: (event) => {
-        const tap = onOffTap(icon.binding.object, icon.switchable);
-        if (tap.kind === 'pass') return;
-        event.stopPropagation();
-        if (tap.kind === 'send') icon.binding.actionOnOff(icon.binding.object.id, tap.action);
-      },
+    const icon: PlacedIcon = { switchable: isSwitchable(value.object), binding: value, detach: () => undefined };
+    const onTap = (gesture: GestureEvent): void => {
+      const tap = onOffTap(icon.binding.object, icon.switchable);
+      if (tap.kind === 'pass') return;
+      gesture.stopTap();
+      if (tap.kind === 'send') icon.binding.actionOnOff(icon.binding.object.id, tap.action);
     };
+    icon.detach = attachPointerGesture(element, { onTap });
     placed.set(element, icon);
-    element.addEventListener('click', icon.onTap);
   },
   updated(element, { value }) {
     const icon = placed.get(element);
     if (icon) icon.binding = value;
   },
   beforeUnmount(element) {
-    const icon = placed.get(element);
-    if (icon) element.removeEventListener('click', icon.onTap);
+    placed.get(element)?.detach();
     placed.delete(element);
   },
 };

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createApp, defineComponent, h, reactive, withDirectives } from 'vue';
 
-import type { StatusDictionary, StoredObject } from '../model/types';
+import type { StatusDictionary, StoredObject } from '../../model/types';
+import { pointerTap } from '../testing/pointer';
 import { onOffTap, vActionOnOff } from './actionOnOff';
 
 function record(actions: string[], statuses: Record<string, string> = {}): StoredObject {
@@ -30,11 +31,11 @@ describe('the actionOnOff directive', () => {
     const host = document.createElement('div');
     const app = createApp(
       defineComponent({
-        render: () => h('div', { class: 'row', onClick: rowTaps }, [withDirectives(h('span', { class: 'icon' }), [[vActionOnOff, { object, actionOnOff: sent }]])]),
+        render: () => h('div', { class: 'row', onPointerup: rowTaps }, [withDirectives(h('span', { class: 'icon' }), [[vActionOnOff, { object, actionOnOff: sent }]])]),
       }),
     );
     app.mount(host);
-    const tapIcon = () => host.querySelector('.icon')!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    const tapIcon = () => pointerTap(host.querySelector('.icon')!);
     return { sent, rowTaps, tapIcon, unmount: () => app.unmount() };
   }
 
