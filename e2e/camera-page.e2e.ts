@@ -119,7 +119,7 @@ describe('the camera page', () => {
         });
       });
       const since = Date.now();
-      await page.locator(`${OBJECT_PAGE} .tvl-camera-btn[data-actionname="SNAPSHOT"]`).click();
+      await page.locator(`${OBJECT_PAGE} button[data-actionname="SNAPSHOT"]`).click();
       await page.waitForTimeout(500);
       const flashes = await page.evaluate(() => (window as unknown as { flashes: [boolean, number, string][] }).flashes);
       expect(flashes.map(([on, , opacity]) => [on, opacity])).toEqual([
