@@ -4,15 +4,24 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { GatewaySim } from '../gateway-sim/server';
 import { launchBrowser, type WatchedPage } from './browser';
 import { currentHash, goByName, waitForState } from './frameSupport';
+import { demoWith } from '../src/model/testing/installationEdits';
 import { logIn, openPhone, screenshot, startListSim } from './listSession';
 import { commandTexts, markedValue, pickPreset, presetColumn } from './presetList';
 
 let browser: Browser;
 let sim: GatewaySim;
 
+// A sensor that also opens and closes, for the hold on its icon.
+const OPENING_SENSOR = 30;
+const installation = demoWith((byId) => {
+  const sensor = byId(OPENING_SENSOR);
+  sensor.actions = ['OPEN', 'CLOSE'];
+  sensor.actions_infos = { OPEN: { importance: 1 }, CLOSE: { importance: 1 } };
+});
+
 beforeAll(async () => {
   browser = await launchBrowser();
-  sim = await startListSim();
+  sim = await startListSim(installation);
 });
 
 afterAll(async () => {
@@ -57,6 +66,23 @@ async function openByState(page: Page, id: number): Promise<void> {
   expect(await goByName(page, 'app.all.object', { id, color: '233,69,32', indexColor: 1 })).toBe(true);
   await waitForState(page, 'app.all.object');
   await page.locator(`${OBJECT_PAGE} .tvl-object-wrapper`).waitFor();
+}
+
+/** The arguments of the LEVEL commands the simulator received for an object. */
+function levelsSent(id: number): unknown[] {
+  return sim.control
+    .requests({ route: 'm?a=command' })
+    .map((entry) => Object.fromEntries(entry.form))
+    .filter((fields) => fields.id === String(id) && fields.action === 'LEVEL')
+    .map((fields) => JSON.parse(fields.args!));
+}
+
+function actionsSent(id: number): string[] {
+  return sim.control
+    .requests({ route: 'm?a=command' })
+    .map((entry) => Object.fromEntries(entry.form))
+    .filter((fields) => fields.id === String(id))
+    .map((fields) => fields.action!);
 }
 
 function box(page: Page, selector: string) {
@@ -114,6 +140,44 @@ describe('the object page', () => {
       await page.evaluate(() => window.__bridge!.backButton());
       await expect.poll(() => modal.count()).toBe(0);
       await waitForState(page, 'app.all.object');
+    });
+  });
+
+  it('sends one LEVEL with the latest value for a burst of moves of the level slider', async () => {
+    await withDevices(async (page) => {
+      await openByState(page, 21);
+      sim.control.clearLogs();
+      const knob = page.locator(`${OBJECT_PAGE} ion-range[data-slider="dimSlider"] .range-knob-handle`);
+      await knob.focus();
+      for (let step = 0; step < 3; step++) await page.keyboard.press('ArrowRight');
+      await expect.poll(() => levelsSent(21), { timeout: 5000 }).toHaveLength(1);
+      await page.waitForTimeout(1200);
+      expect(levelsSent(21)).toEqual([{ level: '63' }]);
+    });
+  });
+
+  it('holds a sensor icon that opens, and sends OPEN once when released on the up chevron, nothing elsewhere', async () => {
+    await withDevices(async (page) => {
+      await openByState(page, OPENING_SENSOR);
+      sim.control.clearLogs();
+      const icon = (await box(page, '.tvl-object-circle-icon'))!;
+      const holdAndRelease = async (target: () => Promise<{ x: number; y: number }>) => {
+        await page.mouse.move(icon.x + icon.width / 2, icon.y + icon.height / 2);
+        await page.mouse.down();
+        await page.locator(`${OBJECT_PAGE} [object-view-action="OPEN"]`).waitFor();
+        const { x, y } = await target();
+        await page.mouse.move(x, y, { steps: 4 });
+        await page.mouse.up();
+        await expect.poll(() => page.locator(`${OBJECT_PAGE} [object-view-action]`).count()).toBe(0);
+      };
+      await holdAndRelease(async () => ({ x: 20, y: 600 }));
+      await holdAndRelease(async () => {
+        const up = (await box(page, '[object-view-action="OPEN"]'))!;
+        return { x: up.x + up.width / 2, y: up.y + up.height / 2 };
+      });
+      await expect.poll(() => actionsSent(OPENING_SENSOR)).toEqual(['OPEN']);
+      await page.waitForTimeout(300);
+      expect(actionsSent(OPENING_SENSOR)).toEqual(['OPEN']);
     });
   });
 

@@ -110,7 +110,8 @@ describe('the tab frame', () => {
       await waitForState(page, 'app.all.object');
       expect(await selectedTab(page)).toBe('app-all');
 
-      await page.getByRole('tab', { name: 'Favoris' }).click();
+      // The object page hides the tab bar: the user reaches another tab by its address.
+      expect(await goByName(page, 'app.favorites')).toBe(true);
       await waitForState(page, 'app.favorites');
       expect(await selectedTab(page)).toBe('app-favorites');
       await page.getByRole('tab', { name: 'Groupes' }).click();
@@ -120,7 +121,7 @@ describe('the tab frame', () => {
       await waitForState(page, 'app.all.object');
       expect(await currentHash(page)).toBe('#/app/all/all/object/7/176,179,40/2');
 
-      await page.locator('.ion-page[data-state="app.all.object"] ion-back-button').click();
+      await page.locator('.ion-page[data-state="app.all.object"] .tvl-object-close').click();
       await waitForState(page, 'app.all');
       expect(await selectedTab(page)).toBe('app-all');
     });

@@ -32,9 +32,11 @@ export interface BenchWindow {
   __longTasks: number[];
 }
 
-/** A fresh page at phone size, logged in with the installation loaded and the live link started. */
+/** A fresh page at phone size, the app frame without its start-up, logged in with the installation loaded and the live link started. */
 export async function loggedInPage(browser: Browser, sim: GatewaySim): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  // The frame alone: the bench logs in itself, and no start-up moves to the login screen meanwhile.
+  await context.addInitScript(() => ((window as { __frameOnly?: boolean }).__frameOnly = true));
   const page = await context.newPage();
   await page.goto(`${sim.url}/phone/#/app/favorites`);
   await page.waitForFunction(() => (window as unknown as Partial<BenchWindow>).__services !== undefined);
