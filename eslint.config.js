@@ -1,3 +1,4 @@
+import prettierOff from 'eslint-config-prettier/flat';
 import vue from 'eslint-plugin-vue';
 import tseslint from 'typescript-eslint';
 import vueParser from 'vue-eslint-parser';
@@ -5,7 +6,10 @@ import vueParser from 'vue-eslint-parser';
 /** Import rules of the layering; each place gets the list of those that hold for it (a later block replaces, not adds). */
 const NO_CAPACITOR = { group: ['@capacitor/*', '@aparajita/*'], message: 'Only src/platform/ talks to Capacitor.' };
 const NO_UI = { group: ['@ionic/*', '@capacitor/*', '*.vue', 'vue-router'], message: 'Model code holds no UI.' };
-const NO_LINK = { regex: '(^|/)link(/|$)', message: 'The model declares the server operations it needs as a port (model/serverPort.ts); it never imports link/.' };
+const NO_LINK = {
+  regex: '(^|/)link(/|$)',
+  message: 'The model declares the server operations it needs as a port (model/serverPort.ts); it never imports link/.',
+};
 const NO_MODEL = { regex: '(^|/)model(/|$)', message: 'Configuration never imports the model.' };
 const NO_SIMULATOR = { regex: '(^|/)gateway-sim(/|$)', message: 'Only tests and model/testing/ use the simulator.' };
 
@@ -55,4 +59,6 @@ export default tseslint.config(
   { files: ['src/platform/**/*.test.ts'], rules: { 'no-restricted-imports': 'off' } },
   { files: ['src/model/**/*.test.ts', 'src/model/testing/**'], rules: restrict(NO_UI, NO_LINK) },
   { files: ['src/config/**/*.test.ts'], rules: restrict(NO_UI, NO_MODEL) },
+  // Layout is Prettier's (`npm run lint` checks it): the style rules that would argue with it are off.
+  prettierOff,
 );

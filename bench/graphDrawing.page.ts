@@ -77,7 +77,13 @@ export function prepareGraphBench(members: number, points: number): void {
   const widget = createGraphChart(host(), 'summary');
 
   // The same points in Chart.js's own form, two sets taken in turn so that each run hands it new data.
-  const built = () => buildSeries(answers.map((answer, index) => ({ name: `Sonde ${index + 1}`, pairs: (answer.data as [number, number][][])[0]! })), STATUS, true, { single: '', palette: COLOR_PALETTE });
+  const built = () =>
+    buildSeries(
+      answers.map((answer, index) => ({ name: `Sonde ${index + 1}`, pairs: (answer.data as [number, number][][])[0]! })),
+      STATUS,
+      true,
+      { single: '', palette: COLOR_PALETTE },
+    );
   const pointSets: GraphPoint[][][] = [built(), built()].map(({ series }) => series.map(({ values }) => values));
   const { range, series } = built();
   const plain = new Chart<'line', GraphPoint[]>(host().appendChild(document.createElement('canvas')), {
@@ -107,7 +113,12 @@ export function prepareGraphBench(members: number, points: number): void {
     },
     baseline() {
       const points = pointSets[run++ % 2]!;
-      plain.data.datasets = points.map((data, index): ChartDataset<'line', GraphPoint[]> => ({ data, borderColor: series[index]!.color, backgroundColor: series[index]!.color, fill: false }));
+      plain.data.datasets = points.map((data, index): ChartDataset<'line', GraphPoint[]> => ({
+        data,
+        borderColor: series[index]!.color,
+        backgroundColor: series[index]!.color,
+        fill: false,
+      }));
       plain.update();
     },
     drawnPoints() {

@@ -61,7 +61,16 @@ function frameTexts(statuses: readonly LiveStatus[]): string[] {
   const frames: string[] = [];
   for (let round = 0; frames.length < FRAMES; round++) {
     for (const status of statuses) {
-      frames.push(buildFrame({ counter: frames.length + 1, source: status.gw, dest: '*', command: 'status', time: TIME, args: [status.resource, status.values[round % 2]!] }));
+      frames.push(
+        buildFrame({
+          counter: frames.length + 1,
+          source: status.gw,
+          dest: '*',
+          command: 'status',
+          time: TIME,
+          args: [status.resource, status.values[round % 2]!],
+        }),
+      );
     }
   }
   return frames;
@@ -133,7 +142,7 @@ const BASELINE_NAME = 'Base64-decoding their arguments into UTF-8 text';
 
 function receivedFramesCase(writes: StoreWrites, aim?: number): BenchCase {
   return {
-    name: `${FRAMES} received status frames through decoding, parsing and dispatch into ${OBJECTS} objects, ${writes === 'applied' ? 'the store applying them' : 'the store\'s writes only counted'}`,
+    name: `${FRAMES} received status frames through decoding, parsing and dispatch into ${OBJECTS} objects, ${writes === 'applied' ? 'the store applying them' : "the store's writes only counted"}`,
     baselineName: BASELINE_NAME,
     aim,
     setup() {

@@ -136,9 +136,7 @@ function openScreens(platform: FakePlatform, shown: StoredObject[]): () => void 
   const objectPage: EffectRunner = effect(
     () =>
       (drawn =
-        [...page.status_in_object.values()].map((entry) => `${entry.name}=${entry.value}`).join(' ') +
-        (page.customMaskImage ?? '') +
-        (page.iconFull ?? '')),
+        [...page.status_in_object.values()].map((entry) => `${entry.name}=${entry.value}`).join(' ') + (page.customMaskImage ?? '') + (page.iconFull ?? '')),
     { scheduler: () => due.add(objectPage) },
   );
   return () => {

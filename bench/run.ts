@@ -62,9 +62,7 @@ function reportGrowth(results: readonly [BenchCase, Measurement][]): string[] {
     if (points.length < 2) continue;
     points.sort((a, b) => a.size - b.size);
     const [first] = points;
-    const steps = points
-      .slice(1)
-      .map((point) => `${point.size}: size ×${(point.size / first!.size).toFixed(1)}, time ×${(point.ms / first!.ms).toFixed(1)}`);
+    const steps = points.slice(1).map((point) => `${point.size}: size ×${(point.size / first!.size).toFixed(1)}, time ×${(point.ms / first!.ms).toFixed(1)}`);
     lines.push(`  growth of ${name} from ${first!.size}: ${steps.join('; ')}`);
   }
   return lines;
@@ -91,7 +89,9 @@ async function main(): Promise<void> {
   }
   // Chromium cases (bench/browser/*.bench.ts) run after the Node ones, over the test build.
   const browserFolder = join(folder, 'browser');
-  for (const file of readdirSync(browserFolder).filter((name) => name.endsWith('.bench.ts') && name.includes(only)).sort()) {
+  for (const file of readdirSync(browserFolder)
+    .filter((name) => name.endsWith('.bench.ts') && name.includes(only))
+    .sort()) {
     // A module measured inside a fixture page exports `browserCases`; one that times a whole page itself, `cases`.
     const module = (await import(pathToFileURL(join(browserFolder, file)).href)) as Partial<BrowserBenchModule & SelfTimedModule>;
     console.log(`browser/${file}`);

@@ -51,7 +51,14 @@ describe('the account screen', () => {
     suite.sim.control.clearLogs();
     await push.click();
     expect(await push.getAttribute('aria-checked')).toBe('true');
-    await expect.poll(() => suite.sim.control.requests({ route: 'm?a=setPrefsNotifs' }).map((request) => request.form)).toEqual([[['UDID', 'udid-account-e2e'], ['status', 'true']]]);
+    await expect
+      .poll(() => suite.sim.control.requests({ route: 'm?a=setPrefsNotifs' }).map((request) => request.form))
+      .toEqual([
+        [
+          ['UDID', 'udid-account-e2e'],
+          ['status', 'true'],
+        ],
+      ]);
     expect(suite.sim.control.device({ udid: 'udid-account-e2e' }).preference).toBe('true');
 
     suite.sim.control.injectFault({ route: 'm?a=setPrefsNotifs', status: 500, times: 1 });
@@ -114,13 +121,13 @@ describe('the logout', () => {
     };
   }
 
-  it('leaves no session cookie, token or password behind, and then shows another user with that user\'s favourites', async () => {
+  it("leaves no session cookie, token or password behind, and then shows another user with that user's favourites", async () => {
     const app = await suite.landedApp();
     const { page } = app;
-    await page.evaluate(
-      ({ key, value }) => localStorage.setItem(key, value),
-      { key: favoritesKey(OTHER_ACCOUNT.email), value: encodeStoredValue(JSON.stringify([20, 12])) },
-    );
+    await page.evaluate(({ key, value }) => localStorage.setItem(key, value), {
+      key: favoritesKey(OTHER_ACCOUNT.email),
+      value: encodeStoredValue(JSON.stringify([20, 12])),
+    });
     await page.evaluate(() => window.__services!.FavEngine.addToFavs(30));
     await logOut(page);
     expect(await sessionLeftovers(page)).toEqual({ cookies: [], stored: { JSESSIONID: null, _login: null, _server: null }, password: '', objects: 0 });

@@ -100,24 +100,28 @@ describe('the action strip of a Devices row', () => {
     ['the mouse', 'mouse'],
     ['a finger', 'touch'],
   ] as const)('drags sideways under %s, stops at its last button, and a second drag starts where the first left it', async (_case, pointer) => {
-    await withDevices(pointer, async (fixture) => {
-      const { page } = fixture;
-      const before = commandsSent().length;
-      const lowest = await overflow(page);
-      expect(lowest).toBeLessThan(0);
-      const box = (await strip(page).boundingBox())!;
-      const y = box.y + box.height / 2;
-      await drag(fixture, box.x + box.width - 20, y, -400);
-      expect(await offset(page)).toBe(lowest);
-      await screenshot(page, `strip-dragged-${pointer}`);
-      await drag(fixture, box.x + 40, y, 30);
-      expect(await offset(page)).toBe(Math.min(0, lowest + 30));
-      await drag(fixture, box.x + 40, y, 400);
-      expect(await offset(page)).toBe(0);
-      // A drag taps nothing, and the row does not open.
-      expect(commandsSent().slice(before)).toEqual([]);
-      expect(await page.evaluate(() => location.hash)).toBe('#/app/all');
-    }, NARROW_PHONE);
+    await withDevices(
+      pointer,
+      async (fixture) => {
+        const { page } = fixture;
+        const before = commandsSent().length;
+        const lowest = await overflow(page);
+        expect(lowest).toBeLessThan(0);
+        const box = (await strip(page).boundingBox())!;
+        const y = box.y + box.height / 2;
+        await drag(fixture, box.x + box.width - 20, y, -400);
+        expect(await offset(page)).toBe(lowest);
+        await screenshot(page, `strip-dragged-${pointer}`);
+        await drag(fixture, box.x + 40, y, 30);
+        expect(await offset(page)).toBe(Math.min(0, lowest + 30));
+        await drag(fixture, box.x + 40, y, 400);
+        expect(await offset(page)).toBe(0);
+        // A drag taps nothing, and the row does not open.
+        expect(commandsSent().slice(before)).toEqual([]);
+        expect(await page.evaluate(() => location.hash)).toBe('#/app/all');
+      },
+      NARROW_PHONE,
+    );
   });
 
   it.each([

@@ -33,7 +33,11 @@ afterEach(async () => {
 
 /** The unit's statuses before the page opens; each test sets its own. */
 async function openControl(statuses: Record<string, string | number>, options: { hasTouch?: boolean; reducedMotion?: 'reduce' } = {}): Promise<void> {
-  context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: options.hasTouch ?? false, reducedMotion: options.reducedMotion ?? 'no-preference' });
+  context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: options.hasTouch ?? false,
+    reducedMotion: options.reducedMotion ?? 'no-preference',
+  });
   page = await context.newPage();
   problems = { consoleErrors: [], pageErrors: [], failedAppFiles: [] };
   page.on('pageerror', (error) => problems.pageErrors.push(error.stack ?? error.message));
@@ -68,16 +72,17 @@ async function commandsSince(since: number): Promise<string[]> {
 const now = () => Date.now();
 const centred = (id: string) => page.evaluate((sel) => document.querySelector(`${sel} .gld-zoom-active`)?.getAttribute('data-val'), id);
 /** The value of the slide standing in the middle of the picker's window, read from the layout. */
-const standing = (id: string) => page.evaluate((sel) => {
-  const container = document.querySelector(sel)!;
-  const outer = container.closest('.gld-ovh, .gld-outer') ?? container.parentElement!;
-  const middle = outer.getBoundingClientRect().left + outer.getBoundingClientRect().width / 2;
-  const slide = Array.from(container.children).find((el) => {
-    const box = el.getBoundingClientRect();
-    return box.left <= middle && middle < box.right;
-  });
-  return slide?.getAttribute('data-val');
-}, id);
+const standing = (id: string) =>
+  page.evaluate((sel) => {
+    const container = document.querySelector(sel)!;
+    const outer = container.closest('.gld-ovh, .gld-outer') ?? container.parentElement!;
+    const middle = outer.getBoundingClientRect().left + outer.getBoundingClientRect().width / 2;
+    const slide = Array.from(container.children).find((el) => {
+      const box = el.getBoundingClientRect();
+      return box.left <= middle && middle < box.right;
+    });
+    return slide?.getAttribute('data-val');
+  }, id);
 const modeLabel = () => page.locator('.ac-mode-selected-label').textContent();
 const unlock = () => page.getByRole('button', { name: 'Déverrouiller les réglages' }).click();
 

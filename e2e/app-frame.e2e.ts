@@ -99,7 +99,11 @@ describe('the connection-lost modal', () => {
         let next = false;
         // The kit's back-button event, as the platform raises it: each listener registers a handler with its priority.
         const handlers: [number, (processNextHandler: () => void) => void][] = [];
-        document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register: (priority: number, handler: (processNextHandler: () => void) => void) => handlers.push([priority, handler]) } }));
+        document.dispatchEvent(
+          new CustomEvent('ionBackButton', {
+            detail: { register: (priority: number, handler: (processNextHandler: () => void) => void) => handlers.push([priority, handler]) },
+          }),
+        );
         handlers.sort((a, b) => b[0] - a[0])[0]![1](() => (next = true));
         return next;
       });
@@ -158,7 +162,9 @@ function openAlerts(page: Page): Promise<{ title: string; message: string }[]> {
  */
 async function watchCommands(): Promise<() => Promise<Record<string, string>[]>> {
   const sentForObject = async () =>
-    (await remoteControl(sharedSimUrl()).requests({ route: 'm?a=command' })).map((entry) => Object.fromEntries(entry.form)).filter((fields) => fields.id === REQUEST.objId);
+    (await remoteControl(sharedSimUrl()).requests({ route: 'm?a=command' }))
+      .map((entry) => Object.fromEntries(entry.form))
+      .filter((fields) => fields.id === REQUEST.objId);
   const before = (await sentForObject()).length;
   return async () => (await sentForObject()).slice(before);
 }

@@ -53,7 +53,11 @@ export function rememberedLogin(simUrl: string, token: string, extra: Record<str
     _alreadyseen: 'true',
     ...extra,
   };
-  return Object.fromEntries(Object.entries(keys).filter((entry): entry is [string, string] => entry[1] !== null).map(([key, value]) => [key, encodeStoredValue(value)]));
+  return Object.fromEntries(
+    Object.entries(keys)
+      .filter((entry): entry is [string, string] => entry[1] !== null)
+      .map(([key, value]) => [key, encodeStoredValue(value)]),
+  );
 }
 
 /**
@@ -71,7 +75,10 @@ export async function prepareContext(context: BrowserContext, storedKeys: Record
       }
       const events: PageEvent[] = [];
       window.__events = events;
-      const note = (name: string) => (...args: unknown[]) => void events.push({ name, args, at: performance.now() });
+      const note =
+        (name: string) =>
+        (...args: unknown[]) =>
+          void events.push({ name, args, at: performance.now() });
       let services: Window['__services'];
       // The test build hands its services to the page before start-up runs: the bus is heard from then on.
       Object.defineProperty(window, '__services', {
@@ -80,7 +87,10 @@ export async function prepareContext(context: BrowserContext, storedKeys: Record
         set(value: NonNullable<Window['__services']>) {
           services = value;
           // The event names are known to the app's bus; the test only listens.
-          const anyBus = value.platform.bus as unknown as { onApp(name: string, fn: (...args: unknown[]) => void): void; onScreen(name: string, fn: (...args: unknown[]) => void): void };
+          const anyBus = value.platform.bus as unknown as {
+            onApp(name: string, fn: (...args: unknown[]) => void): void;
+            onScreen(name: string, fn: (...args: unknown[]) => void): void;
+          };
           for (const name of appEvents) anyBus.onApp(name, note(name));
           for (const name of screenEvents) anyBus.onScreen(name, note(name));
         },

@@ -113,10 +113,13 @@ describe('the camera page', () => {
       await picture.evaluate((image) => {
         const seen: [boolean, number, string][] = [];
         (window as unknown as { flashes: typeof seen }).flashes = seen;
-        new MutationObserver(() => seen.push([image.classList.contains('camera-image-flash'), performance.now(), getComputedStyle(image).opacity])).observe(image, {
-          attributes: true,
-          attributeFilter: ['class'],
-        });
+        new MutationObserver(() => seen.push([image.classList.contains('camera-image-flash'), performance.now(), getComputedStyle(image).opacity])).observe(
+          image,
+          {
+            attributes: true,
+            attributeFilter: ['class'],
+          },
+        );
       });
       const since = Date.now();
       await page.locator(`${OBJECT_PAGE} button[data-actionname="SNAPSHOT"]`).click();
@@ -129,7 +132,12 @@ describe('the camera page', () => {
       const lasted = flashes[1]![1] - flashes[0]![1];
       expect(lasted).toBeGreaterThanOrEqual(180);
       expect(lasted).toBeLessThan(400);
-      expect(commands(since, 50).map((request) => request.form)).toEqual([[['action', 'SNAPSHOT'], ['id', '50']]]);
+      expect(commands(since, 50).map((request) => request.form)).toEqual([
+        [
+          ['action', 'SNAPSHOT'],
+          ['id', '50'],
+        ],
+      ]);
     });
   });
 

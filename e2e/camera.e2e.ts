@@ -69,7 +69,9 @@ describe('the colour wheel', () => {
     await page.keyboard.press('ArrowRight');
     expect(Number(await wheel.getAttribute('aria-valuenow'))).toBe((start + 8) % 360);
     const turned = await wheel.getAttribute('aria-valuetext');
-    await expect.poll(async () => (await commandsOf(22, since, 'COLOR')).map((form) => form.find((field) => field.startsWith('args=')))).toContain(`args={"color":"${turned}"}`);
+    await expect
+      .poll(async () => (await commandsOf(22, since, 'COLOR')).map((form) => form.find((field) => field.startsWith('args='))))
+      .toContain(`args={"color":"${turned}"}`);
     await page.keyboard.press('ArrowLeft');
     expect(Number(await wheel.getAttribute('aria-valuenow'))).toBe((start + 4) % 360);
     await closeFixture(fixture);

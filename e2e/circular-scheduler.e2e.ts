@@ -61,10 +61,14 @@ describe('the circular scheduler', () => {
     const path = await Promise.all([18, 20, 22, 0, 2, 4, 6].map((hours) => dialPoint(page, 'dial-tuesday', hours, 120)));
     await dragThrough(fixture, path);
     expect([await zone.getAttribute('data-start'), await zone.getAttribute('data-end')]).toEqual(['14', '6']);
-    const handle = await page.locator('#dial-tuesday .handler-end .handler-display').evaluate((circle) => [circle.getAttribute('cx'), circle.getAttribute('cy')].map((n) => Math.round(Number(n))));
+    const handle = await page
+      .locator('#dial-tuesday .handler-end .handler-display')
+      .evaluate((circle) => [circle.getAttribute('cx'), circle.getAttribute('cy')].map((n) => Math.round(Number(n))));
     expect(handle).toEqual([120, 0]);
     // The other dial's zones kept their values.
-    expect(await page.locator('#dial-monday .zone').evaluateAll((zones) => zones.map((z) => [z.getAttribute('data-start'), z.getAttribute('data-end')]))).toEqual([
+    expect(
+      await page.locator('#dial-monday .zone').evaluateAll((zones) => zones.map((z) => [z.getAttribute('data-start'), z.getAttribute('data-end')])),
+    ).toEqual([
       ['22', '6'],
       ['8', '12'],
     ]);

@@ -49,7 +49,13 @@ describe('a confirmation request frame from the gateway', () => {
   it('opens the popup with its texts filled, and OK sends the one command with its arguments', async () => {
     const { page } = watched;
     sim.control.clearLogs();
-    sim.control.pushConfirmation({ objId: 12, titleKey: 'Confirmer', message: ['Ouvrir {0} ({1}) ?', 'Volet salon', '100 %'], cmd: 'OPEN', requiredVars: 'level=100&speed=1' });
+    sim.control.pushConfirmation({
+      objId: 12,
+      titleKey: 'Confirmer',
+      message: ['Ouvrir {0} ({1}) ?', 'Volet salon', '100 %'],
+      cmd: 'OPEN',
+      requiredVars: 'level=100&speed=1',
+    });
     await page.waitForSelector('ion-alert .alert-title');
     expect(await page.locator('ion-alert .alert-title').textContent()).toBe('Confirmer');
     expect(await page.locator('ion-alert .alert-message').textContent()).toBe('Ouvrir Volet salon (100 %) ?');

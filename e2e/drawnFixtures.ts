@@ -104,7 +104,9 @@ async function touch(page: Page, type: 'touchStart' | 'touchMove' | 'touchEnd', 
 
 async function mouse(page: Page, type: 'mouseMoved' | 'mousePressed' | 'mouseReleased', point: { x: number; y: number }, timestamp: number): Promise<void> {
   const button = type === 'mouseMoved' ? 'none' : 'left';
-  await (await inputSession(page)).send('Input.dispatchMouseEvent', { type, x: point.x, y: point.y, button, clickCount: type === 'mouseMoved' ? 0 : 1, timestamp });
+  await (
+    await inputSession(page)
+  ).send('Input.dispatchMouseEvent', { type, x: point.x, y: point.y, button, clickCount: type === 'mouseMoved' ? 0 : 1, timestamp });
 }
 
 /**

@@ -54,7 +54,8 @@ function cards(page: Page): Locator {
 
 const storedOrder = (page: Page) => page.evaluate((key) => localStorage.getItem(key), FAVORITES_KEY);
 const shownOrder = (page: Page) => cards(page).evaluateAll((elements) => elements.map((element) => Number((element as HTMLElement).dataset.objectId)));
-const scrollTop = (page: Page) => page.locator('.ion-page[data-state="app.favorites"] ion-content').evaluate((content) => content.shadowRoot!.querySelector('.inner-scroll')!.scrollTop);
+const scrollTop = (page: Page) =>
+  page.locator('.ion-page[data-state="app.favorites"] ion-content').evaluate((content) => content.shadowRoot!.querySelector('.inner-scroll')!.scrollTop);
 
 async function centreOf(locator: Locator): Promise<{ x: number; y: number }> {
   const box = (await locator.boundingBox())!;

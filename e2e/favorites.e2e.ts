@@ -34,7 +34,10 @@ async function withBoard(ids: number[], test: (page: Page) => Promise<void>): Pr
     await watched.page.setViewportSize(PHONE_SIZE);
     await prepareContext(watched.context, rememberedLogin(sim.url, token, { [`${email}_favorites`]: JSON.stringify(ids) }));
     await watched.page.goto(`${sim.url}/phone/`);
-    await board(watched.page).locator(ids.length > 0 ? '.tvl-fav-card' : '.tvl-fav-empty').first().waitFor();
+    await board(watched.page)
+      .locator(ids.length > 0 ? '.tvl-fav-card' : '.tvl-fav-empty')
+      .first()
+      .waitFor();
     await test(watched.page);
     expect(watched.problems).toEqual({ consoleErrors: [], pageErrors: [], failedAppFiles: [] });
   } finally {
@@ -107,7 +110,11 @@ describe('the favourites board', () => {
       await card(page, 12).locator('button[data-group="shutter"]').click();
       const modal = shownModal(page, 'groupModal');
       await modal.waitFor();
-      expect(await modal.locator('button[data-actionname]').evaluateAll((buttons) => buttons.map((button) => button.getAttribute('data-actionname')))).toEqual(['OPEN', 'STOP', 'CLOSE']);
+      expect(await modal.locator('button[data-actionname]').evaluateAll((buttons) => buttons.map((button) => button.getAttribute('data-actionname')))).toEqual([
+        'OPEN',
+        'STOP',
+        'CLOSE',
+      ]);
       await settle(page);
       await screenshot(page, 'favorites-group-modal');
       await modal.locator('button[data-actionname="CLOSE"]').click();
@@ -139,14 +146,22 @@ describe('the favourites board', () => {
       await card(page, 15).locator('button[data-actionname="LEVEL"]').click();
       const presets = shownModal(page, 'modalPreset');
       await presets.waitFor();
-      expect(sim.control.requests({ route: 'm?a=getArgs' }).map((entry) => entry.form).filter((form) => form.some(([name, value]) => name === 'id' && value === '15'))).toEqual([
+      expect(
+        sim.control
+          .requests({ route: 'm?a=getArgs' })
+          .map((entry) => entry.form)
+          .filter((form) => form.some(([name, value]) => name === 'id' && value === '15')),
+      ).toEqual([
         [
           ['action', 'LEVEL'],
           ['action', 'TILT'],
           ['id', '15'],
         ],
       ]);
-      expect(await presets.locator('.preset-column').evaluateAll((columns) => columns.map((column) => column.getAttribute('data-action')))).toEqual(['LEVEL', 'TILT']);
+      expect(await presets.locator('.preset-column').evaluateAll((columns) => columns.map((column) => column.getAttribute('data-action')))).toEqual([
+        'LEVEL',
+        'TILT',
+      ]);
       await settle(page);
       await screenshot(page, 'favorites-preset-modal');
       await pickPreset(presetColumn(page, 'LEVEL'), 25);
@@ -165,7 +180,10 @@ describe('the favourites board', () => {
 
   it('keeps every card in its place and size when a live value arrives', async () => {
     await withBoard([22, 12, 30], async (page) => {
-      const boxes = () => board(page).locator('.tvl-fav-card').evaluateAll((cards) => cards.map((card) => [card.getBoundingClientRect().top, card.getBoundingClientRect().height]));
+      const boxes = () =>
+        board(page)
+          .locator('.tvl-fav-card')
+          .evaluateAll((cards) => cards.map((card) => [card.getBoundingClientRect().top, card.getBoundingClientRect().height]));
       const before = await boxes();
       sim.control.setStatus({ id: 22, name: 'level', value: 35 });
       await card(page, 22).locator('.tvl-fav-status', { hasText: '35' }).waitFor();

@@ -80,7 +80,12 @@ describe('the graph widget against the simulator', () => {
         expect(box.width).toBeGreaterThanOrEqual(44);
       }
       // Five status tabs on a phone: each shows its picture above a small label.
-      expect(await page.locator('.graph-tab-icon').first().evaluate((icon) => getComputedStyle(icon).display)).toBe('block');
+      expect(
+        await page
+          .locator('.graph-tab-icon')
+          .first()
+          .evaluate((icon) => getComputedStyle(icon).display),
+      ).toBe('block');
       expect(await page.locator('.graph-summary').first().textContent()).toMatch(/^Température sur la période Jour : de .+ °C à .+ °C$/);
     });
   });

@@ -92,7 +92,13 @@ describe.each(POINTERS)('the heating-mode wheel with the %s', (pointer) => {
     await expect.poll(() => dial.getAttribute('aria-expanded')).toBe('false');
     await expect
       .poll(async () => (await control().requests({ route: 'm?a=setParam' })).filter((request) => request.at >= since).map((request) => request.form))
-      .toEqual([[['id', '40'], ['name', 'consignez1'], ['val', String(start + 1)]]]);
+      .toEqual([
+        [
+          ['id', '40'],
+          ['name', 'consignez1'],
+          ['val', String(start + 1)],
+        ],
+      ]);
     expect(await commandsSince(since)).toEqual([]);
     await closeFixture(fixture);
   });
@@ -123,7 +129,9 @@ describe('the heating-mode wheel following the server', () => {
     expect(await dial.getAttribute('aria-valuenow')).toBe(String(start - 0.5));
     expect(await dial.getAttribute('aria-valuemin')).toBe('10');
     expect(await dial.getAttribute('aria-valuemax')).toBe('30');
-    const durations = await page.evaluate(() => ['#extArc', '#setTemp'].map((selector) => getComputedStyle(document.querySelector(selector)!).transitionDuration));
+    const durations = await page.evaluate(() =>
+      ['#extArc', '#setTemp'].map((selector) => getComputedStyle(document.querySelector(selector)!).transitionDuration),
+    );
     expect(durations).toEqual(['0s', '0s']);
     await closeFixture(fixture);
   });

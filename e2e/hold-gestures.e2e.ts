@@ -72,11 +72,13 @@ describe('the helpers and icons on the page', () => {
     try {
       const { page } = fixture;
       page.setDefaultTimeout(5000);
-      const name = await page.evaluate((id) => (document.querySelector('.decorative-icon')?.nextElementSibling?.textContent ?? String(id)), SHUTTER);
+      const name = await page.evaluate((id) => document.querySelector('.decorative-icon')?.nextElementSibling?.textContent ?? String(id), SHUTTER);
       await page.locator('.icons .tvl-object-icon-markup svg').first().waitFor();
       expect(await page.getByRole('img', { name }).count()).toBe(3);
       expect(await page.locator('.decorative-icon').getAttribute('aria-hidden')).toBe('true');
-      const layers = await page.locator('.object-icon').evaluate((element) => getComputedStyle(element).getPropertyValue('-webkit-mask-image').split('url(').length - 1);
+      const layers = await page
+        .locator('.object-icon')
+        .evaluate((element) => getComputedStyle(element).getPropertyValue('-webkit-mask-image').split('url(').length - 1);
       expect(layers).toBeGreaterThanOrEqual(2);
       await page.getByText('Page indisponible').waitFor();
       await page.getByRole('radio', { name: 'Confort' }).check();

@@ -39,7 +39,9 @@ interface PageLook {
 
 function pageLook(): Promise<PageLook> {
   return page().evaluate(() => {
-    const probe = document.querySelector('.page-probe-of-page') ?? document.body.appendChild(Object.assign(document.createElement('p'), { className: 'page-probe page-probe-of-page' }));
+    const probe =
+      document.querySelector('.page-probe-of-page') ??
+      document.body.appendChild(Object.assign(document.createElement('p'), { className: 'page-probe page-probe-of-page' }));
     return {
       bodyDisplay: getComputedStyle(document.body).display,
       bodyOpacity: getComputedStyle(document.body).opacity,
@@ -86,7 +88,11 @@ describe('a hostile icon set', () => {
           await services.LocalstorageMediator.set('_server', location.origin);
           services.AssetsEngine.start();
           const form = { 'Content-Type': 'application/x-www-form-urlencoded' };
-          await fetch('/m?a=login', { method: 'POST', headers: form, body: new URLSearchParams({ OS: 'IOS', _login: email, _password: password, stayConnected: 'on' }) });
+          await fetch('/m?a=login', {
+            method: 'POST',
+            headers: form,
+            body: new URLSearchParams({ OS: 'IOS', _login: email, _password: password, stayConnected: 'on' }),
+          });
           const answer: unknown = await (await fetch('/m?a=getObjects', { method: 'POST', headers: form })).json();
           services.AppEngine.prepareObjects(answer);
           const records = () => services.AppEngine.getObjectsCollection().filter((record) => record.img?.includes('.svg'));
@@ -116,14 +122,17 @@ describe('a hostile icon set', () => {
       expect(dialogs).toEqual([]);
       expect(outside).toEqual([]);
       expect(after).toEqual(before);
-      expect(
-        await page().evaluate(() => [typeof Reflect.get(window, 'isTablet'), typeof Reflect.get(window, 'isGateway')]),
-      ).toEqual(['undefined', 'undefined']);
+      expect(await page().evaluate(() => [typeof Reflect.get(window, 'isTablet'), typeof Reflect.get(window, 'isGateway')])).toEqual([
+        'undefined',
+        'undefined',
+      ]);
       expect(current.problems.pageErrors).toEqual([]);
       const byImg = new Map(drawn.map(({ img, iconFull }) => [img, iconFull]));
       for (const img of HOSTILE_ICONS.keys()) expect(byImg.get(img), img).toContain('<svg');
       expect(byImg.get('heating.svg')).toContain('class="icon-default"');
-      expect(drawn.map(({ iconFull }) => iconFull).join('')).not.toMatch(/<script|onerror|onload|onmouseover|evil\.example|javascript:|id="is(Tablet|Gateway)"|href="#\/settings"/);
+      expect(drawn.map(({ iconFull }) => iconFull).join('')).not.toMatch(
+        /<script|onerror|onload|onmouseover|evil\.example|javascript:|id="is(Tablet|Gateway)"|href="#\/settings"/,
+      );
     } finally {
       await current.context.close();
     }

@@ -123,7 +123,11 @@ describe('the installer onboarding of a gateway build', () => {
       expect([await choose(0).isDisabled(), await choose(1).isDisabled()]).toEqual([true, true]);
       await networks.nth(1).getByRole('button', { name: 'VÉRIFIER' }).click();
       // The check's devices react for 4000 ms, then the network may be chosen 2000 ms later.
-      await page.waitForFunction(() => document.querySelectorAll('[data-slide="searchNetwork"] .tvl-network ion-button:not([disabled])').length === 3, undefined, { timeout: 10_000 });
+      await page.waitForFunction(
+        () => document.querySelectorAll('[data-slide="searchNetwork"] .tvl-network ion-button:not([disabled])').length === 3,
+        undefined,
+        { timeout: 10_000 },
+      );
       expect([await choose(0).isDisabled(), await choose(1).isDisabled()]).toEqual([true, false]);
       expect(own.sim.control.requests({ route: 'gw?a=checkNetwork' }).map((entry) => entry.form)).toEqual([[['id', '0x3C4D']]]);
 
@@ -136,7 +140,9 @@ describe('the installer onboarding of a gateway build', () => {
       const discovery = slide(page, 'startPageDiscovery');
       await discovery.getByText('La recherche est terminée').waitFor();
       expect(await discovery.locator('h2').innerText()).toBe('Equipements 2 / 2');
-      await page.waitForFunction(() => document.querySelectorAll('[data-slide="startPageDiscovery"] .tvl-report-row').length === 0, undefined, { timeout: 10_000 });
+      await page.waitForFunction(() => document.querySelectorAll('[data-slide="startPageDiscovery"] .tvl-report-row').length === 0, undefined, {
+        timeout: 10_000,
+      });
       const rowEvents = await page.evaluate(() => window.__rowEvents!);
       expect(rowEvents.filter((event) => event.id !== '').map((event) => `${event.id} ${event.what}`)).toEqual([
         'dev-201 added exploring',
@@ -177,12 +183,20 @@ describe('the installer onboarding of a gateway build', () => {
 
       await shownSlide(page, 'afterInstallerSlide');
       const sent = lastInstallerSend();
-      expect(sent).toMatchObject({ companyName: 'Volets Martin', lastName: 'Martin', companyPhone: '01 02 03 04 05', email: 'contact@volets-martin.fr', firstName: '' });
+      expect(sent).toMatchObject({
+        companyName: 'Volets Martin',
+        lastName: 'Martin',
+        companyPhone: '01 02 03 04 05',
+        email: 'contact@volets-martin.fr',
+        firstName: '',
+      });
       expect(sent.installDate).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
       await slide(page, 'afterInstallerSlide').getByRole('button', { name: 'VÉRIFIER' }).click();
       // The page loads afresh; start-up finds the installation date and opens the Devices tab.
       await page.waitForURL(/#\/app\/all$/, { timeout: 15_000 });
-      expect(await page.evaluate(() => [localStorage.getItem('_alreadyseen'), localStorage.getItem('_forceReload')].every((value) => value !== null))).toBe(true);
+      expect(await page.evaluate(() => [localStorage.getItem('_alreadyseen'), localStorage.getItem('_forceReload')].every((value) => value !== null))).toBe(
+        true,
+      );
       expect(problems).toEqual(NO_PROBLEMS);
     } finally {
       await close();
@@ -190,7 +204,13 @@ describe('the installer onboarding of a gateway build', () => {
   }, 60_000);
 
   it('opens on the installer form at #/onboarding/installer, filled from the gateway, and stays there on an installed gateway', async () => {
-    own.sim.control.setInstallerProfile({ companyName: 'Volets Martin', lastName: 'Martin', companyPhone: '0102030405', email: '', installDate: '2026-01-05T10:00:00.000Z' });
+    own.sim.control.setInstallerProfile({
+      companyName: 'Volets Martin',
+      lastName: 'Martin',
+      companyPhone: '0102030405',
+      email: '',
+      installDate: '2026-01-05T10:00:00.000Z',
+    });
     const { page, problems, close } = await openGateway();
     try {
       await page.waitForURL(/#\/app\/all$/);
@@ -203,7 +223,11 @@ describe('the installer onboarding of a gateway build', () => {
       await page.waitForFunction(() => document.querySelector<HTMLInputElement>('#installer-companyName')?.value === 'Volets Martin');
       expect(await progressNow(page)).toBe('5');
       // Inputs for a phone's keyboards; each error is named by the fields it concerns.
-      expect(await form.locator('input').evaluateAll((inputs) => inputs.map((input) => `${input.id} ${(input as HTMLInputElement).type} ${input.getAttribute('aria-describedby')}`))).toEqual([
+      expect(
+        await form
+          .locator('input')
+          .evaluateAll((inputs) => inputs.map((input) => `${input.id} ${(input as HTMLInputElement).type} ${input.getAttribute('aria-describedby')}`)),
+      ).toEqual([
         'installer-companyName text installer-required-error',
         'installer-lastName text installer-required-error',
         'installer-companyPhone tel installer-required-error',

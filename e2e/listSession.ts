@@ -35,7 +35,9 @@ export async function openPhone(browser: Browser, sim: GatewaySim, hash: string,
  * without its start-up (`__frameOnly`) has nothing to wait for.
  */
 export async function startUpEnded(page: Page): Promise<void> {
-  await page.waitForFunction(() => window.__frameOnly === true || (/^#\/(onboarding|login)/.test(location.hash) && document.querySelector('ion-loading') === null));
+  await page.waitForFunction(
+    () => window.__frameOnly === true || (/^#\/(onboarding|login)/.test(location.hash) && document.querySelector('ion-loading') === null),
+  );
 }
 
 /** Logs in, once the start-up has ended, loads the installation, and starts the live link, waiting until the simulator has it. */

@@ -178,7 +178,11 @@ describe('the app on the live link', () => {
 
     const bySocket = (id: number) => frames().filter((frame) => frame.socketId === id);
     for (const id of [first.id, second.id]) {
-      expect(bySocket(id).map((frame) => frame.command).slice(0, 3)).toEqual(['login', 'status', 'status']);
+      expect(
+        bySocket(id)
+          .map((frame) => frame.command)
+          .slice(0, 3),
+      ).toEqual(['login', 'status', 'status']);
       expect(bySocket(id)[1]!.args![1]).toMatch(/^event\/system\/gateway\/dev-0\/id-WebBrowser\d+\/product$/);
     }
     const counter = (id: number) => Number(bySocket(id)[1]!.raw!.split(' ')[1]);
@@ -257,7 +261,13 @@ describe('the app on the live link', () => {
   });
 
   it('passes a confirmation request to the application level', async () => {
-    sim.control.pushConfirmation({ objId: 12, titleKey: 'APP_CONFIRM_TITLE', message: ['APP_CONFIRM_MSG', 'Volet salon'], cmd: 'OPEN', requiredVars: 'level=100' });
+    sim.control.pushConfirmation({
+      objId: 12,
+      titleKey: 'APP_CONFIRM_TITLE',
+      message: ['APP_CONFIRM_MSG', 'Volet salon'],
+      cmd: 'OPEN',
+      requiredVars: 'level=100',
+    });
     await until(() => appPage.evaluate(() => window.heard!.confirmations.length > 0), 'the confirmation request');
     expect(await appPage.evaluate(() => window.heard!.confirmations)).toEqual([
       { gw: gateway, objId: '12', title_key: 'APP_CONFIRM_TITLE', message_infos: ['APP_CONFIRM_MSG', 'Volet salon'], cmd: 'OPEN', required_vars: 'level=100' },

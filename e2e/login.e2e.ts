@@ -209,7 +209,11 @@ describe('the login', () => {
     await waitForEvent(page, 'address', '#/app/favorites');
 
     await expect(storedKey(page, '_log_serv')).resolves.toBe(saved);
-    const storage = await page.evaluate(() => Object.entries(localStorage).map(([key, value]) => `${key}=${value}`).join('\n'));
+    const storage = await page.evaluate(() =>
+      Object.entries(localStorage)
+        .map(([key, value]) => `${key}=${value}`)
+        .join('\n'),
+    );
     const cookies = (await context!.cookies()).map((cookie) => `${cookie.name}=${cookie.value}`).join('\n');
     for (const place of [storage, cookies, consoleLines.join('\n')]) expect(place).not.toContain(PASSWORD);
 

@@ -30,7 +30,9 @@ function dayHeaders(page: Page) {
 
 /** Each day header's text, its sign first (minus while open), and its `aria-expanded`. */
 async function headerStates(page: Page): Promise<[string, string | null][]> {
-  return dayHeaders(page).evaluateAll((headers) => headers.map((header) => [header.textContent!.replace(/\s+/g, ''), header.getAttribute('aria-expanded')] as [string, string | null]));
+  return dayHeaders(page).evaluateAll((headers) =>
+    headers.map((header) => [header.textContent!.replace(/\s+/g, ''), header.getAttribute('aria-expanded')] as [string, string | null]),
+  );
 }
 
 async function openNotifications(page: Page): Promise<void> {
@@ -44,11 +46,13 @@ describe('the notifications screen', () => {
     const app = await suite.landedApp();
     const { page } = app;
     await openNotifications(page);
-    await expect.poll(() => headerStates(page)).toEqual([
-      ['−06/01/2024', 'true'],
-      ['+05/01/2024', 'false'],
-      ['+04/01/2024', 'false'],
-    ]);
+    await expect
+      .poll(() => headerStates(page))
+      .toEqual([
+        ['−06/01/2024', 'true'],
+        ['+05/01/2024', 'false'],
+        ['+04/01/2024', 'false'],
+      ]);
     const rows = screen(page).locator('.tvl-notif-row');
     expect(await rows.evaluateAll((items) => items.map((item) => (item as HTMLElement).innerText.replace(/\s+/g, ' ').trim()))).toEqual([
       '10:12:00 Ouverture Porte d’entrée ouverte',
@@ -84,11 +88,13 @@ describe('the notifications screen', () => {
     const events = await waitForEvent(page, 'address', '#/app/notifications');
     expect(events.find((event) => event.name === 'address')!.at - sentAt).toBeGreaterThanOrEqual(95);
     await waitForState(page, 'app.notifications');
-    await expect.poll(() => headerStates(page)).toEqual([
-      ['−06/01/2024', 'true'],
-      ['+05/01/2024', 'false'],
-      ['+04/01/2024', 'false'],
-    ]);
+    await expect
+      .poll(() => headerStates(page))
+      .toEqual([
+        ['−06/01/2024', 'true'],
+        ['+05/01/2024', 'false'],
+        ['+04/01/2024', 'false'],
+      ]);
   });
 
   it('shows the failure with a retry, which then shows the list', async () => {
@@ -118,7 +124,9 @@ describe('the notifications screen', () => {
 
   it('shows markup in a title or a message as text', async () => {
     const hostile = '<img src=x onerror=alert(1)>';
-    suite.sim.control.setNotifications({ notifications: [{ time: '06/01/2024 10:12:00', title: hostile, severity: 'INFO', message: `<b>gras</b>${hostile}` }] });
+    suite.sim.control.setNotifications({
+      notifications: [{ time: '06/01/2024 10:12:00', title: hostile, severity: 'INFO', message: `<b>gras</b>${hostile}` }],
+    });
     const app = await suite.landedApp();
     const { page } = app;
     const dialogs: string[] = [];

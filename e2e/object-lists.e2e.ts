@@ -148,7 +148,9 @@ describe('the battery grid', () => {
       await page.waitForTimeout(300);
       expect(await cells.count()).toBe(2);
       await resume(page);
-      await expect.poll(() => cells.evaluateAll((elements) => elements.map((element) => (element as HTMLElement).dataset.objectId))).toEqual(['22', '30', '31', '32']);
+      await expect
+        .poll(() => cells.evaluateAll((elements) => elements.map((element) => (element as HTMLElement).dataset.objectId)))
+        .toEqual(['22', '30', '31', '32']);
       const lines = await cells.evaluateAll((elements) => elements.map((element) => Math.round(element.getBoundingClientRect().top)));
       expect(lines[3]).toBeGreaterThan(lines[2]!);
       expect(await cells.last().locator('.tvl-grid-battery').textContent()).toBe('55');
@@ -178,7 +180,12 @@ describe('what a list shows without rows', () => {
   it('spins while the session loads, then shows the rows', async () => {
     sim.control.reset();
     // Without the start-up, which would leave the list for the screens before the login.
-    const { page, context, problems } = await openPhone(browser, sim, '/app/all', async (page) => void (await page.addInitScript(() => (window.__frameOnly = true))));
+    const { page, context, problems } = await openPhone(
+      browser,
+      sim,
+      '/app/all',
+      async (page) => void (await page.addInitScript(() => (window.__frameOnly = true))),
+    );
     try {
       await waitForState(page, 'app.all');
       const spinner = page.getByRole('progressbar', { name: 'Chargement des équipements' });
@@ -195,7 +202,12 @@ describe('what a list shows without rows', () => {
 
   it('says it is offline after an offline start, and that a failed resume left the rows as they were', async () => {
     sim.control.reset();
-    const offline = await openPhone(browser, sim, '/app/favorites', async (page) => void (await page.addInitScript(() => (window.__bridgeOptions = { online: false }))));
+    const offline = await openPhone(
+      browser,
+      sim,
+      '/app/favorites',
+      async (page) => void (await page.addInitScript(() => (window.__bridgeOptions = { online: false }))),
+    );
     try {
       // The start ends on the slides, offline too: the test goes on from there, so the start cannot land over its list.
       await offline.page.waitForFunction(() => location.hash === '#/onboarding' && document.querySelector('ion-loading') === null);
@@ -229,7 +241,6 @@ describe('what a list shows without rows', () => {
   });
 });
 
-
 describe('a large installation', () => {
   it('keeps the rows in the document bounded on 2,000 objects and reaches the last one', async () => {
     const large = await startListSim(generateInstallation(2000, 3));
@@ -241,13 +252,17 @@ describe('a large installation', () => {
       await rows.first().waitFor();
       const shownCount = () => rows.count();
       expect(await shownCount()).toBeLessThan(40);
-      await page.evaluate(() => document.querySelector<HTMLElement & { scrollToBottom(ms: number): Promise<void> }>('.ion-page[data-state="app.all"] ion-content')!.scrollToBottom(0));
+      await page.evaluate(() =>
+        document.querySelector<HTMLElement & { scrollToBottom(ms: number): Promise<void> }>('.ion-page[data-state="app.all"] ion-content')!.scrollToBottom(0),
+      );
       // The last row drawn ends where the list does.
       await expect
         .poll(() =>
           page.evaluate(() => {
             const list = document.querySelector<HTMLElement>('.ion-page[data-state="app.all"] .tvl-virtual-rows')!;
-            const ends = [...list.querySelectorAll<HTMLElement>('.tvl-virtual-row')].map((row) => row.offsetTop + row.getBoundingClientRect().height + new DOMMatrix(row.style.transform).m42);
+            const ends = [...list.querySelectorAll<HTMLElement>('.tvl-virtual-row')].map(
+              (row) => row.offsetTop + row.getBoundingClientRect().height + new DOMMatrix(row.style.transform).m42,
+            );
             return Math.round(Math.max(...ends)) === list.offsetHeight;
           }),
         )

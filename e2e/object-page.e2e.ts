@@ -35,7 +35,12 @@ const OBJECT_PAGE = '.ion-page[data-state="app.all.object"]:not(.ion-page-hidden
 async function withDevices(test: (page: Page) => Promise<void>, viewport?: { width: number; height: number }): Promise<void> {
   sim.control.reset();
   // The frame alone: the test logs in itself, and no start-up moves to the login screen meanwhile.
-  const watched: WatchedPage = await openPhone(browser, sim, '/app/favorites', async (page) => void (await page.addInitScript(() => (window.__frameOnly = true))));
+  const watched: WatchedPage = await openPhone(
+    browser,
+    sim,
+    '/app/favorites',
+    async (page) => void (await page.addInitScript(() => (window.__frameOnly = true))),
+  );
   try {
     watched.page.setDefaultTimeout(10_000);
     if (viewport) await watched.page.setViewportSize(viewport);
@@ -45,7 +50,11 @@ async function withDevices(test: (page: Page) => Promise<void>, viewport?: { wid
     await watched.page.locator('.ion-page[data-state="app.all"] .tvl-virtual-row').first().waitFor();
     await test(watched.page).catch(async (error: unknown) => {
       await screenshot(watched.page, 'object-page-failure');
-      console.log('FAILED AT', await currentHash(watched.page), await watched.page.evaluate(() => [...document.querySelectorAll('.ion-page')].map((e) => `${e.className} ${(e as HTMLElement).dataset.state}`)));
+      console.log(
+        'FAILED AT',
+        await currentHash(watched.page),
+        await watched.page.evaluate(() => [...document.querySelectorAll('.ion-page')].map((e) => `${e.className} ${(e as HTMLElement).dataset.state}`)),
+      );
       console.log('PROBLEMS', JSON.stringify(watched.problems));
       throw error;
     });
@@ -92,10 +101,14 @@ function box(page: Page, selector: string) {
 describe('the object page', () => {
   it('opens from a Devices row in its colour, and a live status changes its line without moving the page', async () => {
     await withDevices(async (page) => {
-      const rowColour = await page.locator('.ion-page[data-state="app.all"] .tvl-row[data-object-id="12"]').evaluate((row) => getComputedStyle(row).borderLeftColor);
+      const rowColour = await page
+        .locator('.ion-page[data-state="app.all"] .tvl-row[data-object-id="12"]')
+        .evaluate((row) => getComputedStyle(row).borderLeftColor);
       await openFromList(page, 12);
       expect(await currentHash(page)).toMatch(/^#\/app\/all\/all\/object\/12\/\d{1,3},\d{1,3},\d{1,3}\/[1-4]$/);
-      const background = await page.locator(`${OBJECT_PAGE} ion-content`).evaluate((content) => getComputedStyle(content).getPropertyValue('--background').trim());
+      const background = await page
+        .locator(`${OBJECT_PAGE} ion-content`)
+        .evaluate((content) => getComputedStyle(content).getPropertyValue('--background').trim());
       expect(background.replaceAll(' ', '')).toBe(rowColour.replaceAll(' ', ''));
       await expect.poll(() => page.locator(`${OBJECT_PAGE} .tvl-object-title`).textContent()).toContain('Volet salon');
       await screenshot(page, 'object-page-shutter');
@@ -184,9 +197,16 @@ describe('the object page', () => {
   it('opens a camera on its template with a snapshots tab, and a landscape screen hides the footer', async () => {
     await withDevices(async (page) => {
       await openByState(page, 50);
-      expect(await page.locator(`${OBJECT_PAGE} ion-segment-button`).evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('data-tab')))).toEqual(['infos', 'snapshots']);
+      expect(await page.locator(`${OBJECT_PAGE} ion-segment-button`).evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('data-tab')))).toEqual([
+        'infos',
+        'snapshots',
+      ]);
       await page.locator(`${OBJECT_PAGE} [data-camera-view]`).waitFor();
-      expect(await page.locator(`${OBJECT_PAGE} .tvl-actions-groups-buttons`).evaluateAll((buttons) => buttons.map((button) => button.getAttribute('data-actionname')))).toEqual(['UP', 'LEFT', 'SNAPSHOT', 'RIGHT', 'DOWN']);
+      expect(
+        await page
+          .locator(`${OBJECT_PAGE} .tvl-actions-groups-buttons`)
+          .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('data-actionname'))),
+      ).toEqual(['UP', 'LEFT', 'SNAPSHOT', 'RIGHT', 'DOWN']);
       await screenshot(page, 'object-page-camera');
       await page.locator(`${OBJECT_PAGE} ion-segment-button[data-tab="snapshots"]`).click();
       await page.locator(`${OBJECT_PAGE} [data-content="snapshots"]`).waitFor({ state: 'visible' });
@@ -212,7 +232,13 @@ describe('the action widgets on the object page', () => {
     await withDevices(async (page) => {
       await openByState(page, 50);
       const buttons = page.locator(`${OBJECT_PAGE} .tvl-actions-groups-buttons`);
-      expect(await buttons.evaluateAll((all) => all.map((button) => button.getAttribute('aria-label')))).toEqual(['Haut', 'Gauche', 'Prendre une photo', 'Droite', 'Bas']);
+      expect(await buttons.evaluateAll((all) => all.map((button) => button.getAttribute('aria-label')))).toEqual([
+        'Haut',
+        'Gauche',
+        'Prendre une photo',
+        'Droite',
+        'Bas',
+      ]);
       const sizes = await buttons.evaluateAll((all) => all.map((button) => button.getBoundingClientRect()).map((box) => Math.min(box.width, box.height)));
       for (const size of sizes) expect(size).toBeGreaterThanOrEqual(44);
       await page.locator(`${OBJECT_PAGE} button[data-actionname="SNAPSHOT"]`).click();

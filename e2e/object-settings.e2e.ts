@@ -84,7 +84,10 @@ describe('the settings modal of an object page', () => {
       await addFromPanel(list, 'Lampe de chevet');
       await expect.poll(() => rowNames(list)).toEqual(['Lampe salon', 'Ruban LED', 'Lampe de chevet']);
       expect(await list.locator('.adding-component').count()).toBe(0);
-      const modify = () => formsOf('m?a=command', 61).filter((fields) => fields.action === 'MODIFY').map((fields) => JSON.parse(fields.args!) as { objectsNames: string });
+      const modify = () =>
+        formsOf('m?a=command', 61)
+          .filter((fields) => fields.action === 'MODIFY')
+          .map((fields) => JSON.parse(fields.args!) as { objectsNames: string });
       await expect.poll(modify).toEqual([{ objectsNames: encodeURI('Lampe salon,Ruban LED,Lampe de chevet') }]);
       const remove = list.getByRole('button', { name: 'Retirer Ruban LED' });
       const size = (await remove.boundingBox())!;
@@ -104,11 +107,13 @@ describe('the settings modal of an object page', () => {
       expect(await modal.locator('.setting-title').allTextContents()).toEqual(['Les ouvrants']);
       expect(await rowNames(shutters)).toEqual(['Volet salon', 'Volet cuisine']);
       await addFromPanel(shutters, 'Volet chambre');
-      await expect.poll(() => formsOf('modifApp', 80).at(-1)).toEqual({
-        action: 'modification',
-        id: '80',
-        parameters: JSON.stringify([{ name: 'shutters', param_type: 'object', value: '12,13,14' }]),
-      });
+      await expect
+        .poll(() => formsOf('modifApp', 80).at(-1))
+        .toEqual({
+          action: 'modification',
+          id: '80',
+          parameters: JSON.stringify([{ name: 'shutters', param_type: 'object', value: '12,13,14' }]),
+        });
       await expect.poll(() => rowNames(shutters)).toEqual(['Volet salon', 'Volet cuisine', 'Volet chambre']);
       // A taken change reloads the application.
       await expect.poll(() => formsOf('m?a=getObject', 80).length).toBeGreaterThan(0);
@@ -116,7 +121,7 @@ describe('the settings modal of an object page', () => {
     });
   });
 
-  it("undoes a refused application change, with a toast, and offers the object again", async () => {
+  it('undoes a refused application change, with a toast, and offers the object again', async () => {
     await withSettings(80, async (page, modal) => {
       const shutters = modal.locator('.settings-composite[data-item-type="shutters"]');
       await shutters.waitFor();

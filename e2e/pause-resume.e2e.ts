@@ -60,7 +60,9 @@ describe('pause and resume in the browser', () => {
   });
 
   it('resume reloads objects then sections once, refreshes records in place, deletes the vanished one 200 ms later, then reopens the link', async () => {
-    const answer = (await (await fetch(`${sim.url}/m?a=getObjects`, { method: 'POST', headers: { Cookie: `JSESSIONID=${await loginToken(sim.url)}` } })).json()) as {
+    const answer = (await (
+      await fetch(`${sim.url}/m?a=getObjects`, { method: 'POST', headers: { Cookie: `JSESSIONID=${await loginToken(sim.url)}` } })
+    ).json()) as {
       objects: Array<{ id: number }>;
     };
     const vanished = answer.objects[0]!.id;
@@ -69,7 +71,9 @@ describe('pause and resume in the browser', () => {
     await page.route('**/m?a=getObjects', async (route) => {
       const response = await route.fetch();
       const body = (await response.json()) as { objects: Array<{ id: number; name?: string }> };
-      const objects = body.objects.filter((object) => object.id !== vanished).map((object) => (object.id === kept ? { ...object, name: 'Renamed while away' } : object));
+      const objects = body.objects
+        .filter((object) => object.id !== vanished)
+        .map((object) => (object.id === kept ? { ...object, name: 'Renamed while away' } : object));
       await route.fulfill({ response, json: { ...body, objects } });
     });
     await page.evaluate((id) => {
@@ -84,7 +88,12 @@ describe('pause and resume in the browser', () => {
 
     expect(requests).toEqual(['m?a=getObjects', 'm?a=getDashboards', 'm?a=getRooms', 'm?a=getCategories', 'ws']);
     const all = await pageEvents(page);
-    expect(names(all).filter((name) => !name.startsWith('favorites.changed:'))).toEqual(['app.resume.ok', 'link.open', 'favorites.changed', `object.deleted:${vanished}`]);
+    expect(names(all).filter((name) => !name.startsWith('favorites.changed:'))).toEqual([
+      'app.resume.ok',
+      'link.open',
+      'favorites.changed',
+      `object.deleted:${vanished}`,
+    ]);
     const resumed = events.find((event) => event.name === 'app.resume.ok')!;
     const deleted = events.find((event) => event.name === 'object.deleted')!;
     expect(deleted.at - resumed.at).toBeGreaterThanOrEqual(195);
@@ -127,7 +136,14 @@ describe('pause and resume in the browser', () => {
     await page.evaluate(() => window.__bridge!.resume());
     await waitForEvent(page, 'favorites.changed');
     await waitForOpenLinks(1);
-    expect(requests.filter((route) => route !== 'ws')).toEqual(['m?a=getObjects', 'm?a=login', 'm?a=getDashboards', 'm?a=getRooms', 'm?a=getCategories', 'm?a=getObjects']);
+    expect(requests.filter((route) => route !== 'ws')).toEqual([
+      'm?a=getObjects',
+      'm?a=login',
+      'm?a=getDashboards',
+      'm?a=getRooms',
+      'm?a=getCategories',
+      'm?a=getObjects',
+    ]);
     // The store was emptied before the new login went out, and the new session filled it again.
     expect(storedAtLogin).toEqual([0]);
     expect(await page.evaluate(() => window.__services!.AppEngine.getObjectsCollection().length)).toBeGreaterThan(0);

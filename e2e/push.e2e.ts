@@ -80,10 +80,28 @@ describe('push on the phone bridge', () => {
     const appInterface = sim.control.requests().filter((request) => request.route.startsWith('m?a='));
     expect(appInterface.map((request) => [request.route, request.form])).toEqual([
       // The simulator's log hides the token; its device record below holds it.
-      ['m?a=setPushToken', [['UDID', UDID], ['token', '<redacted>']]],
-      ['m?a=setPrefsNotifs', [['UDID', UDID], ['status', 'true']]],
+      [
+        'm?a=setPushToken',
+        [
+          ['UDID', UDID],
+          ['token', '<redacted>'],
+        ],
+      ],
+      [
+        'm?a=setPrefsNotifs',
+        [
+          ['UDID', UDID],
+          ['status', 'true'],
+        ],
+      ],
       ['m?a=getPrefsNotifs', [['UDID', UDID]]],
-      ['m?a=setPrefsNotifs', [['UDID', UDID], ['status', 'false']]],
+      [
+        'm?a=setPrefsNotifs',
+        [
+          ['UDID', UDID],
+          ['status', 'false'],
+        ],
+      ],
     ]);
     expect(sim.control.device({ udid: UDID })).toEqual({ token: FAKE_PUSH_TOKEN, preference: 'false' });
     expect(problems).toEqual({ consoleErrors: [], pageErrors: [], failedAppFiles: [] });
@@ -99,7 +117,12 @@ describe('push on the phone bridge', () => {
     await toast.waitFor({ state: 'visible' });
     const shown = await toast.evaluate((element: HTMLElement & { message?: string; position?: string; duration?: number }) => {
       const message = element.shadowRoot!.querySelector('.toast-message')!;
-      return { text: (message as HTMLElement).innerText, elements: message.querySelectorAll('b, img').length, position: element.position, duration: element.duration };
+      return {
+        text: (message as HTMLElement).innerText,
+        elements: message.querySelectorAll('b, img').length,
+        position: element.position,
+        duration: element.duration,
+      };
     });
     expect(shown).toEqual({ text: '<b>Alarme</b>\n\n<img src=x onerror="window.__hacked=1">Porte ouverte', elements: 0, position: 'top', duration: 5000 });
     // Past the toast's entering animation.

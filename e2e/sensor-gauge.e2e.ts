@@ -45,7 +45,11 @@ describe('the sensor gauge on the sensor page', () => {
       await expect(gauge.getAttribute('role')).resolves.toBe('meter');
       await expect(page.locator(`#details_object_30_gauge_${kind}_${kind}`).count()).resolves.toBe(1);
     }
-    await expect(page.locator('#details_object_30_gauge_temperature').evaluate((block) => [block.getAttribute('aria-valuemin'), block.getAttribute('aria-valuemax'), block.getAttribute('aria-valuetext')])).resolves.toEqual(['-10', '50', '21.5 °C']);
+    await expect(
+      page
+        .locator('#details_object_30_gauge_temperature')
+        .evaluate((block) => [block.getAttribute('aria-valuemin'), block.getAttribute('aria-valuemax'), block.getAttribute('aria-valuetext')]),
+    ).resolves.toEqual(['-10', '50', '21.5 °C']);
     // The board's card of the same sensor: other ids, no label shown.
     const favIds = await page.locator('.fav [role="meter"]').evaluateAll((blocks) => blocks.map((block) => block.id));
     expect(favIds.length).toBeGreaterThan(0);

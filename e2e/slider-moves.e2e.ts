@@ -40,26 +40,42 @@ async function openFixture(viewport = { width: 400, height: 700 }, hasTouch = fa
 
 /** The Celsius picker's options: 3 items, centred, no loop, a fling, the selected-slide class. */
 const PICKER = {
-  container: '#c', items: 3, center: true, loop: false, controls: false, nav: false, swipeScroll: true,
-  selectedClass: 'gld-zoom-active', speed: 1000, mouseDrag: true,
+  container: '#c',
+  items: 3,
+  center: true,
+  loop: false,
+  controls: false,
+  nav: false,
+  swipeScroll: true,
+  selectedClass: 'gld-zoom-active',
+  speed: 1000,
+  mouseDrag: true,
 };
 
 async function buildPicker(extra: Record<string, unknown> = {}, wrapperClass = 'picker'): Promise<void> {
-  await page.evaluate(({ options, wrapperClass }) => {
-    window.fixture.slides('c', 29, wrapperClass);
-    window.fixture.build(options);
-  }, { options: { ...PICKER, startIndex: 10, ...extra }, wrapperClass });
+  await page.evaluate(
+    ({ options, wrapperClass }) => {
+      window.fixture.slides('c', 29, wrapperClass);
+      window.fixture.build(options);
+    },
+    { options: { ...PICKER, startIndex: 10, ...extra }, wrapperClass },
+  );
 }
 
-const frames = (n = 2) => page.evaluate((count) => new Promise<void>((resolve) => {
-  let left = count;
-  const step = () => (--left <= 0 ? resolve() : requestAnimationFrame(step));
-  requestAnimationFrame(step);
-}), n);
+const frames = (n = 2) =>
+  page.evaluate(
+    (count) =>
+      new Promise<void>((resolve) => {
+        let left = count;
+        const step = () => (--left <= 0 ? resolve() : requestAnimationFrame(step));
+        requestAnimationFrame(step);
+      }),
+    n,
+  );
 
 const events = () => page.evaluate(() => window.fixture.events.map((e) => `${e.type}:${e.index}`));
-const marked = () => page.evaluate(() => Array.from(document.querySelectorAll('#c > *'))
-  .flatMap((el, i) => (el.classList.contains('gld-zoom-active') ? [i] : [])));
+const marked = () =>
+  page.evaluate(() => Array.from(document.querySelectorAll('#c > *')).flatMap((el, i) => (el.classList.contains('gld-zoom-active') ? [i] : [])));
 const translateX = () => page.evaluate(() => new DOMMatrix(getComputedStyle(document.querySelector('#c')!).transform).m41);
 
 async function waitForEvent(type: string, count = 1): Promise<void> {
@@ -68,16 +84,22 @@ async function waitForEvent(type: string, count = 1): Promise<void> {
 
 /** Dispatches a touch on the container with a given time stamp, as a finger would send it. */
 async function touch(type: 'touchstart' | 'touchmove' | 'touchend', x: number, y: number, timeStamp: number): Promise<boolean> {
-  return page.evaluate(({ type, x, y, timeStamp }) => {
-    const target = document.querySelector('#c') as HTMLElement;
-    const point = new Touch({ identifier: 1, target, clientX: x, clientY: y });
-    const event = new TouchEvent(type, {
-      bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [point], changedTouches: [point],
-    });
-    Object.defineProperty(event, 'timeStamp', { value: timeStamp });
-    target.dispatchEvent(event);
-    return event.defaultPrevented;
-  }, { type, x, y, timeStamp });
+  return page.evaluate(
+    ({ type, x, y, timeStamp }) => {
+      const target = document.querySelector('#c') as HTMLElement;
+      const point = new Touch({ identifier: 1, target, clientX: x, clientY: y });
+      const event = new TouchEvent(type, {
+        bubbles: true,
+        cancelable: true,
+        touches: type === 'touchend' ? [] : [point],
+        changedTouches: [point],
+      });
+      Object.defineProperty(event, 'timeStamp', { value: timeStamp });
+      target.dispatchEvent(event);
+      return event.defaultPrevented;
+    },
+    { type, x, y, timeStamp },
+  );
 }
 
 /** A horizontal touch pan from x0 to x1 taking `ms` between its start and end stamps. */
@@ -106,8 +128,11 @@ describe('the position watch on the picker', () => {
       const c = document.querySelector('#c')!;
       const timeline: { at: number; marked: number[] }[] = [];
       const read = () => Array.from(c.children).flatMap((el, i) => (el.classList.contains('gld-zoom-active') ? [i] : []));
-      new MutationObserver(() => timeline.push({ at: performance.now(), marked: read() }))
-        .observe(c, { subtree: true, attributes: true, attributeFilter: ['class'] });
+      new MutationObserver(() => timeline.push({ at: performance.now(), marked: read() })).observe(c, {
+        subtree: true,
+        attributes: true,
+        attributeFilter: ['class'],
+      });
       (window as unknown as { timeline: typeof timeline }).timeline = timeline;
       window.fixture.sliders['#c']!.goTo!(14);
     });
@@ -148,7 +173,11 @@ describe('pans', () => {
     await touchPan(200, 50, ms);
     expect(await page.evaluate(() => window.fixture.sliders['#c']!.getInfo!().index)).toBe(expected);
     expect((await events()).filter((e) => !e.startsWith('touchMove'))).toEqual([
-      'touchStart:10', `indexChanged:${expected}`, `transitionStart:${expected}`, `transitionEnd:${expected}`, `touchEnd:${expected}`,
+      'touchStart:10',
+      `indexChanged:${expected}`,
+      `transitionStart:${expected}`,
+      `transitionEnd:${expected}`,
+      `touchEnd:${expected}`,
     ]);
   });
 
@@ -183,7 +212,11 @@ describe('pans', () => {
     await waitForEvent('transitionEnd');
     expect(await translateX()).toBeCloseTo(100, 0);
     expect((await events()).filter((e) => !e.startsWith('touchMove'))).toEqual([
-      'touchStart:0', 'indexChanged:0', 'transitionStart:0', 'touchEnd:0', 'transitionEnd:0',
+      'touchStart:0',
+      'indexChanged:0',
+      'transitionStart:0',
+      'touchEnd:0',
+      'transitionEnd:0',
     ]);
   });
 
@@ -262,7 +295,17 @@ describe('a vertical slider', () => {
     await openFixture();
     await page.evaluate(() => {
       window.fixture.slides('c', 10);
-      window.fixture.build({ container: '#c', axis: 'vertical', items: 3, loop: false, controls: false, nav: false, speed: 200, selectedClass: 'gld-zoom-active', startIndex: 2 });
+      window.fixture.build({
+        container: '#c',
+        axis: 'vertical',
+        items: 3,
+        loop: false,
+        controls: false,
+        nav: false,
+        speed: 200,
+        selectedClass: 'gld-zoom-active',
+        startIndex: 2,
+      });
     });
     const slideHeight = await page.evaluate(() => (document.querySelector('#c > *') as HTMLElement).getBoundingClientRect().height);
     await touch('touchstart', 100, 300, 0);
@@ -283,11 +326,14 @@ describe('moves that produce no transition end', () => {
   ])('%s ends the move at once and leaves nothing blocked', async (_name, setup, target) => {
     await openFixture();
     await buildPicker({ preventActionWhenRunning: true });
-    const before = await page.evaluate(({ setup, target }) => {
-      new Function(setup)();
-      window.fixture.sliders['#c']!.goTo!(target);
-      return window.fixture.events.map((e) => `${e.type}:${e.index}`);
-    }, { setup, target });
+    const before = await page.evaluate(
+      ({ setup, target }) => {
+        new Function(setup)();
+        window.fixture.sliders['#c']!.goTo!(target);
+        return window.fixture.events.map((e) => `${e.type}:${e.index}`);
+      },
+      { setup, target },
+    );
     expect(before).toEqual([`indexChanged:${target}`, `transitionStart:${target}`, `transitionEnd:${target}`]);
     await page.evaluate(() => window.fixture.sliders['#c']!.goTo!(20));
     expect((await events()).slice(3, 5)).toEqual(['indexChanged:20', 'transitionStart:20']);
@@ -315,16 +361,23 @@ describe('resizing', () => {
 
   it('clamps the index when a breakpoint shows more items at the right edge', async () => {
     await openFixture({ width: 600, height: 700 });
-    await page.evaluate((options) => {
-      window.fixture.slides('c', 10, 'picker fluid');
-      window.fixture.build(options);
-    }, { ...TEN, startIndex: 8, responsive: { 700: { items: 4 } } });
+    await page.evaluate(
+      (options) => {
+        window.fixture.slides('c', 10, 'picker fluid');
+        window.fixture.build(options);
+      },
+      { ...TEN, startIndex: 8, responsive: { 700: { items: 4 } } },
+    );
     await page.setViewportSize({ width: 800, height: 700 });
     await page.waitForFunction(() => window.fixture.events.some((e) => e.type === 'newBreakpointEnd'));
     expect(await events()).toEqual(['newBreakpointStart:8', 'indexChanged:6', 'newBreakpointEnd:6']);
     const placed = await page.evaluate(() => {
       const c = document.querySelector('#c') as HTMLElement;
-      return { duration: c.style.transitionDuration, x: new DOMMatrix(getComputedStyle(c).transform).m41, width: c.parentElement!.getBoundingClientRect().width };
+      return {
+        duration: c.style.transitionDuration,
+        x: new DOMMatrix(getComputedStyle(c).transform).m41,
+        width: c.parentElement!.getBoundingClientRect().width,
+      };
     });
     expect(placed.duration).toBe('0s');
     expect(placed.x).toBeCloseTo((-6 * placed.width) / 4, 0);
@@ -332,14 +385,22 @@ describe('resizing', () => {
 
   it('switches to plain content in a disabled zone and back', async () => {
     await openFixture({ width: 600, height: 700 });
-    await page.evaluate((options) => {
-      window.fixture.slides('c', 10, 'picker fluid');
-      window.fixture.build(options);
-    }, { ...TEN, startIndex: 3, responsive: { 700: { disable: true } } });
-    const state = () => page.evaluate(() => {
-      const c = document.querySelector('#c') as HTMLElement;
-      return { classes: c.className.includes('gld-slider'), style: c.style.cssText !== '', sheetOff: window.fixture.sliders['#c']!.getInfo!().sheet.disabled };
-    });
+    await page.evaluate(
+      (options) => {
+        window.fixture.slides('c', 10, 'picker fluid');
+        window.fixture.build(options);
+      },
+      { ...TEN, startIndex: 3, responsive: { 700: { disable: true } } },
+    );
+    const state = () =>
+      page.evaluate(() => {
+        const c = document.querySelector('#c') as HTMLElement;
+        return {
+          classes: c.className.includes('gld-slider'),
+          style: c.style.cssText !== '',
+          sheetOff: window.fixture.sliders['#c']!.getInfo!().sheet.disabled,
+        };
+      });
     await page.setViewportSize({ width: 800, height: 700 });
     await page.waitForFunction(() => window.fixture.events.some((e) => e.type === 'newBreakpointEnd'));
     expect(await state()).toEqual({ classes: false, style: false, sheetOff: true });
@@ -350,10 +411,13 @@ describe('resizing', () => {
 
   it('within one zone re-reads the flags and emits nothing', async () => {
     await openFixture({ width: 600, height: 700 });
-    await page.evaluate((options) => {
-      window.fixture.slides('c', 10, 'picker fluid');
-      window.fixture.build(options);
-    }, { ...TEN, startIndex: 3, responsive: { 900: { items: 3 } } });
+    await page.evaluate(
+      (options) => {
+        window.fixture.slides('c', 10, 'picker fluid');
+        window.fixture.build(options);
+      },
+      { ...TEN, startIndex: 3, responsive: { 900: { items: 3 } } },
+    );
     const before = await page.evaluate(() => (document.querySelector('#c') as HTMLElement).style.transform);
     await page.setViewportSize({ width: 700, height: 700 });
     await frames(3);
@@ -397,12 +461,15 @@ describe('freeze and destroy', () => {
     const cdp = await context.newCDPSession(page);
     const windowBefore = (await listenersOf(cdp, 'window')).length;
     const documentBefore = (await listenersOf(cdp, 'document')).length;
-    await page.evaluate((options) => {
-      const slider = window.fixture.build(options)!;
-      slider.goTo!(14);
-      window.dispatchEvent(new Event('resize'));
-      slider.destroy!();
-    }, { ...PICKER, startIndex: 10, responsive: { 100: { speed: 500 } }, arrowKeys: true, autoplay: true, autoplayTimeout: 100 });
+    await page.evaluate(
+      (options) => {
+        const slider = window.fixture.build(options)!;
+        slider.goTo!(14);
+        window.dispatchEvent(new Event('resize'));
+        slider.destroy!();
+      },
+      { ...PICKER, startIndex: 10, responsive: { 100: { speed: 500 } }, arrowKeys: true, autoplay: true, autoplayTimeout: 100 },
+    );
     await page.waitForTimeout(1200);
     const after = await page.evaluate(() => ({ body: document.body.innerHTML, sheets: document.styleSheets.length }));
     expect(after).toEqual(before);

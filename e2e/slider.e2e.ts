@@ -134,16 +134,17 @@ describe('the Celsius picker', () => {
       expect(await translateX(page, 'instant')).toBeCloseTo(-1900, 0);
 
       const ended = page.evaluate(
-        () => new Promise<string[]>((resolve) => {
-          const seen: string[] = [];
-          for (const name of ['indexChanged', 'transitionStart', 'transitionEnd'] as const) {
-            window.slow!.events!.on(name, (info) => {
-              seen.push(`${name} ${info.index}`);
-              if (name === 'transitionEnd') resolve(seen);
-            });
-          }
-          window.slow!.goTo!(20);
-        }),
+        () =>
+          new Promise<string[]>((resolve) => {
+            const seen: string[] = [];
+            for (const name of ['indexChanged', 'transitionStart', 'transitionEnd'] as const) {
+              window.slow!.events!.on(name, (info) => {
+                seen.push(`${name} ${info.index}`);
+                if (name === 'transitionEnd') resolve(seen);
+              });
+            }
+            window.slow!.goTo!(20);
+          }),
       );
       await page.waitForTimeout(120);
       const between = await translateX(page, 'slow');
@@ -212,7 +213,11 @@ describe('building in Chromium', () => {
       const held = new Promise<void>((resolve) => (release = resolve));
       await page.route(/held\.png/, async (route) => {
         await held;
-        await route.fulfill({ status: 200, contentType: 'image/png', body: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64') });
+        await route.fulfill({
+          status: 200,
+          contentType: 'image/png',
+          body: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64'),
+        });
       });
       const atReturn = await page.evaluate((picker) => {
         const f = window.sliderFixture;

@@ -3,7 +3,17 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import type { GatewaySim } from '../gateway-sim/server';
 import { launchBrowser, openWatchedPage } from './browser';
-import { loginToken, pageEvents, prepareContext, recordAppRequests, rememberedLogin, screenAddresses, startOwnSim, waitForEvent, type PageEvent } from './appSession';
+import {
+  loginToken,
+  pageEvents,
+  prepareContext,
+  recordAppRequests,
+  rememberedLogin,
+  screenAddresses,
+  startOwnSim,
+  waitForEvent,
+  type PageEvent,
+} from './appSession';
 
 let browser: Browser;
 let sim: GatewaySim;
@@ -47,7 +57,14 @@ const cases: Array<[string, StartCase]> = [
   ['remember-login off: no request, the login screen', { build: 'phone', keys: () => ({ _remindLogin: 'off' }), requests: [], address: '#/login' }],
   [
     'a valid session: the four loads in order, the live link, the favourites, the landing page 100 ms later',
-    { build: 'phone', requests: ['m?a=getRooms', ...SESSION_LOAD], link: true, address: '#/app/favorites', order: ['favorites.changed', 'address'], landsAfter: ['favorites.changed', 100] },
+    {
+      build: 'phone',
+      requests: ['m?a=getRooms', ...SESSION_LOAD],
+      link: true,
+      address: '#/app/favorites',
+      order: ['favorites.changed', 'address'],
+      landsAfter: ['favorites.changed', 100],
+    },
   ],
   [
     'offline with a stored login: the offline notice before the navigation, nothing loaded',
@@ -55,21 +72,50 @@ const cases: Array<[string, StartCase]> = [
   ],
   [
     'an invalid session with stored credentials: one login, then the landing page',
-    { build: 'phone', keys: () => ({ JSESSIONID: 'stale-token' }), requests: ['m?a=getRooms', 'm?a=login', ...SESSION_LOAD], link: true, address: '#/app/favorites', order: ['favorites.changed', 'address'] },
+    {
+      build: 'phone',
+      keys: () => ({ JSESSIONID: 'stale-token' }),
+      requests: ['m?a=getRooms', 'm?a=login', ...SESSION_LOAD],
+      link: true,
+      address: '#/app/favorites',
+      order: ['favorites.changed', 'address'],
+    },
   ],
   [
     'an invalid session whose login gets no answer: the offline notice, no navigation',
-    { build: 'phone', keys: () => ({ JSESSIONID: 'stale-token' }), cut: ['m?a=login'], requests: ['m?a=getRooms', 'm?a=login'], address: null, order: ['app.resume.nok'] },
+    {
+      build: 'phone',
+      keys: () => ({ JSESSIONID: 'stale-token' }),
+      cut: ['m?a=login'],
+      requests: ['m?a=getRooms', 'm?a=login'],
+      address: null,
+      order: ['app.resume.nok'],
+    },
   ],
-  ['the slides while they were never seen', { build: 'phone', keys: () => ({ _alreadyseen: null }), requests: ['m?a=getRooms', ...SESSION_LOAD], link: true, address: '#/onboarding' }],
+  [
+    'the slides while they were never seen',
+    { build: 'phone', keys: () => ({ _alreadyseen: null }), requests: ['m?a=getRooms', ...SESSION_LOAD], link: true, address: '#/onboarding' },
+  ],
   [
     'the gateway with an installation date: the devices',
-    { build: 'gateway', installDate: '2026-01-05T10:00:00.000Z', requests: ['m?a=getRooms', ...SESSION_LOAD, 'gw?a=getInstallerProfile'], link: true, address: '#/app/all' },
+    {
+      build: 'gateway',
+      installDate: '2026-01-05T10:00:00.000Z',
+      requests: ['m?a=getRooms', ...SESSION_LOAD, 'gw?a=getInstallerProfile'],
+      link: true,
+      address: '#/app/all',
+    },
   ],
   [
     'the gateway without an installation date: the onboarding',
     // The onboarding then reads the installer and commissioning records itself.
-    { build: 'gateway', installDate: '', requests: ['m?a=getRooms', ...SESSION_LOAD, 'gw?a=getInstallerProfile', 'gw?a=getInstallerProfile', 'gw?a=getCommissioningProfile'], link: true, address: '#/onboarding' },
+    {
+      build: 'gateway',
+      installDate: '',
+      requests: ['m?a=getRooms', ...SESSION_LOAD, 'gw?a=getInstallerProfile', 'gw?a=getInstallerProfile', 'gw?a=getCommissioningProfile'],
+      link: true,
+      address: '#/onboarding',
+    },
   ],
 ];
 
@@ -89,7 +135,9 @@ async function openApp(spec: StartCase): Promise<{ page: Page; close: () => Prom
   if (spec.installDate !== undefined) {
     const installDate = spec.installDate;
     // The simulator serves no installer profile; the test answers it as a gateway would.
-    await page.route('**/gw?a=getInstallerProfile', (route) => route.fulfill({ json: { companyName: '', lastName: '', firstName: '', companyPhone: '', email: '', installDate } }));
+    await page.route('**/gw?a=getInstallerProfile', (route) =>
+      route.fulfill({ json: { companyName: '', lastName: '', firstName: '', companyPhone: '', email: '', installDate } }),
+    );
   }
   await page.goto(`${sim.url}${spec.build === 'phone' ? '/phone/' : '/'}`);
   return { page, close: () => context.close(), problems, requests };

@@ -32,7 +32,12 @@ describe('the tab bar around the object page', () => {
     await openObjectPage(page);
     await tabBar(page).waitFor({ state: 'hidden' });
     expect(await tabBar(page).evaluate((bar) => bar.classList.contains('slide-away'))).toBe(true);
-    expect(await page.locator(`${OBJECT_PAGE} ion-content`).first().evaluate((content: Element) => content.classList.contains('no-tabs'))).toBe(true);
+    expect(
+      await page
+        .locator(`${OBJECT_PAGE} ion-content`)
+        .first()
+        .evaluate((content: Element) => content.classList.contains('no-tabs')),
+    ).toBe(true);
     await screenshot(page, 'object-page-without-tabs');
 
     expect(await goByName(page, 'app.favorites')).toBe(true);

@@ -50,7 +50,10 @@ async function drag(watched: WatchedPage, pointer: Pointer, target: Locator, dir
   const y = box.y + box.height / 2;
   const from = box.x + box.width / 2;
   const step = direction === 'right' ? 10 : -10;
-  await dragThrough({ ...watched, pointer }, [0, 1, 2, 3].map((n) => ({ x: from + n * step, y })));
+  await dragThrough(
+    { ...watched, pointer },
+    [0, 1, 2, 3].map((n) => ({ x: from + n * step, y })),
+  );
 }
 
 /** The push choices the server received for this phone, in order. */

@@ -54,12 +54,30 @@ describe('the user and the landing page in the browser', () => {
   }
 
   it.each<[string, UserCase]>([
-    ['a login, a server and a password stored', { keys: { _login: encodeStoredValue('a@b.fr'), _server: encodeStoredValue('http://h'), _password: encodeStoredValue('pw') }, isConnected: true, minimumStorageIsOk: true }],
-    ['a blank login and a server stored, no password ever', { keys: { _login: encodeStoredValue(' '), _server: encodeStoredValue('http://h') }, isConnected: true, minimumStorageIsOk: true }],
+    [
+      'a login, a server and a password stored',
+      {
+        keys: { _login: encodeStoredValue('a@b.fr'), _server: encodeStoredValue('http://h'), _password: encodeStoredValue('pw') },
+        isConnected: true,
+        minimumStorageIsOk: true,
+      },
+    ],
+    [
+      'a blank login and a server stored, no password ever',
+      { keys: { _login: encodeStoredValue(' '), _server: encodeStoredValue('http://h') }, isConnected: true, minimumStorageIsOk: true },
+    ],
     ['a login stored without a server', { keys: { _login: encodeStoredValue('a@b.fr') }, isConnected: true, minimumStorageIsOk: false }],
     ['nothing stored', { keys: {}, isConnected: true, minimumStorageIsOk: false }],
     ['nothing stored, an unremembered login held', { keys: {}, heldMail: 'a@b.fr', isConnected: true, minimumStorageIsOk: true }],
-    ['the logout\u2019s empty password', { keys: { _login: encodeStoredValue('a@b.fr'), _server: encodeStoredValue('http://h'), _password: encodeStoredValue('pw') }, password: '', isConnected: false, minimumStorageIsOk: true }],
+    [
+      'the logout\u2019s empty password',
+      {
+        keys: { _login: encodeStoredValue('a@b.fr'), _server: encodeStoredValue('http://h'), _password: encodeStoredValue('pw') },
+        password: '',
+        isConnected: false,
+        minimumStorageIsOk: true,
+      },
+    ],
   ])('with %s: isConnected and minimumStorageIsOk', async (_case, spec) => {
     const { context, page } = await openWatchedPage(browser);
     try {

@@ -43,7 +43,9 @@ describe('device behaviours', () => {
     const { changes } = runner.execute(id, action, args);
     for (const [name, value] of Object.entries(expected)) expect(statusOf(id, name)).toBe(value);
     expect(changes.map((change) => change.resource).sort()).toEqual(
-      Object.keys(expected).map((name) => `${state.object(id)!.eventId}${name}`).sort(),
+      Object.keys(expected)
+        .map((name) => `${state.object(id)!.eventId}${name}`)
+        .sort(),
     );
   });
 

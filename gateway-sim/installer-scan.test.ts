@@ -11,8 +11,19 @@ function joined(script: Partial<ScanScript>, network = '0x1A2B') {
 
 describe('the scripted discovery of a join', () => {
   it.each<[string, ScanScript['devices'], string[]]>([
-    ['the number expected counts each device once', [{ id: 'd1' }, { id: 'd1', type: 'Light' }, { id: 'd2', type: '-' }], ['discovery=d1', 'discovery=d1 Light 2', 'discovery=d2 - 2']],
-    ['a total given, or none', [{ id: 'd1', type: 'Light', total: '5' }, { id: 'd2', type: 'Light', total: null }], ['discovery=d1 Light 5', 'discovery=d2 Light']],
+    [
+      'the number expected counts each device once',
+      [{ id: 'd1' }, { id: 'd1', type: 'Light' }, { id: 'd2', type: '-' }],
+      ['discovery=d1', 'discovery=d1 Light 2', 'discovery=d2 - 2'],
+    ],
+    [
+      'a total given, or none',
+      [
+        { id: 'd1', type: 'Light', total: '5' },
+        { id: 'd2', type: 'Light', total: null },
+      ],
+      ['discovery=d1 Light 5', 'discovery=d2 Light'],
+    ],
   ])('%s', (_case, devices, reports) => {
     expect(joined({ devices }).values).toEqual(['network_status=joining', 'network_status=up', ...reports, 'discovery=']);
   });

@@ -199,7 +199,10 @@ describe('the server records', () => {
   it('serves a series of the status asked, and a 404 for an event no object reports', async () => {
     const token = await login();
     const get = (query: string) => fetch(`${sim.url}/getRrdGraph?${query}`, { headers: { Cookie: `JSESSIONID=${token}` } });
-    const series = (await (await get('action=getJSON&periode=3600&gw=HUB0042&eventName=event/netatmo/dev-0/id-30/temperature&gap=0')).json()) as [number, number | null][][];
+    const series = (await (await get('action=getJSON&periode=3600&gw=HUB0042&eventName=event/netatmo/dev-0/id-30/temperature&gap=0')).json()) as [
+      number,
+      number | null,
+    ][][];
     expect(series[0]).toHaveLength(48);
     expect(series[0]!.every(([time, value]) => Number.isInteger(time) && (value === null || Math.abs(value - 21.5) < 3))).toBe(true);
     expect((await get('action=getJSON&periode=3600&gw=HUB0042&eventName=event/netatmo/dev-0/id-999/temperature&gap=0')).status).toBe(404);
@@ -293,7 +296,12 @@ describe('gateway orders on the live link', () => {
       'command/gui/request_confirmation',
       ['HUB0042', '12', 'TITLE', '["MSG","Volet"]', 'OPEN', 'a=1'],
     ],
-    ['an installer event', () => sim.control.pushInstallerEvent({ kind: 'discovery', value: '77 Light 3' }), 'status', [expect.any(String), 'transient/event/zigbee/dev-0/discovery', '77 Light 3']],
+    [
+      'an installer event',
+      () => sim.control.pushInstallerEvent({ kind: 'discovery', value: '77 Light 3' }),
+      'status',
+      [expect.any(String), 'transient/event/zigbee/dev-0/discovery', '77 Light 3'],
+    ],
     ['a debug line', () => sim.control.pushDebug({ text: 'bonjour' }), 'command/log/debug', ['bonjour']],
   ])('pushes %s to logged-in clients', async (_case, push, command, args) => {
     const token = await login();

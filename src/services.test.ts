@@ -15,7 +15,10 @@ const ICON = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 8 8"><rect wi
 
 async function startedServices() {
   const platform = createFakePlatform();
-  platform.http.route((request) => request.method === 'GET', () => ({ status: 200, data: ICON }));
+  platform.http.route(
+    (request) => request.method === 'GET',
+    () => ({ status: 200, data: ICON }),
+  );
   const services = createServices(platform);
   await services.LocalstorageMediator.set('_server', 'http://gateway.test');
   // The session's start takes the stored login and server into the user service, which the live link reads.
@@ -72,7 +75,8 @@ describe('createServices', () => {
     expect(socket.sent).toEqual([`p1 1 _web / login ${encodeArg('session-token')}`]);
 
     const shutter = services.AppEngine.getTypeObjectList('Rolling_Shutter')!.objects[0]!;
-    const status = (value: string) => buildFrame({ counter: 1, source: shutter.gw!, dest: '*', command: 'status', time: 1, args: [`${shutter.eventId}level`, value] });
+    const status = (value: string) =>
+      buildFrame({ counter: 1, source: shutter.gw!, dest: '*', command: 'status', time: 1, args: [`${shutter.eventId}level`, value] });
     socket.receive(status('33'));
     expect(shutter.statusDictionary.get('level')).toMatchObject({ value: '33' });
 

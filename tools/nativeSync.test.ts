@@ -25,9 +25,7 @@ function readJson<T>(path: string): T {
 /** Dependencies whose own package.json declares an Android side are Capacitor plugins. */
 function capacitorPlugins(): string[] {
   const { dependencies = {} } = readJson<PackageJson>(`${root}package.json`);
-  return Object.keys(dependencies).filter(
-    (name) => readJson<PackageJson>(`${root}node_modules/${name}/package.json`).capacitor?.android !== undefined,
-  );
+  return Object.keys(dependencies).filter((name) => readJson<PackageJson>(`${root}node_modules/${name}/package.json`).capacitor?.android !== undefined);
 }
 
 describe('Android project after a sync', () => {

@@ -29,7 +29,10 @@ async function measureMoves(page: Page): Promise<Measurement> {
     };
     const drag = async (wheel: HTMLElement, count: number): Promise<number> => {
       const box = wheel.getBoundingClientRect();
-      const at = (i: number) => ({ clientX: box.x + box.width / 2 + box.width * 0.3 * Math.cos(i / 10), clientY: box.y + box.height / 2 + box.height * 0.3 * Math.sin(i / 10) });
+      const at = (i: number) => ({
+        clientX: box.x + box.width / 2 + box.width * 0.3 * Math.cos(i / 10),
+        clientY: box.y + box.height / 2 + box.height * 0.3 * Math.sin(i / 10),
+      });
       wheel.dispatchEvent(new MouseEvent('mousedown', { bubbles: true, cancelable: true, ...at(0) }));
       await frame();
       let total = 0;
@@ -56,7 +59,8 @@ async function measureMoves(page: Page): Promise<Measurement> {
     }
     if (!crossOriginIsolated) throw new Error('the page clock is too coarse for one move');
     const { reported, bareReported } = window.colourWheelPage;
-    if (reported.length < moves || bareReported.length < moves) throw new Error(`the moves were not all handled: ${reported.length} and ${bareReported.length}`);
+    if (reported.length < moves || bareReported.length < moves)
+      throw new Error(`the moves were not all handled: ${reported.length} and ${bareReported.length}`);
     return { subjectMs: subject, baselineMs: baseline, ratio: subject / baseline };
   }, MOVES);
 }

@@ -75,6 +75,8 @@ export async function runGaugeBench(report: (benchCase: GaugeBenchCase, result: 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   await runGaugeBench((benchCase, result) => {
     const met = result.ratio <= benchCase.aim ? 'met' : 'MISSED';
-    console.log(`  ${benchCase.name}: ${result.subjectMs.toFixed(2)} ms vs ${benchCase.baselineName} ${result.baselineMs.toFixed(2)} ms = ${result.ratio.toFixed(2)}×  (aim ≤ ${benchCase.aim}×: ${met})`);
+    console.log(
+      `  ${benchCase.name}: ${result.subjectMs.toFixed(2)} ms vs ${benchCase.baselineName} ${result.baselineMs.toFixed(2)} ms = ${result.ratio.toFixed(2)}×  (aim ≤ ${benchCase.aim}×: ${met})`,
+    );
   });
 }

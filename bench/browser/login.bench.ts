@@ -69,13 +69,16 @@ async function loginByHand(browser: Browser, sim: GatewaySim): Promise<number> {
 async function sessionLoadAlone(browser: Browser, sim: GatewaySim): Promise<number> {
   const page = await openLogin(browser, sim);
   try {
-    return await page.evaluate(async ({ email, password, server }) => {
-      const services = window.__services!;
-      const start = performance.now();
-      await services.WebServices.authenticate({ email, password, server, remindLogin: 'on' });
-      await services.WebServices.prepareSession();
-      return performance.now() - start;
-    }, { email: sim.account.email, password: sim.account.password, server: sim.url });
+    return await page.evaluate(
+      async ({ email, password, server }) => {
+        const services = window.__services!;
+        const start = performance.now();
+        await services.WebServices.authenticate({ email, password, server, remindLogin: 'on' });
+        await services.WebServices.prepareSession();
+        return performance.now() - start;
+      },
+      { email: sim.account.email, password: sim.account.password, server: sim.url },
+    );
   } finally {
     await page.context().close();
   }

@@ -22,7 +22,11 @@ const TOGGLES = 12;
 
 interface BenchWindow {
   __services: {
-    WebServices: { authenticate(request: object): Promise<unknown>; prepareSession(): Promise<unknown>; getNotifications(): Promise<{ data: { time: string; title: string; message: string }[] }> };
+    WebServices: {
+      authenticate(request: object): Promise<unknown>;
+      prepareSession(): Promise<unknown>;
+      getNotifications(): Promise<{ data: { time: string; title: string; message: string }[] }>;
+    };
   };
   __navigator: { go(name: string): Promise<boolean> };
   __longTasks: number[];

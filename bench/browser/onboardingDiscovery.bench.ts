@@ -56,7 +56,11 @@ async function atDiscovery(browser: Browser, sim: GatewaySim): Promise<Page> {
   const network = slide('searchNetwork').locator('.tvl-network').first();
   await network.getByRole('button', { name: 'VÉRIFIER' }).click();
   const choose = network.getByRole('button', { name: 'Choisir' });
-  await page.waitForFunction(() => document.querySelector('[data-slide="searchNetwork"] .tvl-network ion-button:last-of-type:not([disabled])') !== null, undefined, { timeout: 15_000 });
+  await page.waitForFunction(
+    () => document.querySelector('[data-slide="searchNetwork"] .tvl-network ion-button:last-of-type:not([disabled])') !== null,
+    undefined,
+    { timeout: 15_000 },
+  );
   await watchRows(page);
   await choose.click();
   return page;
@@ -99,7 +103,9 @@ async function liveReports(browser: Browser, sim: GatewaySim): Promise<RunFigure
   const page = await atDiscovery(browser, sim);
   try {
     await page.getByText('La recherche est terminée').waitFor({ timeout: REPORTS_FOR_MS * 3 });
-    await page.waitForFunction(() => document.querySelectorAll('[data-slide="startPageDiscovery"] .tvl-report-row').length === 0, undefined, { timeout: 10_000 });
+    await page.waitForFunction(() => document.querySelectorAll('[data-slide="startPageDiscovery"] .tvl-report-row').length === 0, undefined, {
+      timeout: 10_000,
+    });
     const { tasks, lives } = await page.evaluate(() => {
       const bench = window as unknown as BenchWindow;
       const lives = [...bench.__rowTimes.values()].map((times) => (times.leaving ?? Infinity) - (times.settled ?? -Infinity));

@@ -30,21 +30,31 @@ async function install(page: Page): Promise<void> {
     window.fixture.slides('c', 29);
     const twin = window.fixture.slides('twin', 29);
     window.gld({
-      container: '#c', items: 3, center: true, loop: false, controls: false, nav: false, swipeScroll: true,
-      selectedClass: 'gld-zoom-active', startIndex: 14, speed: 0, mouseDrag: true,
+      container: '#c',
+      items: 3,
+      center: true,
+      loop: false,
+      controls: false,
+      nav: false,
+      swipeScroll: true,
+      selectedClass: 'gld-zoom-active',
+      startIndex: 14,
+      speed: 0,
+      mouseDrag: true,
     });
     const container = document.querySelector('#c') as HTMLElement;
     const nativeRaf = window.requestAnimationFrame.bind(window);
     const texts: string[] = [];
     let timing: number[] | undefined;
     // The slider asks the window for its frames: each of its callbacks is timed while a pan runs.
-    window.requestAnimationFrame = (callback) => nativeRaf((time) => {
-      if (!timing) return callback(time);
-      const start = performance.now();
-      callback(time);
-      timing.push(performance.now() - start);
-      texts.push(container.style.transform);
-    });
+    window.requestAnimationFrame = (callback) =>
+      nativeRaf((time) => {
+        if (!timing) return callback(time);
+        const start = performance.now();
+        callback(time);
+        timing.push(performance.now() - start);
+        texts.push(container.style.transform);
+      });
     const mouse = (type: string, x: number) => container.dispatchEvent(new MouseEvent(type, { bubbles: true, clientX: x, clientY: 40 }));
     const frame = () => new Promise<void>((resolve) => nativeRaf(() => resolve()));
     (window as unknown as { panBench: unknown }).panBench = {
@@ -67,12 +77,14 @@ async function install(page: Page): Promise<void> {
         const times: number[] = [];
         for (let i = 0; i < frames; i++) {
           const text = texts[i % texts.length] ?? '';
-          await new Promise<void>((resolve) => nativeRaf(() => {
-            const start = performance.now();
-            twin.style.transform = text;
-            times.push(performance.now() - start);
-            resolve();
-          }));
+          await new Promise<void>((resolve) =>
+            nativeRaf(() => {
+              const start = performance.now();
+              twin.style.transform = text;
+              times.push(performance.now() - start);
+              resolve();
+            }),
+          );
         }
         return times;
       },

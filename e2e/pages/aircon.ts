@@ -53,7 +53,10 @@ async function start(): Promise<void> {
   socket.onmessage = (message) => {
     const tokens = String(message.data).trim().split(' ');
     if (tokens[4] !== 'status') return;
-    const [resource, value] = tokens.slice(5).filter((token) => token.startsWith('@')).map(decodeArg);
+    const [resource, value] = tokens
+      .slice(5)
+      .filter((token) => token.startsWith('@'))
+      .map(decodeArg);
     if (resource === undefined || value === undefined) return;
     const cut = resource.lastIndexOf('/') + 1;
     services.AppEngine.eventRecieved(resource, value, resource.slice(0, cut), resource.slice(cut), tokens[2]!);
@@ -64,10 +67,11 @@ async function start(): Promise<void> {
     if (id === 'all' || String(id) === String(object.id)) stamp.value++;
   });
   const shown = ref(true);
-  const Host = defineComponent(() => () =>
-    h('div', { class: 'ion-page', 'object-type': 'AirConditioner' }, [
-      h('div', { class: 'tvl-object-page-wrapper' }, shown.value ? [h(AirConditioner, { object, changeTimestamp: stamp.value })] : []),
-    ]),
+  const Host = defineComponent(
+    () => () =>
+      h('div', { class: 'ion-page', 'object-type': 'AirConditioner' }, [
+        h('div', { class: 'tvl-object-page-wrapper' }, shown.value ? [h(AirConditioner, { object, changeTimestamp: stamp.value })] : []),
+      ]),
   );
   const app = createApp(Host);
   for (const [name, service] of Object.entries(services)) app.provide(name, service);

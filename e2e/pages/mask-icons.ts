@@ -26,17 +26,33 @@ const MASKS = 200;
 function benchRecords(): StoredObject[] {
   return Array.from(
     { length: MASKS },
-    (_, index) => reactive({ id: 5000 + index, name: `Volet ${index}`, type: 'Rolling_Shutter', img: `shutter_${index % 4}.png`, activeStatusImage: { level: 'level_0.svg' } }) as unknown as StoredObject,
+    (_, index) =>
+      reactive({
+        id: 5000 + index,
+        name: `Volet ${index}`,
+        type: 'Rolling_Shutter',
+        img: `shutter_${index % 4}.png`,
+        activeStatusImage: { level: 'level_0.svg' },
+      }) as unknown as StoredObject,
   );
 }
 
 function start(): void {
   const records = benchRecords();
-  const Root = defineComponent(() => () =>
-    h('div', [
-      h('div', { class: 'masks' }, records.map((object) => h(ObjectIconMask, { key: object.id, object, iconClass: 'bench-mask' }))),
-      h('div', { class: 'bare' }, records.map((object) => h('span', { key: object.id, class: 'bench-bare' }))),
-    ]),
+  const Root = defineComponent(
+    () => () =>
+      h('div', [
+        h(
+          'div',
+          { class: 'masks' },
+          records.map((object) => h(ObjectIconMask, { key: object.id, object, iconClass: 'bench-mask' })),
+        ),
+        h(
+          'div',
+          { class: 'bare' },
+          records.map((object) => h('span', { key: object.id, class: 'bench-bare' })),
+        ),
+      ]),
   );
   mountFixture(Root, createServices(createWebPlatform()));
   const masks = () => [...document.querySelectorAll<HTMLElement>('.masks > span')];

@@ -34,8 +34,19 @@ const fixture: Fixture = {
   },
   build(options) {
     const slider = gld(options);
-    const names = ['indexChanged', 'transitionStart', 'transitionEnd', 'touchStart', 'touchMove', 'touchEnd',
-      'dragStart', 'dragMove', 'dragEnd', 'newBreakpointStart', 'newBreakpointEnd'] as const;
+    const names = [
+      'indexChanged',
+      'transitionStart',
+      'transitionEnd',
+      'touchStart',
+      'touchMove',
+      'touchEnd',
+      'dragStart',
+      'dragMove',
+      'dragEnd',
+      'newBreakpointStart',
+      'newBreakpointEnd',
+    ] as const;
     for (const name of names) {
       slider?.events?.on(name, (info) => fixture.events.push({ type: name, index: info.index, at: performance.now() }));
     }

@@ -35,9 +35,15 @@ function holdSection() {
   return h('section', { class: 'holds' }, [
     h('div', { class: 'fav-row', style: 'padding: 8px', onClick: () => calls.clicks.push('fav row') }, [
       withDirectives(
-        h('div', { class: 'fav-card', style: 'height: 96px; border-radius: 12px; background: rgb(44,150,212); color: #fff; padding: 12px', onClick: () => calls.clicks.push('fav card') }, [
-          h('button', { type: 'button', style: 'min-height: 44px', onClick: () => calls.clicks.push('fav button') }, 'OPEN'),
-        ]),
+        h(
+          'div',
+          {
+            class: 'fav-card',
+            style: 'height: 96px; border-radius: 12px; background: rgb(44,150,212); color: #fff; padding: 12px',
+            onClick: () => calls.clicks.push('fav card'),
+          },
+          [h('button', { type: 'button', style: 'min-height: 44px', onClick: () => calls.clicks.push('fav button') }, 'OPEN')],
+        ),
         [[vFavoriteOnHold, () => calls.onEditable++]],
       ),
     ]),
@@ -51,18 +57,29 @@ function holdSection() {
 
 function helperSection(chosen: { value: string }) {
   return h('section', { class: 'helpers' }, [
-    h('div', { role: 'radiogroup', 'aria-label': 'Mode' }, [
-      ['eco', 'Éco'],
-      ['comfort', 'Confort'],
-    ].map(([value, text]) =>
-      h(IconRadioItem, { value, name: 'mode', modelValue: chosen.value, 'onUpdate:modelValue': (picked: string | undefined) => (chosen.value = picked ?? '') }, () => text),
-    )),
+    h(
+      'div',
+      { role: 'radiogroup', 'aria-label': 'Mode' },
+      [
+        ['eco', 'Éco'],
+        ['comfort', 'Confort'],
+      ].map(([value, text]) =>
+        h(
+          IconRadioItem,
+          { value, name: 'mode', modelValue: chosen.value, 'onUpdate:modelValue': (picked: string | undefined) => (chosen.value = picked ?? '') },
+          () => text,
+        ),
+      ),
+    ),
     h(IonList, () =>
       h(IonReorderGroup, { disabled: false, onIonReorderEnd: (event: CustomEvent) => (event.detail as { complete: () => void }).complete() }, () =>
         ['Salon', 'Cuisine', 'Chambre'].map((name, index) =>
           h(IonItem, { key: name }, () => [
             h(IonLabel, () => name),
-            h(FullItemReorderHandle, { activated: index === 0, onReorder: ({ $fromIndex, $toIndex }: { $fromIndex: number; $toIndex: number }) => calls.reorders.push(`${$fromIndex}->${$toIndex}`) }),
+            h(FullItemReorderHandle, {
+              activated: index === 0,
+              onReorder: ({ $fromIndex, $toIndex }: { $fromIndex: number; $toIndex: number }) => calls.reorders.push(`${$fromIndex}->${$toIndex}`),
+            }),
           ]),
         ),
       ),
@@ -77,7 +94,10 @@ function iconSection(object: StoredObject | undefined) {
     h(IconPlus, { modelValue: object, class: 'icon-plus' }),
     h(IconPlusOK, { modelValue: object, class: 'icon-plus-ok' }),
     h(ObjectIconMask, { object, iconClass: 'tvl-icon-img colorInItem-1', class: 'object-icon', style: 'color: rgb(233,69,32)' }),
-    h('span', { style: 'display: flex; align-items: center; gap: 8px' }, [h(ObjectIconMask, { object, decorative: true, class: 'decorative-icon' }), h('span', object.name)]),
+    h('span', { style: 'display: flex; align-items: center; gap: 8px' }, [
+      h(ObjectIconMask, { object, decorative: true, class: 'decorative-icon' }),
+      h('span', object.name),
+    ]),
   ]);
 }
 

@@ -25,7 +25,12 @@ function png(rgba: readonly [number, number, number, number]): Asset {
 const SLATS = '<path d="M10 14h28M10 20h28M10 26h28M10 32h28" stroke="currentColor" stroke-width="3"/>';
 
 const OBJECT_ICONS: ReadonlyMap<string, Asset> = new Map([
-  ['gateway.svg', svg('<rect x="8" y="18" width="32" height="16" rx="3"/><path d="M16 18l-4-10M32 18l4-10" stroke="currentColor" stroke-width="2"/><circle cx="16" cy="26" r="2" fill="#fff"/>')],
+  [
+    'gateway.svg',
+    svg(
+      '<rect x="8" y="18" width="32" height="16" rx="3"/><path d="M16 18l-4-10M32 18l4-10" stroke="currentColor" stroke-width="2"/><circle cx="16" cy="26" r="2" fill="#fff"/>',
+    ),
+  ],
   ['shutter.svg', svg(`<rect x="8" y="6" width="32" height="36" rx="2" fill="none" stroke="currentColor" stroke-width="2"/>${SLATS}`)],
   ['BSO.svg', svg('<path d="M8 12l32 4M8 20l32 4M8 28l32 4M8 36l32 4" stroke="currentColor" stroke-width="3"/>')],
   ['light.svg', svg('<circle cx="24" cy="20" r="12"/><rect x="18" y="34" width="12" height="8" rx="2"/>')],
@@ -33,16 +38,31 @@ const OBJECT_ICONS: ReadonlyMap<string, Asset> = new Map([
   ['sonde.svg', svg('<rect x="20" y="6" width="8" height="26" rx="4"/><circle cx="24" cy="36" r="7"/>')],
   ['weather_station.svg', svg('<circle cx="18" cy="18" r="8"/><path d="M14 38h22a7 7 0 0 0 0-14 10 10 0 0 0-19 3 6 6 0 0 0-3 11z"/>')],
   ['weather.svg', svg('<path d="M12 36h24a8 8 0 0 0 0-16 11 11 0 0 0-21 3 7 7 0 0 0-3 13z"/>')],
-  ['heating.svg', svg('<path d="M10 40V14M18 40V14M26 40V14M34 40V14" stroke="currentColor" stroke-width="5" stroke-linecap="round"/><path d="M6 40h36" stroke="currentColor" stroke-width="3"/>')],
+  [
+    'heating.svg',
+    svg(
+      '<path d="M10 40V14M18 40V14M26 40V14M34 40V14" stroke="currentColor" stroke-width="5" stroke-linecap="round"/><path d="M6 40h36" stroke="currentColor" stroke-width="3"/>',
+    ),
+  ],
   ['airconditioner.svg', svg('<rect x="6" y="12" width="36" height="16" rx="3"/><path d="M14 34v6M24 34v8M34 34v6" stroke="currentColor" stroke-width="2"/>')],
   ['camera.svg', svg('<rect x="6" y="14" width="26" height="20" rx="3"/><path d="M32 20l10-6v20l-10-6z"/>')],
-  ['composite.svg', svg('<rect x="6" y="6" width="16" height="16" rx="2"/><rect x="26" y="6" width="16" height="16" rx="2"/><rect x="6" y="26" width="16" height="16" rx="2"/><rect x="26" y="26" width="16" height="16" rx="2"/>')],
+  [
+    'composite.svg',
+    svg(
+      '<rect x="6" y="6" width="16" height="16" rx="2"/><rect x="26" y="6" width="16" height="16" rx="2"/><rect x="6" y="26" width="16" height="16" rx="2"/><rect x="26" y="26" width="16" height="16" rx="2"/>',
+    ),
+  ],
   ['shutterObject.svg', svg(`<rect x="4" y="6" width="40" height="36" rx="2" fill="none" stroke="currentColor" stroke-width="2"/>${SLATS}`)],
   ['scenario.svg', svg('<circle cx="24" cy="24" r="18" fill="none" stroke="currentColor" stroke-width="3"/><path d="M19 15l14 9-14 9z"/>')],
   ['automation.svg', svg('<circle cx="24" cy="24" r="8"/><path d="M24 4v8M24 36v8M4 24h8M36 24h8" stroke="currentColor" stroke-width="4"/>')],
   ['timer.png', png([44, 150, 212, 255])],
   ['alarm.svg', svg('<path d="M24 6l16 6v12c0 10-7 16-16 18-9-2-16-8-16-18V12z"/>')],
-  ['scheduler.svg', svg('<circle cx="24" cy="24" r="18" fill="none" stroke="currentColor" stroke-width="3"/><path d="M24 12v12l8 6" stroke="currentColor" stroke-width="3" fill="none"/>')],
+  [
+    'scheduler.svg',
+    svg(
+      '<circle cx="24" cy="24" r="18" fill="none" stroke="currentColor" stroke-width="3"/><path d="M24 12v12l8 6" stroke="currentColor" stroke-width="3" fill="none"/>',
+    ),
+  ],
   // Drawn without a view box on purpose: the app falls back to its own.
   ['mobile.svg', svg('<rect x="14" y="4" width="20" height="40" rx="3"/>', null)],
 ]);

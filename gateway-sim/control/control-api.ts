@@ -109,7 +109,9 @@ export function createControlApi(deps: ControlDeps): ControlApi {
     },
     pushReload: ({ id, mark, socketId }) => ({ sent: link.push(reloadOrder(id, mark), socketId) }),
     pushNotification: ({ socketId, ...order }) => ({ sent: link.push(notificationFrame(order), socketId) }),
-    pushConfirmation: ({ socketId, gw, ...order }) => ({ sent: link.push(confirmationFrame({ gw: gw ?? state.gatewayIds()[0] ?? 'gateway', ...order }), socketId) }),
+    pushConfirmation: ({ socketId, gw, ...order }) => ({
+      sent: link.push(confirmationFrame({ gw: gw ?? state.gatewayIds()[0] ?? 'gateway', ...order }), socketId),
+    }),
     pushInstallerEvent: ({ kind, value, socketId }) => ({ sent: link.push(installerEventFrame(kind, value), socketId) }),
     pushDebug: ({ text, socketId }) => ({ sent: link.push(debugFrame(text), socketId) }),
     setObjectPresence: ({ id, present }) => pushChange(state.setObjectPresence(id, present), `presence of ${id}`),

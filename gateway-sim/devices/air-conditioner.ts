@@ -1,13 +1,5 @@
 /** Air conditioners (type AirConditioner): power, mode and set point. */
-import {
-  type Command,
-  type DeviceBehaviour,
-  type StatusUpdate,
-  choiceArg,
-  numberArg,
-  unsupportedAction,
-  updatesOf,
-} from './behaviour';
+import { type Command, type DeviceBehaviour, type StatusUpdate, choiceArg, numberArg, unsupportedAction, updatesOf } from './behaviour';
 
 export const AIR_CONDITIONER_MODES = ['heat', 'auto', 'cool', 'dry', 'fan'] as const;
 

@@ -2,15 +2,7 @@
  * Lights (type Light): switched, dimmable (DIM by brightness, LEVEL by
  * level), coloured (COLOR) and warmth-controlled (WARMTH).
  */
-import {
-  type Command,
-  CommandError,
-  type DeviceBehaviour,
-  type StatusUpdate,
-  numberArg,
-  unsupportedAction,
-  updatesOf,
-} from './behaviour';
+import { type Command, CommandError, type DeviceBehaviour, type StatusUpdate, numberArg, unsupportedAction, updatesOf } from './behaviour';
 
 const HEX_COLOUR = /^#?([0-9a-f]{3}|[0-9a-f]{6})$/i;
 

@@ -4,15 +4,7 @@
  * A sun blind is a shutter that also has a slat angle (TILT, POSITION).
  */
 import type { ServerObject } from '../installation';
-import {
-  type Command,
-  type DeviceBehaviour,
-  type StatusUpdate,
-  numberArg,
-  statusValue,
-  unsupportedAction,
-  updatesOf,
-} from './behaviour';
+import { type Command, type DeviceBehaviour, type StatusUpdate, numberArg, statusValue, unsupportedAction, updatesOf } from './behaviour';
 
 /** The second favourite position has no status of its own on the gateway; it is a fixed level here. */
 export const SECOND_FAVOURITE_LEVEL = 25;
@@ -49,10 +41,7 @@ export const shutterBehaviour: DeviceBehaviour = {
       case 'TILT':
         return updatesOf(object, { angle: numberArg(command, 'angle', 0, FULLY_OPEN_ANGLE) });
       case 'POSITION':
-        return [
-          ...moveTo(object, numberArg(command, 'level', 0, 100)),
-          ...updatesOf(object, { angle: numberArg(command, 'angle', 0, FULLY_OPEN_ANGLE) }),
-        ];
+        return [...moveTo(object, numberArg(command, 'level', 0, 100)), ...updatesOf(object, { angle: numberArg(command, 'angle', 0, FULLY_OPEN_ANGLE) })];
       case 'FAV_CALL_1':
         return moveTo(object, Number(statusValue(object, '__level_hemstitched') ?? 50));
       case 'FAV_CALL_2':

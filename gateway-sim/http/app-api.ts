@@ -59,7 +59,10 @@ export class AppApi {
   private readonly handlers: ReadonlyMap<string, Handler>;
 
   constructor(private readonly deps: AppApiDeps) {
-    const sections = (kind: SectionKind): Handler => () => jsonReply(deps.state.sections(kind));
+    const sections =
+      (kind: SectionKind): Handler =>
+      () =>
+        jsonReply(deps.state.sections(kind));
     this.handlers = new Map<string, Handler>([
       ['getDashboards', sections('dashboards')],
       ['getRooms', sections('rooms')],

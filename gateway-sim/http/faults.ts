@@ -38,9 +38,7 @@ export class FaultTable {
 
   /** The fault that applies to one request of the route, counted as used. */
   take(route: string): Fault | undefined {
-    const key = this.faults.has(route)
-      ? route
-      : [...this.faults.keys()].find((pattern) => pattern.endsWith('*') && route.startsWith(pattern.slice(0, -1)));
+    const key = this.faults.has(route) ? route : [...this.faults.keys()].find((pattern) => pattern.endsWith('*') && route.startsWith(pattern.slice(0, -1)));
     if (key === undefined) return undefined;
     const fault = this.faults.get(key)!;
     if (fault.times !== undefined) {

@@ -25,11 +25,39 @@ describe('decodeForm', () => {
         ['id', '12'],
       ],
     ],
-    ['empty value and missing "="', 'name=&flag', [['name', ''], ['flag', '']]],
-    ['"=" inside a value', 'args=%7B%22a%22%3A1%7D&x=a=b', [['args', '{"a":1}'], ['x', 'a=b']]],
+    [
+      'empty value and missing "="',
+      'name=&flag',
+      [
+        ['name', ''],
+        ['flag', ''],
+      ],
+    ],
+    [
+      '"=" inside a value',
+      'args=%7B%22a%22%3A1%7D&x=a=b',
+      [
+        ['args', '{"a":1}'],
+        ['x', 'a=b'],
+      ],
+    ],
     ['UTF-8 text', 'name=Cuisine%20%C3%A9t%C3%A9%20%F0%9F%8C%9E', [['name', 'Cuisine été 🌞']]],
-    ['unencoded slashes of a graph query', 'eventName=event/rts/dev-0/id-12/level&gap=0', [['eventName', 'event/rts/dev-0/id-12/level'], ['gap', '0']]],
-    ['stray "&"s', '&a=1&&b=2&', [['a', '1'], ['b', '2']]],
+    [
+      'unencoded slashes of a graph query',
+      'eventName=event/rts/dev-0/id-12/level&gap=0',
+      [
+        ['eventName', 'event/rts/dev-0/id-12/level'],
+        ['gap', '0'],
+      ],
+    ],
+    [
+      'stray "&"s',
+      '&a=1&&b=2&',
+      [
+        ['a', '1'],
+        ['b', '2'],
+      ],
+    ],
   ])('%s', (_case, body, pairs) => {
     expect(decodeForm(body)).toEqual(pairs);
   });

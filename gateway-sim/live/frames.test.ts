@@ -40,29 +40,19 @@ describe('buildFrame', () => {
   });
 
   it('builds a frame without arguments', () => {
-    expect(buildFrame({ counter: 1, source: 'HUB0042', dest: '*', command: 'command/log/debug' })).toBe(
-      'p1 1 HUB0042 * command/log/debug',
-    );
+    expect(buildFrame({ counter: 1, source: 'HUB0042', dest: '*', command: 'command/log/debug' })).toBe('p1 1 HUB0042 * command/log/debug');
   });
 });
 
 describe('parseFrame', () => {
   it.each([
-    [
-      'the login frame',
-      'p1 1 _web / login @dG9rZW4=',
-      { counter: '1', source: '_web', dest: '/', command: 'login', args: ['token'] },
-    ],
+    ['the login frame', 'p1 1 _web / login @dG9rZW4=', { counter: '1', source: '_web', dest: '/', command: 'login', args: ['token'] }],
     [
       'a keep-alive with a bare time token',
       'p1 2 /_web / event 1700000000 @ZXZlbnQvc3lzdGVtL2dhdGV3YXkvdXB0aW1l @NzA=',
       { counter: '2', source: '/_web', dest: '/', command: 'event', args: ['1700000000', 'event/system/gateway/uptime', '70'] },
     ],
-    [
-      'arguments ending at an empty token',
-      'p1 3 WebBrowser1 / status  @YQ==',
-      { counter: '3', source: 'WebBrowser1', dest: '/', command: 'status', args: [] },
-    ],
+    ['arguments ending at an empty token', 'p1 3 WebBrowser1 / status  @YQ==', { counter: '3', source: 'WebBrowser1', dest: '/', command: 'status', args: [] }],
     ['surrounding white space', '  p1 4 a / login\n', { counter: '4', source: 'a', dest: '/', command: 'login', args: [] }],
   ])('parses %s', (_case, message, frame) => {
     expect(parseFrame(message)).toEqual(frame);

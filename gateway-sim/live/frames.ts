@@ -36,13 +36,7 @@ export function decodeArg(token: string): string {
   return token.replace(/^"+/, '').replace(/"+$/, '');
 }
 
-export function buildFrame(frame: {
-  counter: number;
-  source: string;
-  dest: string;
-  command: string;
-  args?: readonly FrameArg[];
-}): string {
+export function buildFrame(frame: { counter: number; source: string; dest: string; command: string; args?: readonly FrameArg[] }): string {
   const tokens = ['p1', String(frame.counter), frame.source, frame.dest, frame.command];
   for (const arg of frame.args ?? []) tokens.push(typeof arg === 'string' ? encodeArg(arg) : arg.bare);
   return tokens.join(' ');

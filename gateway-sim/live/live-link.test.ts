@@ -34,7 +34,12 @@ async function startLink(limits: LiveLinkLimits = {}): Promise<Stand> {
   const login = sessions.login('a@b.c', 'pw', 'udid');
   if (!login.ok) throw new Error('no session');
   const lines: string[] = [];
-  const link = new LiveLink(sessions, () => 'HUB1', (line) => lines.push(line), limits);
+  const link = new LiveLink(
+    sessions,
+    () => 'HUB1',
+    (line) => lines.push(line),
+    limits,
+  );
   const server = createServer();
   server.on('upgrade', (req, socket, head) => link.upgrade(req, socket, head));
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', () => resolve()));

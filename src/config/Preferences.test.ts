@@ -245,10 +245,15 @@ describe('getGraphableStatuses', () => {
 
   it('reads a dictionary held as a Map', () => {
     const { preferences } = makePreferences();
-    expect(preferences.getGraphableStatuses({ type: 'Sonde', statusDictionary: new Map([['noise', {}], ['UV', {}]]) })).toEqual([
-      'noise',
-      'UV',
-    ]);
+    expect(
+      preferences.getGraphableStatuses({
+        type: 'Sonde',
+        statusDictionary: new Map([
+          ['noise', {}],
+          ['UV', {}],
+        ]),
+      }),
+    ).toEqual(['noise', 'UV']);
   });
 
   it('answers an empty list for an object without graphable statuses', () => {

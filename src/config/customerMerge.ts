@@ -8,11 +8,7 @@ import { isSet, type CustomerConfig, type MergedCustomerKey } from './customerCo
 import { FrozenMap } from './frozen';
 
 /** The customer value when the key is set (false and an empty list included), else the default. */
-export function checkOverride<K extends keyof CustomerConfig, D>(
-  customer: CustomerConfig,
-  key: K,
-  fallback: D,
-): NonNullable<CustomerConfig[K]> | D {
+export function checkOverride<K extends keyof CustomerConfig, D>(customer: CustomerConfig, key: K, fallback: D): NonNullable<CustomerConfig[K]> | D {
   const value = customer[key];
   return isSet(value) ? (value as NonNullable<CustomerConfig[K]>) : fallback;
 }
@@ -32,11 +28,7 @@ export function mergeWithCustumerDatas(
   key: 'actionsImages' | 'actionsIcons',
   builtIn: ReadonlyMap<string, string>,
 ): ReadonlyMap<string, string>;
-export function mergeWithCustumerDatas<V>(
-  customer: CustomerConfig,
-  key: MergedCustomerKey,
-  builtIn: ReadonlyMap<string, V>,
-): ReadonlyMap<string, V> {
+export function mergeWithCustumerDatas<V>(customer: CustomerConfig, key: MergedCustomerKey, builtIn: ReadonlyMap<string, V>): ReadonlyMap<string, V> {
   const merged = new Map(builtIn);
   // The overloads tie each key to the value type of its built-in map.
   const own = customer[key] as Readonly<Record<string, V>> | null | undefined;

@@ -21,10 +21,7 @@ function table<V>(entries: ReadonlyArray<readonly [string, V]>): ReadonlyMap<str
 /** Lower-case type -> the actions a list line shows, in order. */
 export const ACTIONS_IN_LIST = table<NameList>([
   ['camera', names('SNAPSHOT', 'LIVE')],
-  [
-    'application',
-    names('PLAY', 'STOP', 'AUTO', 'CONFORT', 'ON', 'OFF', 'ACTIV', 'PAUSE', 'DESACTIV', 'OPEN', 'CLOSE', 'ARRET', 'GLOBAL', 'PERIPH'),
-  ],
+  ['application', names('PLAY', 'STOP', 'AUTO', 'CONFORT', 'ON', 'OFF', 'ACTIV', 'PAUSE', 'DESACTIV', 'OPEN', 'CLOSE', 'ARRET', 'GLOBAL', 'PERIPH')],
   ['multimedia', names('PLAY', 'STOP')],
   ['light', names('ON', 'OFF')],
   ['remote_button', names('ON', 'OFF', 'OPEN', 'CLOSE', 'ACTION')],
@@ -89,9 +86,7 @@ export const ACTIONS_IMAGES = table<string>([]);
 export const CREATED_ACTIONS = table<ReadonlyMap<string, CreatedAction>>([
   [
     'CAMERA',
-    table<CreatedAction>([
-      ['SNAPSHOT', { name: 'SNAPSHOT', trad: 'APP_ACTION_SNAPSHOT', exec: true, args: { interval: 500, count: 1 }, icon: 'aperture' }],
-    ]),
+    table<CreatedAction>([['SNAPSHOT', { name: 'SNAPSHOT', trad: 'APP_ACTION_SNAPSHOT', exec: true, args: { interval: 500, count: 1 }, icon: 'aperture' }]]),
   ],
 ]);
 
@@ -263,17 +258,7 @@ export const TILT_PRESET_BUCKETS = buckets(
 /** List colours; list items take the colour of their position modulo the length. */
 export const COLOR_LIST = names('233,69,32', '176,179,40', '44,150,212', '208,20,94');
 
-export const COLOR_PALETTE = names(
-  '233,69,32',
-  '176,179,40',
-  '44,150,212',
-  '208,20,94',
-  '46,117,149',
-  '62,138,121',
-  '154,184,160',
-  '176,208,206',
-  '21,61,71',
-);
+export const COLOR_PALETTE = names('233,69,32', '176,179,40', '44,150,212', '208,20,94', '46,117,149', '62,138,121', '154,184,160', '176,208,206', '21,61,71');
 
 /** A new record each time: the object page writes the current colour into it. */
 export function createColorWheelSettings(): ColorWheelSettings {
@@ -347,17 +332,7 @@ export const CUSTOM_EVENT_ID_HEADER = '/event/custom/';
 
 // ---- Types ---------------------------------------------------------------
 
-export const HIDE_FROM_ALL_LIST = names(
-  'Composite',
-  'Gateway',
-  'Scenario',
-  'Application',
-  'EZSP',
-  'rfxcom',
-  'EnOcean',
-  'NetAtmo',
-  'Mobile',
-);
+export const HIDE_FROM_ALL_LIST = names('Composite', 'Gateway', 'Scenario', 'Application', 'EZSP', 'rfxcom', 'EnOcean', 'NetAtmo', 'Mobile');
 
 export const SCENARIOS_TYPES = names('Scenario', 'Application');
 

@@ -18,8 +18,7 @@ function setUp() {
     customerTexts: LANGCUSTOMER,
     isActionListType: () => false,
   });
-  const bundle = (part: string, reply: FakeHttpReply | (() => Promise<FakeHttpReply>)) =>
-    platform.http.route(`/bundle/${part}_fr.properties`, reply);
+  const bundle = (part: string, reply: FakeHttpReply | (() => Promise<FakeHttpReply>)) => platform.http.route(`/bundle/${part}_fr.properties`, reply);
   for (const part of PARTS) bundle(part, { data: '' });
   return { platform, translator, bundle };
 }

@@ -36,7 +36,11 @@ describe('translate', () => {
     ['an in-app text', 'APP_TAB_FAVORITES', 'Favoris'],
     ['a customer text over the in-app one', 'STATUS_middle', 'Intermédiaire'],
     ['a customer action label', 'ROLLING_SHUTTER_ACTION_FAV@CALL@1', 'POS FAV 1'],
-    ['a customer text without parameters keeps its placeholders', 'Action_not_send', 'l\'action "{action}" sur l\'équipement "{objname}" n\'a pas été transmise'],
+    [
+      'a customer text without parameters keeps its placeholders',
+      'Action_not_send',
+      'l\'action "{action}" sur l\'équipement "{objname}" n\'a pas été transmise',
+    ],
     ['a missing status, through STATUS_<value>', 'ROLLING_SHUTTER_STATUS_moving', 'En mouvement'],
     ['a missing status, through STATUS_ to the in-app text', 'SONDE_STATUS_up', 'Ouvert'],
     ['a missing status, down to the bare value', 'NETATMO_STATUS_foo', 'foo'],

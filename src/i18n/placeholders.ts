@@ -9,11 +9,7 @@ const PLACEHOLDER = /\{([^{}]+)\}/g;
  * parameter's text, passed through `encode`. Placeholders without a parameter
  * stay as they are; names are looked up among the parameters' own keys only.
  */
-export function fillPlaceholders(
-  text: string,
-  params: TranslationParams | null | undefined,
-  encode: (value: string) => string = (value) => value,
-): string {
+export function fillPlaceholders(text: string, params: TranslationParams | null | undefined, encode: (value: string) => string = (value) => value): string {
   if (!params) return text;
   return text.replace(PLACEHOLDER, (placeholder, name: string) => {
     if (!Object.hasOwn(params, name)) return placeholder;

@@ -31,5 +31,4 @@ describe('useTranslate', () => {
     expect(root.textContent).toBe('Mes favoris');
     app.unmount();
   });
-
 });

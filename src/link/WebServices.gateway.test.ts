@@ -46,40 +46,125 @@ describe('the wire', () => {
     ['getDashboards sends no field', (ws) => ws.getDashboards(), [post('m?a=getDashboards')]],
     ['getAll sends no field', (ws) => ws.getAll(), [post('m?a=getObjects')]],
     ['getObject sends the id unchanged', (ws) => ws.getObject('12'), [post('m?a=getObject', [['id', '12']])]],
-    ['a command without arguments sends no args', (ws) => ws.executeAction({ id: 12, action: 'CLOSE' }), [post('m?a=command', [['action', 'CLOSE'], ['id', '12']])]],
+    [
+      'a command without arguments sends no args',
+      (ws) => ws.executeAction({ id: 12, action: 'CLOSE' }),
+      [
+        post('m?a=command', [
+          ['action', 'CLOSE'],
+          ['id', '12'],
+        ]),
+      ],
+    ],
     [
       'a command with an argument record sends its JSON text',
       (ws) => ws.executeAction({ id: 21, action: 'LEVEL', args: { level: 40 } }),
-      [post('m?a=command', [['action', 'LEVEL'], ['args', '{"level":40}'], ['id', '21']])],
+      [
+        post('m?a=command', [
+          ['action', 'LEVEL'],
+          ['args', '{"level":40}'],
+          ['id', '21'],
+        ]),
+      ],
     ],
     [
       'action arguments asked for two actions repeat the field',
       (ws) => ws.getActionArgs({ id: 15, action: ['LEVEL', 'TILT'] }),
-      [post('m?a=getArgs', [['action', 'LEVEL'], ['action', 'TILT'], ['id', '15']])],
+      [
+        post('m?a=getArgs', [
+          ['action', 'LEVEL'],
+          ['action', 'TILT'],
+          ['id', '15'],
+        ]),
+      ],
     ],
     [
       'snapshots ask for the count, then for that many pictures',
       (ws) => ws.getSnapshots('50'),
-      [post('m?a=snapshots', [['id', '50']]), post('m?a=snapshots', [['count', '3'], ['id', '50']])],
+      [
+        post('m?a=snapshots', [['id', '50']]),
+        post('m?a=snapshots', [
+          ['count', '3'],
+          ['id', '50'],
+        ]),
+      ],
     ],
-    ['one parameter by name', (ws) => ws.getParams('40', 'consignez1'), [post('m?a=getParams', [['id', '40'], ['name', 'consignez1']])]],
+    [
+      'one parameter by name',
+      (ws) => ws.getParams('40', 'consignez1'),
+      [
+        post('m?a=getParams', [
+          ['id', '40'],
+          ['name', 'consignez1'],
+        ]),
+      ],
+    ],
     ['every parameter sends the id alone', (ws) => ws.getParams(40), [post('m?a=getParams', [['id', '40']])]],
     [
       'a parameter write sends the value as text',
       (ws) => ws.setParam(40, 'consignez1', 20.5),
-      [post('m?a=setParam', [['id', '40'], ['name', 'consignez1'], ['val', '20.5']])],
+      [
+        post('m?a=setParam', [
+          ['id', '40'],
+          ['name', 'consignez1'],
+          ['val', '20.5'],
+        ]),
+      ],
     ],
-    ['a rename', (ws) => ws.renameObj('21', 'Lampe & co ?'), [post('m?a=renameObj', [['id', '21'], ['name', 'Lampe & co ?']])]],
+    [
+      'a rename',
+      (ws) => ws.renameObj('21', 'Lampe & co ?'),
+      [
+        post('m?a=renameObj', [
+          ['id', '21'],
+          ['name', 'Lampe & co ?'],
+        ]),
+      ],
+    ],
     ['notifications always ask for 200', (ws) => ws.getNotifications(), [post('m?a=getNotifs', [['count', '200']])]],
-    ['application settings', (ws) => ws.getAppSettings(80), [post('modifApp', [['action', 'data'], ['id', '80'], ['location', 'popup']])]],
+    [
+      'application settings',
+      (ws) => ws.getAppSettings(80),
+      [
+        post('modifApp', [
+          ['action', 'data'],
+          ['id', '80'],
+          ['location', 'popup'],
+        ]),
+      ],
+    ],
     [
       'an application change sends the caller fields, the list as JSON text',
       (ws) => ws.modifApp({ id: 80, action: 'modification', parameters: JSON.stringify([{ name: 'shutters', param_type: 'object', value: '12' }]) }),
-      [post('modifApp', [['action', 'modification'], ['id', '80'], ['parameters', '[{"name":"shutters","param_type":"object","value":"12"}]']])],
+      [
+        post('modifApp', [
+          ['action', 'modification'],
+          ['id', '80'],
+          ['parameters', '[{"name":"shutters","param_type":"object","value":"12"}]'],
+        ]),
+      ],
     ],
     ['the push preference read names the device', (ws) => ws.getPushPreference(), [post('m?a=getPrefsNotifs', [['UDID', 'udid-7']])]],
-    ['the push preference write', (ws) => ws.setPushPreference('true'), [post('m?a=setPrefsNotifs', [['UDID', 'udid-7'], ['status', 'true']])]],
-    ['the push token', (ws) => ws.sendPushToken(), [post('m?a=setPushToken', [['UDID', 'udid-7'], ['token', '<redacted>']])]],
+    [
+      'the push preference write',
+      (ws) => ws.setPushPreference('true'),
+      [
+        post('m?a=setPrefsNotifs', [
+          ['UDID', 'udid-7'],
+          ['status', 'true'],
+        ]),
+      ],
+    ],
+    [
+      'the push token',
+      (ws) => ws.sendPushToken(),
+      [
+        post('m?a=setPushToken', [
+          ['UDID', 'udid-7'],
+          ['token', '<redacted>'],
+        ]),
+      ],
+    ],
     ['a network scan', (ws) => ws.discoverNetworks(), [post('gw?a=getNetworks')]],
     ['a network check', (ws) => ws.checkNetwork('0x1A2B'), [post('gw?a=checkNetwork', [['id', '0x1A2B']])]],
     ['a network join', (ws) => ws.joinNetwork('0x1A2B'), [post('gw?a=joinNetwork', [['id', '0x1A2B']])]],
@@ -88,7 +173,14 @@ describe('the wire', () => {
     [
       'an installer record: names sorted, the date as ISO text, empty texts kept, undefined left out',
       (ws) =>
-        ws.setInstallerProfile({ lastName: 'Durand', firstName: 'Émile', companyName: '', companyPhone: undefined, email: 'e@x.fr', installDate: INSTALL_DATE }),
+        ws.setInstallerProfile({
+          lastName: 'Durand',
+          firstName: 'Émile',
+          companyName: '',
+          companyPhone: undefined,
+          email: 'e@x.fr',
+          installDate: INSTALL_DATE,
+        }),
       [
         post('gw?a=setInstallerProfile', [
           ['companyName', ''],
@@ -185,7 +277,12 @@ describe('the wire', () => {
     expect(received().map(({ form }) => form)).toEqual([[['id', '12.5']]]);
     const gateway = await loggedIn({ platform: { host: { isGateway: true } } });
     await gateway.webServices.renameObj(' 21', 'Lampe');
-    expect(received().map(({ form }) => form)).toEqual([[['id', ' 21'], ['name', 'Lampe']]]);
+    expect(received().map(({ form }) => form)).toEqual([
+      [
+        ['id', ' 21'],
+        ['name', 'Lampe'],
+      ],
+    ]);
   });
 
   it('snapshots come back as the second answer, a failing first request sends no second one', async () => {

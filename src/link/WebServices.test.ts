@@ -19,7 +19,7 @@ function setup(options: { stored?: Record<string, string>; platform?: FakePlatfo
 const ALL_KEYS = Object.keys(REQUEST_PATHS) as RequestKey[];
 
 describe('building requests', () => {
-  it.each(ALL_KEYS)('%s carries the session unless it is the login, with the path table\'s method and time-out', (key) => {
+  it.each(ALL_KEYS)("%s carries the session unless it is the login, with the path table's method and time-out", (key) => {
     const { webServices } = setup();
     const entry = REQUEST_PATHS[key];
     const request = entry.method === 'GET' ? webServices.forgeGetRequest(key, { a: 1 }) : webServices.forgeRequest(key, { a: 1 });
@@ -214,7 +214,10 @@ describe('response-convention handlers', () => {
     http.route('/box/m?a=getPrefsNotifs', { status: 503, data: 'busy' });
     const bodies: unknown[] = [];
     const failures: unknown[] = [];
-    webServices.getNotifications().success((data) => bodies.push(data)).error((data, status) => failures.push([data, status]));
+    webServices
+      .getNotifications()
+      .success((data) => bodies.push(data))
+      .error((data, status) => failures.push([data, status]));
     webServices.getPushPreference().success((data) => bodies.push(data));
     webServices.getPushPreference().error((data, status) => failures.push([data, status]));
     await vi.waitFor(() => expect(failures).toHaveLength(1));

@@ -180,7 +180,7 @@ describe('sending and receiving', () => {
     expect([harness.snapshot() === before, harness.calls, harness.heardApp, harness.logs.warn]).toEqual([true, [], [], []]);
   });
 
-  it('lets a wrapper replace the socket\'s message handler and call it on', () => {
+  it("lets a wrapper replace the socket's message handler and call it on", () => {
     const harness = createLinkHarness();
     const socket = harness.openSocket();
     const seen: string[] = [];

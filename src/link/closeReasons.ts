@@ -15,7 +15,8 @@ const CLOSE_REASONS = new Map<number, string>([
   [1015, "The connection was closed due to a failure to perform a TLS handshake (e.g., the server certificate can't be verified)."],
 ]);
 
-const EXTENSION_REASON = "An endpoint (client) is terminating the connection because it has expected the server to negotiate one or more extension, but the server didn't return them in the response message of the WebSocket handshake. Specifically, the extensions that are needed are: ";
+const EXTENSION_REASON =
+  "An endpoint (client) is terminating the connection because it has expected the server to negotiate one or more extension, but the server didn't return them in the response message of the WebSocket handshake. Specifically, the extensions that are needed are: ";
 
 export function describeCloseCode(code: number, reason: string): string {
   if (code === 1010) return EXTENSION_REASON + reason;

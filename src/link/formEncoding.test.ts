@@ -46,7 +46,14 @@ describe('buildPlainQuery', () => {
       'eventName=event/x/id-1/a%26b%3Dc%23d%3Fe%20f&n%20m=x',
     ],
     ['absent values are left out', { a: 1, b: undefined, c: null, d: false }, 'a=1&d=false'],
-    ['a Map keeps its order even for integer-like names', new Map([['2', 'b'], ['1', 'a']]), '2=b&1=a'],
+    [
+      'a Map keeps its order even for integer-like names',
+      new Map([
+        ['2', 'b'],
+        ['1', 'a'],
+      ]),
+      '2=b&1=a',
+    ],
   ])('%s', (_case, fields, query) => {
     expect(buildPlainQuery(fields)).toBe(query);
   });

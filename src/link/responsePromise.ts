@@ -15,7 +15,10 @@ export interface ResponsePromise<T = unknown> extends Promise<HttpResponse<T>> {
 export function withHandlers<T>(promise: Promise<HttpResponse<T>>): ResponsePromise<T> {
   const handled = promise as ResponsePromise<T>;
   handled.success = (fn) => {
-    promise.then((response) => fn(response.data), () => undefined);
+    promise.then(
+      (response) => fn(response.data),
+      () => undefined,
+    );
     return handled;
   };
   handled.error = (fn) => {

@@ -82,7 +82,13 @@ describe('adding and removing favourites', () => {
     const platform = createFakePlatform({ keyValues: { _login: encodeStoredValue(LOGIN), [`${LOGIN}_favorites`]: encodeStoredValue('[1,2]') } });
     const mediator = new LocalstorageMediator(platform);
     await mediator.initLocalstorageMediator();
-    const favs = new FavEngine({ store: { getObjectById: (id) => lamp(Number(id)) }, favorites: mediator, bus: platform.bus, toast: platform.toast, translate: String });
+    const favs = new FavEngine({
+      store: { getObjectById: (id) => lamp(Number(id)) },
+      favorites: mediator,
+      bus: platform.bus,
+      toast: platform.toast,
+      translate: String,
+    });
     await favs.addToFavs(3);
     await expect(mediator.getFavIds()).resolves.toEqual([1, 2, 3]);
   });
@@ -152,7 +158,10 @@ describe('favourites of two logins in one run', () => {
     expect(idsOf(await favs.getFavs())).toEqual([3]);
     await favs.addToFavs(1);
     await flushPromises();
-    expect([storedIds(LOGIN), storedIds(other)]).toEqual([[1, 2], [3, 1]]);
+    expect([storedIds(LOGIN), storedIds(other)]).toEqual([
+      [1, 2],
+      [3, 1],
+    ]);
 
     await mediator.set('_login', LOGIN);
     await favs.switchLogin(LOGIN);

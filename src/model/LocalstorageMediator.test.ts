@@ -1,11 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createFakePlatform, flushPromises, type FakeKeyValueStore } from '../platform/fake';
-import {
-  decodeStoredValue,
-  encodeStoredValue,
-  LocalstorageMediator,
-  type StoredValue,
-} from './LocalstorageMediator';
+import { decodeStoredValue, encodeStoredValue, LocalstorageMediator, type StoredValue } from './LocalstorageMediator';
 
 const NOW = 1_700_000_000_000;
 

@@ -45,8 +45,7 @@ const fixtures = {
       type: 'Camera',
       status: [{ name: 'url', value: url }, ...(remote === null ? [] : [{ name: 'remote_url', value: remote }])],
     }),
-  lightGroup: () =>
-    group(20, [fixtures.light(12), fixtures.light(13)], { actions: ['ON', 'OFF', 'LEVEL'], actions_infos: infos('ON', 'OFF', 'LEVEL') }),
+  lightGroup: () => group(20, [fixtures.light(12), fixtures.light(13)], { actions: ['ON', 'OFF', 'LEVEL'], actions_infos: infos('ON', 'OFF', 'LEVEL') }),
 };
 
 function createFakeStore(records: StoredObject[]) {

@@ -48,10 +48,7 @@ export interface IconSource {
   getIcon(item: IconItem, kind?: IconKind): string | null | undefined;
 }
 
-export type ObjectEnginePreferences = Pick<
-  Preferences,
-  'getActionArgPreset' | 'getPresetValuesInterval' | 'getTemplate' | 'excludeObjectByEvent'
->;
+export type ObjectEnginePreferences = Pick<Preferences, 'getActionArgPreset' | 'getPresetValuesInterval' | 'getTemplate' | 'excludeObjectByEvent'>;
 
 export type ObjectEngineLog = Pick<Log, 'info' | 'warn'>;
 

@@ -56,10 +56,7 @@ describe('$device', () => {
   });
 
   it('asks the bridge once, and again after a failed answer', async () => {
-    const deviceInfo = vi
-      .fn<() => Promise<DeviceInfo>>()
-      .mockRejectedValueOnce(new Error('not ready'))
-      .mockResolvedValue(info('Android'));
+    const deviceInfo = vi.fn<() => Promise<DeviceInfo>>().mockRejectedValueOnce(new Error('not ready')).mockResolvedValue(info('Android'));
     const device = $device({ isNative: true, deviceInfo });
     await expect(device.getOs()).resolves.toBeUndefined();
     await expect(device.getOs()).resolves.toBe('Android');

@@ -20,14 +20,7 @@ export interface Clock {
 }
 export type TimerHandle = number;
 
-export type BridgeEvent =
-  | 'pause'
-  | 'resume'
-  | 'active'
-  | 'online'
-  | 'offline'
-  | 'keyboardShow'
-  | 'keyboardHide';
+export type BridgeEvent = 'pause' | 'resume' | 'active' | 'online' | 'offline' | 'keyboardShow' | 'keyboardHide';
 
 export interface DeviceInfo {
   uuid: string;
@@ -161,9 +154,7 @@ export interface PushNotification {
   data: Record<string, unknown>;
 }
 
-export type PushEvent =
-  | { type: 'notification'; notification: PushNotification }
-  | { type: 'error'; message: string };
+export type PushEvent = { type: 'notification'; notification: PushNotification } | { type: 'error'; message: string };
 
 export interface Push {
   /** False where the platform has no push (plain browser). */

@@ -61,18 +61,28 @@ describe('the state tables', () => {
     expect(differences).toEqual({
       onboarding: [
         expect.objectContaining({ pattern: '/onboarding', page: { fixed: 'templates/boarding/onboarding-prelog' }, controller: 'OnboardingPrelogCtrl' }),
-        expect.objectContaining({ pattern: '/onboarding/:access', page: { fixed: 'templates/boarding/onboarding-install' }, controller: 'OnboardingInstallCtrl' }),
+        expect.objectContaining({
+          pattern: '/onboarding/:access',
+          page: { fixed: 'templates/boarding/onboarding-install' },
+          controller: 'OnboardingInstallCtrl',
+        }),
       ],
       app: [expect.objectContaining({ controller: undefined }), expect.objectContaining({ controller: 'AppCtrl' })],
       'app.all': [expect.objectContaining({ page: { key: 'all', perEntry: true } }), expect.objectContaining({ page: { key: 'all', perEntry: false } })],
       ...Object.fromEntries(
         ['all', 'composite', 'scenario', 'favorites'].map((list) => [
           `app.${list}.object`,
-          [{ ...objectPage(list), builtAnew: true }, { ...objectPage(list), builtAnew: false }],
+          [
+            { ...objectPage(list), builtAnew: true },
+            { ...objectPage(list), builtAnew: false },
+          ],
         ]),
       ),
       'app.battery': [expect.objectContaining({ pattern: '/battery', slot: 'app-battery' }), undefined],
-      'app.welcome': [undefined, { name: 'app.welcome', pattern: '/welcome', slot: 'app-welcome', page: { fixed: 'templates/webapp-welcome' }, builtAnew: false }],
+      'app.welcome': [
+        undefined,
+        { name: 'app.welcome', pattern: '/welcome', slot: 'app-welcome', page: { fixed: 'templates/webapp-welcome' }, builtAnew: false },
+      ],
     });
   });
 

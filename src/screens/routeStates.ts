@@ -33,7 +33,15 @@ export interface RouteState {
 
 export const ROOT_SLOT = 'root';
 
-const login: RouteState = { name: 'login', pattern: '/login', slot: ROOT_SLOT, page: { fixed: 'templates/login' }, controller: 'LoginCtrl', builtAnew: false, entersAsRoot: true };
+const login: RouteState = {
+  name: 'login',
+  pattern: '/login',
+  slot: ROOT_SLOT,
+  page: { fixed: 'templates/login' },
+  controller: 'LoginCtrl',
+  builtAnew: false,
+  entersAsRoot: true,
+};
 
 function tabFrame(controller?: string): RouteState {
   return { name: 'app', pattern: '/app', abstract: true, slot: ROOT_SLOT, page: { fixed: 'templates/app-menu' }, controller, builtAnew: false };
@@ -62,14 +70,28 @@ function tabStates(gateway: boolean): RouteState[] {
     ...listWithObjectPage('composite', { key: 'direct-type' }, 'DirectTypeListViewCtrl', objectPageBuiltAnew),
     ...listWithObjectPage('scenario', { key: 'direct-type' }, 'DirectTypeListViewCtrl', objectPageBuiltAnew),
     ...listWithObjectPage('favorites', { key: 'favorites' }, 'FavoritesListViewCtrl', objectPageBuiltAnew),
-    { name: 'app.notifications', pattern: '/notifications', slot: 'app-notifications', page: { key: 'notifications' }, controller: 'NotificationsCtrl', builtAnew: false },
+    {
+      name: 'app.notifications',
+      pattern: '/notifications',
+      slot: 'app-notifications',
+      page: { key: 'notifications' },
+      controller: 'NotificationsCtrl',
+      builtAnew: false,
+    },
     { name: 'app.account', pattern: '/account', slot: 'app-account', page: { key: 'account' }, controller: 'AccountCtrl', builtAnew: false },
   ];
 }
 
 export const PHONE_STATES: readonly RouteState[] = Object.freeze([
   login,
-  { name: 'onboarding', pattern: '/onboarding', slot: ROOT_SLOT, page: { fixed: 'templates/boarding/onboarding-prelog' }, controller: 'OnboardingPrelogCtrl', builtAnew: false },
+  {
+    name: 'onboarding',
+    pattern: '/onboarding',
+    slot: ROOT_SLOT,
+    page: { fixed: 'templates/boarding/onboarding-prelog' },
+    controller: 'OnboardingPrelogCtrl',
+    builtAnew: false,
+  },
   tabFrame(),
   ...tabStates(false),
   {
@@ -85,7 +107,14 @@ export const PHONE_STATES: readonly RouteState[] = Object.freeze([
 
 export const GATEWAY_STATES: readonly RouteState[] = Object.freeze([
   login,
-  { name: 'onboarding', pattern: '/onboarding/:access', slot: ROOT_SLOT, page: { fixed: 'templates/boarding/onboarding-install' }, controller: 'OnboardingInstallCtrl', builtAnew: false },
+  {
+    name: 'onboarding',
+    pattern: '/onboarding/:access',
+    slot: ROOT_SLOT,
+    page: { fixed: 'templates/boarding/onboarding-install' },
+    controller: 'OnboardingInstallCtrl',
+    builtAnew: false,
+  },
   // The gateway's tab frame names the app frame's controller; the frame's one instance serves it (see AppCtrl).
   tabFrame('AppCtrl'),
   ...tabStates(true),

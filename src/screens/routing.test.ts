@@ -118,7 +118,9 @@ describe('page choice', () => {
   it('gives each configured key its page and a key the configuration lacks the page templates/default', () => {
     const customer = { ...CONFIGCUSTOMER, templateChoice: { all: 'object-list-in-line-status' } };
     const pages = Object.fromEntries(
-      buildRoutes(PHONE_STATES, preferences(customer)).flatMap((route) => [route, ...(route.children ?? [])]).map((route) => [route.name, route.meta?.page]),
+      buildRoutes(PHONE_STATES, preferences(customer))
+        .flatMap((route) => [route, ...(route.children ?? [])])
+        .map((route) => [route.name, route.meta?.page]),
     );
     expect(pages).toMatchObject({
       'app.all': 'templates/object-list-in-line-status',
@@ -131,7 +133,9 @@ describe('page choice', () => {
 
   it('gives this build the pages of its configuration', () => {
     const pages = Object.fromEntries(
-      buildRoutes(PHONE_STATES, preferences()).flatMap((route) => [route, ...(route.children ?? [])]).map((route) => [route.name, route.meta?.page]),
+      buildRoutes(PHONE_STATES, preferences())
+        .flatMap((route) => [route, ...(route.children ?? [])])
+        .map((route) => [route.name, route.meta?.page]),
     );
     expect(pages).toMatchObject({
       'app.all': 'templates/object-list-in-line-status',

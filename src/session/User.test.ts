@@ -94,7 +94,10 @@ describe('User', () => {
   });
 
   it('is connected again after a logout forgets the login, and the stored login, server and password are gone', async () => {
-    const { platform, user } = await startUser({ keyValues: { _login: encodeStoredValue('a@b.fr'), _server: encodeStoredValue('http://h') }, secureValues: { _password: encodeStoredValue('pw') } });
+    const { platform, user } = await startUser({
+      keyValues: { _login: encodeStoredValue('a@b.fr'), _server: encodeStoredValue('http://h') },
+      secureValues: { _password: encodeStoredValue('pw') },
+    });
     user.password = '';
     expect(user.isConnected).toBe(false);
     platform.bus.emitApp('User.logged.out');
@@ -133,7 +136,11 @@ describe('User', () => {
   });
 
   it('asks for the dashboards first and stops when they are refused', async () => {
-    const keyValues = { _login: encodeStoredValue('a@b.fr'), _server: encodeStoredValue('http://h'), 'a@b.fr@http://h@landpage': encodeStoredValue('{"state":"dashboard","id":7}') };
+    const keyValues = {
+      _login: encodeStoredValue('a@b.fr'),
+      _server: encodeStoredValue('http://h'),
+      'a@b.fr@http://h@landpage': encodeStoredValue('{"state":"dashboard","id":7}'),
+    };
     const { platform, user } = await startUser({ keyValues });
     const refused = recordingRouter(['app.dashboards']);
     expect(await user.goDefaultPage(refused)).toBe(false);

@@ -100,7 +100,8 @@ export class User {
     this.variantValue = storage.getText('_variant');
     this.takeLegacyData();
 
-    this.landpageValue = this.loginValue !== undefined && this.serverValue !== undefined ? parseLandpage(storage.getText(landpageKey(this.loginValue, this.serverValue))) : {};
+    this.landpageValue =
+      this.loginValue !== undefined && this.serverValue !== undefined ? parseLandpage(storage.getText(landpageKey(this.loginValue, this.serverValue))) : {};
 
     this.orderKeyValue = storage.getText('_orderKey');
     if (this.orderKeyValue === undefined) this.orderKey = 'name';

@@ -126,7 +126,11 @@ describe('pause and resume', () => {
     const kit = await loadedKit();
     const answer = answerWithout(kit, () => false);
     // A getter that throws stands in for an answer the store chokes on, after others were refreshed.
-    Object.defineProperty(answer.objects[3]!, 'type', { get: () => { throw new Error('bad object'); } });
+    Object.defineProperty(answer.objects[3]!, 'type', {
+      get: () => {
+        throw new Error('bad object');
+      },
+    });
     kit.rest.script.getAll = { ok: answer };
     kit.rest.script.login = { fail: -1 };
     await kit.lifecycle.resumeApp();
@@ -146,7 +150,11 @@ describe('pause and resume', () => {
     const full = createSessionKit();
     await full.loadKeys();
     await full.runner.cleanLaunch();
-    const linked = (k: SessionKit) => k.store.getObjectsCollection().filter((record) => (record.obj_inside?.objects.length ?? 0) > 0).map((record) => record.id);
+    const linked = (k: SessionKit) =>
+      k.store
+        .getObjectsCollection()
+        .filter((record) => (record.obj_inside?.objects.length ?? 0) > 0)
+        .map((record) => record.id);
     expect(kit.store.getObjectsCollection().length).toBe(full.store.getObjectsCollection().length);
     expect(linked(kit)).toEqual(linked(full));
     expect(linked(kit).length).toBeGreaterThan(0);
@@ -181,4 +189,3 @@ describe('pause and resume', () => {
     expect(kit.platform.bus.listenerCount('AppNetworkUp', 'app')).toBe(0);
   });
 });
-

@@ -33,7 +33,12 @@ describe('device set-up', () => {
     const { bridge } = createFakePlatform({ bridge: { isNative: true } });
     setUpKeyboard(bridge);
     bridge.emit('keyboardHide');
-    expect(bridge.calls).toEqual([{ op: 'keyboard.hideAccessoryBar', value: false }, { op: 'keyboard.disableScroll', value: true }, { op: 'statusBar.styleDefault' }, { op: 'statusBar.hide' }]);
+    expect(bridge.calls).toEqual([
+      { op: 'keyboard.hideAccessoryBar', value: false },
+      { op: 'keyboard.disableScroll', value: true },
+      { op: 'statusBar.styleDefault' },
+      { op: 'statusBar.hide' },
+    ]);
   });
 
   it('installs the Android full-screen handler once, however often it runs', async () => {

@@ -36,7 +36,13 @@ type DeviceClass = (typeof DEVICE_CLASSES)[number];
 /** Whether an angle lies landscape, and the one device class it gives (none for an angle off the four). */
 export function orientationOf(angle: number | undefined): { landscape: boolean; deviceClass: DeviceClass | undefined } {
   const landscape = angle === 90 || angle === -90 || angle === 270;
-  const byAngle: Record<number, DeviceClass> = { 0: 'device-portrait', 90: 'device-landscape-left', [-90]: 'device-landscape-right', 270: 'device-landscape-right', 180: 'portrait-upside-down' };
+  const byAngle: Record<number, DeviceClass> = {
+    0: 'device-portrait',
+    90: 'device-landscape-left',
+    [-90]: 'device-landscape-right',
+    270: 'device-landscape-right',
+    180: 'portrait-upside-down',
+  };
   return { landscape, deviceClass: angle === undefined ? undefined : byAngle[angle] };
 }
 

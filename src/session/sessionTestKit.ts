@@ -147,7 +147,12 @@ const SCREEN_EVENTS = ['app.resume.ok', 'favorites.changed', 'network.offline', 
 
 /** A stored login of "a@b.fr" on "http://gw", remembered, the slides seen. */
 export const STORED_LOGIN = {
-  keyValues: { _login: encodeStoredValue('a@b.fr'), _server: encodeStoredValue('http://gw'), _remindLogin: encodeStoredValue('on'), _alreadyseen: encodeStoredValue(true) },
+  keyValues: {
+    _login: encodeStoredValue('a@b.fr'),
+    _server: encodeStoredValue('http://gw'),
+    _remindLogin: encodeStoredValue('on'),
+    _alreadyseen: encodeStoredValue(true),
+  },
   secureValues: { _password: encodeStoredValue('pw'), JSESSIONID: encodeStoredValue('tok') },
 };
 

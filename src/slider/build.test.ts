@@ -68,8 +68,18 @@ describe('ids and classes', () => {
   });
 
   it.each([
-    ['no calc, no subpixel, vertical', { axis: 'vertical' }, { ...MODERN_PROBES, CALC: false, PERCENTAGELAYOUT: false }, ['gld-slider', 'gld-carousel', 'gld-no-subpixel', 'gld-no-calc', 'gld-vertical']],
-    ['auto width counts as subpixel', { autoWidth: true }, { ...MODERN_PROBES, PERCENTAGELAYOUT: false }, ['gld-slider', 'gld-carousel', 'gld-subpixel', 'gld-calc', 'gld-autowidth', 'gld-horizontal']],
+    [
+      'no calc, no subpixel, vertical',
+      { axis: 'vertical' },
+      { ...MODERN_PROBES, CALC: false, PERCENTAGELAYOUT: false },
+      ['gld-slider', 'gld-carousel', 'gld-no-subpixel', 'gld-no-calc', 'gld-vertical'],
+    ],
+    [
+      'auto width counts as subpixel',
+      { autoWidth: true },
+      { ...MODERN_PROBES, PERCENTAGELAYOUT: false },
+      ['gld-slider', 'gld-carousel', 'gld-subpixel', 'gld-calc', 'gld-autowidth', 'gld-horizontal'],
+    ],
     ['gallery', { mode: 'gallery' }, MODERN_PROBES, ['gld-slider', 'gld-gallery', 'gld-subpixel', 'gld-calc', 'gld-horizontal']],
   ] as const)('container classes: %s', (_case, options, probes, classes) => {
     mountSlides(3);
@@ -116,7 +126,15 @@ describe('tools', () => {
     ['every position "bottom"', 'bottom', ['gld-liveregion gld-visually-hidden', 'gld-ovh', 'button', 'gld-nav', 'gld-controls']],
   ])('with %s the outer wrapper reads in tool order', (_case, position, expected) => {
     mountSlides(7);
-    const { state } = buildSlider({ container: '#x', ...TOOLS, autoplayButtonOutput: true, responsive: { 5000: { autoplay: true } }, controlsPosition: position, navPosition: position, autoplayPosition: position })!;
+    const { state } = buildSlider({
+      container: '#x',
+      ...TOOLS,
+      autoplayButtonOutput: true,
+      responsive: { 5000: { autoplay: true } },
+      controlsPosition: position,
+      navPosition: position,
+      autoplayPosition: position,
+    })!;
     expect(order(state.outerWrapper)).toEqual(expected);
   });
 
@@ -189,7 +207,10 @@ describe('breakpoint rules', () => {
 
   it('writes the values in force (at the page width of 1024) inline without media queries, and one slide rule', () => {
     mountSlides(6);
-    const { state } = buildSlider({ container: '#x', loop: false, nav: false, items: 2, gutter: 10, responsive: { 600: 3 } }, { ...MODERN_PROBES, CSSMQ: false })!;
+    const { state } = buildSlider(
+      { container: '#x', loop: false, nav: false, items: 2, gutter: 10, responsive: { 600: 3 } },
+      { ...MODERN_PROBES, CSSMQ: false },
+    )!;
     expect(rules(state.sheet).filter((rule) => rule.startsWith('@media'))).toEqual([]);
     expect(state.container.style.width).toBe('calc(600% / 3)');
     expect(state.innerWrapper.style.cssText).toContain('margin');

@@ -2,8 +2,15 @@ import { describe, expect, it } from 'vitest';
 import { slidesFitViewport, type FreezeInput } from './fitsViewport';
 
 const base: FreezeInput = {
-  slideCount: 3, items: 3, center: false, fixedWidth: false, autoWidth: false,
-  gutter: 0, edgePadding: false, viewport: 300, index: 0,
+  slideCount: 3,
+  items: 3,
+  center: false,
+  fixedWidth: false,
+  autoWidth: false,
+  gutter: 0,
+  edgePadding: false,
+  viewport: 300,
+  index: 0,
 };
 
 describe('slidesFitViewport', () => {

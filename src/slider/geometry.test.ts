@@ -41,7 +41,16 @@ describe('slide state of the 29-slide picker', () => {
 });
 
 describe('fixed and auto width', () => {
-  const FIXED: GeometryContext = { ...PICKER, center: false, fixedWidth: 100, gutter: 10, viewport: 500, slideCount: 10, slideCountNew: 10, hasRightDeadZone: true };
+  const FIXED: GeometryContext = {
+    ...PICKER,
+    center: false,
+    fixedWidth: 100,
+    gutter: 10,
+    viewport: 500,
+    slideCount: 10,
+    slideCountNew: 10,
+    hasRightDeadZone: true,
+  };
 
   it('fixed width: range by cells, px transform held at the right boundary', () => {
     const ctx = { ...FIXED, index: 8 };

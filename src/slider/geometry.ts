@@ -58,9 +58,7 @@ export function getRightBoundary(ctx: GeometryContext): number {
   let result = ctx.viewport + g - getSliderWidth(ctx);
   if (ctx.center && !ctx.loop) {
     const last = ctx.slideCountNew - 1;
-    result = ctx.fixedWidth
-      ? -(ctx.fixedWidth + ctx.gutter) * last + getCenterGap(ctx)
-      : getCenterGap(ctx, last) - (positions(ctx)[last] ?? 0);
+    result = ctx.fixedWidth ? -(ctx.fixedWidth + ctx.gutter) * last + getCenterGap(ctx) : getCenterGap(ctx, last) - (positions(ctx)[last] ?? 0);
   }
   return result > 0 ? 0 : result;
 }

@@ -3,8 +3,17 @@ import { controlsStep, goToGap, goToIndex, type GoToInput } from './goToTarget';
 
 // The Celsius picker: 29 slides, 3 items, centred, no loop, standing at slide 10.
 const picker: GoToInput = {
-  target: 0, fromEvent: false, index: 10, absIndex: 10, indexMin: 0, indexMax: 28,
-  slideCount: 29, items: 3, carousel: true, center: true, loop: false,
+  target: 0,
+  fromEvent: false,
+  index: 10,
+  absIndex: 10,
+  indexMin: 0,
+  indexMax: 28,
+  slideCount: 29,
+  items: 3,
+  carousel: true,
+  center: true,
+  loop: false,
 };
 
 describe('goToIndex on the 29-slide picker at slide 10', () => {

@@ -29,9 +29,7 @@ export function goToGap(input: GoToInput): number {
   const { target, absIndex, slideCount, items } = input;
   if (target === 'first') return -absIndex;
   if (target === 'last') {
-    const last = input.carousel
-      ? input.center && !input.loop ? slideCount - 1 : slideCount - items
-      : slideCount - 1;
+    const last = input.carousel ? (input.center && !input.loop ? slideCount - 1 : slideCount - items) : slideCount - 1;
     return last - absIndex;
   }
   if (target === 'prev' || target === 'next') return 0;

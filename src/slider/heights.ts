@@ -8,9 +8,7 @@ function heightWrapper(s: SliderState): HTMLElement {
 /** The wrapper takes the height of the tallest slide in view (auto height) or of all real slides. */
 export function updateInnerWrapperHeight(s: SliderState): void {
   if (s.destroyed) return;
-  const [from, to] = s.autoHeight
-    ? [s.index, Math.min(s.index + s.items - 1, s.slideCountNew - 1)]
-    : [s.cloneCount, s.cloneCount + s.slideCount - 1];
+  const [from, to] = s.autoHeight ? [s.index, Math.min(s.index + s.items - 1, s.slideCountNew - 1)] : [s.cloneCount, s.cloneCount + s.slideCount - 1];
   let tallest = 0;
   for (let i = from; i <= to; i++) {
     const slide = s.slideItems[i] as HTMLElement | undefined;

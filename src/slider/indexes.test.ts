@@ -54,7 +54,19 @@ describe('slide numbers', () => {
     ['fixed width', { index: 4, fixedWidth: 100, pages: 5 }, 2],
     ['right edge without loop', { index: 7, indexMax: 7, pages: 4 }, 3],
   ] as const)('nav index: %s', (_case, fields, expected) => {
-    const base = { carousel: true, cloneCount: 0, slideCount: 10, index: 0, navAsThumbnails: false, fixedWidth: false as const, autoWidth: false, pages: 4, items: 3, loop: false, indexMax: 9 };
+    const base = {
+      carousel: true,
+      cloneCount: 0,
+      slideCount: 10,
+      index: 0,
+      navAsThumbnails: false,
+      fixedWidth: false as const,
+      autoWidth: false,
+      pages: 4,
+      items: 3,
+      loop: false,
+      indexMax: 9,
+    };
     expect(getCurrentNavIndex({ ...base, ...fields })).toBe(expected);
   });
 

@@ -25,9 +25,10 @@ export function onTransitionEnd(s: SliderState, event?: Event): void {
   if (property === 'font-size') return;
   const rt = runtimeOf(s);
   const target = event?.target as Element | null | undefined;
-  const ownEnd = event === undefined
-    || (!s.carousel && target?.parentNode === s.container)
-    || (target === s.container && property !== undefined && strTrans(property) === strTrans(s.transformAttr));
+  const ownEnd =
+    event === undefined ||
+    (!s.carousel && target?.parentNode === s.container) ||
+    (target === s.container && property !== undefined && strTrans(property) === strTrans(s.transformAttr));
   // The late end of a move its watchdog already closed is dropped: that move was reported ended.
   if (event && ownEnd && rt.staleEnd && !s.running) {
     rt.staleEnd = false;

@@ -164,7 +164,7 @@ describe('controls, nav and keys', () => {
     expect(prev!.disabled).toBe(false);
   });
 
-  it('goes to the nav item\'s page on Enter as on a click, and a nav click stops autoplay', () => {
+  it("goes to the nav item's page on Enter as on a click, and a nav click stops autoplay", () => {
     const { slider } = build({ center: false, nav: true, startIndex: 0, speed: 0, autoplay: true, autoplayTimeout: 1000, autoplayButtonOutput: false });
     const items = Array.from(document.querySelector('.gld-nav')!.children) as HTMLElement[];
     items[2]!.focus();

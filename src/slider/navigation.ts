@@ -94,8 +94,13 @@ export function onControlsClick(s: SliderState, e?: Event | null, direction?: -1
     fromButton = true;
   }
   const step = controlsStep({
-    direction: dir, index: s.index, indexMin: s.indexMin, indexMax: s.indexMax,
-    slideBy: s.slideBy, rewind: s.rewind, autoWidth: s.autoWidth,
+    direction: dir,
+    index: s.index,
+    indexMin: s.indexMin,
+    indexMax: s.indexMax,
+    slideBy: s.slideBy,
+    rewind: s.rewind,
+    autoWidth: s.autoWidth,
   });
   if ('goTo' in step) {
     goTo(s, step.goTo, e ?? undefined);

@@ -85,7 +85,14 @@ describe('breakpoints and resolving options', () => {
   });
 
   it('gallery overrides set the top level only', () => {
-    const ctx = context({ mode: 'gallery', axis: 'vertical', slideBy: 1, edgePadding: 40, autoHeight: true, responsive: { 600: { autoHeight: true, slideBy: 2 } } });
+    const ctx = context({
+      mode: 'gallery',
+      axis: 'vertical',
+      slideBy: 1,
+      edgePadding: 40,
+      autoHeight: true,
+      responsive: { 600: { autoHeight: true, slideBy: 2 } },
+    });
     updateOptions(ctx.options);
     expect(ctx.options).toMatchObject({ axis: 'horizontal', slideBy: 'page', edgePadding: false, autoHeight: false });
     expect(ctx.responsive).toEqual({ 600: { autoHeight: true, slideBy: 2 } });

@@ -25,7 +25,12 @@ describe('probe helpers', () => {
 
   it('tries the unprefixed name first, and "ms" only for transform', () => {
     expect(propertyCandidates('transform')).toEqual(['transform', 'WebkitTransform', 'MozTransform', 'msTransform', 'OTransform']);
-    expect(propertyCandidates('transitionDuration')).toEqual(['transitionDuration', 'WebkitTransitionDuration', 'MozTransitionDuration', 'OTransitionDuration']);
+    expect(propertyCandidates('transitionDuration')).toEqual([
+      'transitionDuration',
+      'WebkitTransitionDuration',
+      'MozTransitionDuration',
+      'OTransitionDuration',
+    ]);
     expect([transformCssName('WebkitTransform'), transformCssName('transform')]).toEqual(['-webkit-transform', 'transform']);
   });
 

@@ -42,7 +42,7 @@ describe('panValue', () => {
     ['a share of the container with transforms', picker, `${-31 - 100 / 29}%`],
     ['a share of the viewport without', { ...picker, transforms: false, translateInit: -300 }, `${-300 - 100 / 3}%`],
     ['pixels', { ...picker, pixels: true, translateInit: -220 }, '-320px'],
-    ['no bound past the first slide', { ...picker, translateInit: 0, dist: 290 }, `${290 * 300 / (300 * 29)}%`],
+    ['no bound past the first slide', { ...picker, translateInit: 0, dist: 290 }, `${(290 * 300) / (300 * 29)}%`],
   ])('%s', (_name, input, expected) => {
     expect(panValue(input)).toBe(expected);
   });

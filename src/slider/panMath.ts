@@ -22,9 +22,7 @@ export function panPixels(p: PanValueInput): number {
 /** The container's value while the pointer is down: no bound, it may be pulled past either end. */
 export function panValue(p: PanValueInput): string {
   if (p.pixels) return `${p.translateInit + p.dist}px`;
-  const share = p.transforms
-    ? (p.dist * p.items * 100) / ((p.viewport + p.gutter) * p.slideCountNew)
-    : (p.dist * 100) / (p.viewport + p.gutter);
+  const share = p.transforms ? (p.dist * p.items * 100) / ((p.viewport + p.gutter) * p.slideCountNew) : (p.dist * 100) / (p.viewport + p.gutter);
   return `${p.translateInit + share}%`;
 }
 

@@ -11,15 +11,25 @@ function makeSlider(patch: Partial<WatchedSlider['options']> = {}) {
   }
   const live = { transform: 'matrix(1, 0, 0, 1, -900, 0)' };
   const s: WatchedSlider = {
-    destroyed: false, horizontal: true, items: 3, viewport: 300, gutter: 0, slideCountNew: 29,
-    slideItems: container.children, containerCssTransformVal: live as unknown as CSSStyleDeclaration,
-    posWatchers: 0, posWatchTick: 50, lastItem: container.children[10],
+    destroyed: false,
+    horizontal: true,
+    items: 3,
+    viewport: 300,
+    gutter: 0,
+    slideCountNew: 29,
+    slideItems: container.children,
+    containerCssTransformVal: live as unknown as CSSStyleDeclaration,
+    posWatchers: 0,
+    posWatchTick: 50,
+    lastItem: container.children[10],
     options: { selectedClass: 'gld-zoom-active', zoomFx: false, zoomIncrease: '260%', ...patch },
     page: { window },
   };
   container.children[10].classList.add('gld-zoom-active');
   const marked = () => [...container.children].flatMap((el, i) => (el.classList.contains('gld-zoom-active') ? [i] : []));
-  const moveTo = (tx: number) => { live.transform = `matrix(1, 0, 0, 1, ${tx}, 0)`; };
+  const moveTo = (tx: number) => {
+    live.transform = `matrix(1, 0, 0, 1, ${tx}, 0)`;
+  };
   return { s, container, marked, moveTo, watcher: createPositionWatcher(s) };
 }
 
@@ -48,7 +58,12 @@ describe('position watcher', () => {
   it('runs one chain however many moves start, and stops below no count', () => {
     const { watcher, s } = makeSlider();
     let reads = 0;
-    s.containerCssTransformVal = { get transform() { reads += 1; return 'matrix(1, 0, 0, 1, -900, 0)'; } } as unknown as CSSStyleDeclaration;
+    s.containerCssTransformVal = {
+      get transform() {
+        reads += 1;
+        return 'matrix(1, 0, 0, 1, -900, 0)';
+      },
+    } as unknown as CSSStyleDeclaration;
     watcher.startPosWatcher();
     watcher.startPosWatcher();
     watcher.startPosWatcher();

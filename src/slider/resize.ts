@@ -44,22 +44,79 @@ export function resizeMap(s: SliderState): EventMap {
 /** A slider whose layout does not follow the window re-measures only its viewport, a frame later. */
 export function viewportResizeMap(s: SliderState): EventMap {
   return (runtimeOf(s).maps.resize ??= {
-    resize: () => schedule(s, () => {
-      if (s.isOn) s.viewport = viewportOf(s);
-    }),
+    resize: () =>
+      schedule(s, () => {
+        if (s.isOn) s.viewport = viewportOf(s);
+      }),
   });
 }
 
-type Flags = Pick<SliderState,
-  'items' | 'disable' | 'freeze' | 'arrowKeys' | 'controls' | 'nav' | 'touch' | 'mouseDrag' | 'autoplay'
-  | 'autoplayHoverPause' | 'autoplayResetOnVisibility' | 'index' | 'fixedWidth' | 'autoHeight' | 'controlsText'
-  | 'center' | 'autoplayText' | 'gutter' | 'edgePadding'>;
+type Flags = Pick<
+  SliderState,
+  | 'items'
+  | 'disable'
+  | 'freeze'
+  | 'arrowKeys'
+  | 'controls'
+  | 'nav'
+  | 'touch'
+  | 'mouseDrag'
+  | 'autoplay'
+  | 'autoplayHoverPause'
+  | 'autoplayResetOnVisibility'
+  | 'index'
+  | 'fixedWidth'
+  | 'autoHeight'
+  | 'controlsText'
+  | 'center'
+  | 'autoplayText'
+  | 'gutter'
+  | 'edgePadding'
+>;
 
 function keep(s: SliderState): Flags {
-  const { items, disable, freeze, arrowKeys, controls, nav, touch, mouseDrag, autoplay, autoplayHoverPause,
-    autoplayResetOnVisibility, index, fixedWidth, autoHeight, controlsText, center, autoplayText, gutter, edgePadding } = s;
-  return { items, disable, freeze, arrowKeys, controls, nav, touch, mouseDrag, autoplay, autoplayHoverPause,
-    autoplayResetOnVisibility, index, fixedWidth, autoHeight, controlsText, center, autoplayText, gutter, edgePadding };
+  const {
+    items,
+    disable,
+    freeze,
+    arrowKeys,
+    controls,
+    nav,
+    touch,
+    mouseDrag,
+    autoplay,
+    autoplayHoverPause,
+    autoplayResetOnVisibility,
+    index,
+    fixedWidth,
+    autoHeight,
+    controlsText,
+    center,
+    autoplayText,
+    gutter,
+    edgePadding,
+  } = s;
+  return {
+    items,
+    disable,
+    freeze,
+    arrowKeys,
+    controls,
+    nav,
+    touch,
+    mouseDrag,
+    autoplay,
+    autoplayHoverPause,
+    autoplayResetOnVisibility,
+    index,
+    fixedWidth,
+    autoHeight,
+    controlsText,
+    center,
+    autoplayText,
+    gutter,
+    edgePadding,
+  };
 }
 
 function sameList(a: readonly string[], b: readonly string[]): boolean {

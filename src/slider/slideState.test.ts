@@ -168,7 +168,9 @@ describe('moving the container', () => {
     state.index = 2;
     state.running = true;
     transformCore(state);
-    const classes = Array.from(state.slideItems).map((slide) => (slide.classList.contains('gld-fadeIn') ? 'in' : slide.classList.contains('gld-normal') ? 'normal' : 'out'));
+    const classes = Array.from(state.slideItems).map((slide) =>
+      slide.classList.contains('gld-fadeIn') ? 'in' : slide.classList.contains('gld-normal') ? 'normal' : 'out',
+    );
     expect(classes).toEqual(['normal', 'normal', 'in', 'in', 'normal', 'normal']);
     expect((state.slideItems[3] as HTMLElement).style.left).toBe('50%');
   });
@@ -214,4 +216,3 @@ describe('the handle and its info record', () => {
     expect(document.querySelector('.gld-liveregion')).toBeNull();
   });
 });
-

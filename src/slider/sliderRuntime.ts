@@ -6,8 +6,7 @@ import { createPositionWatcher } from './positionWatcher';
 import type { SliderState } from './state';
 import type { EventMap } from './domUtils';
 
-export type ListenerMapName =
-  | 'transitionEnd' | 'touch' | 'drag' | 'keys' | 'controls' | 'nav' | 'hover' | 'visibility' | 'resize' | 'autoplayClick';
+export type ListenerMapName = 'transitionEnd' | 'touch' | 'drag' | 'keys' | 'controls' | 'nav' | 'hover' | 'visibility' | 'resize' | 'autoplayClick';
 
 export interface SliderRuntime {
   watcher: PositionWatcher;

@@ -60,7 +60,6 @@ export function getAnimationDurationStyle(ctx: StyleTextContext, speed: number):
   return `${getCSSPrefix(ctx.probes.ANIMATIONDURATION, 17)}animation-duration:${decimal(speed / 1000)}s;`;
 }
 
-
 export function getInnerWrapperStyles(
   ctx: StyleTextContext,
   edgePadding: number | false | undefined,

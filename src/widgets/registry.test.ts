@@ -32,7 +32,14 @@ const BUILT: Record<string, Component> = {
 function declared(component: Component): { props: string[]; emits: string[] } {
   const options = component as { props?: Record<string, unknown> | string[]; emits?: Record<string, unknown> | string[] };
   const keys = (value: Record<string, unknown> | string[] | undefined) => (Array.isArray(value) ? value : Object.keys(value ?? {}));
-  return { props: keys(options.props).filter((name) => !name.endsWith('Modifiers')).sort(), emits: keys(options.emits).filter((name) => !name.startsWith('update:')).sort() };
+  return {
+    props: keys(options.props)
+      .filter((name) => !name.endsWith('Modifiers'))
+      .sort(),
+    emits: keys(options.emits)
+      .filter((name) => !name.startsWith('update:'))
+      .sort(),
+  };
 }
 
 function expected(widget: WidgetRegistration): { props: string[]; emits: string[] } {

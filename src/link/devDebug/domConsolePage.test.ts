@@ -26,7 +26,8 @@ describe('the console’s page in the browser', () => {
   });
 
   it('colours the buttons of the header and tab bars', () => {
-    document.body.innerHTML = '<ion-header><ion-button></ion-button></ion-header><ion-tab-bar><ion-tab-button></ion-tab-button></ion-tab-bar><ion-content><ion-button></ion-button></ion-content>';
+    document.body.innerHTML =
+      '<ion-header><ion-button></ion-button></ion-header><ion-tab-bar><ion-tab-button></ion-tab-button></ion-tab-bar><ion-content><ion-button></ion-button></ion-content>';
     tintBarButtons(document, 'green');
     expect([...document.querySelectorAll<HTMLElement>('ion-button, ion-tab-button')].map((button) => button.style.color)).toEqual(['green', 'green', '']);
   });

@@ -19,9 +19,17 @@ describe('decodeWsMessage', () => {
 
 describe('describeFrame', () => {
   it.each([
-    ['a p1 frame', `p1 7 HUB0042 * status ${encodeArg('event/rts/dev-0/id-12/level')} "42"`, { command: 'status', source: 'HUB0042', dest: '*', args: ['event/rts/dev-0/id-12/level', '42'] }],
+    [
+      'a p1 frame',
+      `p1 7 HUB0042 * status ${encodeArg('event/rts/dev-0/id-12/level')} "42"`,
+      { command: 'status', source: 'HUB0042', dest: '*', args: ['event/rts/dev-0/id-12/level', '42'] },
+    ],
     ['a frame that is not p1', 'hello there', { command: '', source: '', dest: '', args: [] }],
-    ['an echoed login frame, its token hidden', `p1 1 _web / login ${encodeArg('session-token')}`, { command: 'login', source: '_web', dest: '/', args: ['***'] }],
+    [
+      'an echoed login frame, its token hidden',
+      `p1 1 _web / login ${encodeArg('session-token')}`,
+      { command: 'login', source: '_web', dest: '/', args: ['***'] },
+    ],
     ['source "*"', 'p1 7 * / status a', undefined],
     ['a ";"', 'p1 7 HUB / status a;', undefined],
   ])('%s', (_case, frame, expected) => {

@@ -17,7 +17,10 @@ const ICON = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 8 8"><rect wi
 
 async function consoleSetup(options: FakePlatformOptions = {}) {
   const platform = createFakePlatform(options);
-  platform.http.route((request) => request.method === 'GET', () => ({ status: 200, data: ICON }));
+  platform.http.route(
+    (request) => request.method === 'GET',
+    () => ({ status: 200, data: ICON }),
+  );
   const services = createServices(platform);
   await services.LocalstorageMediator.setMultiple({ _server: 'http://gateway.test', JSESSIONID: 'tok-abcdef-123', _password: 'hunter22' });
   services.User.start();
@@ -65,7 +68,8 @@ async function consoleSetup(options: FakePlatformOptions = {}) {
     return socket;
   };
   let counter = 10;
-  const levelFrame = (value: string) => buildFrame({ counter: counter++, source: shutter.gw!, dest: '*', command: 'status', time: 1, args: [`${shutter.eventId}level`, value] });
+  const levelFrame = (value: string) =>
+    buildFrame({ counter: counter++, source: shutter.gw!, dest: '*', command: 'status', time: 1, args: [`${shutter.eventId}level`, value] });
   const level = () => shutter.statusDictionary.get('level')?.value;
   return { platform, services, devDebug, lines, page, monitor, shutter, openSocket, levelFrame, level };
 }
@@ -140,7 +144,11 @@ describe('the full developer console', () => {
 
   it('prints what a REST operation answers without the token, the password, the request body or headers', async () => {
     const { platform, devDebug, lines } = await consoleSetup();
-    platform.http.route('/m?a=login', () => ({ status: 200, data: { access_token: 'tok-abcdef-123', UDID: 'udid-7' }, headers: { 'set-cookie': 'JSESSIONID=tok-abcdef-123' } }));
+    platform.http.route('/m?a=login', () => ({
+      status: 200,
+      data: { access_token: 'tok-abcdef-123', UDID: 'udid-7' },
+      headers: { 'set-cookie': 'JSESSIONID=tok-abcdef-123' },
+    }));
     devDebug.getWebservice('authenticate', { email: 'claire@example.com', password: 'hunter22', server: 'http://gateway.test' });
     platform.http.route('/m?a=getObject', () => ({ status: 500, data: 'JSESSIONID=tok-abcdef-123 expired' }));
     devDebug.getObjectFromServer(12);
@@ -168,7 +176,11 @@ describe('the full developer console', () => {
     ]);
     expect(devDebug.getService('AppEngine')).toBe(services.AppEngine);
     expect(devDebug.getService('toString')).toBeUndefined();
-    expect([devDebug.getObjectById(shutter.id), devDebug.getAllObjects()[shutter.id], devDebug.getObjectByEvent(services.AppEngine.getUniqueEvId(shutter))]).toEqual([shutter, shutter, shutter]);
+    expect([
+      devDebug.getObjectById(shutter.id),
+      devDebug.getAllObjects()[shutter.id],
+      devDebug.getObjectByEvent(services.AppEngine.getUniqueEvId(shutter)),
+    ]).toEqual([shutter, shutter, shutter]);
     expect(devDebug.getAllObjectsCollection()).toContain(shutter);
   });
 
@@ -197,7 +209,11 @@ describe('the full developer console', () => {
   it('starts the connectivity watch with its colouring and shows the system bars', async () => {
     const { platform, devDebug, monitor } = await consoleSetup({ bridge: { isNative: true } });
     devDebug.debugConnection();
-    expect([monitor.isColouring, platform.bridge.listenerCount('offline'), platform.bridge.calls.at(-1)]).toEqual([true, 1, { op: 'fullScreen.showSystemBars' }]);
+    expect([monitor.isColouring, platform.bridge.listenerCount('offline'), platform.bridge.calls.at(-1)]).toEqual([
+      true,
+      1,
+      { op: 'fullScreen.showSystemBars' },
+    ]);
   });
 
   it('with debugConnection on, a network return marks the body and resumes once for the watch’s and the frame’s AppNetworkUp', async () => {

@@ -39,8 +39,8 @@ describe('parseFrame', () => {
     ['source "*"', `p1 7 * * status 1 ${level} ${value}`, undefined, 'its source is "*"'],
     ['a destination for another client once named', `p1 7 HUB0042 WebBrowser9 status 1 ${level}`, 'WebBrowser3', 'it is addressed to another client'],
     ['an argument that is not UTF-8', 'p1 7 HUB0042 * status 1 @gA==', undefined, 'an argument is not UTF-8 text'],
-    ['the app\'s own frame relayed back', 'p1 4 WebBrowser3 / event 1 @', 'WebBrowser3', 'it is an echo of a frame this app sent'],
-    ['the app\'s login relayed back before its name', 'p1 1 _web / login @dG9rZW4=', undefined, 'it is an echo of a frame this app sent'],
+    ["the app's own frame relayed back", 'p1 4 WebBrowser3 / event 1 @', 'WebBrowser3', 'it is an echo of a frame this app sent'],
+    ["the app's login relayed back before its name", 'p1 1 _web / login @dG9rZW4=', undefined, 'it is an echo of a frame this app sent'],
     ['a keep-alive relayed back before the name', 'p1 2 /_web / event 1 @', undefined, 'it is an echo of a frame this app sent'],
   ])('drops a frame with %s', (_case, message, ownName, reason) => {
     expect(parseFrame(message, ownName)).toMatchObject({ drop: reason });
@@ -66,14 +66,22 @@ describe('parseFrame', () => {
 
 describe('buildFrame', () => {
   it.each([
-    ['the login frame: no time, the token', { counter: 1, source: '_web', dest: '/', command: 'login', args: ['t0k3n'] }, `p1 1 _web / login ${encodeArg('t0k3n')}`],
+    [
+      'the login frame: no time, the token',
+      { counter: 1, source: '_web', dest: '/', command: 'login', args: ['t0k3n'] },
+      `p1 1 _web / login ${encodeArg('t0k3n')}`,
+    ],
     ['the login frame without a token', { counter: 1, source: '_web', dest: '/', command: 'login', args: [undefined] }, 'p1 1 _web / login'],
     [
       'an event with its time first',
       { counter: 9, source: '/_web', dest: '/', command: 'event', time: 1_700_000_070, args: ['event/system/gateway/uptime', '70'] },
       `p1 9 /_web / event 1700000070 ${encodeArg('event/system/gateway/uptime')} ${encodeArg('70')}`,
     ],
-    ['absent arguments skipped', { counter: 2, source: 'W', dest: '/', command: 'status', time: 5, args: [null, 'x', undefined] }, `p1 2 W / status 5 ${encodeArg('x')}`],
+    [
+      'absent arguments skipped',
+      { counter: 2, source: 'W', dest: '/', command: 'status', time: 5, args: [null, 'x', undefined] },
+      `p1 2 W / status 5 ${encodeArg('x')}`,
+    ],
   ])('%s', (_case, frame, text) => {
     expect(buildFrame(frame)).toBe(text);
   });

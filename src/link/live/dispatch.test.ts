@@ -48,7 +48,11 @@ describe('object status frames', () => {
   });
 
   it.each([
-    ['a disconnected record', 'event/rts/dev-0/id-12/', (h: ReturnType<typeof linkOpen>) => h.engine.refreshConnectedStatusWithEventId('event/rts/dev-0/id-12/', false, GW)],
+    [
+      'a disconnected record',
+      'event/rts/dev-0/id-12/',
+      (h: ReturnType<typeof linkOpen>) => h.engine.refreshConnectedStatusWithEventId('event/rts/dev-0/id-12/', false, GW),
+    ],
     ['an event id the store does not know', 'event/rts/dev-0/id-999/', () => undefined],
   ])('for %s apply nothing and ask the REST client to bring the object back', (_case, eventId, prepare) => {
     const harness = linkOpen();
@@ -91,7 +95,11 @@ describe('object status frames', () => {
 
 describe('presence frames', () => {
   it.each([
-    ['object "1"', status('event/rts/dev-0/id-12/present', '1', { source: 'HUB7' }), [['objectConnect', 'event/rts/dev-0/id-12/present', 'event/rts/dev-0/id-12/', 'HUB7', 'HUB7']]],
+    [
+      'object "1"',
+      status('event/rts/dev-0/id-12/present', '1', { source: 'HUB7' }),
+      [['objectConnect', 'event/rts/dev-0/id-12/present', 'event/rts/dev-0/id-12/', 'HUB7', 'HUB7']],
+    ],
     ['object "2"', status('event/rts/dev-0/id-12/present', '2'), []],
     ['gateway "1"', status(GATEWAY_PRESENT, '1'), [['reConnected', GW, `event/system/gateway/dev-0/id-${GW}/`], ['refreshSystemGWObjectStateViaRequest']]],
     ['gateway "0"', status(GATEWAY_PRESENT, '0'), [['refreshSystemGWObjectStateViaRequest']]],
@@ -145,7 +153,8 @@ describe('reload orders', () => {
 });
 
 describe('notifications', () => {
-  const notification = (title: string, message: string) => frame('command/server/notification/new', ['05/01/2024 10:12:00', '2', title, message], { time: null });
+  const notification = (title: string, message: string) =>
+    frame('command/server/notification/new', ['05/01/2024 10:12:00', '2', title, message], { time: null });
 
   it('show title and message in a toast, as text, while the push preference is "off"', async () => {
     const harness = linkOpen();
@@ -159,8 +168,8 @@ describe('notifications', () => {
   it.each([
     ['the preference is "on"', 'on' as const, 'Alerte'],
     ['the preference cannot be read', 'fail' as const, 'Alerte'],
-    ['it is the gateway\'s own disconnection notice', 'off' as const, 'Hubrin déconnectée'],
-    ['it is the gateway\'s own connection notice', 'off' as const, 'Hubrin connectée'],
+    ["it is the gateway's own disconnection notice", 'off' as const, 'Hubrin déconnectée'],
+    ["it is the gateway's own connection notice", 'off' as const, 'Hubrin connectée'],
   ])('show nothing when %s', async (_case, preference, title) => {
     const harness = linkOpen();
     harness.pushPreference = preference;
@@ -245,7 +254,7 @@ describe('the name command', () => {
 });
 
 describe('debugging aids', () => {
-  it('write the debug command\'s text, and trace status frames and value comparisons when asked', () => {
+  it("write the debug command's text, and trace status frames and value comparisons when asked", () => {
     const harness = linkOpen();
     harness.receive(frame('command/log/debug', ['hello from the box'], { time: null }));
     expect(harness.logs.log).toContain('hello from the box');

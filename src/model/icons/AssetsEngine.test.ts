@@ -12,8 +12,7 @@ const SERVER = 'https://box.example';
 const PATH = 'theme/img/';
 const BASE = `${SERVER}/${PATH}`;
 
-const svgFile = (body = '<path d="M0 0"/>', viewBox = '0 0 24 24'): string =>
-  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${viewBox}">${body}</svg>`;
+const svgFile = (body = '<path d="M0 0"/>', viewBox = '0 0 24 24'): string => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${viewBox}">${body}</svg>`;
 
 function setup(server = SERVER) {
   const platform = createFakePlatform();
@@ -86,7 +85,12 @@ describe('icon URLs', () => {
   it('takes the server again for every status icon', () => {
     const platform = createFakePlatform();
     const storage = new LocalstorageMediator(platform);
-    const appConfig = new AppConfig({ localStorage: platform.localStorage, translator: { use: async () => undefined }, storedKeys: storage, log: platform.log });
+    const appConfig = new AppConfig({
+      localStorage: platform.localStorage,
+      translator: { use: async () => undefined },
+      storedKeys: storage,
+      log: platform.log,
+    });
     const assets = new AssetsEngine({ http: platform.http, appConfig, preferences: createPreferences(platform), log: platform.log });
     assets.imagesPath = PATH;
     void storage.set('_server', 'https://other.example');
@@ -96,7 +100,12 @@ describe('icon URLs', () => {
 });
 
 describe('status images and the mask style', () => {
-  const lamp = () => record({ img: 'bulb.png', values: { status: 'on', level: '50' }, statusImages: { status: { on: 'on.png', off: 'off.png' }, battery: { low: 'low.png' }, level: { 100: 'full.png' } } });
+  const lamp = () =>
+    record({
+      img: 'bulb.png',
+      values: { status: 'on', level: '50' },
+      statusImages: { status: { on: 'on.png', off: 'off.png' }, battery: { low: 'low.png' }, level: { 100: 'full.png' } },
+    });
 
   it('selects the image of each current status value, in the order of the status images', () => {
     const { assets } = setup();
@@ -164,7 +173,10 @@ describe('inline icon markup', () => {
     const status = heldReply(svgFile('<circle id="status"/>'));
     http.route('/theme/img/plug.svg', icon.handler);
     http.route('/theme/img/statuses/on.svg', status.handler);
-    const object = build(assets, record({ img: 'plug.svg', values: { status: 'on', battery: 'low' }, statusImages: { status: { on: 'on.svg' }, battery: { low: 'low.png' } } }));
+    const object = build(
+      assets,
+      record({ img: 'plug.svg', values: { status: 'on', battery: 'low' }, statusImages: { status: { on: 'on.svg' }, battery: { low: 'low.png' } } }),
+    );
 
     status.release();
     await flushPromises();

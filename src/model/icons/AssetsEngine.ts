@@ -30,7 +30,6 @@ export interface AssetsEngineDeps {
 /** What a group's image becomes when the customer replaces its icon. */
 const COMPOSITE_PREFIX = 'Composite';
 
-
 export class AssetsEngine implements AppEngineIcons {
   /** The theme image path below the server base; `AppEngine` sets it from the objects answer and the theme variant. */
   imagesPath: string | undefined;

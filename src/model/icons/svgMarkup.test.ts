@@ -100,7 +100,11 @@ describe('sanitising an SVG file', () => {
     ['a base address', '<g xml:base="https://evil.example/"><path d="M0 0"/></g>', '<g><path d="M0 0"/></g>'],
     ['a data attribute', '<path d="M0 0" data-x="1"/>', '<path d="M0 0"/>'],
     ['an animation of a link', '<animateTransform attributeName="href" to="https://evil.example/"/>', '<animateTransform to="https://evil.example/"/>'],
-    ['an id, which would become a global of the page', '<path id="isTablet" d="M0 0"/><use href="#isTablet"/>', '<path id="icon-t-isTablet" d="M0 0"/><use href="#icon-t-isTablet"/>'],
+    [
+      'an id, which would become a global of the page',
+      '<path id="isTablet" d="M0 0"/><use href="#isTablet"/>',
+      '<path id="icon-t-isTablet" d="M0 0"/><use href="#icon-t-isTablet"/>',
+    ],
   ])('drops or renames what reaches the page: %s', (_case, body, content) => {
     expect(readSvgFile(`<svg ${SVG} xmlns:xlink="http://www.w3.org/1999/xlink">${body}</svg>`, 'icon-t')?.content).toBe(content);
   });

@@ -70,9 +70,7 @@ export function defaultIconFile(): SvgFileContent {
 
 /** The cached markup of a file under its key: one sanitised `svg` element with the namespace, the view box, its scope and the key. */
 export function wrapSvgMarkup(file: SvgFileContent, key: string): string {
-  const open =
-    `<svg xmlns="${SVG_NAMESPACE}" viewBox="${escapeHtml(file.viewBox)}" class="${escapeHtml(file.scope)}" ` +
-    `data-filename="${escapeHtml(key)}">`;
+  const open = `<svg xmlns="${SVG_NAMESPACE}" viewBox="${escapeHtml(file.viewBox)}" class="${escapeHtml(file.scope)}" ` + `data-filename="${escapeHtml(key)}">`;
   return purifySvgMarkup(`${open}${file.content}</svg>`);
 }
 
@@ -83,9 +81,7 @@ export function imageMarkup(url: string): string {
 
 /** A CSS `url()` whose text cannot end the string or the declaration. */
 export function cssUrl(url: string): string {
-  const escaped = url
-    .replace(/[\\"]/g, (char) => `\\${char}`)
-    .replace(/[\n\r\f]/g, (char) => `\\${char.charCodeAt(0).toString(16)} `);
+  const escaped = url.replace(/[\\"]/g, (char) => `\\${char}`).replace(/[\n\r\f]/g, (char) => `\\${char.charCodeAt(0).toString(16)} `);
   return `url("${escaped}")`;
 }
 

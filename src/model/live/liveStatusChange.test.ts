@@ -201,7 +201,13 @@ describe('a live change reaching the composites that hold the object', () => {
       img: 'composite.svg',
       connected: false,
       status: [
-        { name: 'level', values: [{ obj_name: 'Lampe salon', value: '60', eventId: 'event/zigbee/dev-0/id-21/level' }, { obj_name: 'Ruban LED', value: '80', eventId: 'event/zigbee/dev-0/id-22/level' }] },
+        {
+          name: 'level',
+          values: [
+            { obj_name: 'Lampe salon', value: '60', eventId: 'event/zigbee/dev-0/id-21/level' },
+            { obj_name: 'Ruban LED', value: '80', eventId: 'event/zigbee/dev-0/id-22/level' },
+          ],
+        },
         { name: 'object_ids', value: '[21, 22]' },
       ],
       actions: [],

@@ -3,7 +3,11 @@ import { endsShutterRun } from './shutterStopRule';
 import type { StoredObject } from '../types';
 
 /** A shutter with only what the rule reads: its run marks and its favourite level. */
-function mockShutter({ moving = {}, favourite = '50', type = 'Rolling_Shutter' }: { moving?: Record<string, boolean>; favourite?: string | null; type?: string } = {}) {
+function mockShutter({
+  moving = {},
+  favourite = '50',
+  type = 'Rolling_Shutter',
+}: { moving?: Record<string, boolean>; favourite?: string | null; type?: string } = {}) {
   const statusDictionary = new Map(favourite === null ? [] : [['__level_hemstitched', { name: '__level_hemstitched', value: favourite }]]);
   return { type, moving, statusDictionary } as Pick<StoredObject, 'type' | 'moving' | 'statusDictionary'>;
 }

@@ -22,7 +22,10 @@ describe('stop timers', () => {
     const { engine, platform, record } = createLiveEngine();
     engine.removeStopTimeouts(12);
     expect(record(12).stopTimeouts).toEqual([]);
-    engine.addStopTimeouts(999, platform.clock.setTimeout(() => undefined, 8000));
+    engine.addStopTimeouts(
+      999,
+      platform.clock.setTimeout(() => undefined, 8000),
+    );
     engine.removeStopTimeouts(999);
     expect(engine.getObjectById(999)).toBeUndefined();
   });

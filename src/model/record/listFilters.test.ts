@@ -88,7 +88,16 @@ describe('allNamesArray', () => {
   });
 
   it('walks a map in its order, skipping missing entries, and gives an empty list for no input', () => {
-    expect(allNamesArray(new Map([[1, a], [2, undefined], [3, b]]), { notIn: [], currentObj: 'X' })).toEqual([a, b]);
+    expect(
+      allNamesArray(
+        new Map([
+          [1, a],
+          [2, undefined],
+          [3, b],
+        ]),
+        { notIn: [], currentObj: 'X' },
+      ),
+    ).toEqual([a, b]);
     expect(allNamesArray(undefined, { notIn: [] })).toEqual([]);
   });
 });
@@ -99,7 +108,12 @@ describe('hideFromAllList', () => {
     const group = stored({ type: 'Composite' });
     const task = stored({ type: 'SchedulerTask' });
     const light = stored({ type: 'Light' });
-    const byId = Object.assign(Object.create(null) as Record<number, StoredObject>, { [light.id]: light, [task.id]: task, [group.id]: group, [shutter.id]: shutter });
+    const byId = Object.assign(Object.create(null) as Record<number, StoredObject>, {
+      [light.id]: light,
+      [task.id]: task,
+      [group.id]: group,
+      [shutter.id]: shutter,
+    });
     expect(filters.hideFromAllList(byId)).toEqual([shutter, light]);
     expect(filters.hideFromAllList(null)).toEqual([]);
   });
@@ -133,7 +147,16 @@ describe('objectLimitTo', () => {
   });
 
   it.each([
-    ['a Map', new Map([['a', 1], ['b', undefined], ['c', null], ['d', 4], ['e', 5]])],
+    [
+      'a Map',
+      new Map([
+        ['a', 1],
+        ['b', undefined],
+        ['c', null],
+        ['d', 4],
+        ['e', 5],
+      ]),
+    ],
     ['a plain record', { a: 1, b: undefined, c: null, d: 4, e: 5 }],
   ])('skips missing entries of %s, which take no place in the count', (_case, map) => {
     const limited = objectLimitTo(map as Map<string, number>, 2);
@@ -165,7 +188,13 @@ describe('showStatusesFromDetailsWithDictionary', () => {
     const group = stored({
       type: 'Composite',
       status: [
-        { name: 'level', values: [{ obj_id: 4, value: 20 }, { obj_id: 9, value: 80 }] },
+        {
+          name: 'level',
+          values: [
+            { obj_id: 4, value: 20 },
+            { obj_id: 9, value: 80 },
+          ],
+        },
         { name: 'battery', value: 50 },
       ],
     });
@@ -175,7 +204,10 @@ describe('showStatusesFromDetailsWithDictionary', () => {
   });
 
   it('answers the member records of a status that carries its values list', () => {
-    const values = [{ obj_name: 'Salon', value: 19 }, { obj_name: 'Cuisine', value: 21 }];
+    const values = [
+      { obj_name: 'Salon', value: 19 },
+      { obj_name: 'Cuisine', value: 21 },
+    ];
     const group = stored({ type: 'Composite', status: [{ name: 'temperature', values }] });
     expect(filters.showStatusesFromDetailsWithDictionary(group.statusDictionary, group.type)).toEqual(values);
   });
@@ -196,7 +228,13 @@ describe('showStatusesFromDetailsWithDictionary', () => {
   });
 
   it('adds the statuses of the type to the global ones', () => {
-    const task = stored({ type: 'SchedulerTask', status: [{ name: 'Trigger_time', value: '08:00' }, { name: 'status', value: 'on' }] });
+    const task = stored({
+      type: 'SchedulerTask',
+      status: [
+        { name: 'Trigger_time', value: '08:00' },
+        { name: 'status', value: 'on' },
+      ],
+    });
     const names = filters.showStatusesFromDetailsWithDictionary(task.statusDictionary, task.type).map((entry) => (entry as { name: string }).name);
     expect(names).toEqual(['Trigger_time', 'status']);
     expect(filters.showStatusesFromDetailsWithDictionary(task.statusDictionary, 'Light')).toHaveLength(1);

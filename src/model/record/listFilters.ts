@@ -9,7 +9,8 @@ import type { ActionInfoMap, DictionaryEntry, MemberValue, StatusDictionary, Sto
 import type { Preferences } from '../../config/Preferences';
 
 /** A list of records, or a map of them (a `Map` or a plain record keyed by id). */
-export type RecordCollection<T> = readonly (T | null | undefined)[] | ReadonlyMap<unknown, T | null | undefined> | Readonly<Record<string, T | null | undefined>>;
+export type RecordCollection<T> =
+  readonly (T | null | undefined)[] | ReadonlyMap<unknown, T | null | undefined> | Readonly<Record<string, T | null | undefined>>;
 
 /** The present values of a collection, in its own order. */
 function presentValues<T>(collection: RecordCollection<T> | null | undefined): T[] {
@@ -94,10 +95,7 @@ export function translateExtended(value: KeyValue, prefix: string, type?: string
 }
 
 /** What the table-reading filters ask of the configuration. */
-export type FilterPreferences = Pick<
-  Preferences,
-  'getHideFromAllList' | 'getHiddenActionsInList' | 'isActionForbidden' | 'getShownStatusesFromDetails'
->;
+export type FilterPreferences = Pick<Preferences, 'getHideFromAllList' | 'getHiddenActionsInList' | 'isActionForbidden' | 'getShownStatusesFromDetails'>;
 
 /** What the object page shows for one status: a dictionary entry, or a member value of a group's status. */
 export type ShownStatus = DictionaryEntry | MemberValue;

@@ -94,9 +94,7 @@ describe('storeAnObject: actions of a shutter', () => {
   });
 
   it('lists OPEN then CLOSE for a shutter with STOP, CLOSE, OPEN, whose actions become OPEN, CLOSE, STOP', () => {
-    const shutter = build(
-      serverObject({ type: 'Rolling_Shutter', actions: ['STOP', 'CLOSE', 'OPEN'], actions_infos: infos('STOP', 'CLOSE', 'OPEN') }),
-    );
+    const shutter = build(serverObject({ type: 'Rolling_Shutter', actions: ['STOP', 'CLOSE', 'OPEN'], actions_infos: infos('STOP', 'CLOSE', 'OPEN') }));
     expect(shutter.actions_in_list).toEqual(['OPEN', 'CLOSE']);
     expect(shutter.actions).toEqual(['OPEN', 'CLOSE', 'STOP']);
     expect(shutter.nbLine).toBe(1);
@@ -108,7 +106,14 @@ describe('storeAnObject: actions of a shutter', () => {
     expect(open).toMatchObject({ val: 'OPEN', images: 'img/up.svg', inside_group: true });
     expect(shutter.favoris_actions.OPEN).toBe(open);
     expect(shutter.actions_groups.shutter.OPEN).toBe(open);
-    expect(shutter.actions_groups.shutter).toEqual({ OPEN: open, ROLL: null, STOP: shutter.actions_infos?.STOP, CLOSE: shutter.actions_infos?.CLOSE, UNROLL: null, groupeActiv: null });
+    expect(shutter.actions_groups.shutter).toEqual({
+      OPEN: open,
+      ROLL: null,
+      STOP: shutter.actions_infos?.STOP,
+      CLOSE: shutter.actions_infos?.CLOSE,
+      UNROLL: null,
+      groupeActiv: null,
+    });
     expect(shutter.actions_groups.camera).toEqual({ UP: null, LEFT: null, RIGHT: null, DOWN: null });
     expect(shutter.actions_infos?.LEVEL).not.toHaveProperty('inside_group');
     expect(shutter).toMatchObject({ with_action_group: true, hasActiveGroup: true, group_btn: ['shutter'] });
@@ -177,9 +182,30 @@ describe('storeAnObject: application id', () => {
   it.each([
     ['a heating programme', [{ name: '__th_modeMan', value: 'auto' }], 'heating_schedule'],
     ['its own id', [{ name: '__app_id', value: 'alarm' }], 'alarm'],
-    ['the later rule over the earlier', [{ name: '__th_modeMan', value: 'auto' }, { name: '__vr_mode', value: 'on' }], 'automated_shutters'],
-    ['a timer, with both duration and app_version', [{ name: 'duration', value: 10 }, { name: 'app_version', value: 2 }], 'timer_application'],
-    ['the last rule of all', [{ name: '__vr_mode', value: 'on' }, { name: '__ordered_command', value: 'x' }], 'ordered_command'],
+    [
+      'the later rule over the earlier',
+      [
+        { name: '__th_modeMan', value: 'auto' },
+        { name: '__vr_mode', value: 'on' },
+      ],
+      'automated_shutters',
+    ],
+    [
+      'a timer, with both duration and app_version',
+      [
+        { name: 'duration', value: 10 },
+        { name: 'app_version', value: 2 },
+      ],
+      'timer_application',
+    ],
+    [
+      'the last rule of all',
+      [
+        { name: '__vr_mode', value: 'on' },
+        { name: '__ordered_command', value: 'x' },
+      ],
+      'ordered_command',
+    ],
   ])('derives the id from %s', (_rule, status, appId) => {
     const app = build(application(...status));
     expect(app.status.at(-1)).toEqual({ name: '_app_id', value: appId });
@@ -197,7 +223,11 @@ describe('storeAnObject: application id', () => {
 describe('storeAnObject: list statuses', () => {
   it.each([
     ['the special list of its application id', fixtures.heatingProgramme(), ['mode', 'temperature']],
-    ['the general list when its application id has none', application({ name: '__vr_mode', value: 'on' }, { name: 'status', value: 'on' }, { name: 'mode', value: 'x' }), ['status', 'mode']],
+    [
+      'the general list when its application id has none',
+      application({ name: '__vr_mode', value: 'on' }, { name: 'status', value: 'on' }, { name: 'mode', value: 'x' }),
+      ['status', 'mode'],
+    ],
     // The customer's special lists name "Sonde", which is a type, not an application id.
     ['the general list for a sensor, never a list by its type', fixtures.sensor(), ['temperature', 'illuminance', 'humidity']],
   ])('shows %s', (_case, object, names) => {

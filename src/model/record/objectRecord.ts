@@ -9,13 +9,7 @@ import { isApplication, isComposite } from '../objectTypes';
 import { buildFavoritesFields, decorateActions } from './actionDecoration';
 import { actionsFilter, actionsOrderDisplay, orderActionsInfos } from './actionLists';
 import type { RecordContext } from './recordContext';
-import {
-  APP_ID_STATUS,
-  deriveApplicationId,
-  fillObjectStatusDictionary,
-  objectIndexedStatus,
-  updateObjectStatusDictionary,
-} from './statusDictionary';
+import { APP_ID_STATUS, deriveApplicationId, fillObjectStatusDictionary, objectIndexedStatus, updateObjectStatusDictionary } from './statusDictionary';
 import { buildStatusLists } from './statusLists';
 import type { ActionInfoMap, ServerObject, StoredObject } from '../types';
 

@@ -25,7 +25,17 @@ describe('translateStatus', () => {
     ['a text value as the key of the type', { name: 'status', value: 'up' }, 'ROLLING_SHUTTER_STATUS_up'],
     ['a number unchanged', { name: 'level', value: 40 }, 40],
     ['a numeric text as a key, which the translation layer reads as its number', { name: 'level', value: '40' }, 'ROLLING_SHUTTER_STATUS_40'],
-    ['the first member value of a group status', { name: 'status', values: [{ obj_id: 3, value: 'down' }, { obj_id: 4, value: 'up' }] }, 'ROLLING_SHUTTER_STATUS_down'],
+    [
+      'the first member value of a group status',
+      {
+        name: 'status',
+        values: [
+          { obj_id: 3, value: 'down' },
+          { obj_id: 4, value: 'up' },
+        ],
+      },
+      'ROLLING_SHUTTER_STATUS_down',
+    ],
     ['an untranslated status unchanged', { name: 'Trigger_time', value: '12/05/2026 08:00' }, '12/05/2026 08:00'],
     ['the empty text for a status without any value', { name: 'status', values: [] }, ''],
   ])('gives %s', (_case, status, expected) => {

@@ -28,11 +28,7 @@ function candidateStatuses(record: Pick<StoredObject, 'statusDictionary'>, prefe
  * of them (`statusFilter`). Names without an entry, or whose value is the
  * text "undefined", are passed over.
  */
-export function statusFilter(
-  record: Pick<StoredObject, 'statusDictionary'>,
-  preferences: RecordPreferences,
-  limit?: number,
-): StatusSelection {
+export function statusFilter(record: Pick<StoredObject, 'statusDictionary'>, preferences: RecordPreferences, limit?: number): StatusSelection {
   const selected: StatusSelection = new Map();
   for (const name of candidateStatuses(record, preferences)) {
     if (limit !== undefined && selected.size >= limit) break;
@@ -88,11 +84,7 @@ function statusKey(type: string | null | undefined, value: StatusValue): string 
  * most the configured number of them, joined by three no-break spaces. Plain
  * text: screens show it as text.
  */
-export function buildOneStringStatuses(
-  record: Pick<StoredObject, 'status_in_list' | 'type'>,
-  preferences: RecordPreferences,
-  translate: Translate,
-): string {
+export function buildOneStringStatuses(record: Pick<StoredObject, 'status_in_list' | 'type'>, preferences: RecordPreferences, translate: Translate): string {
   const max = preferences.getMaxStatusInList();
   const { type } = record;
   let line = '';

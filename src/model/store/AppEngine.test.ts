@@ -269,9 +269,7 @@ describe('a batch with malformed objects', () => {
     platform.bus.onApp('app.resume.ok', resumed);
     const odd = { ...serverObject({ id: 800 }), ...fields } as ServerObject;
 
-    expect(() =>
-      engine.prepareObjects({ objects: [serverObject({ id: 799 }), odd, serverObject({ id: 801 }), composite(802, [member(801)])] }),
-    ).not.toThrow();
+    expect(() => engine.prepareObjects({ objects: [serverObject({ id: 799 }), odd, serverObject({ id: 801 }), composite(802, [member(801)])] })).not.toThrow();
 
     expect([799, 801, 802].map((id) => engine.getObjectById(id)?.id)).toEqual([799, 801, 802]);
     expect(engine.getObjectById(801)!.obj_depend_ids).toContain(802);
@@ -284,15 +282,18 @@ describe('a batch with malformed objects', () => {
   it('passes over an object the builder cannot take, with one log line naming its id', () => {
     const { engine, platform } = createTestEngine();
     const odd = serverObject({ id: 800 });
-    Object.defineProperty(odd, 'name', { enumerable: true, get: () => { throw new Error('unreadable'); } });
+    Object.defineProperty(odd, 'name', {
+      enumerable: true,
+      get: () => {
+        throw new Error('unreadable');
+      },
+    });
 
     engine.storeObjects([odd, serverObject({ id: 801 })]);
 
     expect(engine.getObjectById(800)).toBeUndefined();
     expect(engine.getObjectById(801)?.id).toBe(801);
-    expect(platform.log.lines).toEqual([
-      { level: 'warn', message: 'object 800 not stored', details: { error: 'Error: unreadable' } },
-    ]);
+    expect(platform.log.lines).toEqual([{ level: 'warn', message: 'object 800 not stored', details: { error: 'Error: unreadable' } }]);
   });
 });
 
@@ -349,7 +350,7 @@ describe('composite links', () => {
   it.each([
     ['in gateway mode', { isGateway: true }, [2], ['HUB0042_/event/dev-3/']],
     ['outside gateway mode', {}, [], []],
-  ])('links the members of a composite\'s object_ids list %s, without their ids', (_case, host, insideIds, memberLinks) => {
+  ])("links the members of a composite's object_ids list %s, without their ids", (_case, host, insideIds, memberLinks) => {
     const { engine } = createTestEngine({ platform: { host } });
     const listed = { name: 'object_ids', value: '[2, 99]' };
     engine.prepareObjects({ objects: [serverObject({ id: 2 }), composite(3, [], { status: [listed] })] });
@@ -538,7 +539,9 @@ describe('clearing the store', () => {
     engine.clearStoredObject();
 
     expect(Object.keys(heldMap)).toEqual([]);
-    expect([engine.getSubList('rooms'), engine.getSubList('categories'), engine.getSubList('dashboards')].map((map) => Object.keys(map).length)).toEqual([0, 0, 0]);
+    expect([engine.getSubList('rooms'), engine.getSubList('categories'), engine.getSubList('dashboards')].map((map) => Object.keys(map).length)).toEqual([
+      0, 0, 0,
+    ]);
     expect([engine.getObjectsByEvents().size, engine.getObjectsCollection().length]).toEqual([0, 0]);
     expect([...types].filter((type) => engine.getTypeObjectList(type) !== undefined)).toEqual([]);
     expect(engine.getThemeImgPath()).toBe('theme/tavelon/img/ostral_objects/');

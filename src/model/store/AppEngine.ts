@@ -29,16 +29,7 @@ import { translateStatus, type TranslatableStatus } from '../record/statusLists'
 import { batteryObjects } from '../record/listFilters';
 import { extendTanslatedContent, type KeyValue } from '../record/translationKeys';
 import { DEFAULT_THEME_IMG_PATH } from '../icons/themePath';
-import type {
-  NotificationsByDate,
-  ObjectsAnswer,
-  ObjectsById,
-  Section,
-  ServerObject,
-  StoredObject,
-  TypeGroup,
-  UniqueEventId,
-} from '../types';
+import type { NotificationsByDate, ObjectsAnswer, ObjectsById, Section, ServerObject, StoredObject, TypeGroup, UniqueEventId } from '../types';
 import { createACompositeDependencies, markDependenceInObject } from './compositeLinks';
 import { deleteObject } from './objectDeletion';
 import { addObject, refreshObject, updateObjectProps } from './objectRefresh';
@@ -262,7 +253,12 @@ export class AppEngine {
    * host given back between them (`nextSlice`): a large installation then
    * loads without one long task.
    */
-  async prepareObjectsInSlices(answer: ObjectsAnswer, themeSuffix: string | null | undefined, nextSlice: () => Promise<void>, sliceSize = OBJECTS_PER_SLICE): Promise<void> {
+  async prepareObjectsInSlices(
+    answer: ObjectsAnswer,
+    themeSuffix: string | null | undefined,
+    nextSlice: () => Promise<void>,
+    sliceSize = OBJECTS_PER_SLICE,
+  ): Promise<void> {
     this.prepareAppEngineEnv(answer, themeSuffix);
     await storeObjectsInSlices(this.state, this.env, answer?.objects, nextSlice, sliceSize);
     this.createCompositeDependencies('Application');

@@ -16,7 +16,9 @@ describe('deleteObject', () => {
     expect(engine.getObjectsCollection()).not.toContain(shutter);
     expect(group.objects).not.toContain(shutter);
     expect(group.count).toBe(count - 1);
-    expect([engine.getSubList('rooms')[10], engine.getSubList('categories')[20], engine.getSubList('dashboards')[30]].map((section) => section.objects[12])).toEqual([undefined, undefined, undefined]);
+    expect(
+      [engine.getSubList('rooms')[10], engine.getSubList('categories')[20], engine.getSubList('dashboards')[30]].map((section) => section.objects[12]),
+    ).toEqual([undefined, undefined, undefined]);
     expect(heard).toEqual([]);
 
     platform.clock.advance(200);

@@ -39,11 +39,7 @@ export function announceObjectChanged(bus: Pick<EventBus, 'broadcast'>, record: 
  * the only one, else with "all". The records are current at once; only the
  * telling waits.
  */
-export function announceLiveChange(
-  state: Pick<StoreState, 'changedLive' | 'announcementDue'>,
-  env: AnnouncingPlatform,
-  record: StoredObject,
-): void {
+export function announceLiveChange(state: Pick<StoreState, 'changedLive' | 'announcementDue'>, env: AnnouncingPlatform, record: StoredObject): void {
   state.changedLive.add(record);
   if (state.announcementDue) return;
   state.announcementDue = true;

@@ -48,7 +48,12 @@ describe('refreshObject', () => {
     const heard = listenAsScreens(platform);
 
     const fresh = freshObject(13, { name: 'Renamed', actions: [...shutter.actions!], connected: false });
-    fresh.status = [{ name: 'status', value: 'up' }, { name: 'level', value: 100 }, { name: 'temperature', value: 19 }, { name: 'humidity', value: 40 }];
+    fresh.status = [
+      { name: 'status', value: 'up' },
+      { name: 'level', value: 100 },
+      { name: 'temperature', value: 19 },
+      { name: 'humidity', value: 40 },
+    ];
     engine.refreshObject([fresh]);
 
     expect(engine.getObjectById(13)).toBe(shutter);
@@ -86,11 +91,23 @@ describe('refreshObject', () => {
     const shutter = record(12);
     const links = { keys: [...shutter.obj_depend], ids: [...shutter.obj_depend_ids] };
     shutter.moving = { CLOSE: true };
-    engine.addStopTimeouts(12, platform.clock.setTimeout(() => undefined, 8000));
+    engine.addStopTimeouts(
+      12,
+      platform.clock.setTimeout(() => undefined, 8000),
+    );
     const heard = listenAsScreens(platform);
 
     // The server's order differs from the display order, so the record is rebuilt.
-    engine.refreshObject([freshObject(12, { name: 'Volet séjour', actions: ['OPEN', 'CLOSE', 'STOP'], actions_infos: { OPEN: { importance: 1 }, CLOSE: { importance: 1 }, STOP: { importance: 1 } } })], true);
+    engine.refreshObject(
+      [
+        freshObject(12, {
+          name: 'Volet séjour',
+          actions: ['OPEN', 'CLOSE', 'STOP'],
+          actions_infos: { OPEN: { importance: 1 }, CLOSE: { importance: 1 }, STOP: { importance: 1 } },
+        }),
+      ],
+      true,
+    );
 
     expect(engine.getObjectById(12)).toBe(shutter);
     expect(engine.getSubList('rooms')[10].objects[12]).toBe(shutter);
@@ -137,7 +154,17 @@ describe('refreshObject', () => {
     const heard = listenAsScreens(platform);
     const resumed = vi.fn();
     platform.bus.onApp('app.resume.ok', resumed);
-    const fresh: ServerObject = { id: 300, eventId: 'event/zigbee/dev-0/id-300/', gw: GATEWAY, type: 'Light', name: 'Applique', connected: true, room: { id: 10 }, status: [{ name: 'status', value: 'on' }], actions: ['ON', 'OFF'] };
+    const fresh: ServerObject = {
+      id: 300,
+      eventId: 'event/zigbee/dev-0/id-300/',
+      gw: GATEWAY,
+      type: 'Light',
+      name: 'Applique',
+      connected: true,
+      room: { id: 10 },
+      status: [{ name: 'status', value: 'on' }],
+      actions: ['ON', 'OFF'],
+    };
 
     engine.refreshObject([fresh], true);
 
@@ -262,7 +289,7 @@ describe('updateObjectProps', () => {
     expect(heard).toEqual([['object.changed', 13]]);
   });
 
-  it('takes a group\'s member list as the object operations reload it: a member that is gone leaves it', () => {
+  it("takes a group's member list as the object operations reload it: a member that is gone leaves it", () => {
     const { engine, platform, record } = createLiveEngine();
     const heard = listenAsScreens(platform);
     const group = record(60);
@@ -291,7 +318,17 @@ describe('updateObjectProps', () => {
 
   it('links a group that held no member when its new list names some', () => {
     const { engine, record } = createLiveEngine();
-    const empty: ServerObject = { id: 67, eventId: 'event/composite/dev-0/id-67/', gw: GATEWAY, type: 'Composite', name: 'Vide', img: 'composite.svg', connected: true, status: [], actions: [] };
+    const empty: ServerObject = {
+      id: 67,
+      eventId: 'event/composite/dev-0/id-67/',
+      gw: GATEWAY,
+      type: 'Composite',
+      name: 'Vide',
+      img: 'composite.svg',
+      connected: true,
+      status: [],
+      actions: [],
+    };
     engine.storeObjects([empty]);
     const group = record(67);
     expect(group.obj_inside).toBeUndefined();

@@ -74,9 +74,7 @@ describe('fake clock', () => {
     const seen: string[] = [];
     // A request answered after 100 ms, whose handler sets a 50 ms follow-up once the promise chain settles.
     const answer = new Promise<string>((resolve) => clock.setTimeout(() => resolve('ok'), 100));
-    void answer
-      .then((text) => text.toUpperCase())
-      .then((text) => clock.setTimeout(() => seen.push(`${text}@${clock.now()}`), 50));
+    void answer.then((text) => text.toUpperCase()).then((text) => clock.setTimeout(() => seen.push(`${text}@${clock.now()}`), 50));
 
     await clock.advanceAsync(150);
 

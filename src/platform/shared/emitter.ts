@@ -33,9 +33,7 @@ interface Listeners<A extends unknown[]> {
   round: readonly Subscription<A>[] | undefined;
 }
 
-export function createEmitter<E extends string, A extends unknown[] = []>(
-  onListenerError: ListenerErrorHandler = reportListenerError,
-): Emitter<E, A> {
+export function createEmitter<E extends string, A extends unknown[] = []>(onListenerError: ListenerErrorHandler = reportListenerError): Emitter<E, A> {
   const listeners = new Map<E, Listeners<A>>();
 
   return {

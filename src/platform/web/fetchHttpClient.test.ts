@@ -3,7 +3,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { HttpRequest } from '../ports';
 import { createFetchHttpClient, parseBody } from './fetchHttpClient';
 
-const post: HttpRequest = { method: 'POST', url: 'https://gw.test/m?a=getObjects', data: 'id=1', headers: { 'Content-Type': 'application/x-www-form-urlencoded' } };
+const post: HttpRequest = {
+  method: 'POST',
+  url: 'https://gw.test/m?a=getObjects',
+  data: 'id=1',
+  headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+};
 
 function answer(body: string, init: ResponseInit = {}): Response {
   return new Response(body, init);
@@ -37,7 +42,9 @@ describe('fetch HTTP client', () => {
   });
 
   it('keeps a non-2xx status with its parsed body and headers as a plain record', async () => {
-    vi.stubGlobal('fetch', async () => answer('{"error":"denied"}', { status: 401, statusText: 'Unauthorized', headers: { 'Content-Type': 'application/json', 'X-Session': 'abc' } }));
+    vi.stubGlobal('fetch', async () =>
+      answer('{"error":"denied"}', { status: 401, statusText: 'Unauthorized', headers: { 'Content-Type': 'application/json', 'X-Session': 'abc' } }),
+    );
 
     const response = await createFetchHttpClient().request(post);
 

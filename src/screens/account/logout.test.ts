@@ -56,36 +56,39 @@ describe('the logout', () => {
     ['a 500', 500],
     ['no network (-1)', NO_ANSWER],
     ['no answer at all', 'never'],
-  ])('after %s: the link is closed, the request carries the stored server and device id, and everything is cleared before the login screen', async (_case, reply) => {
-    const { platform, services, logout, events } = await loggedIn(reply);
-    const socket = platform.sockets.last()!;
-    expect([services.AppEngine.getObjectsCollection().length > 0, services.FavEngine.inFavs(12)]).toEqual([true, true]);
-    const done = logout();
-    expect(socket.closedByApp).not.toBeNull();
-    const [request] = platform.http.requestsTo('/m?a=logout');
-    expect(request!.url).toBe(`${SERVER}/m?a=logout`);
-    expect(platform.http.formOf(request!)).toEqual({ UDID: 'udid-7' });
-    expect(events).toEqual(['User.logged.out', 'icon cache emptied']);
-    expect(platform.loading.shown).toBe(true);
-
-    await flushPromises();
-    if (reply === 'never') {
+  ])(
+    'after %s: the link is closed, the request carries the stored server and device id, and everything is cleared before the login screen',
+    async (_case, reply) => {
+      const { platform, services, logout, events } = await loggedIn(reply);
+      const socket = platform.sockets.last()!;
+      expect([services.AppEngine.getObjectsCollection().length > 0, services.FavEngine.inFavs(12)]).toEqual([true, true]);
+      const done = logout();
+      expect(socket.closedByApp).not.toBeNull();
+      const [request] = platform.http.requestsTo('/m?a=logout');
+      expect(request!.url).toBe(`${SERVER}/m?a=logout`);
+      expect(platform.http.formOf(request!)).toEqual({ UDID: 'udid-7' });
       expect(events).toEqual(['User.logged.out', 'icon cache emptied']);
-      await platform.clock.advanceAsync(LOGOUT_WAIT_MS);
-    }
-    await done;
+      expect(platform.loading.shown).toBe(true);
 
-    expect(events).toEqual(['User.logged.out', 'icon cache emptied', 'icon cache emptied', `go ${LOGIN_STATE}`]);
-    expect(platform.loading.calls).toEqual(['show', 'hide']);
-    for (const key of ['_login', '_server', 'JSESSIONID', 'udid']) expect(services.LocalstorageMediator.getText(key), key).toBeUndefined();
-    expect(services.User.password).toBe('');
-    expect(services.User.login).toBeUndefined();
-    expect([...platform.cookies.values.keys()].filter((name) => name !== 'udid')).toEqual([]);
-    expect(services.AppEngine.getObjectsCollection()).toEqual([]);
-    expect(services.AppEngine.resumeConnect).toBeUndefined();
-    expect(await services.FavEngine.getFavs()).toEqual([]);
-    expect(services.FavEngine.inFavs(12)).toBe(false);
-  });
+      await flushPromises();
+      if (reply === 'never') {
+        expect(events).toEqual(['User.logged.out', 'icon cache emptied']);
+        await platform.clock.advanceAsync(LOGOUT_WAIT_MS);
+      }
+      await done;
+
+      expect(events).toEqual(['User.logged.out', 'icon cache emptied', 'icon cache emptied', `go ${LOGIN_STATE}`]);
+      expect(platform.loading.calls).toEqual(['show', 'hide']);
+      for (const key of ['_login', '_server', 'JSESSIONID', 'udid']) expect(services.LocalstorageMediator.getText(key), key).toBeUndefined();
+      expect(services.User.password).toBe('');
+      expect(services.User.login).toBeUndefined();
+      expect([...platform.cookies.values.keys()].filter((name) => name !== 'udid')).toEqual([]);
+      expect(services.AppEngine.getObjectsCollection()).toEqual([]);
+      expect(services.AppEngine.resumeConnect).toBeUndefined();
+      expect(await services.FavEngine.getFavs()).toEqual([]);
+      expect(services.FavEngine.inFavs(12)).toBe(false);
+    },
+  );
 
   it('does nothing more on a second tap while the first runs', async () => {
     const { platform, logout, gone } = await loggedIn('never');

@@ -36,7 +36,7 @@ describe('DirectTypeListViewCtrl', () => {
     expect(setUp(path).ctrl.objectState).toBe(objectState);
   });
 
-  it('has no objects before its first entry, then shows the store\'s own Composite group ordered by name', () => {
+  it("has no objects before its first entry, then shows the store's own Composite group ordered by name", () => {
     const { ctrl, engine } = setUp('/composite');
     expect(ctrl.list.objects).toEqual([]);
     ctrl.enter();
@@ -52,7 +52,7 @@ describe('DirectTypeListViewCtrl', () => {
     expect(ctrl.rows.value.map((row) => row.name)).toEqual(['Arrosage', 'Départ', 'Soirée', 'Volets du soir']);
   });
 
-  it('removes the object of an object.deleted id given as text, without touching the store\'s group', () => {
+  it("removes the object of an object.deleted id given as text, without touching the store's group", () => {
     const installation = createDemoInstallation();
     installation.objects.push(group({ id: 12, name: 'Abri', host: HUB }, [], { img: 'composite.svg', statuses: [], actions: {} }));
     installation.objects = installation.objects.filter((object) => object.id !== 12 || object.type === 'Composite');

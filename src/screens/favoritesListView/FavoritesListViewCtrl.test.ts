@@ -83,7 +83,12 @@ describe('loading the board', () => {
   it('shows the answer of the latest read when reads answer out of order', async () => {
     const answers: ((records: StoredObject[]) => void)[] = [];
     const { kit, ctrl, turn } = await boardOf([], {
-      favEngine: { getFavs: () => new Promise((resolve) => answers.push(resolve)), inFavs: () => false, reorderFavorites: async () => undefined, removeFromFavs: async () => undefined },
+      favEngine: {
+        getFavs: () => new Promise((resolve) => answers.push(resolve)),
+        inFavs: () => false,
+        reorderFavorites: async () => undefined,
+        removeFromFavs: async () => undefined,
+      },
     });
     void ctrl.readFavs(false);
     void ctrl.readFavs(false);

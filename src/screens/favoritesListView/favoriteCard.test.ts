@@ -13,7 +13,16 @@ function entries(values: Record<string, string | undefined>): Map<string, Dictio
 }
 
 function card(fields: Partial<StoredObject>): StoredObject {
-  return { id: 1, type: 'Light', status_in_list: new Map(), statusDictionary: new Map(), favoris_actions: {}, group_btn: [], ignorePattern: false, ...fields } as StoredObject;
+  return {
+    id: 1,
+    type: 'Light',
+    status_in_list: new Map(),
+    statusDictionary: new Map(),
+    favoris_actions: {},
+    group_btn: [],
+    ignorePattern: false,
+    ...fields,
+  } as StoredObject;
 }
 
 function info(val: string, extra: Partial<ActionInfo> = {}): ActionInfo {
@@ -51,7 +60,11 @@ describe('the buttons of a card', () => {
     ['an action inside a group', { favoris_actions: { OPEN: info('OPEN', { inside_group: true }), LEVEL: info('LEVEL') } }, ['LEVEL']],
     ['an action inside a group, groups ignored', { ignorePattern: true, favoris_actions: { OPEN: info('OPEN', { inside_group: true }) } }, ['OPEN']],
     ['a forbidden action', { favoris_actions: { TILT: info('TILT'), ON: info('ON') } }, ['ON']],
-    ['a composite with groups: its text actions', { type: 'Composite', group_btn: ['shutter'], favoris_actions: { LEVEL: info('LEVEL'), DIM: { val: 'DIM', images: 'img/dim.svg' } } }, ['DIM']],
+    [
+      'a composite with groups: its text actions',
+      { type: 'Composite', group_btn: ['shutter'], favoris_actions: { LEVEL: info('LEVEL'), DIM: { val: 'DIM', images: 'img/dim.svg' } } },
+      ['DIM'],
+    ],
     ['a composite without groups', { type: 'Composite', favoris_actions: { LEVEL: info('LEVEL') } }, ['LEVEL']],
   ])('%s', (_case, fields, shown) => {
     expect(cardButtons(card(fields), preferences).map((button) => button.name)).toStrictEqual(shown);

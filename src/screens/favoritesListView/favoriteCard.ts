@@ -70,9 +70,7 @@ function valueOf(entry: unknown): string | undefined {
 export function cardStatuses(object: Pick<StoredObject, 'type' | 'status_in_list' | 'statusDictionary'>, preferences: CardPreferences): CardStatus[] {
   const listed = [...objectLimitTo(object.status_in_list, STATUS_PLACES)];
   if (object.type === SENSOR_TYPE) {
-    return listed.map(([name, entry]) =>
-      statusGaugeDisplay(name, object) ? { kind: 'gauge', name, value: valueOf(entry) } : { kind: 'empty', name },
-    );
+    return listed.map(([name, entry]) => (statusGaugeDisplay(name, object) ? { kind: 'gauge', name, value: valueOf(entry) } : { kind: 'empty', name }));
   }
   if (listed.length === 0) return [{ kind: 'blank' }];
   return listed.map(([name, entry]) => {

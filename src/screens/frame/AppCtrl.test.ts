@@ -108,7 +108,10 @@ describe('one AppCtrl for the run', () => {
     const second = obtainAppCtrl({ ...deps });
     await flushPromises();
     expect(second).toBe(first);
-    const counts = () => (['confirmation_request', 'app.start.offline', 'app.resume.ok', 'app.resume.nok', 'network.offline'] as const).map((name) => platform.bus.listenerCount(name, 'app'));
+    const counts = () =>
+      (['confirmation_request', 'app.start.offline', 'app.resume.ok', 'app.resume.nok', 'network.offline'] as const).map((name) =>
+        platform.bus.listenerCount(name, 'app'),
+      );
     expect(counts()).toEqual([1, 1, 1, 1, 1]);
     expect([platform.bridge.listenerCount('online'), platform.bridge.listenerCount('offline')]).toEqual([1, 1]);
     releaseAppCtrl(platform.bus);

@@ -110,14 +110,39 @@ describe('a successful login', () => {
     ['remember on, nothing saved: first connection, the pair saved', { remind: 'on', first: true, savedAfter: [{ log: EMAIL, serv: PRODUCTION }] }],
     [
       'remember on, the same pair saved: no push question, the pair moves last',
-      { saved: [{ log: EMAIL, serv: PRODUCTION }, { log: 'marc@example.com', serv: PRODUCTION }], remind: 'on', first: false, savedAfter: [{ log: 'marc@example.com', serv: PRODUCTION }, { log: EMAIL, serv: PRODUCTION }] },
+      {
+        saved: [
+          { log: EMAIL, serv: PRODUCTION },
+          { log: 'marc@example.com', serv: PRODUCTION },
+        ],
+        remind: 'on',
+        first: false,
+        savedAfter: [
+          { log: 'marc@example.com', serv: PRODUCTION },
+          { log: EMAIL, serv: PRODUCTION },
+        ],
+      },
     ],
     [
       'remember on, the e-mail saved with another server: first connection, replaced at the end',
-      { saved: [{ log: EMAIL, serv: BOX }, { log: 'marc@example.com', serv: BOX }], remind: 'on', first: true, savedAfter: [{ log: 'marc@example.com', serv: BOX }, { log: EMAIL, serv: PRODUCTION }] },
+      {
+        saved: [
+          { log: EMAIL, serv: BOX },
+          { log: 'marc@example.com', serv: BOX },
+        ],
+        remind: 'on',
+        first: true,
+        savedAfter: [
+          { log: 'marc@example.com', serv: BOX },
+          { log: EMAIL, serv: PRODUCTION },
+        ],
+      },
     ],
     ['remember off, nothing saved: first connection, nothing saved', { remind: 'off', first: true, savedAfter: undefined }],
-    ['remember off, the same pair saved: no push question, the list untouched', { saved: [{ log: EMAIL, serv: PRODUCTION }], remind: 'off', first: false, savedAfter: [{ log: EMAIL, serv: PRODUCTION }] }],
+    [
+      'remember off, the same pair saved: no push question, the list untouched',
+      { saved: [{ log: EMAIL, serv: PRODUCTION }], remind: 'off', first: false, savedAfter: [{ log: EMAIL, serv: PRODUCTION }] },
+    ],
   ])('%s', async (_case, spec) => {
     const { ctrl, calls, moves, stored, services, platform } = await setUp({ saved: spec.saved });
     ctrl.displayNewLog();
@@ -129,7 +154,13 @@ describe('a successful login', () => {
     const savedText = stored('_log_serv');
     expect(savedText === undefined ? undefined : JSON.parse(savedText)).toEqual(spec.savedAfter);
     expect(stored('_remindLogin')).toBe(spec.remind);
-    expect(calls).toEqual([`authenticate:${PRODUCTION}`, 'prepareSession', 'doNeededInit', `switchLogin:${spec.remind === 'off' ? ' ' : undefined}`, ...SESSION_STEPS.slice(1)]);
+    expect(calls).toEqual([
+      `authenticate:${PRODUCTION}`,
+      'prepareSession',
+      'doNeededInit',
+      `switchLogin:${spec.remind === 'off' ? ' ' : undefined}`,
+      ...SESSION_STEPS.slice(1),
+    ]);
     if (spec.remind === 'off') {
       expect(services.AppEngine.resumeConnect).toEqual({ mail: EMAIL, serv: PRODUCTION, p: PASSWORD });
       expect([stored('_login'), stored('_password')]).toEqual([' ', ' ']);
@@ -345,7 +376,9 @@ describe('the answer to the push question', () => {
     const { ctrl, platform } = await setUp({ pushFails: true });
     ctrl.closePushModal(undefined, true);
     await platform.clock.advanceAsync(500);
-    expect(platform.popup.calls.map((call) => call.options)).toEqual([{ title: "Échec de l'enregistrement", text: "Votre choix de notifications n'a pas pu être enregistré. Merci de réessayer plus tard." }]);
+    expect(platform.popup.calls.map((call) => call.options)).toEqual([
+      { title: "Échec de l'enregistrement", text: "Votre choix de notifications n'a pas pu être enregistré. Merci de réessayer plus tard." },
+    ]);
   });
 });
 

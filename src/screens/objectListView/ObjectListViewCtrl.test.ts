@@ -8,7 +8,14 @@ import { STOP_MARK_MS } from './shutterStrip';
 function setUp(listType: ObjectListType = 'allObjects', options: ListKitOptions & { user?: Partial<ListUser> } = {}) {
   const kit = createListKit(options);
   const user = { orderKey: 'name', showActionsInLists: 'on', variant: undefined, ...options.user };
-  const ctrl = new ObjectListViewCtrl({ ...kit.screen, listType, objectEngine: kit.objectEngine, user, hideFromAllList: kit.hideFromAllList, resume: () => kit.resumes.push(1) });
+  const ctrl = new ObjectListViewCtrl({
+    ...kit.screen,
+    listType,
+    objectEngine: kit.objectEngine,
+    user,
+    hideFromAllList: kit.hideFromAllList,
+    resume: () => kit.resumes.push(1),
+  });
   return { ...kit, ctrl, user };
 }
 
@@ -39,7 +46,7 @@ describe('ObjectListViewCtrl on the Devices tab', () => {
     expect(navigations).toEqual([['app.all.object', { id: fifth.id, color: '233,69,32', indexColor: 1 }]]);
   });
 
-  it('clears a disconnected row\'s stop marks and opens nothing', () => {
+  it("clears a disconnected row's stop marks and opens nothing", () => {
     const { ctrl, navigations, engine, platform } = setUp();
     const shutter = engine.getObjectById(12)!;
     ctrl.executeAction('12', 'OPEN', stripTap(), 'Rolling_Shutter');
@@ -141,7 +148,7 @@ describe('what a list shows before and around its rows', () => {
     expect(ctrl.load.state.value).toBe(state);
   });
 
-  it('shows the rows once the session\'s objects are stored', () => {
+  it("shows the rows once the session's objects are stored", () => {
     const { ctrl, loadInstallation } = setUp('allObjects', { empty: true });
     loadInstallation();
     expect(ctrl.load.state.value).toBe('ready');

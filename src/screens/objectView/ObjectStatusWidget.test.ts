@@ -10,7 +10,12 @@ const THREE = [line('État', 'Ouvert'), line('level', '40'), line('angle', '45')
 
 // The media query is asked once per run and read live after: one query object whose answer the test sets.
 let reduced = false;
-const motionQuery = { media: '(prefers-reduced-motion: reduce)', get matches() { return reduced; } } as MediaQueryList;
+const motionQuery = {
+  media: '(prefers-reduced-motion: reduce)',
+  get matches() {
+    return reduced;
+  },
+} as MediaQueryList;
 
 let mounted: MountedWidget<{ lines: StatusLine[]; actionCount: number }> | undefined;
 

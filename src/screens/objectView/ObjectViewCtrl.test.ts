@@ -137,7 +137,11 @@ describe('the light controls', () => {
   const starts = demoWith((byId) => {
     byId(20).actions!.push('COLOR', 'WARMTH', 'LEVEL');
     byId(24).actions!.push('COLOR', 'WARMTH', 'LEVEL');
-    byId(24).status!.push({ name: 'color', value: 'red; background:url(x)', time: 0 }, { name: 'level', value: '140', time: 0 }, { name: 'warmth', value: 'warm', time: 0 });
+    byId(24).status!.push(
+      { name: 'color', value: 'red; background:url(x)', time: 0 },
+      { name: 'level', value: '140', time: 0 },
+      { name: 'warmth', value: 'warm', time: 0 },
+    );
     byId(23).status!.find((status) => status.name === 'warmth')!.value = '-5';
   });
 

@@ -144,7 +144,10 @@ export class ObjectViewCtrl {
   }
 
   private chooseTemplate(object: StoredObject): void {
-    const sources: TemplateSources = { hasCamera: (record) => this.deps.objectEngine.hasCamera(record), getTemplate: (type, record) => this.deps.preferences.getTemplate(type, record) };
+    const sources: TemplateSources = {
+      hasCamera: (record) => this.deps.objectEngine.hasCamera(record),
+      getTemplate: (type, record) => this.deps.preferences.getTemplate(type, record),
+    };
     const choice = chooseTemplate(object, sources);
     this.templateUrl.value = choice.templateUrl;
     this.cameraUrls.value = choice.cameraUrls;

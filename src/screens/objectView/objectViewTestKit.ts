@@ -64,13 +64,22 @@ export function createObjectViewKit(options: ObjectViewKitOptions = {}) {
     argRequests.push(fields);
     const name = [fields.action].flat().join(',');
     const body = argDescriptions.get(name);
-    const response = { data: body, status: body === undefined ? 500 : 200, headers: {}, config: { method: 'POST', url: 'm?a=getArgs' }, statusText: '' } as unknown as HttpResponse<unknown>;
+    const response = {
+      data: body,
+      status: body === undefined ? 500 : 200,
+      headers: {},
+      config: { method: 'POST', url: 'm?a=getArgs' },
+      statusText: '',
+    } as unknown as HttpResponse<unknown>;
     return body === undefined ? Promise.reject(response) : Promise.resolve(response);
   };
 
   /** The commands sent, as [action, arguments or nothing, id]. */
   const sent = () =>
-    server.commands.map((fields) => [fields.action, fields.args === undefined ? undefined : typeof fields.args === 'string' ? JSON.parse(fields.args) : fields.args, fields.id] as const);
+    server.commands.map(
+      (fields) =>
+        [fields.action, fields.args === undefined ? undefined : typeof fields.args === 'string' ? JSON.parse(fields.args) : fields.args, fields.id] as const,
+    );
 
   function open(id: number | string, color = '233,69,32', indexColor = '1'): ObjectViewCtrl {
     const ctrl = createObjectViewCtrl(

@@ -25,7 +25,9 @@ describe('the installer form rules', () => {
   });
 
   it('takes the gateway record as it is, the edited fields as text, without letting a field name reach the prototype', async () => {
-    const answer = JSON.parse('{"companyName":"Volets Martin","lastName":null,"companyPhone":102030405,"firstName":"Paul","__proto__":{"polluted":1}}') as object;
+    const answer = JSON.parse(
+      '{"companyName":"Volets Martin","lastName":null,"companyPhone":102030405,"firstName":"Paul","__proto__":{"polluted":1}}',
+    ) as object;
     const { ctrl } = await shown('installer', { script: { getInstallerProfile: { ok: answer } } });
     expect({ ...ctrl.form.installer }).toMatchObject({ companyName: 'Volets Martin', lastName: '', companyPhone: '102030405', firstName: 'Paul', email: '' });
     expect(({} as { polluted?: number }).polluted).toBeUndefined();

@@ -88,7 +88,10 @@ describe('the commissioning profile', () => {
     kit.script.getCommissioningProfile = 'hold';
     kit.ctrl.enter('');
     kit.ctrl.enter('reinstall');
-    kit.named('getCommissioningProfile').at(-1)!.settle({ ok: { EPanId: '0xCAFE' } });
+    kit
+      .named('getCommissioningProfile')
+      .at(-1)!
+      .settle({ ok: { EPanId: '0xCAFE' } });
     await kit.clock.advanceAsync(COMMISSIONING_TIMEOUT_MS);
     expect([kit.ctrl.timeoutCommissioning.value, kit.ctrl.boxCommissioningProfile.value]).toEqual([false, false]);
   });
@@ -148,7 +151,10 @@ describe('the end', () => {
   });
 
   it('sends the form with the time of sending as ISO text, then shows the final check', async () => {
-    const kit = await shown('installer', { now: Date.UTC(2019, 7, 20, 14, 3, 12, 123), script: { getInstallerProfile: { ok: { ...EMPTY_INSTALLER, firstName: 'Paul', extra: 7 } } } });
+    const kit = await shown('installer', {
+      now: Date.UTC(2019, 7, 20, 14, 3, 12, 123),
+      script: { getInstallerProfile: { ok: { ...EMPTY_INSTALLER, firstName: 'Paul', extra: 7 } } },
+    });
     Object.assign(kit.ctrl.form.installer, { companyName: 'Volets Martin', lastName: 'Martin', companyPhone: '0102030405' });
     await kit.ctrl.submitInstallerForm();
     const [sent] = kit.named('setInstallerProfile').map((call) => call.args[0] as Record<string, never>);

@@ -148,7 +148,9 @@ export class OnboardingInstallCtrl {
   gotoNetwork(network: ListedNetwork): void {
     if (this.scan.isScanning.value || network.canJoin === '0') return;
     this.selectedNetwork.value = network.id;
-    this.deps.calls.setInstallerProfile({ installDate: '' }).catch((reason: unknown) => this.deps.log.warn(`installation date not cleared (${failedStatus(reason)})`));
+    this.deps.calls
+      .setInstallerProfile({ installDate: '' })
+      .catch((reason: unknown) => this.deps.log.warn(`installation date not cleared (${failedStatus(reason)})`));
     this.next();
   }
 

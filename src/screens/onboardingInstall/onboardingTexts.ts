@@ -61,7 +61,7 @@ export const ONBOARDING_TEXTS = Object.freeze({
   installer: {
     intro: 'La société qui a vendu la Box doit consigner ses coordonnées',
     introNext: 'L’Utilisateur pourra recontacter cette société pour un nouvel achat ou tout autre évolution de son installation.',
-    required: 'Tous les champs sauf celui de l\'adresse email sont obligatoires',
+    required: "Tous les champs sauf celui de l'adresse email sont obligatoires",
     badEmail: "L'adresse e-mail est incorrecte",
     send: 'Envoyer',
     sending: 'Transmission des données...',

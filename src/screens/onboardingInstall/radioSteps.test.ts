@@ -19,11 +19,27 @@ async function scanning(script?: Parameters<typeof shown>[1]): Promise<Onboardin
 describe('scan entries', () => {
   it.each<[string, ScanEvent[], string[], boolean]>([
     ['canJoin "0" is not listed, and the scan goes on', [{ id: 'A', canJoin: '0' }], [], true],
-    ['no canJoin ends the scan', [{ id: 'A', canJoin: '1' }, { id: 'B', canJoin: undefined }], ['A'], false],
+    [
+      'no canJoin ends the scan',
+      [
+        { id: 'A', canJoin: '1' },
+        { id: 'B', canJoin: undefined },
+      ],
+      ['A'],
+      false,
+    ],
     ['another canJoin ends the scan', [{ id: 'B', canJoin: '2' }], [], false],
     ['an empty id is not listed, and the scan goes on', [{ id: '', canJoin: '1' }], [], true],
     ['scanComplete ends the scan', [{ id: 'A', canJoin: '1' }, 'complete'], ['A'], false],
-    ['a duplicate is listed twice', [{ id: 'A', canJoin: '1' }, { id: 'A', canJoin: '1' }], ['A', 'A'], true],
+    [
+      'a duplicate is listed twice',
+      [
+        { id: 'A', canJoin: '1' },
+        { id: 'A', canJoin: '1' },
+      ],
+      ['A', 'A'],
+      true,
+    ],
   ])('%s', async (_case, events, listed, stillScanning) => {
     const kit = await scanning();
     for (const event of events) {
@@ -130,9 +146,22 @@ describe('the discovery report', () => {
         { id: 'd2', type: 'Light' },
         { id: 'd3', type: 'Rolling_Shutter' },
       ],
-      { rows: ['d1:found', 'd2:found', 'd3:found'], total: 5, found: 3, ignored: 0, byType: [['Light', 2], ['Rolling_Shutter', 1]] },
+      {
+        rows: ['d1:found', 'd2:found', 'd3:found'],
+        total: 5,
+        found: 3,
+        ignored: 0,
+        byType: [
+          ['Light', 2],
+          ['Rolling_Shutter', 1],
+        ],
+      },
     ],
-    ['an empty type leaves the row exploring', [{ id: 'd1' }, { id: 'd1', type: '', total: '3' }], { rows: ['d1:exploring'], total: 0, found: 0, ignored: 0, byType: [] }],
+    [
+      'an empty type leaves the row exploring',
+      [{ id: 'd1' }, { id: 'd1', type: '', total: '3' }],
+      { rows: ['d1:exploring'], total: 0, found: 0, ignored: 0, byType: [] },
+    ],
   ])('%s', async (_case, devices, expected) => {
     const kit = await discovering();
     for (const device of devices) kit.bus.emitApp('install.network.object.discovered', device);
@@ -187,7 +216,12 @@ describe('the discovery report', () => {
     kit.bus.emitApp('install.network.object.discoveryComplete');
     expect(kit.ctrl.objectsDiscovery.value).toBe(false);
     kit.ctrl.enter('');
-    expect([kit.ctrl.report.discoveryReport.size, kit.ctrl.report.objectsDiscoverdCount.value, kit.ctrl.report.objectsToDiscoverTotal.value, kit.ctrl.currentSlide.value]).toEqual([0, 0, 0, 'slideStart']);
+    expect([
+      kit.ctrl.report.discoveryReport.size,
+      kit.ctrl.report.objectsDiscoverdCount.value,
+      kit.ctrl.report.objectsToDiscoverTotal.value,
+      kit.ctrl.currentSlide.value,
+    ]).toEqual([0, 0, 0, 'slideStart']);
   });
 });
 

@@ -47,7 +47,12 @@ describe('PushService registration', () => {
     push.initPush();
     await flushPromises();
 
-    expect(platform.push.inits).toEqual([{ android: { senderID: services.Preferences.getAndroidSenderID(), icon: 'ic_notifications' }, ios: { alert: true, badge: true, sound: true, clearBadge: true } }]);
+    expect(platform.push.inits).toEqual([
+      {
+        android: { senderID: services.Preferences.getAndroidSenderID(), icon: 'ic_notifications' },
+        ios: { alert: true, badge: true, sound: true, clearBadge: true },
+      },
+    ]);
     expect(decodeStoredValue(platform.keyValueStore.values.get('_push'))).toBe(FAKE_PUSH_TOKEN);
     expect(services.LocalstorageMediator.getPushTokenTime()).toBe(platform.clock.now());
     expect(sent()).toEqual([['m?a=setPushToken', { UDID: 'udid-7', token: FAKE_PUSH_TOKEN }]]);

@@ -8,15 +8,7 @@
 import type { Log } from '../../platform/log';
 import type { Bridge, Clock, HttpResponse, Push, PushNotification, PushOptions, Toast, Unsubscribe } from '../../platform/ports';
 import type { StateGo } from '../User';
-import {
-  canRegister,
-  preferenceText,
-  pushBadge,
-  pushToastText,
-  readPushPreference,
-  registrationNotFalsePositive,
-  type PushPreferenceState,
-} from './pushRules';
+import { canRegister, preferenceText, pushBadge, pushToastText, readPushPreference, registrationNotFalsePositive, type PushPreferenceState } from './pushRules';
 
 /** How long a foreground push's toast shows. */
 export const PUSH_TOAST_MS = 5000;

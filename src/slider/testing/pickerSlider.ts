@@ -5,8 +5,17 @@ import { buildSlider, MODERN_PROBES, mountSlides } from './sliderPage';
 
 /** The Celsius picker at slide 10. */
 export const PICKER: SliderOptionsInput = {
-  container: '#c', items: 3, center: true, loop: false, controls: false, nav: false, swipeScroll: true,
-  selectedClass: 'gld-zoom-active', startIndex: 10, speed: 1000, mouseDrag: true,
+  container: '#c',
+  items: 3,
+  center: true,
+  loop: false,
+  controls: false,
+  nav: false,
+  swipeScroll: true,
+  selectedClass: 'gld-zoom-active',
+  startIndex: 10,
+  speed: 1000,
+  mouseDrag: true,
 };
 
 /** Every box is 300 px wide, so the viewport is 300 px and each of three slides 100 px. */
@@ -17,7 +26,11 @@ export function layOut(): void {
 }
 
 /** The picker's slides, each holding its number in a span, built with the modern probe results. */
-export function build(options: SliderOptionsInput = {}, count = 29, probes: ProbeResults = MODERN_PROBES): { slider: SliderInstance; log: string[]; container: HTMLElement } {
+export function build(
+  options: SliderOptionsInput = {},
+  count = 29,
+  probes: ProbeResults = MODERN_PROBES,
+): { slider: SliderInstance; log: string[]; container: HTMLElement } {
   document.body.replaceChildren();
   const container = mountSlides(count, 'c');
   Array.from(container.children).forEach((slide, i) => {

@@ -56,12 +56,13 @@ export interface BuiltSlider {
 }
 
 /** Builds a slider with fixed probe results and hands back its state too. */
-export function buildSlider(options: SliderOptionsInput | undefined, probeResults: ProbeResults = MODERN_PROBES, console: Pick<Console, 'warn' | 'error'> = { warn() {}, error() {} }): BuiltSlider | undefined {
+export function buildSlider(
+  options: SliderOptionsInput | undefined,
+  probeResults: ProbeResults = MODERN_PROBES,
+  console: Pick<Console, 'warn' | 'error'> = { warn() {}, error() {} },
+): BuiltSlider | undefined {
   let state: SliderState | undefined;
-  const instance = createSlider(
-    options,
-    { page: { document, window, console }, probeResults, onState: (s) => (state = s) },
-  );
+  const instance = createSlider(options, { page: { document, window, console }, probeResults, onState: (s) => (state = s) });
   return instance && state ? { instance, state } : undefined;
 }
 

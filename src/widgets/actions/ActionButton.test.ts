@@ -23,7 +23,11 @@ function camera(actions: string[]): StoredObject {
 function place(object: StoredObject, actionName: string, icon?: string) {
   const taps: unknown[] = [];
   const rowTaps: unknown[] = [];
-  const mounted = mountWidget(ActionButton, { object, actionName, group: 'camera', color: '233,69,32', icon, reverseStyle: false, onActivAction: (payload: unknown) => taps.push(payload) }, { [TRANSLATE_SERVICE]: translator });
+  const mounted = mountWidget(
+    ActionButton,
+    { object, actionName, group: 'camera', color: '233,69,32', icon, reverseStyle: false, onActivAction: (payload: unknown) => taps.push(payload) },
+    { [TRANSLATE_SERVICE]: translator },
+  );
   mounted.host.addEventListener('pointerup', (event) => rowTaps.push(event));
   return { mounted, taps, rowTaps, button: () => mounted.host.querySelector<HTMLButtonElement>('button') };
 }

@@ -31,7 +31,8 @@ describe('the actionOnOff directive', () => {
     const host = document.createElement('div');
     const app = createApp(
       defineComponent({
-        render: () => h('div', { class: 'row', onPointerup: rowTaps }, [withDirectives(h('span', { class: 'icon' }), [[vActionOnOff, { object, actionOnOff: sent }]])]),
+        render: () =>
+          h('div', { class: 'row', onPointerup: rowTaps }, [withDirectives(h('span', { class: 'icon' }), [[vActionOnOff, { object, actionOnOff: sent }]])]),
       }),
     );
     app.mount(host);

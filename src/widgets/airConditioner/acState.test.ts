@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { createFakeClock } from '../../platform/fake/fakeClock';
-import {
-  displayFlagsOf, flippedState, isToggleDisabled, LOCK_BLINK_MS, modeEntryOf, readStatuses, SettingsLock, toggleTapOutcome,
-} from './acState';
+import { displayFlagsOf, flippedState, isToggleDisabled, LOCK_BLINK_MS, modeEntryOf, readStatuses, SettingsLock, toggleTapOutcome } from './acState';
 import { FAN_START_INDEX, fanItems, modeTable, toggleTable } from './acTables';
 
 const modes = modeTable();
@@ -24,14 +22,23 @@ describe('what each mode offers', () => {
     expect(displayFlagsOf(entry)).toEqual({ temperatureSelector: pickers, fanSelector: fan });
     const disabled = Object.fromEntries(toggles.map((toggle) => [toggle.id, isToggleDisabled(toggle, entry)]));
     expect(disabled).toEqual({
-      sleep, boost, eco, 'flow-horizontal': false, 'flow-vertical': false, buzzer: false, temperature: false,
+      sleep,
+      boost,
+      eco,
+      'flow-horizontal': false,
+      'flow-vertical': false,
+      buzzer: false,
+      temperature: false,
     });
   });
 
   it('lists the five modes in table order with their label keys', () => {
     expect(modes.map((m) => `${m.number}:${m.mode}:${m.labelKey}`)).toEqual([
-      '1:heat:AIRCONDITIONER_STATUS_heat', '2:auto:AIRCONDITIONER_STATUS_auto', '3:cool:AIRCONDITIONER_STATUS_cool',
-      '4:dry:AIRCONDITIONER_STATUS_dry', '5:fan:AIRCONDITIONER_STATUS_fan',
+      '1:heat:AIRCONDITIONER_STATUS_heat',
+      '2:auto:AIRCONDITIONER_STATUS_auto',
+      '3:cool:AIRCONDITIONER_STATUS_cool',
+      '4:dry:AIRCONDITIONER_STATUS_dry',
+      '5:fan:AIRCONDITIONER_STATUS_fan',
     ]);
   });
 
@@ -53,13 +60,24 @@ describe('toggles', () => {
     expect(toggleTapOutcome(toggle, unlocked)).toBe(outcome);
   });
 
-  it.each([[0, 1], [1, 0], [undefined, 0], ['0', 0]])('a state of %j flips to %s', (state, next) => {
+  it.each([
+    [0, 1],
+    [1, 0],
+    [undefined, 0],
+    ['0', 0],
+  ])('a state of %j flips to %s', (state, next) => {
     expect(flippedState(state)).toBe(next);
   });
 
   it('starts flow-vertical and buzzer on, the others off', () => {
     expect(toggles.map((t) => `${t.id}:${t.state ?? '-'}`)).toEqual([
-      'sleep:0', 'boost:0', 'eco:0', 'flow-horizontal:0', 'flow-vertical:1', 'buzzer:1', 'temperature:-',
+      'sleep:0',
+      'boost:0',
+      'eco:0',
+      'flow-horizontal:0',
+      'flow-vertical:1',
+      'buzzer:1',
+      'temperature:-',
     ]);
   });
 });
@@ -68,8 +86,14 @@ describe('statuses read', () => {
   const dictionary = (values: Record<string, string>) => new Map(Object.entries(values).map(([k, v]) => [k, { value: v }]));
 
   it.each([
-    [{ status: 'on', mode: 'cool', thermostat_setpoint: '22' }, { isOn: true, mode: 'cool', setPoint: '22' }],
-    [{ status: 'ON', mode: 'dry' }, { isOn: false, mode: 'dry', setPoint: undefined }],
+    [
+      { status: 'on', mode: 'cool', thermostat_setpoint: '22' },
+      { isOn: true, mode: 'cool', setPoint: '22' },
+    ],
+    [
+      { status: 'ON', mode: 'dry' },
+      { isOn: false, mode: 'dry', setPoint: undefined },
+    ],
     [{}, { isOn: false, mode: undefined, setPoint: undefined }],
   ])('%j reads as %j', (values, read) => {
     expect(readStatuses(dictionary(values))).toEqual(read);

@@ -48,8 +48,14 @@ export const MODES: readonly AcMode[] = ['heat', 'auto', 'cool', 'dry', 'fan'];
 
 /** The mode table, labels still untranslated. */
 export function modeTable(): ModeInfo[] {
-  const entry = (number: number, mode: AcMode, offers: Partial<ModeInfo>): ModeInfo =>
-    ({ number, mode, customIcon: mode, labelKey: `AIRCONDITIONER_STATUS_${mode}`, label: '', ...offers });
+  const entry = (number: number, mode: AcMode, offers: Partial<ModeInfo>): ModeInfo => ({
+    number,
+    mode,
+    customIcon: mode,
+    labelKey: `AIRCONDITIONER_STATUS_${mode}`,
+    label: '',
+    ...offers,
+  });
   return [
     entry(1, 'heat', { setTemp: true, fanSpeed: true, sleep: true, boost: true }),
     entry(2, 'auto', { setTemp: 'auto' }),
@@ -60,7 +66,10 @@ export function modeTable(): ModeInfo[] {
 }
 
 const FAN_SPEEDS: readonly [FanSpeed, string, string][] = [
-  ['auto', 'fan-auto', 'Auto'], ['slow', 'fan-slow', 'Faible'], ['average', 'fan-average', 'Moyen'], ['fast', 'fan-fast', 'Fort'],
+  ['auto', 'fan-auto', 'Auto'],
+  ['slow', 'fan-slow', 'Faible'],
+  ['average', 'fan-average', 'Moyen'],
+  ['fast', 'fan-fast', 'Fort'],
 ];
 
 /** The four speeds twice, so that the ring is full. */
@@ -73,17 +82,32 @@ export const FAN_START_INDEX = 1;
 
 export function configurationItems(): ConfigurationItem[] {
   const rows: [string, string, 0 | 1][] = [
-    ['sleep-mode', 'Air', 0], ['sleep-mode', 'Ventillation X', 0], ['sleep-mode', 'Santé', 0], ['sleep-mode', 'Lumière', 0],
-    ['sleep-mode', 'SE', 0], ['fan-high', 'Gauche et droite', 0], ['turbo', 'Haut et bas', 1], ['sleep-mode', 'Sommeil', 1],
-    ['sleep-mode', 'Chauffage à 8°c', 0], ['buzzer', 'Minuteur', 1], ['turbo', '°C / °F', 0],
+    ['sleep-mode', 'Air', 0],
+    ['sleep-mode', 'Ventillation X', 0],
+    ['sleep-mode', 'Santé', 0],
+    ['sleep-mode', 'Lumière', 0],
+    ['sleep-mode', 'SE', 0],
+    ['fan-high', 'Gauche et droite', 0],
+    ['turbo', 'Haut et bas', 1],
+    ['sleep-mode', 'Sommeil', 1],
+    ['sleep-mode', 'Chauffage à 8°c', 0],
+    ['buzzer', 'Minuteur', 1],
+    ['turbo', '°C / °F', 0],
   ];
   return rows.map(([customIcon, label, state], i) => ({ number: i + 1, customIcon, label, state }));
 }
 
 /** The configuration toggles in table order, labels still untranslated. */
 export function toggleTable(): ToggleInfo[] {
-  const toggle = (id: ToggleId, labelKey: string, extra: Partial<ToggleInfo>): ToggleInfo =>
-    ({ id, number: 1, customIcon: id, labelKey: `AIRCONDITIONER_CONFIGURATION_${labelKey}`, label: '', isDisabled: false, ...extra });
+  const toggle = (id: ToggleId, labelKey: string, extra: Partial<ToggleInfo>): ToggleInfo => ({
+    id,
+    number: 1,
+    customIcon: id,
+    labelKey: `AIRCONDITIONER_CONFIGURATION_${labelKey}`,
+    label: '',
+    isDisabled: false,
+    ...extra,
+  });
   return [
     toggle('sleep', 'sleep', { state: 0 }),
     toggle('boost', 'boost', { state: 0 }),

@@ -20,19 +20,51 @@ describe('picker ranges', () => {
 });
 
 describe('conversions', () => {
-  it.each([[16, 60], [16.5, 61], [20, 68], [20.5, 68], [21.5, 70], [23, 73], [24, 75], [25.5, 77], [30, 86]])('%s °C is %s °F', (c, f) => {
+  it.each([
+    [16, 60],
+    [16.5, 61],
+    [20, 68],
+    [20.5, 68],
+    [21.5, 70],
+    [23, 73],
+    [24, 75],
+    [25.5, 77],
+    [30, 86],
+  ])('%s °C is %s °F', (c, f) => {
     expect(cTof(c)).toBe(f);
   });
 
-  it.each([[60, 16], [61, 16], [68, 20], [69, 21], [70, 21], [73, 23], [77, 25], [86, 30]])('%s °F is %s °C', (f, c) => {
+  it.each([
+    [60, 16],
+    [61, 16],
+    [68, 20],
+    [69, 21],
+    [70, 21],
+    [73, 23],
+    [77, 25],
+    [86, 30],
+  ])('%s °F is %s °C', (f, c) => {
     expect(fToc(f)).toBe(c);
   });
 });
 
 describe('start index of a set point', () => {
   it.each([
-    [21.5, 11], ['21.5', 11], [30, 28], [16, 0], [21.3, 11], [21.2, 10], [21.25, 11], [40, 28], [-5, 0], [' 23 ', 14],
-    ['abc', undefined], ['', undefined], [undefined, undefined], [Number.NaN, undefined], [null, undefined],
+    [21.5, 11],
+    ['21.5', 11],
+    [30, 28],
+    [16, 0],
+    [21.3, 11],
+    [21.2, 10],
+    [21.25, 11],
+    [40, 28],
+    [-5, 0],
+    [' 23 ', 14],
+    ['abc', undefined],
+    ['', undefined],
+    [undefined, undefined],
+    [Number.NaN, undefined],
+    [null, undefined],
   ])('%j starts on slide %s', (value, index) => {
     expect(celsiusIndexOf(value)).toBe(index);
   });

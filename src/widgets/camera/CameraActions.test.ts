@@ -28,9 +28,9 @@ describe('cameraActions', () => {
   it('shows the built-in SNAPSHOT, raises the flash before sending it with its fixed arguments', () => {
     const { mounted, calls, tap } = mountActions(createPreferences(createFakePlatform()));
     const buttons = [...mounted.host.querySelectorAll('.tvl-action-btn-no-args')];
-    expect(buttons.map((button) => [button.getAttribute('data-actionName'), button.getAttribute('aria-label'), button.classList.contains('SNAPSHOT')])).toEqual([
-      ['SNAPSHOT', 'APP_ACTION_SNAPSHOT', true],
-    ]);
+    expect(buttons.map((button) => [button.getAttribute('data-actionName'), button.getAttribute('aria-label'), button.classList.contains('SNAPSHOT')])).toEqual(
+      [['SNAPSHOT', 'APP_ACTION_SNAPSHOT', true]],
+    );
     tap('SNAPSHOT');
     expect(calls).toEqual([['imageflash'], ['action', 50, 'SNAPSHOT', { interval: 500, count: 1 }]]);
     mounted.unmount();

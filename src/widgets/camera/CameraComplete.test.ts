@@ -25,7 +25,11 @@ function capturePictures(): HTMLImageElement[] {
 
 function mountView(cameraUrls: { local?: string; remote?: string }) {
   const pictures = capturePictures();
-  const mounted = mountWidget(CameraComplete, { object: { id: 50, name: 'Caméra entrée' } as StoredObject, cameraUrls, imgflsh: false }, { Translate: translate });
+  const mounted = mountWidget(
+    CameraComplete,
+    { object: { id: 50, name: 'Caméra entrée' } as StoredObject, cameraUrls, imgflsh: false },
+    { Translate: translate },
+  );
   const stream = () => mounted.host.querySelector('#wiframe')!;
   return { mounted, pictures, stream };
 }

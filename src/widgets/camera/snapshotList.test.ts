@@ -21,11 +21,44 @@ describe('the snapshot list', () => {
       'a, b, c: newest first, forward to the end and beyond',
       { a: '10:01', b: '10:02', c: '10:03' },
       [undefined, 'next', 'next', 'next', 'prev'],
-      [['c', '1 / 3'], ['b', '2 / 3'], ['a', '3 / 3'], ['a', '3 / 3'], ['b', '2 / 3']],
+      [
+        ['c', '1 / 3'],
+        ['b', '2 / 3'],
+        ['a', '3 / 3'],
+        ['a', '3 / 3'],
+        ['b', '2 / 3'],
+      ],
     ],
-    ['back at the first stays there', { a: '10:01', b: '10:02' }, [undefined, 'prev', 'prev'], [['b', '1 / 2'], ['b', '1 / 2'], ['b', '1 / 2']]],
-    ['one file', { only: '10:00' }, [undefined, 'next', 'prev'], [['only', '1 / 1'], ['only', '1 / 1'], ['only', '1 / 1']]],
-    ['no file', {}, [undefined, 'next', 'prev'], [[undefined, '0 / 0'], [undefined, '0 / 0'], [undefined, '0 / 0']]],
+    [
+      'back at the first stays there',
+      { a: '10:01', b: '10:02' },
+      [undefined, 'prev', 'prev'],
+      [
+        ['b', '1 / 2'],
+        ['b', '1 / 2'],
+        ['b', '1 / 2'],
+      ],
+    ],
+    [
+      'one file',
+      { only: '10:00' },
+      [undefined, 'next', 'prev'],
+      [
+        ['only', '1 / 1'],
+        ['only', '1 / 1'],
+        ['only', '1 / 1'],
+      ],
+    ],
+    [
+      'no file',
+      {},
+      [undefined, 'next', 'prev'],
+      [
+        [undefined, '0 / 0'],
+        [undefined, '0 / 0'],
+        [undefined, '0 / 0'],
+      ],
+    ],
   ] as const)('%s', (_case, files, ways, seen) => {
     expect(browse(files, [...ways])).toEqual(seen);
   });
@@ -37,12 +70,14 @@ describe('the snapshot list', () => {
     ]);
   });
 
-  it.each([['an HTTP status', 500], ['no files', { metrics: { url: '/media/' } }], ['files as a list', { files: ['a'] }], ['nothing', null]])(
-    'has no list for an answer with %s',
-    (_case, answer) => {
-      expect(snapshotsOf(answer)).toBeUndefined();
-    },
-  );
+  it.each([
+    ['an HTTP status', 500],
+    ['no files', { metrics: { url: '/media/' } }],
+    ['files as a list', { files: ['a'] }],
+    ['nothing', null],
+  ])('has no list for an answer with %s', (_case, answer) => {
+    expect(snapshotsOf(answer)).toBeUndefined();
+  });
 });
 
 describe('snapshotAddress', () => {

@@ -31,11 +31,31 @@ function run(steps: Step[], until: number) {
 
 describe('the long press', () => {
   it.each<[string, Step[], number, string[]]>([
-    ['a release at 1.5 s runs only the touch end', [['down', 0], ['up', 1500]], 5000, ['touch end at 1500']],
-    ['a press held 3 s fires once, at 2 s, then the touch end', [['down', 0], ['up', 3000]], 5000, ['long press at 2000', 'touch end at 3000']],
+    [
+      'a release at 1.5 s runs only the touch end',
+      [
+        ['down', 0],
+        ['up', 1500],
+      ],
+      5000,
+      ['touch end at 1500'],
+    ],
+    [
+      'a press held 3 s fires once, at 2 s, then the touch end',
+      [
+        ['down', 0],
+        ['up', 3000],
+      ],
+      5000,
+      ['long press at 2000', 'touch end at 3000'],
+    ],
     [
       'a tap, then a press within 1 s, fires once, 2 s after the second press',
-      [['down', 0], ['up', 100], ['down', 900]],
+      [
+        ['down', 0],
+        ['up', 100],
+        ['down', 900],
+      ],
       5000,
       ['touch end at 100', 'long press at 2900'],
     ],
@@ -45,7 +65,15 @@ describe('the long press', () => {
   });
 
   it('keeps longPress from a press to its release', () => {
-    expect(run([['down', 0], ['up', 500]], 600).held).toEqual([true, false]);
+    expect(
+      run(
+        [
+          ['down', 0],
+          ['up', 500],
+        ],
+        600,
+      ).held,
+    ).toEqual([true, false]);
   });
 
   it('does nothing when its timer fires 4 s or more after the press, as on a busy page', () => {

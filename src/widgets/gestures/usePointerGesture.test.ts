@@ -32,7 +32,14 @@ describe('the pointer gesture', () => {
     ['a release on the spot is a tap', [['up', 0, 0, 100]], ['tap', 'row tap', 'row click']],
     ['a release 10 px away is still a tap', [['up', 6, 8, 100]], ['tap', 'row tap', 'row click']],
     ['a release 11 px away is no tap', [['up', 11, 0, 100]], ['row click']],
-    ['a move out of 10 px and back is no tap', [['move', 0, 30, 50], ['up', 0, 0, 100]], ['row click']],
+    [
+      'a move out of 10 px and back is no tap',
+      [
+        ['move', 0, 30, 50],
+        ['up', 0, 0, 100],
+      ],
+      ['row click'],
+    ],
     ['a release at 499 ms is a tap', [['up', 0, 0, 499]], ['tap', 'row tap', 'row click']],
     ['a press kept 500 ms is a hold, its click swallowed, and the row does not tap', [['up', 0, 0, 600]], ['hold']],
   ] as const)('%s', (_case, steps, expected) => {

@@ -24,14 +24,44 @@ describe('buildSeries ranges', () => {
   });
 
   it('rounds pressure to whole numbers, skips nulls and reads text times as whole milliseconds', () => {
-    const built = buildSeries([{ name: 'Sonde', pairs: [['1700000000123.9', 998.6], [1700000060000, null], [1700000120000.7, 1001.4]] }], 'pressure', false, COLORS);
+    const built = buildSeries(
+      [
+        {
+          name: 'Sonde',
+          pairs: [
+            ['1700000000123.9', 998.6],
+            [1700000060000, null],
+            [1700000120000.7, 1001.4],
+          ],
+        },
+      ],
+      'pressure',
+      false,
+      COLORS,
+    );
     expect(built.series).toEqual([
-      { key: 'Sonde', color: 'rgb(10,20,30)', area: false, values: [{ x: 1700000000123, y: 999 }, { x: 1700000120000, y: 1001 }] },
+      {
+        key: 'Sonde',
+        color: 'rgb(10,20,30)',
+        area: false,
+        values: [
+          { x: 1700000000123, y: 999 },
+          { x: 1700000120000, y: 1001 },
+        ],
+      },
     ]);
   });
 
   it('keeps the range over all lines together', () => {
-    const built = buildSeries([{ name: 'a', pairs: pairs(20.5) }, { name: 'b', pairs: pairs(18.1, 25.2) }], 'temperature', true, COLORS);
+    const built = buildSeries(
+      [
+        { name: 'a', pairs: pairs(20.5) },
+        { name: 'b', pairs: pairs(18.1, 25.2) },
+      ],
+      'temperature',
+      true,
+      COLORS,
+    );
     expect(built.range).toEqual({ min: 17, max: 27 });
   });
 });
@@ -46,7 +76,12 @@ describe('buildSeries colours and members', () => {
 
   it('lets a member without points take no line and no colour, and the others still draw', () => {
     const built = buildSeries(
-      [{ name: 'a', pairs: pairs(1) }, { name: 'empty', pairs: pairs(null, null) }, { name: 'c', pairs: pairs(2) }, { name: 'last', pairs: [] }],
+      [
+        { name: 'a', pairs: pairs(1) },
+        { name: 'empty', pairs: pairs(null, null) },
+        { name: 'c', pairs: pairs(2) },
+        { name: 'last', pairs: [] },
+      ],
       'value',
       true,
       COLORS,
@@ -58,7 +93,17 @@ describe('buildSeries colours and members', () => {
   });
 
   it('gives no lines and no range when no member has points', () => {
-    expect(buildSeries([{ name: 'a', pairs: pairs(null) }, { name: 'b', pairs: [] }], 'temperature', true, COLORS)).toEqual({ series: [] });
+    expect(
+      buildSeries(
+        [
+          { name: 'a', pairs: pairs(null) },
+          { name: 'b', pairs: [] },
+        ],
+        'temperature',
+        true,
+        COLORS,
+      ),
+    ).toEqual({ series: [] });
   });
 
   it('names a single device line after the object in the page colour', () => {

@@ -17,13 +17,30 @@ function temperatureOf(...ids: (number | null)[]): ServerStatus {
 
 describe('memberMap', () => {
   it.each([
-    ['members in status order', [temperatureOf(2, 1)], [['ev2', 'Station'], ['ev1', 'Sonde salon']]],
-    ['a duplicate event id keeps the earlier place and the later name', [temperatureOf(1, 2, 3)], [['ev1', 'Copie de la sonde'], ['ev2', 'Station']]],
+    [
+      'members in status order',
+      [temperatureOf(2, 1)],
+      [
+        ['ev2', 'Station'],
+        ['ev1', 'Sonde salon'],
+      ],
+    ],
+    [
+      'a duplicate event id keeps the earlier place and the later name',
+      [temperatureOf(1, 2, 3)],
+      [
+        ['ev1', 'Copie de la sonde'],
+        ['ev2', 'Station'],
+      ],
+    ],
     ['a member the store lacks, one without id and one without event id are skipped', [temperatureOf(9, null, 4, 2)], [['ev2', 'Station']]],
     [
       'only entries of the asked status, all of them in order',
       [{ name: 'humidity', values: [{ obj_id: 1 }] }, temperatureOf(2), { name: 'temperature', value: 3 }, temperatureOf(1)],
-      [['ev2', 'Station'], ['ev1', 'Sonde salon']],
+      [
+        ['ev2', 'Station'],
+        ['ev1', 'Sonde salon'],
+      ],
     ],
   ])('%s', (_case, status: ServerStatus[], expected) => {
     expect([...memberMap(status, 'temperature', store)]).toEqual(expected);

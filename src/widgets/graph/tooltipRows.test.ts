@@ -39,11 +39,20 @@ describe('tooltipTable', () => {
   });
 
   it('shows a bullet per line and no name, and takes markup in texts as text', () => {
-    const content = { title: '<b>09/03</b>', rows: [{ text: '<img src=x onerror=alert(1)>', bullet: 'rgb(1,2,3)' }, { text: '2 ', bullet: 'rgb(4,5,6)' }] };
+    const content = {
+      title: '<b>09/03</b>',
+      rows: [
+        { text: '<img src=x onerror=alert(1)>', bullet: 'rgb(1,2,3)' },
+        { text: '2 ', bullet: 'rgb(4,5,6)' },
+      ],
+    };
     const table = tooltipTable(document, content);
     expect(table.querySelectorAll('img, b')).toHaveLength(0);
     expect(table.querySelector('thead')!.textContent).toBe('<b>09/03</b>');
-    const rows = [...table.querySelectorAll('tbody tr')].map((row) => [row.querySelector<HTMLElement>('.tooltip-bullet')!.style.backgroundColor, row.querySelector('.tt-val')!.textContent]);
+    const rows = [...table.querySelectorAll('tbody tr')].map((row) => [
+      row.querySelector<HTMLElement>('.tooltip-bullet')!.style.backgroundColor,
+      row.querySelector('.tt-val')!.textContent,
+    ]);
     expect(rows).toEqual([
       ['rgb(1, 2, 3)', '<img src=x onerror=alert(1)>'],
       ['rgb(4, 5, 6)', '2 '],

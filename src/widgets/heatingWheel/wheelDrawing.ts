@@ -139,7 +139,13 @@ export function createDonut(element: HTMLElement, look: WheelLook, handlers: Whe
         handlers.dialStepped(direction);
       });
     button.append('circle').attr('cx', x).attr('r', DIAL_BUTTON_RADIUS);
-    button.append('text').attr('class', `setTempText setTempText${name}`).attr('x', x).attr('text-anchor', 'middle').attr('dominant-baseline', 'central').text(sign);
+    button
+      .append('text')
+      .attr('class', `setTempText setTempText${name}`)
+      .attr('x', x)
+      .attr('text-anchor', 'middle')
+      .attr('dominant-baseline', 'central')
+      .text(sign);
   }
   const dialText = dial.append('text').attr('class', 'setTempText consigne').attr('text-anchor', 'middle').attr('dominant-baseline', 'central').attr('y', 30);
 

@@ -17,7 +17,12 @@ function setup() {
   platform.http.route((request) => request.url.endsWith('shutter.svg'), { data: svgFile('<rect width="4" height="4"/>') });
   platform.http.route((request) => request.url.endsWith('level_50.svg'), { data: svgFile('<circle r="2"/>') });
   platform.http.route((request) => request.url.endsWith('level_0.svg'), { data: svgFile('<path d="M0 0"/>') });
-  const assets = new AssetsEngine({ http: platform.http, appConfig: { getCurrentServer: () => `${SERVER}/` }, preferences: createPreferences(platform), log: platform.log });
+  const assets = new AssetsEngine({
+    http: platform.http,
+    appConfig: { getCurrentServer: () => `${SERVER}/` },
+    preferences: createPreferences(platform),
+    log: platform.log,
+  });
   assets.start();
   assets.imagesPath = PATH;
   const object = reactive({ id: 7, name: 'Volet', type: 'Rolling_Shutter', icon: `${SERVER}/${PATH}shutter.svg`, activeStatusImage: {} }) as StoredObject;

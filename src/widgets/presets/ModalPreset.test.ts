@@ -56,7 +56,8 @@ function openList(actionName: string, objectId: number | string, interval: Recor
   );
   const item = (value: number, column = 0) =>
     mounted.host.querySelectorAll('[role="radiogroup"]')[column]!.querySelector<HTMLElement>(`[role="radio"][data-value="${value}"]`)!;
-  const marked = (column = 0) => mounted.host.querySelectorAll('[role="radiogroup"]')[column]?.querySelector('[aria-checked="true"]')?.getAttribute('data-value');
+  const marked = (column = 0) =>
+    mounted.host.querySelectorAll('[role="radiogroup"]')[column]?.querySelector('[aria-checked="true"]')?.getAttribute('data-value');
   const giveMap = async (map: Record<string, string>) => {
     mounted.props.presetInterval = map;
     await mounted.settle();
@@ -132,7 +133,7 @@ describe('the preset list', () => {
     list.mounted.unmount();
   });
 
-  it("drops a pending pick when another object is opened, and its timer with it", async () => {
+  it('drops a pending pick when another object is opened, and its timer with it', async () => {
     const list = openList('LEVEL', 12, { LEVEL: '0' });
     await list.tap(75);
     list.mounted.props.currentObjectId = 13;

@@ -20,7 +20,7 @@ describe('a pick', () => {
     ['LEVEL 50 on a blind with an angle', 'LEVEL', 'level', 50, blind, 'LEVEL', { level: '50' }],
     ['LEVEL 100 on a blind with an angle', 'LEVEL', 'level', 100, blind, 'POSITION', { level: '100', angle: '90' }],
     ['LEVEL 0 on a blind with an angle', 'LEVEL', 'level', 0, blind, 'POSITION', { level: '0', angle: '0' }],
-    ["LEVEL 100 on a shutter without one", 'LEVEL', 'level', 100, shutter, 'LEVEL', { level: '100' }],
+    ['LEVEL 100 on a shutter without one', 'LEVEL', 'level', 100, shutter, 'LEVEL', { level: '100' }],
     ['TILT 70 on a blind', 'TILT', 'angle', 70, blind, 'TILT', { angle: '70' }],
     ['DIM 25 on a light', 'DIM', 'brightness', 25, withStatuses({ brightness: '60' }), 'DIM', { brightness: '25' }],
   ])('%s sends %s', (_case, action, argument, value, object, sent, params) => {
@@ -49,9 +49,15 @@ describe('a new selection map', () => {
 
   it('shows the slats from the status while a level pick is held, and the level while a tilt pick is', () => {
     const levelPick = pickDestination(15, 'LEVEL', 50, blind, preferences);
-    expect(selectionOnNewMap({ LEVEL: '75', TILT: '90' }, levelPick, withStatuses({ level: '70', angle: '80' }), preferences).shown).toEqual({ LEVEL: '50', TILT: '90' });
+    expect(selectionOnNewMap({ LEVEL: '75', TILT: '90' }, levelPick, withStatuses({ level: '70', angle: '80' }), preferences).shown).toEqual({
+      LEVEL: '50',
+      TILT: '90',
+    });
     const tiltPick = pickDestination(15, 'TILT', 20, blind, preferences);
-    expect(selectionOnNewMap({ LEVEL: '50', TILT: '45' }, tiltPick, withStatuses({ level: '30', angle: '40' }), preferences).shown).toEqual({ TILT: '20', LEVEL: '25' });
+    expect(selectionOnNewMap({ LEVEL: '50', TILT: '45' }, tiltPick, withStatuses({ level: '30', angle: '40' }), preferences).shown).toEqual({
+      TILT: '20',
+      LEVEL: '25',
+    });
     // Without a level status the shown level stays as the pick left it.
     expect(selectionOnNewMap({ TILT: '45' }, tiltPick, withStatuses({ angle: '40' }), preferences).shown).toEqual({ TILT: '20' });
   });

@@ -140,7 +140,10 @@ export function selectionOnNewMap(
 }
 
 /** Whether the position buttons show: the object offers FAV_CALL_2 in lists (another object's list decides when given). */
-export function hasFavoritePositions(object: Pick<StoredObject, 'actions_in_list'> | undefined, currentFavObj?: Pick<StoredObject, 'actions_in_list'>): boolean {
+export function hasFavoritePositions(
+  object: Pick<StoredObject, 'actions_in_list'> | undefined,
+  currentFavObj?: Pick<StoredObject, 'actions_in_list'>,
+): boolean {
   const decider = currentFavObj ?? object;
   return decider?.actions_in_list?.includes('FAV_CALL_2') === true;
 }

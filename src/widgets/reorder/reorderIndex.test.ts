@@ -3,8 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { draggedTop, marginTopOf, placeholderMargin, reorderIndex } from './reorderIndex';
 
 // Eight cards of 160 px with a 10 px gap; the dragged one is left out of the tops.
-const othersOfEight = (dragged: number): number[] =>
-  Array.from({ length: 8 }, (_, i) => i * 170).filter((_, i) => i !== dragged);
+const othersOfEight = (dragged: number): number[] => Array.from({ length: 8 }, (_, i) => i * 170).filter((_, i) => i !== dragged);
 
 describe('reorderIndex', () => {
   it.each([

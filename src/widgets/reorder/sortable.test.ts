@@ -52,7 +52,13 @@ function setUp(rules: SortableRules = SORTABLE_RULES, scroller?: HTMLElement) {
   const calls = { editable: 0, sorted: [] as [number, number][] };
   const sortable = new SortableList(
     list,
-    { draggable: '.card', editable: () => calls.editable++, sorted: (from, to) => calls.sorted.push([from, to]), keyboard: true, announce: (p, n) => `${p} sur ${n}` },
+    {
+      draggable: '.card',
+      editable: () => calls.editable++,
+      sorted: (from, to) => calls.sorted.push([from, to]),
+      keyboard: true,
+      announce: (p, n) => `${p} sur ${n}`,
+    },
     rules,
     env(scroller),
   );
@@ -146,7 +152,10 @@ describe('sortable', () => {
     mouseMove(1 * CARD_STEP + 5);
     expect(placeholders()).toHaveLength(2);
     release();
-    expect(calls.sorted).toEqual([[0, 3], [5, 1]]);
+    expect(calls.sorted).toEqual([
+      [0, 3],
+      [5, 1],
+    ]);
   });
 
   it.each([['touchcancel'], ['pointercancel'], ['touchend'], ['mouseup']])('ends the drag on %s', (name) => {

@@ -33,8 +33,26 @@ describe('the ring registry', () => {
 
 describe('custom icons', () => {
   it('inlines every picture the control names, and nothing for an unknown name', () => {
-    const named = ['heat', 'auto', 'cool', 'dry', 'fan', 'fan-auto', 'fan-slow', 'fan-average', 'fan-fast', 'sleep', 'boost', 'eco',
-      'flow-horizontal', 'flow-vertical', 'buzzer', 'fan-high', 'sleep-mode', 'turbo'];
+    const named = [
+      'heat',
+      'auto',
+      'cool',
+      'dry',
+      'fan',
+      'fan-auto',
+      'fan-slow',
+      'fan-average',
+      'fan-fast',
+      'sleep',
+      'boost',
+      'eco',
+      'flow-horizontal',
+      'flow-vertical',
+      'buzzer',
+      'fan-high',
+      'sleep-mode',
+      'turbo',
+    ];
     expect(customIconNames().sort()).toEqual([...named].sort());
     for (const name of named) expect(customIconMarkup(name)).toMatch(/^<svg[\s\S]*<\/svg>$/);
     expect(customIconMarkup('../secret')).toBe('');

@@ -1,8 +1,17 @@
 import { describe, expect, it } from 'vitest';
 
 import {
-  angleOfIndex, chordWidth, dragAngle, finishDirection, frontIndex, mainDirection, normalizeAngle,
-  releaseVelocity, snapAngle, stepOf, stepsOfVelocity,
+  angleOfIndex,
+  chordWidth,
+  dragAngle,
+  finishDirection,
+  frontIndex,
+  mainDirection,
+  normalizeAngle,
+  releaseVelocity,
+  snapAngle,
+  stepOf,
+  stepsOfVelocity,
 } from './ringMaths';
 
 describe('ring geometry', () => {
@@ -19,7 +28,14 @@ describe('ring geometry', () => {
   });
 
   it.each([
-    [0, 5, 0], [360, 5, 0], [-72, 5, 1], [72, 5, 4], [288, 5, 1], [-720, 5, 0], [359.9, 5, 0], [45, 8, 7],
+    [0, 5, 0],
+    [360, 5, 0],
+    [-72, 5, 1],
+    [72, 5, 4],
+    [288, 5, 1],
+    [-720, 5, 0],
+    [359.9, 5, 0],
+    [45, 8, 7],
   ])('a ring turned to %s° with %s items has item %s in front', (angle, count, front) => {
     expect(frontIndex(angle, count)).toBe(front);
   });
@@ -34,13 +50,26 @@ describe('ring geometry', () => {
 
 describe('snap and normalise', () => {
   it.each([
-    [36, 72, 0], [-36, 72, -72], [37, 72, 72], [35, 72, 0], [22.5, 45, 0], [-22.5, 45, -45], [216, 72, 216], [250, 72, 216],
+    [36, 72, 0],
+    [-36, 72, -72],
+    [37, 72, 72],
+    [35, 72, 0],
+    [22.5, 45, 0],
+    [-22.5, 45, -45],
+    [216, 72, 216],
+    [250, 72, 216],
   ])('%s° on a %s° step snaps to %s° (half steps go down)', (angle, step, snapped) => {
     expect(snapAngle(angle, step)).toBe(snapped);
   });
 
   it.each([
-    [0, 0], [360, 0], [-72, 288], [725, 5], [undefined, 0], [Number.NaN, 0], ['12', 0],
+    [0, 0],
+    [360, 0],
+    [-72, 288],
+    [725, 5],
+    [undefined, 0],
+    [Number.NaN, 0],
+    ['12', 0],
   ])('normalises %s to %s', (angle, reduced) => {
     expect(normalizeAngle(angle)).toBe(reduced);
   });
@@ -73,7 +102,11 @@ describe('release velocity', () => {
   });
 
   it.each([
-    [-10, 2, 'left'], [10, -2, 'right'], [2, -10, 'up'], [-2, 10, 'down'], [0, 0, 'right'],
+    [-10, 2, 'left'],
+    [10, -2, 'right'],
+    [2, -10, 'up'],
+    [-2, 10, 'down'],
+    [0, 0, 'right'],
   ] as const)('a movement of (%s, %s) goes %s', (dx, dy, direction) => {
     expect(mainDirection(dx, dy)).toBe(direction);
   });

@@ -29,7 +29,6 @@ export interface Zone {
   handles: Record<End, Selection<SVGGElement, unknown, null, undefined>>;
 }
 
-
 function drawClock(clock: Selection<SVGGElement, unknown, null, undefined>, radius: number, thickness: number): void {
   clock.append('circle').attr('class', 'clock outercircle').attr('r', radius).attr('fill', 'none').attr('stroke', 'black').attr('stroke-width', 2);
   const tick = (count: number, className: string, length: number) => {
@@ -96,7 +95,14 @@ export function drawScheduler(element: HTMLElement, ranges: readonly TimeRange[]
       handleGroup.append('circle').attr('class', 'handler-grip').attr('r', HANDLE_GRIP_RADIUS);
       return handleGroup;
     };
-    const zone: Zone = { startTime: range.startTime, endTime: range.endTime, type: range.type, group, arc: arcPath, handles: { start: handle('start'), end: handle('end') } };
+    const zone: Zone = {
+      startTime: range.startTime,
+      endTime: range.endTime,
+      type: range.type,
+      group,
+      arc: arcPath,
+      handles: { start: handle('start'), end: handle('end') },
+    };
     zones.push(zone);
     arcPath.on('pointerdown', (event: PointerEvent) => {
       event.stopPropagation();

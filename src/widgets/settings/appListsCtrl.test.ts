@@ -49,7 +49,8 @@ describe('an application settings lists', () => {
   it('undoes each refused change on its own, at its place, and says so', async () => {
     const { ctrl, answer, deps, objects, sent } = appListsHarness({ shutters: '12,13,14' });
     const [list] = await ctrl.load();
-    const change = (action: -1 | 0, id: number, index?: number) => list!.callback(action, objects.get(id)!, 'shutters', list!.items, index, list!.restrictedTypes, undefined, undefined);
+    const change = (action: -1 | 0, id: number, index?: number) =>
+      list!.callback(action, objects.get(id)!, 'shutters', list!.items, index, list!.restrictedTypes, undefined, undefined);
     change(-1, 13, 1);
     change(0, 15);
     expect(ids(list!.items)).toEqual([12, 14, 15]);

@@ -24,7 +24,8 @@ function holds(value: unknown, needle: string, seen: Set<object>, depth: number)
   const record = value as object;
   if (depth >= MAX_DEPTH || seen.has(record)) return false;
   seen.add(record);
-  const children: Iterable<unknown> = record instanceof Map ? record.values() : record instanceof Set ? record.values() : Array.isArray(record) ? record : Object.values(record);
+  const children: Iterable<unknown> =
+    record instanceof Map ? record.values() : record instanceof Set ? record.values() : Array.isArray(record) ? record : Object.values(record);
   for (const child of children) if (holds(child, needle, seen, depth + 1)) return true;
   return false;
 }

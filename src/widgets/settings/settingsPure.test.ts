@@ -9,7 +9,15 @@ import { siriActions } from './siriActions';
 describe('application lists', () => {
   it.each([
     ['"probe" only', { probe: '30' }, [['La sonde ?', ['30']]]],
-    ['all three, in table order', { probe: '', lights: '21', shutters: '12,13' }, [['Les ouvrants', ['12', '13']], ['Les éclairants', ['21']], ['La sonde ?', []]]],
+    [
+      'all three, in table order',
+      { probe: '', lights: '21', shutters: '12,13' },
+      [
+        ['Les ouvrants', ['12', '13']],
+        ['Les éclairants', ['21']],
+        ['La sonde ?', []],
+      ],
+    ],
     ['an empty text gives a list without rows', { shutters: '' }, [['Les ouvrants', []]]],
     ['blanks and empty parts', { shutters: ' 12, ,15,' }, [['Les ouvrants', ['12', '15']]]],
     ['an unknown kind', { heaters: '40' }, []],
@@ -27,7 +35,11 @@ describe('application lists', () => {
     ['an empty list, then one added', [21], '21'],
     ['two, in list order', [15, 12], '15,12'],
   ])('sends %s', (_case, ids, value) => {
-    const fields = modificationFields(80, 'shutters', ids.map((id) => ({ id })));
+    const fields = modificationFields(
+      80,
+      'shutters',
+      ids.map((id) => ({ id })),
+    );
     expect(fields).toEqual({ id: 80, action: 'modification', parameters: JSON.stringify([{ name: 'shutters', param_type: 'object', value }]) });
   });
 });
@@ -72,8 +84,24 @@ describe('noSpecialChar', () => {
 
 describe('settingSiri actions', () => {
   it.each([
-    ['OPEN, STOP, CLOSE', 'Rolling_Shutter', ['OPEN', 'STOP', 'CLOSE'], [['ROLLING_SHUTTER_ACTION_OPEN', 'OPEN'], ['ROLLING_SHUTTER_ACTION_CLOSE', 'CLOSE']]],
-    ['OFF before ON', 'Light', ['OFF', 'DIM', 'ON'], [['LIGHT_ACTION_OFF', 'OFF'], ['LIGHT_ACTION_ON', 'ON']]],
+    [
+      'OPEN, STOP, CLOSE',
+      'Rolling_Shutter',
+      ['OPEN', 'STOP', 'CLOSE'],
+      [
+        ['ROLLING_SHUTTER_ACTION_OPEN', 'OPEN'],
+        ['ROLLING_SHUTTER_ACTION_CLOSE', 'CLOSE'],
+      ],
+    ],
+    [
+      'OFF before ON',
+      'Light',
+      ['OFF', 'DIM', 'ON'],
+      [
+        ['LIGHT_ACTION_OFF', 'OFF'],
+        ['LIGHT_ACTION_ON', 'ON'],
+      ],
+    ],
     ['no actions', 'Sonde', undefined, []],
   ])('%s', (_case, type, actions, expected) => {
     const object = record(1, 'x', type, [], { actions });

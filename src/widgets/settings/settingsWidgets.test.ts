@@ -34,7 +34,11 @@ function managedList(members: StoredObject[], others: StoredObject[]) {
     else listItems.splice(args.index!, 1);
     return others.filter((object) => !listItems.some((member) => member.id === object.id));
   };
-  const widget = mountWidget(SettingsManageList, { title: 'Les ouvrants', listItems, itemType: 'shutters', selectableObjs: others, restrictedTypes: ['Rolling_Shutter'], callback }, services);
+  const widget = mountWidget(
+    SettingsManageList,
+    { title: 'Les ouvrants', listItems, itemType: 'shutters', selectableObjs: others, restrictedTypes: ['Rolling_Shutter'], callback },
+    services,
+  );
   mounted = widget;
   const host = widget.host;
   const buttons = (selector: string) => [...host.querySelectorAll<HTMLButtonElement>(selector)];
@@ -54,7 +58,9 @@ describe('settingsManageList', () => {
     expect(buttons('.tvl-manage-choice').map((button) => button.textContent?.trim())).toEqual(['Volet cuisine', 'Volet chambre']);
     buttons('.tvl-manage-choice')[1]!.click();
     await widget.settle();
-    expect(calls.map(({ action, item, itemType, index, restrictedTypes }) => [action, item.id, itemType, index, restrictedTypes])).toEqual([[0, 14, 'shutters', undefined, ['Rolling_Shutter']]]);
+    expect(calls.map(({ action, item, itemType, index, restrictedTypes }) => [action, item.id, itemType, index, restrictedTypes])).toEqual([
+      [0, 14, 'shutters', undefined, ['Rolling_Shutter']],
+    ]);
     expect(host.querySelector('.adding-component')).toBeNull();
     expect(buttons('.tvl-manage-remove').map((button) => button.getAttribute('aria-label'))).toEqual(['Retirer Volet salon', 'Retirer Volet chambre']);
     buttons('.tvl-manage-open-add')[0]!.click();
@@ -115,7 +121,10 @@ describe('v-no-special-char', () => {
   it('shows the cleaned text at once and hands the model only the cleaned text', async () => {
     const model = ref('');
     const Field = defineComponent({
-      setup: () => () => withDirectives(h('input', { value: model.value, onInput: (event: Event) => (model.value = (event.target as HTMLInputElement).value) }), [[vNoSpecialChar]]),
+      setup: () => () =>
+        withDirectives(h('input', { value: model.value, onInput: (event: Event) => (model.value = (event.target as HTMLInputElement).value) }), [
+          [vNoSpecialChar],
+        ]),
     });
     const widget = mountWidget(Field, {});
     mounted = widget;

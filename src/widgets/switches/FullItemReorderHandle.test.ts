@@ -15,14 +15,17 @@ function mountInGroup(activated: boolean) {
   const app = createApp({
     render: () =>
       h('ion-reorder-group', [
-        h('ion-item', { onClick: () => clicks.push('item') }, [h(FullItemReorderHandle, { activated, onReorder: (positions: unknown) => reorders.push(positions) })]),
+        h('ion-item', { onClick: () => clicks.push('item') }, [
+          h(FullItemReorderHandle, { activated, onReorder: (positions: unknown) => reorders.push(positions) }),
+        ]),
       ]),
   });
   app.config.compilerOptions.isCustomElement = (tag) => tag.startsWith('ion-');
   app.mount(host);
   const group = host.querySelector('ion-reorder-group')!;
   const handle = host.querySelector<HTMLElement>('.full-item-drag')!;
-  const end = (from: number, to: number | undefined) => group.dispatchEvent(new CustomEvent('ionReorderEnd', { detail: { from, to, complete: () => undefined } }));
+  const end = (from: number, to: number | undefined) =>
+    group.dispatchEvent(new CustomEvent('ionReorderEnd', { detail: { from, to, complete: () => undefined } }));
   return { host, group, handle, end, reorders, clicks, unmount: () => (app.unmount(), host.remove()) };
 }
 

@@ -19,7 +19,12 @@ vi.mock('../../screens/pages', () => ({
 }));
 
 function mountInclude(props: { myInclude?: string; src?: string }) {
-  return mountWidget(defineComponent((given: { myInclude?: string; src?: string }) => () => h(MyInclude, given, () => h('span', { class: 'fallback' }, 'absent')), { props: { myInclude: { type: String, default: undefined }, src: { type: String, default: undefined } } }), props);
+  return mountWidget(
+    defineComponent((given: { myInclude?: string; src?: string }) => () => h(MyInclude, given, () => h('span', { class: 'fallback' }, 'absent')), {
+      props: { myInclude: { type: String, default: undefined }, src: { type: String, default: undefined } },
+    }),
+    props,
+  );
 }
 
 async function shown(mounted: ReturnType<typeof mountInclude>): Promise<string> {

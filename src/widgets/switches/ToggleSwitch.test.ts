@@ -57,7 +57,11 @@ describe('ToggleSwitch', () => {
 
   it('is a switch named by its line, checked while on', async () => {
     const { model, window } = mountSwitch('on', { label: 'Push Notifications' });
-    expect([window.getAttribute('role'), window.getAttribute('aria-label'), window.getAttribute('aria-checked')]).toEqual(['switch', 'Push Notifications', 'true']);
+    expect([window.getAttribute('role'), window.getAttribute('aria-label'), window.getAttribute('aria-checked')]).toEqual([
+      'switch',
+      'Push Notifications',
+      'true',
+    ]);
     model.value = 'off';
     await nextTick();
     expect(window.getAttribute('aria-checked')).toBe('false');

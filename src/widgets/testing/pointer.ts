@@ -6,7 +6,9 @@ export interface PointerAt {
 }
 
 function fire(element: Element, type: string, { x = 0, y = 0, pointerId = 1 }: PointerAt): void {
-  element.dispatchEvent(new PointerEvent(type, { bubbles: true, cancelable: true, clientX: x, clientY: y, pointerId, button: type === 'pointermove' ? -1 : 0 }));
+  element.dispatchEvent(
+    new PointerEvent(type, { bubbles: true, cancelable: true, clientX: x, clientY: y, pointerId, button: type === 'pointermove' ? -1 : 0 }),
+  );
 }
 
 export const pointerDown = (element: Element, at: PointerAt = {}): void => fire(element, 'pointerdown', at);

@@ -56,7 +56,10 @@ export function createActionsKit(options: ActionsKitOptions = {}) {
       return new Promise((resolve, reject) => {
         argsRequests.push({
           ...fields,
-          answer: (body) => (resolve({ data: body, status: 200, headers: {}, config: { method: 'POST', url: 'm?a=getArgs' }, statusText: 'OK' } as HttpResponse<unknown>), flushPromises()),
+          answer: (body) => (
+            resolve({ data: body, status: 200, headers: {}, config: { method: 'POST', url: 'm?a=getArgs' }, statusText: 'OK' } as HttpResponse<unknown>),
+            flushPromises()
+          ),
           fail: (status) => (reject({ data: null, status, headers: {}, config: { method: 'POST', url: 'm?a=getArgs' }, statusText: '' }), flushPromises()),
         });
       });

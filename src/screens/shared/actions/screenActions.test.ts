@@ -120,7 +120,13 @@ describe.each(VARIANTS)('running an action from the %s', (_screen, variant) => {
   it('writes a picked date as the long date text and leaves untouched fields out', async () => {
     const { kit, actions, tapArgs } = screenOf(variant, SHUTTER, NO_PRESETS);
     tapArgs('PROG');
-    await kit.argsRequests[0]!.answer({ mandatory: [{ name: 'start', type: 'DATE' }, { name: 'label', type: 'TEXT' }, { name: 'mode', type: 'LIST' }] });
+    await kit.argsRequests[0]!.answer({
+      mandatory: [
+        { name: 'start', type: 'DATE' },
+        { name: 'label', type: 'TEXT' },
+        { name: 'mode', type: 'LIST' },
+      ],
+    });
     actions.fields.argument.start = new Date(2027, 0, 1, 13, 5, 9);
     actions.confirmParams();
     await kit.settle();
