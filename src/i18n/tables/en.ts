@@ -118,6 +118,7 @@ export const EN_TEXTS: Readonly<Record<string, string>> = {
   LIGHT_ON: 'On',
   LIGHT_OFF: 'Off',
   illuminance: 'Illuminance',
+  level: 'Level',
 
   // Graphs
   temperature: 'Temperature',

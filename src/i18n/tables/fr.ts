@@ -157,6 +157,7 @@ export const FR_TEXTS: Readonly<Record<string, string>> = {
   AIRCONDITIONER_STATUS_fan: 'ventilation',
   AIRCONDITIONER_STATUS_auto: 'automatique',
   status: 'État',
+  level: 'Niveau',
   connection_status: 'Connexion',
 
   // Graphs: status tabs, periods, and what the chart says without points
