@@ -1,24 +1,13 @@
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 
-import type { GatewaySim } from '../gateway-sim/server';
-import { launchBrowser, openWatchedPage } from './browser';
+import { openWatchedPage } from './browser';
 import { dragThrough, type FixturePage, type Pointer } from './drawnFixtures';
 import { goByName, waitForState } from './frameSupport';
-import { logIn, PHONE_SIZE, screenshot, setUserSetting, startListSim } from './listSession';
+import { logIn, PHONE_SIZE, screenshot, setUserSetting } from './listSession';
+import { useOwnSim } from './ownSim';
 
-let browser: Browser;
-let sim: GatewaySim;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  sim = await startListSim();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await sim?.close();
-});
+const own = useOwnSim();
 
 const SHUTTER = 12;
 /** A narrow phone, on which the shutter's strip is wider than its row (and the row still on the first screen). */
@@ -29,13 +18,13 @@ const NARROW_PHONE = { width: 320, height: 844 };
  * The app's own start is left out, so it cannot take the page back to its landing screen.
  */
 async function withDevices(pointer: Pointer, test: (fixture: FixturePage) => Promise<void>, viewport = PHONE_SIZE): Promise<void> {
-  const watched = await openWatchedPage(browser, { viewport, hasTouch: pointer === 'touch' });
+  const watched = await openWatchedPage(own.browser, { viewport, hasTouch: pointer === 'touch' });
   try {
     const { page } = watched;
     await watched.context.addInitScript(() => void (window.__frameOnly = true));
-    await page.goto(`${sim.url}/phone/#/app/favorites`);
+    await page.goto(`${own.sim.url}/phone/#/app/favorites`);
     await page.waitForFunction(() => window.__services !== undefined);
-    await logIn(page, sim);
+    await logIn(page, own.sim);
     // Without the start the user's settings are not read; the strips show by default.
     await setUserSetting(page, 'showActionsInLists', 'on');
     expect(await goByName(page, 'app.all')).toBe(true);
@@ -80,7 +69,7 @@ function overflow(page: Page): Promise<number> {
 }
 
 function commandsSent(): string[] {
-  return sim.control
+  return own.sim.control
     .requests({ route: 'm?a=command' })
     .map((entry) => Object.fromEntries(entry.form))
     .filter((fields) => fields.id === String(SHUTTER))

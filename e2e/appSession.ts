@@ -6,6 +6,7 @@
  */
 import type { BrowserContext, Page } from 'playwright-core';
 
+import type { Installation } from '../gateway-sim/installation';
 import { demoAccountFromEnv } from '../gateway-sim/session';
 import { startGatewaySim, type GatewaySim } from '../gateway-sim/server';
 import { encodeStoredValue } from '../src/model/LocalstorageMediator';
@@ -26,8 +27,9 @@ declare global {
 const APP_EVENTS = ['app.start.offline', 'app.resume.nok'];
 const SCREEN_EVENTS = ['app.resume.ok', 'favorites.changed', 'network.offline', 'object.deleted'];
 
-export function startOwnSim(): Promise<GatewaySim> {
-  return startGatewaySim({ port: 0, testMode: true, dist: 'dist-test', log: () => undefined });
+/** A simulator of the test's own on a free port, serving the test build, on the demo house unless told. */
+export function startOwnSim(installation?: Installation): Promise<GatewaySim> {
+  return startGatewaySim({ port: 0, testMode: true, dist: 'dist-test', installation, log: () => undefined });
 }
 
 /** Logs in from the test (not the app) and answers the session token. */

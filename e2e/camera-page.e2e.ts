@@ -3,42 +3,31 @@
  * them, in the phone build, against a simulator of this file's own (the
  * tests delay and fail stream addresses and count their connections).
  */
-import type { Browser, CDPSession, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { CDPSession, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 
-import type { GatewaySim } from '../gateway-sim/server';
-import { launchBrowser, openWatchedPage } from './browser';
+import { openWatchedPage } from './browser';
 import { type Pointer, POINTERS } from './drawnFixtures';
 import { goByName, waitForState } from './frameSupport';
-import { logIn, PHONE_SIZE, screenshot, startListSim } from './listSession';
+import { logIn, PHONE_SIZE, screenshot } from './listSession';
+import { useOwnSim } from './ownSim';
 
 const OBJECT_PAGE = '.ion-page[data-state="app.all.object"]:not(.ion-page-hidden)';
 const LIVE_PICTURE = `${OBJECT_PAGE} .camera-complete img.camera-image`;
 const STREAM = (kind: 'local' | 'remote') => `/camera/${kind}/entree.mjpg`;
 
-let browser: Browser;
-let sim: GatewaySim;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  sim = await startListSim();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await sim?.close();
-});
+const own = useOwnSim();
 
 /** The phone build logged in, on the object page of `id`, with the mouse or a finger. */
 async function withObjectPage(id: number, pointer: Pointer, test: (page: Page) => Promise<void>): Promise<void> {
-  const watched = await openWatchedPage(browser, { viewport: PHONE_SIZE, hasTouch: pointer === 'touch', isMobile: pointer === 'touch' });
+  const watched = await openWatchedPage(own.browser, { viewport: PHONE_SIZE, hasTouch: pointer === 'touch', isMobile: pointer === 'touch' });
   try {
     const { page } = watched;
     page.setDefaultTimeout(10_000);
     await page.addInitScript(() => (window.__frameOnly = true));
-    await page.goto(`${sim.url}/phone/#/app/favorites`);
+    await page.goto(`${own.sim.url}/phone/#/app/favorites`);
     await page.waitForFunction(() => window.__services !== undefined);
-    await logIn(page, sim);
+    await logIn(page, own.sim);
     expect(await goByName(page, 'app.all.object', { id, color: '44,150,212', indexColor: 1 })).toBe(true);
     await waitForState(page, 'app.all.object');
     await page.locator(`${OBJECT_PAGE} .tvl-object-wrapper`).waitFor();
@@ -50,7 +39,7 @@ async function withObjectPage(id: number, pointer: Pointer, test: (page: Page) =
 }
 
 function openStreams(): Record<'local' | 'remote', number> {
-  const counts = sim.control.cameraStreams();
+  const counts = own.sim.control.cameraStreams();
   const open = (kind: 'local' | 'remote') => counts.find((entry) => entry.path === STREAM(kind))?.open ?? 0;
   return { local: open('local'), remote: open('remote') };
 }
@@ -61,7 +50,7 @@ const tab = (page: Page, name: string) => page.locator(`${OBJECT_PAGE} ion-segme
 const zoomScale = (page: Page) => page.locator(`${OBJECT_PAGE} #wiframe`).evaluate((element) => new DOMMatrix(getComputedStyle(element).transform).a);
 
 function commands(since: number, id: number) {
-  return sim.control
+  return own.sim.control
     .requests({ route: 'm?a=command' })
     .filter((request) => request.at >= since && request.form.some(([name, value]) => name === 'id' && value === String(id)));
 }
@@ -71,8 +60,8 @@ describe('the camera page', () => {
     ['local', 'remote'],
     ['remote', 'local'],
   ] as const)('with the %s address delayed the %s one wins; one stream stays open, none after leaving the tab', async (delayed, winner) => {
-    sim.control.reset();
-    sim.control.injectFault({ route: STREAM(delayed).slice(1), delayMs: 2500, times: 1 });
+    own.sim.control.reset();
+    own.sim.control.injectFault({ route: STREAM(delayed).slice(1), delayMs: 2500, times: 1 });
     await withObjectPage(50, 'mouse', async (page) => {
       const picture = page.locator(LIVE_PICTURE);
       await picture.waitFor();
@@ -95,7 +84,7 @@ describe('the camera page', () => {
   });
 
   it("shows a group's first camera on the group's page", async () => {
-    sim.control.reset();
+    own.sim.control.reset();
     await withObjectPage(63, 'mouse', async (page) => {
       const picture = page.locator(LIVE_PICTURE);
       await picture.waitFor();
@@ -106,7 +95,7 @@ describe('the camera page', () => {
   });
 
   it('SNAPSHOT sends the action and dims the picture for 200 ms', async () => {
-    sim.control.reset();
+    own.sim.control.reset();
     await withObjectPage(50, 'mouse', async (page) => {
       const picture = page.locator(LIVE_PICTURE);
       await picture.waitFor();
@@ -142,7 +131,7 @@ describe('the camera page', () => {
   });
 
   it('keeps the picture fitted in a landscape viewport', async () => {
-    sim.control.reset();
+    own.sim.control.reset();
     await withObjectPage(50, 'mouse', async (page) => {
       await page.locator(LIVE_PICTURE).waitFor();
       await screenshot(page, 'camera-page-portrait');
@@ -161,7 +150,7 @@ describe('the camera page', () => {
   });
 
   it('zooms with a pinch of two fingers', async () => {
-    sim.control.reset();
+    own.sim.control.reset();
     await withObjectPage(50, 'touch', async (page) => {
       await page.locator(LIVE_PICTURE).waitFor();
       const box = (await page.locator(`${OBJECT_PAGE} .camera-complete .camera-zoom`).boundingBox())!;
@@ -179,7 +168,7 @@ describe('the camera page', () => {
   });
 
   it('zooms with the mouse wheel over the picture, never below its own size', async () => {
-    sim.control.reset();
+    own.sim.control.reset();
     await withObjectPage(50, 'mouse', async (page) => {
       await page.locator(LIVE_PICTURE).waitFor();
       const box = (await page.locator(`${OBJECT_PAGE} .camera-complete .camera-zoom`).boundingBox())!;
@@ -194,7 +183,7 @@ describe('the camera page', () => {
 
 describe('the snapshots tab', () => {
   it('shows the newest first, pages with the arrows and counts', async () => {
-    sim.control.reset();
+    own.sim.control.reset();
     await withObjectPage(50, 'mouse', async (page) => {
       await tab(page, 'snapshots');
       const browserRoot = `${OBJECT_PAGE} [data-content="snapshots"]`;
@@ -251,7 +240,7 @@ async function dragAround(page: Page, pointer: Pointer, ms: number): Promise<voi
 
 describe.each(POINTERS)('the colour light page with the %s', (pointer) => {
   it('sends one COLOR per second while the wheel is dragged, and a live colour change does not turn it', async () => {
-    sim.control.reset();
+    own.sim.control.reset();
     await withObjectPage(22, pointer, async (page) => {
       const wheel = page.locator(OBJECT_PAGE).getByRole('slider', { name: 'Couleur' });
       await expect.poll(() => wheel.getAttribute('aria-valuetext')).toBe('#ff8800');
@@ -273,7 +262,7 @@ describe.each(POINTERS)('the colour light page with the %s', (pointer) => {
       expect(JSON.parse(sent.at(-1)!.form.find(([name]) => name === 'args')![1])).toEqual({ color: picked });
       if (pointer === 'mouse') await screenshot(page, 'colour-light-page');
 
-      sim.control.setStatus({ id: 22, name: 'color', value: '#0000ff' });
+      own.sim.control.setStatus({ id: 22, name: 'color', value: '#0000ff' });
       await page.waitForTimeout(500);
       expect(await wheel.getAttribute('aria-valuetext')).toBe(picked);
     });

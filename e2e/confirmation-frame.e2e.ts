@@ -5,6 +5,7 @@ import { startGatewaySim, type GatewaySim } from '../gateway-sim/server';
 import { demoAccountFromEnv } from '../gateway-sim/session';
 import { launchBrowser, openWatchedPage, type WatchedPage } from './browser';
 import { waitForState } from './frameSupport';
+import { logIn } from './listSession';
 
 let browser: Browser;
 let sim: GatewaySim;
@@ -22,21 +23,7 @@ beforeAll(async () => {
   await page.goto(`${sim.url}/phone/#/app/favorites`);
   await waitForState(page, 'app.favorites');
   // A session as the login screen leaves it: logged in, the installation loaded, the link started.
-  await page.evaluate(
-    async ({ server, email, password }) => {
-      const services = window.__services!;
-      await services.WebServices.authenticate({ email, password, server });
-      await services.WebServices.prepareSession();
-      services.AppEngine.setActive(true);
-      services.WebSocket.start();
-    },
-    { server: sim.url, email: account.email, password: account.password },
-  );
-  const end = Date.now() + 10_000;
-  while (!sim.control.sockets().some((socket) => socket.loggedIn)) {
-    if (Date.now() > end) throw new Error('the live link did not log in');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
+  await logIn(page, sim);
 });
 
 afterAll(async () => {

@@ -4,15 +4,15 @@
  * frames decoded and traced while the app's own handling goes on, a status
  * fed to the store and shown, and the connectivity watch on the phone bridge.
  */
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
 
-import type { GatewaySim } from '../gateway-sim/server';
 import type { FullDevDebug } from '../src/link/devDebug/fullConsole';
-import { loginToken, pageEvents, prepareContext, recordAppRequests, rememberedLogin, startOwnSim, waitForEvent } from './appSession';
-import { launchBrowser, openWatchedPage, type PageProblems } from './browser';
+import { loginToken, pageEvents, prepareContext, recordAppRequests, rememberedLogin, waitForEvent } from './appSession';
+import { openWatchedPage, type PageProblems } from './browser';
 import { goByName, waitForState } from './frameSupport';
 import { screenshot } from './listSession';
+import { useOwnSim } from './ownSim';
 
 declare global {
   interface Window {
@@ -27,19 +27,8 @@ declare global {
 const SHUTTER = 12;
 const NO_PROBLEMS: PageProblems = { consoleErrors: [], pageErrors: [], failedAppFiles: [] };
 
-let browser: Browser;
-let sim: GatewaySim;
+const own = useOwnSim();
 let context: BrowserContext | undefined;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  sim = await startOwnSim();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await sim?.close();
-});
 
 afterEach(async () => {
   await context?.close();
@@ -55,9 +44,9 @@ interface Landed {
 
 /** The phone build started on a kept session, landed on the favourites with its live link open. */
 async function landedApp(options: { isNative?: boolean; clock?: boolean } = {}): Promise<Landed> {
-  sim.control.reset();
-  const token = await loginToken(sim.url);
-  const watched = await openWatchedPage(browser);
+  own.sim.control.reset();
+  const token = await loginToken(own.sim.url);
+  const watched = await openWatchedPage(own.browser);
   context = watched.context;
   const { page } = watched;
   await page.setViewportSize({ width: 390, height: 844 });
@@ -65,10 +54,10 @@ async function landedApp(options: { isNative?: boolean; clock?: boolean } = {}):
   page.on('console', (message) => void lines.push(message.text()));
   if (options.isNative) {
     await context.addInitScript(() => (window.__bridgeOptions = { isNative: true }));
-    await context.addCookies([{ name: 'JSESSIONID', value: token, url: sim.url }]);
+    await context.addCookies([{ name: 'JSESSIONID', value: token, url: own.sim.url }]);
   }
   if (options.clock) await page.clock.install();
-  await prepareContext(context, rememberedLogin(sim.url, token));
+  await prepareContext(context, rememberedLogin(own.sim.url, token));
   await context.addInitScript(() => {
     const Socket = window.WebSocket;
     window.WebSocket = class extends Socket {
@@ -78,9 +67,9 @@ async function landedApp(options: { isNative?: boolean; clock?: boolean } = {}):
       }
     };
   });
-  await page.goto(`${sim.url}/phone/`);
+  await page.goto(`${own.sim.url}/phone/`);
   await waitForEvent(page, 'address', '#/app/favorites');
-  await until(() => sim.control.sockets().some((socket) => socket.loggedIn), 'the live link');
+  await until(() => own.sim.control.sockets().some((socket) => socket.loggedIn), 'the live link');
   return { page, problems: watched.problems, lines };
 }
 
@@ -116,13 +105,13 @@ describe('devDebug in the test build', () => {
   it('traces frames after watchSocket() and no longer after watchSocket(false), the store following throughout', async () => {
     const { page, problems, lines } = await landedApp();
     await page.evaluate(() => window.devDebug!.watchSocket());
-    sim.control.setStatus({ id: SHUTTER, name: 'status', value: 'down' });
+    own.sim.control.setStatus({ id: SHUTTER, name: 'status', value: 'down' });
     await until(async () => (await shutterStatus(page)) === 'down', 'the first status');
     await until(() => traced(lines).length === 1, 'the traced frame');
     expect(traced(lines)[0]).toMatch(/^debugSocket : status \S+ \* /);
 
     await page.evaluate(() => window.devDebug!.watchSocket(false));
-    sim.control.setStatus({ id: SHUTTER, name: 'status', value: 'up' });
+    own.sim.control.setStatus({ id: SHUTTER, name: 'status', value: 'up' });
     await until(async () => (await shutterStatus(page)) === 'up', 'the second status');
     await page.waitForTimeout(200);
     expect(traced(lines)).toHaveLength(1);

@@ -1,31 +1,20 @@
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 
-import type { GatewaySim } from '../gateway-sim/server';
 import { demoAccountFromEnv } from '../gateway-sim/session';
 import { encodeStoredValue } from '../src/model/LocalstorageMediator';
-import { loginToken, prepareContext, rememberedLogin, startOwnSim } from './appSession';
-import { launchBrowser, openWatchedPage } from './browser';
+import { loginToken, prepareContext, rememberedLogin } from './appSession';
+import { openWatchedPage } from './browser';
 import { settle } from './frameSupport';
 import { PHONE_SIZE, screenshot } from './listSession';
+import { useOwnSim } from './ownSim';
 
 // Eight favourites of the demo house, of one and two lines.
 const EIGHT = [12, 15, 21, 22, 23, 24, 30, 31];
 const { email } = demoAccountFromEnv();
 const FAVORITES_KEY = `${email}_favorites`;
 
-let browser: Browser;
-let sim: GatewaySim;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  sim = await startOwnSim();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await sim?.close();
-});
+const own = useOwnSim();
 
 interface Board {
   page: Page;
@@ -34,11 +23,11 @@ interface Board {
 
 /** The phone build on a remembered login whose board holds `EIGHT`, in a context of its own (touch when asked). */
 async function withEight(test: (board: Board) => Promise<void>, hasTouch = false): Promise<void> {
-  const token = await loginToken(sim.url);
-  const watched = await openWatchedPage(browser, { viewport: PHONE_SIZE, hasTouch, isMobile: hasTouch });
+  const token = await loginToken(own.sim.url);
+  const watched = await openWatchedPage(own.browser, { viewport: PHONE_SIZE, hasTouch, isMobile: hasTouch });
   try {
-    await prepareContext(watched.context, rememberedLogin(sim.url, token, { [FAVORITES_KEY]: JSON.stringify(EIGHT) }));
-    await watched.page.goto(`${sim.url}/phone/`);
+    await prepareContext(watched.context, rememberedLogin(own.sim.url, token, { [FAVORITES_KEY]: JSON.stringify(EIGHT) }));
+    await watched.page.goto(`${own.sim.url}/phone/`);
     await cards(watched.page).nth(7).waitFor();
     await settle(watched.page);
     await test({ page: watched.page, context: watched.context });

@@ -1,39 +1,28 @@
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 
-import type { GatewaySim } from '../gateway-sim/server';
 import { demoAccountFromEnv } from '../gateway-sim/session';
 import { encodeStoredValue } from '../src/model/LocalstorageMediator';
-import { loginToken, prepareContext, rememberedLogin, startOwnSim } from './appSession';
-import { launchBrowser, openWatchedPage } from './browser';
+import { loginToken, prepareContext, rememberedLogin } from './appSession';
+import { openWatchedPage } from './browser';
 import { currentHash, settle } from './frameSupport';
 import { PHONE_SIZE, screenshot, until } from './listSession';
 import { commandTexts, holdWithClock, markedValue, pickPreset, positionButton, presetColumn } from './presetList';
+import { useOwnSim } from './ownSim';
 
 // Demo installation: 12 a shutter, 15 a sun blind, 21 a lamp, 23 a bedside lamp, 24 a garden light, 30 a sensor, 61 a group of lights.
-let browser: Browser;
-let sim: GatewaySim;
+// A simulator of this file's own: its tests change presence and statuses.
+const own = useOwnSim();
 const { email } = demoAccountFromEnv();
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  // A simulator of this file's own: its tests change presence and statuses.
-  sim = await startOwnSim();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await sim?.close();
-});
 
 /** The phone build started on a remembered login whose favourites are `ids`, landing on the board. */
 async function withBoard(ids: number[], test: (page: Page) => Promise<void>): Promise<void> {
-  const token = await loginToken(sim.url);
-  const watched = await openWatchedPage(browser);
+  const token = await loginToken(own.sim.url);
+  const watched = await openWatchedPage(own.browser);
   try {
     await watched.page.setViewportSize(PHONE_SIZE);
-    await prepareContext(watched.context, rememberedLogin(sim.url, token, { [`${email}_favorites`]: JSON.stringify(ids) }));
-    await watched.page.goto(`${sim.url}/phone/`);
+    await prepareContext(watched.context, rememberedLogin(own.sim.url, token, { [`${email}_favorites`]: JSON.stringify(ids) }));
+    await watched.page.goto(`${own.sim.url}/phone/`);
     await board(watched.page)
       .locator(ids.length > 0 ? '.tvl-fav-card' : '.tvl-fav-empty')
       .first()
@@ -54,7 +43,7 @@ function card(page: Page, id: number): Locator {
 }
 
 function requestsOf(route: string, id: number): Record<string, string>[] {
-  return sim.control
+  return own.sim.control
     .requests({ route })
     .map((entry) => Object.fromEntries(entry.form))
     .filter((fields) => fields.id === String(id));
@@ -90,7 +79,7 @@ describe('the favourites board', () => {
 
   it('draws a disconnected card dimmed, without its chevron, and lets nothing act', async () => {
     await withBoard([24], async (page) => {
-      sim.control.setObjectPresence({ id: 24, present: false });
+      own.sim.control.setObjectPresence({ id: 24, present: false });
       const dimmed = card(page, 24);
       await page.locator('.tvl-fav-card.favorite-item-disconnected[data-object-id="24"]').waitFor();
       expect(await dimmed.evaluate((element) => getComputedStyle(element).opacity)).toBe('0.4');
@@ -101,7 +90,7 @@ describe('the favourites board', () => {
       await page.waitForTimeout(300);
       expect(commandsSent(24)).toEqual([]);
       expect(await currentHash(page)).toBe('#/app/favorites');
-      sim.control.setObjectPresence({ id: 24, present: true });
+      own.sim.control.setObjectPresence({ id: 24, present: true });
     });
   });
 
@@ -147,7 +136,7 @@ describe('the favourites board', () => {
       const presets = shownModal(page, 'modalPreset');
       await presets.waitFor();
       expect(
-        sim.control
+        own.sim.control
           .requests({ route: 'm?a=getArgs' })
           .map((entry) => entry.form)
           .filter((form) => form.some(([name, value]) => name === 'id' && value === '15')),
@@ -185,10 +174,10 @@ describe('the favourites board', () => {
           .locator('.tvl-fav-card')
           .evaluateAll((cards) => cards.map((card) => [card.getBoundingClientRect().top, card.getBoundingClientRect().height]));
       const before = await boxes();
-      sim.control.setStatus({ id: 22, name: 'level', value: 35 });
+      own.sim.control.setStatus({ id: 22, name: 'level', value: 35 });
       await card(page, 22).locator('.tvl-fav-status', { hasText: '35' }).waitFor();
       expect(await boxes()).toEqual(before);
-      sim.control.setStatus({ id: 22, name: 'level', value: 80 });
+      own.sim.control.setStatus({ id: 22, name: 'level', value: 80 });
     });
   });
 
@@ -197,11 +186,11 @@ describe('the favourites board', () => {
       const status = card(page, 23).locator('.tvl-fav-status').first();
       const before = await status.textContent();
       await page.evaluate(() => window.__bridge!.pause());
-      await until(() => sim.control.sockets().every((socket) => !socket.loggedIn), 'the live link to close');
-      sim.control.setStatus({ id: 23, name: 'status', value: 'on' });
+      await until(() => own.sim.control.sockets().every((socket) => !socket.loggedIn), 'the live link to close');
+      own.sim.control.setStatus({ id: 23, name: 'status', value: 'on' });
       await page.evaluate(() => window.__bridge!.resume());
       await expect.poll(() => status.textContent()).not.toBe(before);
-      sim.control.setStatus({ id: 23, name: 'status', value: 'off' });
+      own.sim.control.setStatus({ id: 23, name: 'status', value: 'off' });
     });
   });
 });
@@ -236,15 +225,15 @@ describe('re-order mode', () => {
 describe('the preset list on the board', () => {
   it("sends a sun blind's preset 100 as POSITION and keeps it marked until the 20 s refresh reads the blind", async () => {
     await withBoard([15], async (page) => {
-      sim.control.scriptCommand({ action: 'POSITION', id: 15 });
+      own.sim.control.scriptCommand({ action: 'POSITION', id: 15 });
       await page.clock.install();
       await card(page, 15).locator('button[data-actionname="LEVEL"]').click();
       const level = presetColumn(page, 'LEVEL');
       await level.waitFor();
-      const before = commandTexts(sim, 15).length;
+      const before = commandTexts(own.sim, 15).length;
       await pickPreset(level, 100);
-      await expect.poll(() => commandTexts(sim, 15).slice(before)).toEqual(['POSITION {"level":"100","angle":"90"}']);
-      sim.control.setStatus({ id: 15, name: 'level', value: 45 });
+      await expect.poll(() => commandTexts(own.sim, 15).slice(before)).toEqual(['POSITION {"level":"100","angle":"90"}']);
+      own.sim.control.setStatus({ id: 15, name: 'level', value: 45 });
       await page.waitForTimeout(300);
       // The board gives the list no new selection of its own: the pick stays marked.
       expect(await markedValue(level)).toBe('100');
@@ -259,10 +248,10 @@ describe('the preset list on the board', () => {
       await card(page, 12).locator('button[data-actionname="LEVEL"]').click();
       await positionButton(page, 1).waitFor();
       expect(await positionButton(page, 1).getAttribute('aria-label')).toBe('Position favorite 1');
-      const before = commandTexts(sim, 12).length;
+      const before = commandTexts(own.sim, 12).length;
       await holdWithClock(page, positionButton(page, 1));
       await positionButton(page, 2).click();
-      await expect.poll(() => commandTexts(sim, 12).slice(before)).toEqual(['FAV_SET_1 {}', 'FAV_CALL_2 {}']);
+      await expect.poll(() => commandTexts(own.sim, 12).slice(before)).toEqual(['FAV_SET_1 {}', 'FAV_CALL_2 {}']);
       await page.locator('ion-toast', { hasText: 'Position favorite enregistrée' }).waitFor({ state: 'attached' });
       await screenshot(page, 'favorites-positions');
     });

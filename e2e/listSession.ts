@@ -1,22 +1,17 @@
 /**
- * Helpers of the list screens' browser tests: a simulator of their own
- * (they change statuses and presence), the phone build at phone size logged
- * in through the services as the login screen leaves it, the resume as the
- * life cycle runs it, and screenshots of what a user sees.
+ * Helpers of the list screens' browser tests: the phone build at phone
+ * size on a simulator of the file's own (they change statuses and
+ * presence), logged in through the services as the login screen leaves it,
+ * the resume as the life cycle runs it, and screenshots of what a user sees.
  */
 import { mkdir } from 'node:fs/promises';
 
 import type { Browser, Page } from 'playwright-core';
 
-import type { Installation } from '../gateway-sim/installation';
-import { type GatewaySim, startGatewaySim } from '../gateway-sim/server';
+import type { GatewaySim } from '../gateway-sim/server';
 import { openWatchedPage, type WatchedPage } from './browser';
 
 export const PHONE_SIZE = { width: 390, height: 844 };
-
-export function startListSim(installation?: Installation): Promise<GatewaySim> {
-  return startGatewaySim({ port: 0, testMode: true, dist: 'dist-test', installation, log: () => undefined });
-}
 
 /** The phone build at `hash`, before any login. */
 export async function openPhone(browser: Browser, sim: GatewaySim, hash: string, before?: (page: Page) => Promise<void>): Promise<WatchedPage> {

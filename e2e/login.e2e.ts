@@ -4,33 +4,20 @@
  * custom server, failures, the push question after a first login, a login
  * not remembered, and the way to and from the pre-login slides.
  */
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
 
 import { demoAccountFromEnv } from '../gateway-sim/session';
-import type { GatewaySim } from '../gateway-sim/server';
 import { decodeStoredValue, encodeStoredValue } from '../src/model/LocalstorageMediator';
-import { loginToken, prepareContext, recordAppRequests, rememberedLogin, startOwnSim, waitForEvent } from './appSession';
-import { launchBrowser, openWatchedPage, type PageProblems } from './browser';
+import { loginToken, prepareContext, recordAppRequests, rememberedLogin, waitForEvent } from './appSession';
+import { openWatchedPage, type PageProblems } from './browser';
+import { useOwnSim } from './ownSim';
 
 const { email: EMAIL, password: PASSWORD } = demoAccountFromEnv();
 const LOGIN_PAGE = '[data-page="templates/login"]';
 
-let browser: Browser;
-let sim: GatewaySim;
+const own = useOwnSim({ resetBeforeEach: true });
 let context: BrowserContext | undefined;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  sim = await startOwnSim();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await sim?.close();
-});
-
-beforeEach(() => sim.control.reset());
 
 afterEach(async () => {
   await context?.close();
@@ -49,7 +36,7 @@ interface OpenedApp {
  * stores them), on its first screen; on the phone bridge when `isNative`.
  */
 async function openApp(keys: Record<string, string>, firstScreen = '#/login', isNative = false): Promise<OpenedApp> {
-  const watched = await openWatchedPage(browser, { viewport: { width: 390, height: 844 } });
+  const watched = await openWatchedPage(own.browser, { viewport: { width: 390, height: 844 } });
   context = watched.context;
   await context.addInitScript((isNative) => (window.__bridgeOptions = { isNative }), isNative);
   if (isNative) await keepSessionCookieAsThePhoneDoes(watched.page);
@@ -57,7 +44,7 @@ async function openApp(keys: Record<string, string>, firstScreen = '#/login', is
   watched.page.on('console', (message) => void consoleLines.push(message.text()));
   await prepareContext(context, Object.fromEntries(Object.entries(keys).map(([key, value]) => [key, encodeStoredValue(value)])));
   const requests = recordAppRequests(watched.page);
-  await watched.page.goto(`${sim.url}/phone/`);
+  await watched.page.goto(`${own.sim.url}/phone/`);
   await waitForEvent(watched.page, 'address', firstScreen);
   // The start's overlay leaves with an animation that still takes the taps.
   await watched.page.locator('ion-loading').waitFor({ state: 'detached' });
@@ -72,7 +59,7 @@ async function keepSessionCookieAsThePhoneDoes(page: Page): Promise<void> {
   await page.route('**/m?a=login', async (route) => {
     const response = await route.fetch();
     const token = /JSESSIONID=([^;]+)/.exec(response.headers()['set-cookie'] ?? '')?.[1];
-    if (token) await page.context().addCookies([{ name: 'JSESSIONID', value: token, url: sim.url }]);
+    if (token) await page.context().addCookies([{ name: 'JSESSIONID', value: token, url: own.sim.url }]);
     await route.fulfill({ response });
   });
 }
@@ -106,8 +93,8 @@ function submitButton(page: Page) {
 describe('saved accounts', () => {
   it('picks one for its password only, "Autre" gives the empty full form, the close icon forgets one', async () => {
     const accounts = [
-      { log: 'marc@example.com', serv: sim.url },
-      { log: EMAIL, serv: sim.url },
+      { log: 'marc@example.com', serv: own.sim.url },
+      { log: EMAIL, serv: own.sim.url },
     ];
     const { page, problems } = await openApp({ ...seen, _log_serv: JSON.stringify(accounts) });
     const email = page.getByLabel('Adresse e-mail');
@@ -126,7 +113,7 @@ describe('saved accounts', () => {
 
     await page.getByRole('button', { name: 'Oublier le compte marc@example.com' }).click();
     await expect(page.getByRole('button', { name: 'marc@example.com', exact: true }).count()).resolves.toBe(0);
-    expect(JSON.parse((await storedKey(page, '_log_serv')) as string)).toEqual([{ log: EMAIL, serv: sim.url }]);
+    expect(JSON.parse((await storedKey(page, '_log_serv')) as string)).toEqual([{ log: EMAIL, serv: own.sim.url }]);
 
     // The remaining account logs in with its password alone, and is no first connection.
     await page.getByRole('button', { name: EMAIL, exact: true }).click();
@@ -142,7 +129,7 @@ describe('the login', () => {
   it('drops a trailing "/" from the server and the saved pair; the first login asks about push, "Oui" sends it and lands', async () => {
     // On the phone bridge, where the push registration has a token to send with the preference.
     const { page, problems, requests } = await openApp(seen, '#/login', true);
-    await chooseCustomServer(page, `${sim.url}/`);
+    await chooseCustomServer(page, `${own.sim.url}/`);
     await fillLogin(page);
     await page.getByRole('button', { name: 'Afficher le mot de passe' }).click();
     await expect(page.getByLabel('Mot de passe', { exact: true }).getAttribute('type')).resolves.toBe('text');
@@ -152,14 +139,14 @@ describe('the login', () => {
 
     await page.getByText('Désirez vous recevoir les notifications push?').waitFor();
     await page.screenshot({ path: 'test-results/login-push-question.png' });
-    expect(sim.control.requests({ route: 'm?a=login' }).map((entry) => entry.path)).toEqual(['/m']);
-    expect(JSON.parse((await storedKey(page, '_log_serv')) as string)).toEqual([{ log: EMAIL, serv: sim.url }]);
-    await expect(storedKey(page, '_server')).resolves.toBe(sim.url);
+    expect(own.sim.control.requests({ route: 'm?a=login' }).map((entry) => entry.path)).toEqual(['/m']);
+    expect(JSON.parse((await storedKey(page, '_log_serv')) as string)).toEqual([{ log: EMAIL, serv: own.sim.url }]);
+    await expect(storedKey(page, '_server')).resolves.toBe(own.sim.url);
 
     await page.getByRole('button', { name: 'Oui' }).click();
     await waitForEvent(page, 'address', '#/app/favorites');
     await expect(storedKey(page, '_alreadyseen')).resolves.toBe('true');
-    await expect.poll(() => sim.control.requests({ route: 'm?a=setPrefsNotifs' }).map((entry) => Object.fromEntries(entry.form).status)).toEqual(['true']);
+    await expect.poll(() => own.sim.control.requests({ route: 'm?a=setPrefsNotifs' }).map((entry) => Object.fromEntries(entry.form).status)).toEqual(['true']);
     expect(requests.indexOf('m?a=setPrefsNotifs')).toBeGreaterThan(requests.indexOf('m?a=getObjects'));
     expect(problems.pageErrors).toEqual([]);
   });
@@ -169,8 +156,8 @@ describe('the login', () => {
     ['a dropped connection', { drop: 'destroy' as const }, "Vous n'êtes pas connecté à Internet."],
   ])('%s: its text, the form kept and the focus in it', async (_case, fault, text) => {
     const { page } = await openApp(seen);
-    sim.control.injectFault({ route: 'm?a=login', ...fault });
-    await chooseCustomServer(page, sim.url);
+    own.sim.control.injectFault({ route: 'm?a=login', ...fault });
+    await chooseCustomServer(page, own.sim.url);
     await fillLogin(page);
     await submitButton(page).click();
     const alert = page.locator('ion-alert');
@@ -193,13 +180,13 @@ describe('the login', () => {
     await expect(submitButton(page).isDisabled()).resolves.toBe(true);
     await page.getByLabel('Mot de passe', { exact: true }).press('Enter');
     await page.waitForTimeout(300);
-    expect(sim.control.requests({ route: 'm?a=login' })).toEqual([]);
+    expect(own.sim.control.requests({ route: 'm?a=login' })).toEqual([]);
   });
 
   it('remember off: saved accounts untouched, no password in storage, cookies or console, and a reload opens the login', async () => {
-    const saved = JSON.stringify([{ log: 'marc@example.com', serv: sim.url }]);
+    const saved = JSON.stringify([{ log: 'marc@example.com', serv: own.sim.url }]);
     const { page, consoleLines } = await openApp({ ...seen, _log_serv: saved });
-    await chooseCustomServer(page, sim.url);
+    await chooseCustomServer(page, own.sim.url);
     await fillLogin(page);
     await page.getByRole('switch', { name: 'Se souvenir de moi' }).click();
     await expect(storedKey(page, '_remindLogin')).resolves.toBe('off');
@@ -224,10 +211,10 @@ describe('the login', () => {
   });
 
   it('enters as the root: the pages of the session left behind unmount', async () => {
-    const watched = await openWatchedPage(browser, { viewport: { width: 390, height: 844 } });
+    const watched = await openWatchedPage(own.browser, { viewport: { width: 390, height: 844 } });
     context = watched.context;
-    await prepareContext(context, rememberedLogin(sim.url, await loginToken(sim.url)));
-    await watched.page.goto(`${sim.url}/phone/`);
+    await prepareContext(context, rememberedLogin(own.sim.url, await loginToken(own.sim.url)));
+    await watched.page.goto(`${own.sim.url}/phone/`);
     await waitForEvent(watched.page, 'address', '#/app/favorites');
     await watched.page.locator('.ion-page[data-state="app.favorites"]').waitFor();
 
@@ -239,11 +226,11 @@ describe('the login', () => {
 
   it('loads no page of the tabs, the object page or the widgets while it shows', async () => {
     const scripts: string[] = [];
-    const watched = await openWatchedPage(browser, { viewport: { width: 390, height: 844 } });
+    const watched = await openWatchedPage(own.browser, { viewport: { width: 390, height: 844 } });
     context = watched.context;
     watched.page.on('request', (request) => void (request.resourceType() === 'script' && scripts.push(new URL(request.url()).pathname)));
     await prepareContext(context, { _alreadyseen: encodeStoredValue('true') });
-    await watched.page.goto(`${sim.url}/phone/`);
+    await watched.page.goto(`${own.sim.url}/phone/`);
     await watched.page.locator(LOGIN_PAGE).waitFor();
     await watched.page.waitForTimeout(500);
     expect(scripts.some((path) => path.includes('LoginPage'))).toBe(true);
@@ -286,10 +273,10 @@ describe('the pre-login slides', () => {
   });
 
   it('slide without animation when reduced motion is asked for', async () => {
-    const watched = await openWatchedPage(browser, { viewport: { width: 390, height: 844 }, reducedMotion: 'reduce' });
+    const watched = await openWatchedPage(own.browser, { viewport: { width: 390, height: 844 }, reducedMotion: 'reduce' });
     context = watched.context;
     await prepareContext(context);
-    await watched.page.goto(`${sim.url}/phone/`);
+    await watched.page.goto(`${own.sim.url}/phone/`);
     await watched.page.locator('.tvl-prelog__slide').first().waitFor();
     await watched.page.locator('.swiper-pagination-bullet').nth(1).click();
     await expect.poll(() => watched.page.locator('.swiper-wrapper').evaluate((track) => getComputedStyle(track).transitionDuration)).toBe('0s');

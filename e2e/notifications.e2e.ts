@@ -40,19 +40,20 @@ async function openNotifications(page: Page): Promise<void> {
   await page.locator('ion-loading').waitFor({ state: 'detached' });
 }
 
+/** The day headers of `THREE_DAYS` as the screen opens: the newest open, the others closed. */
+const THREE_DAYS_FIRST_OPEN = [
+  ['−06/01/2024', 'true'],
+  ['+05/01/2024', 'false'],
+  ['+04/01/2024', 'false'],
+];
+
 describe('the notifications screen', () => {
   it('opens from the side menu with three days, the first open, and toggles the days', async () => {
     suite.sim.control.setNotifications({ notifications: THREE_DAYS });
     const app = await suite.landedApp();
     const { page } = app;
     await openNotifications(page);
-    await expect
-      .poll(() => headerStates(page))
-      .toEqual([
-        ['−06/01/2024', 'true'],
-        ['+05/01/2024', 'false'],
-        ['+04/01/2024', 'false'],
-      ]);
+    await expect.poll(() => headerStates(page)).toEqual(THREE_DAYS_FIRST_OPEN);
     const rows = screen(page).locator('.tvl-notif-row');
     expect(await rows.evaluateAll((items) => items.map((item) => (item as HTMLElement).innerText.replace(/\s+/g, ' ').trim()))).toEqual([
       '10:12:00 Ouverture Porte d’entrée ouverte',
@@ -88,13 +89,7 @@ describe('the notifications screen', () => {
     const events = await waitForEvent(page, 'address', '#/app/notifications');
     expect(events.find((event) => event.name === 'address')!.at - sentAt).toBeGreaterThanOrEqual(95);
     await waitForState(page, 'app.notifications');
-    await expect
-      .poll(() => headerStates(page))
-      .toEqual([
-        ['−06/01/2024', 'true'],
-        ['+05/01/2024', 'false'],
-        ['+04/01/2024', 'false'],
-      ]);
+    await expect.poll(() => headerStates(page)).toEqual(THREE_DAYS_FIRST_OPEN);
   });
 
   it('shows the failure with a retry, which then shows the list', async () => {

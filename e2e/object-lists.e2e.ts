@@ -1,33 +1,22 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 
-import type { GatewaySim } from '../gateway-sim/server';
 import type { WatchedPage } from './browser';
-import { launchBrowser } from './browser';
 import { goByName, waitForState } from './frameSupport';
 import { createDemoInstallation } from '../gateway-sim/fixtures/demo-installation';
 import { generateInstallation } from '../gateway-sim/fixtures/generate-installation';
-import { logIn, openPhone, resume, screenshot, setUserSetting, shownRows, startListSim } from './listSession';
+import { logIn, openPhone, resume, screenshot, setUserSetting, shownRows } from './listSession';
+import { useOwnSim } from './ownSim';
+import { startOwnSim } from './appSession';
 
-let browser: Browser;
-let sim: GatewaySim;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  sim = await startListSim();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await sim?.close();
-});
+const own = useOwnSim();
 
 /** The phone build logged in on the demo house, showing `state`. */
 async function withList(state: string, test: (page: Page) => Promise<void>, before?: (page: Page) => Promise<void>): Promise<void> {
-  sim.control.reset();
-  const watched: WatchedPage = await openPhone(browser, sim, '/app/favorites');
+  own.sim.control.reset();
+  const watched: WatchedPage = await openPhone(own.browser, own.sim, '/app/favorites');
   try {
-    await logIn(watched.page, sim);
+    await logIn(watched.page, own.sim);
     await before?.(watched.page);
     expect(await goByName(watched.page, state)).toBe(true);
     await waitForState(watched.page, state);
@@ -44,7 +33,7 @@ function row(page: Page, state: string, id: number) {
 }
 
 function commandsSent(id: number): { action: string }[] {
-  return sim.control
+  return own.sim.control
     .requests({ route: 'm?a=command' })
     .map((entry) => Object.fromEntries(entry.form))
     .filter((fields) => fields.id === String(id))
@@ -57,7 +46,7 @@ describe('the Devices tab', () => {
       await screenshot(page, 'devices');
       const before = await shownRows(page, 'app.all');
       expect(before.length).toBeGreaterThan(5);
-      sim.control.setStatus({ id: 12, name: 'status', value: 'down' });
+      own.sim.control.setStatus({ id: 12, name: 'status', value: 'down' });
       await row(page, 'app.all', 12).locator('.tvl-row-status', { hasText: 'Fermé' }).waitFor();
       const after = await shownRows(page, 'app.all');
       expect(after.map(({ id, top }) => ({ id, top }))).toEqual(before.map(({ id, top }) => ({ id, top })));
@@ -68,7 +57,7 @@ describe('the Devices tab', () => {
   it('sends OPEN from the strip, shows STOP on that button, and sends STOP on the second tap', async () => {
     // The shutter never reports its end, so only the strip's rule clears the mark.
     await withList('app.all', async (page) => {
-      sim.control.scriptCommand({ action: 'OPEN', id: 12 });
+      own.sim.control.scriptCommand({ action: 'OPEN', id: 12 });
       const open = row(page, 'app.all', 12).locator('button[data-actionname="OPEN"]');
       await open.click();
       await expect.poll(() => commandsSent(12)).toEqual([{ action: 'OPEN' }]);
@@ -86,7 +75,7 @@ describe('the Devices tab', () => {
 
   it('draws a row pale when its object goes absent, and a tap on it opens nothing', async () => {
     await withList('app.all', async (page) => {
-      sim.control.setObjectPresence({ id: 20, present: false });
+      own.sim.control.setObjectPresence({ id: 20, present: false });
       const light = row(page, 'app.all', 20);
       await expect.poll(() => light.evaluate((element) => element.classList.contains('tvl-row-disconnected'))).toBe(true);
       expect(await light.evaluate((element) => getComputedStyle(element).backgroundColor)).not.toBe('rgb(255, 255, 255)');
@@ -103,8 +92,8 @@ describe('the Devices tab', () => {
       const devices = page.locator('.ion-page[data-state="app.all"]');
       await devices.getByRole('img', { name: 'Volet salon' }).waitFor();
       await devices.getByRole('button', { name: 'Ouvrir Volet salon' }).waitFor();
-      sim.control.setStatus({ id: 12, name: '__lock_owner', value: 'Claire' });
-      sim.control.setObjectPresence({ id: 12, present: false });
+      own.sim.control.setStatus({ id: 12, name: '__lock_owner', value: 'Claire' });
+      own.sim.control.setObjectPresence({ id: 12, present: false });
       await resume(page);
       await expect.poll(() => row(page, 'app.all', 12).locator('.tvl-row-name').textContent()).toMatch(/Verrouillé\s*Volet salon\s*Déconnecté/);
     });
@@ -143,8 +132,8 @@ describe('the battery grid', () => {
       const [first, second] = await cells.evaluateAll((elements) => elements.map((element) => element.getBoundingClientRect().toJSON() as DOMRect));
       expect(second!.top).toBe(first!.top);
       expect(Math.round(first!.width)).toBe(Math.round(390 / 3));
-      sim.control.setStatus({ id: 32, name: 'battery', value: 55 });
-      sim.control.setStatus({ id: 22, name: 'battery', value: 70 });
+      own.sim.control.setStatus({ id: 32, name: 'battery', value: 55 });
+      own.sim.control.setStatus({ id: 22, name: 'battery', value: 70 });
       await page.waitForTimeout(300);
       expect(await cells.count()).toBe(2);
       await resume(page);
@@ -178,11 +167,11 @@ describe('the Groups and Scenarios tabs', () => {
 
 describe('what a list shows without rows', () => {
   it('spins while the session loads, then shows the rows', async () => {
-    sim.control.reset();
+    own.sim.control.reset();
     // Without the start-up, which would leave the list for the screens before the login.
     const { page, context, problems } = await openPhone(
-      browser,
-      sim,
+      own.browser,
+      own.sim,
       '/app/all',
       async (page) => void (await page.addInitScript(() => (window.__frameOnly = true))),
     );
@@ -191,7 +180,7 @@ describe('what a list shows without rows', () => {
       const spinner = page.getByRole('progressbar', { name: 'Chargement des équipements' });
       await spinner.waitFor();
       await screenshot(page, 'devices-loading');
-      await logIn(page, sim);
+      await logIn(page, own.sim);
       await page.locator('.ion-page[data-state="app.all"] .tvl-row').first().waitFor();
       expect(await spinner.count()).toBe(0);
       expect(problems).toEqual({ consoleErrors: [], pageErrors: [], failedAppFiles: [] });
@@ -201,10 +190,10 @@ describe('what a list shows without rows', () => {
   });
 
   it('says it is offline after an offline start, and that a failed resume left the rows as they were', async () => {
-    sim.control.reset();
+    own.sim.control.reset();
     const offline = await openPhone(
-      browser,
-      sim,
+      own.browser,
+      own.sim,
       '/app/favorites',
       async (page) => void (await page.addInitScript(() => (window.__bridgeOptions = { online: false }))),
     );
@@ -227,8 +216,8 @@ describe('what a list shows without rows', () => {
   });
 
   it('says "Aucun équipement" for an installation without objects', async () => {
-    const empty = await startListSim({ ...createDemoInstallation(), objects: [] });
-    const { page, context } = await openPhone(browser, empty, '/app/favorites');
+    const empty = await startOwnSim({ ...createDemoInstallation(), objects: [] });
+    const { page, context } = await openPhone(own.browser, empty, '/app/favorites');
     try {
       await logIn(page, empty);
       await goByName(page, 'app.all');
@@ -243,8 +232,8 @@ describe('what a list shows without rows', () => {
 
 describe('a large installation', () => {
   it('keeps the rows in the document bounded on 2,000 objects and reaches the last one', async () => {
-    const large = await startListSim(generateInstallation(2000, 3));
-    const { page, context, problems } = await openPhone(browser, large, '/app/favorites');
+    const large = await startOwnSim(generateInstallation(2000, 3));
+    const { page, context, problems } = await openPhone(own.browser, large, '/app/favorites');
     try {
       await logIn(page, large);
       await goByName(page, 'app.all');

@@ -1,15 +1,12 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 
-import type { GatewaySim } from '../gateway-sim/server';
-import { launchBrowser, type WatchedPage } from './browser';
+import { type WatchedPage } from './browser';
 import { currentHash, goByName, waitForState } from './frameSupport';
 import { demoWith } from '../src/model/testing/installationEdits';
-import { logIn, openPhone, screenshot, startListSim } from './listSession';
+import { logIn, openPhone, screenshot } from './listSession';
 import { commandTexts, markedValue, pickPreset, presetColumn } from './presetList';
-
-let browser: Browser;
-let sim: GatewaySim;
+import { useOwnSim } from './ownSim';
 
 // A sensor that also opens and closes, for the hold on its icon.
 const OPENING_SENSOR = 30;
@@ -18,33 +15,24 @@ const installation = demoWith((byId) => {
   sensor.actions = ['OPEN', 'CLOSE'];
   sensor.actions_infos = { OPEN: { importance: 1 }, CLOSE: { importance: 1 } };
 });
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  sim = await startListSim(installation);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await sim?.close();
-});
+const own = useOwnSim({ installation });
 
 const OBJECT_PAGE = '.ion-page[data-state="app.all.object"]:not(.ion-page-hidden)';
 
 /** The phone build logged in on the demo house (this file's own simulator), showing the Devices tab. */
 async function withDevices(test: (page: Page) => Promise<void>, viewport?: { width: number; height: number }): Promise<void> {
-  sim.control.reset();
+  own.sim.control.reset();
   // The frame alone: the test logs in itself, and no start-up moves to the login screen meanwhile.
   const watched: WatchedPage = await openPhone(
-    browser,
-    sim,
+    own.browser,
+    own.sim,
     '/app/favorites',
     async (page) => void (await page.addInitScript(() => (window.__frameOnly = true))),
   );
   try {
     watched.page.setDefaultTimeout(10_000);
     if (viewport) await watched.page.setViewportSize(viewport);
-    await logIn(watched.page, sim);
+    await logIn(watched.page, own.sim);
     expect(await goByName(watched.page, 'app.all')).toBe(true);
     await waitForState(watched.page, 'app.all');
     await watched.page.locator('.ion-page[data-state="app.all"] .tvl-virtual-row').first().waitFor();
@@ -79,7 +67,7 @@ async function openByState(page: Page, id: number): Promise<void> {
 
 /** The arguments of the LEVEL commands the simulator received for an object. */
 function levelsSent(id: number): unknown[] {
-  return sim.control
+  return own.sim.control
     .requests({ route: 'm?a=command' })
     .map((entry) => Object.fromEntries(entry.form))
     .filter((fields) => fields.id === String(id) && fields.action === 'LEVEL')
@@ -87,7 +75,7 @@ function levelsSent(id: number): unknown[] {
 }
 
 function actionsSent(id: number): string[] {
-  return sim.control
+  return own.sim.control
     .requests({ route: 'm?a=command' })
     .map((entry) => Object.fromEntries(entry.form))
     .filter((fields) => fields.id === String(id))
@@ -113,7 +101,7 @@ describe('the object page', () => {
       await expect.poll(() => page.locator(`${OBJECT_PAGE} .tvl-object-title`).textContent()).toContain('Volet salon');
       await screenshot(page, 'object-page-shutter');
       const before = { circle: await box(page, '.tvl-object-circle'), actions: await box(page, '.tvl-object-actions') };
-      sim.control.setStatus({ id: 12, name: 'status', value: 'down' });
+      own.sim.control.setStatus({ id: 12, name: 'status', value: 'down' });
       await page.locator(`${OBJECT_PAGE} .tvl-status-line`, { hasText: 'Fermé' }).waitFor();
       expect({ circle: await box(page, '.tvl-object-circle'), actions: await box(page, '.tvl-object-actions') }).toEqual(before);
     });
@@ -122,7 +110,7 @@ describe('the object page', () => {
   it('shows the deleted-object text when the gateway deletes the object', async () => {
     await withDevices(async (page) => {
       await openByState(page, 13);
-      sim.control.pushReload({ id: 13, mark: '-' });
+      own.sim.control.pushReload({ id: 13, mark: '-' });
       await page.locator(`${OBJECT_PAGE} .tvl-template-deleted`, { hasText: 'Cet équipement vient d’être supprimé.' }).waitFor();
       expect(await page.locator(`${OBJECT_PAGE} .tvl-deleted-name`).textContent()).toBe('Volet cuisine');
     });
@@ -159,7 +147,7 @@ describe('the object page', () => {
   it('sends one LEVEL with the latest value for a burst of moves of the level slider', async () => {
     await withDevices(async (page) => {
       await openByState(page, 21);
-      sim.control.clearLogs();
+      own.sim.control.clearLogs();
       const knob = page.locator(`${OBJECT_PAGE} ion-range[data-slider="dimSlider"] .range-knob-handle`);
       await knob.focus();
       for (let step = 0; step < 3; step++) await page.keyboard.press('ArrowRight');
@@ -172,7 +160,7 @@ describe('the object page', () => {
   it('holds a sensor icon that opens, and sends OPEN once when released on the up chevron, nothing elsewhere', async () => {
     await withDevices(async (page) => {
       await openByState(page, OPENING_SENSOR);
-      sim.control.clearLogs();
+      own.sim.control.clearLogs();
       const icon = (await box(page, '.tvl-object-circle-icon'))!;
       const holdAndRelease = async (target: () => Promise<{ x: number; y: number }>) => {
         await page.mouse.move(icon.x + icon.width / 2, icon.y + icon.height / 2);
@@ -243,28 +231,28 @@ describe('the action widgets on the object page', () => {
       for (const size of sizes) expect(size).toBeGreaterThanOrEqual(44);
       await page.locator(`${OBJECT_PAGE} button[data-actionname="SNAPSHOT"]`).click();
       await page.locator(`${OBJECT_PAGE} button[data-actionname="LEFT"]`).click();
-      await expect.poll(() => commandTexts(sim, 50)).toEqual(['SNAPSHOT', 'LEFT']);
+      await expect.poll(() => commandTexts(own.sim, 50)).toEqual(['SNAPSHOT', 'LEFT']);
     });
   });
 
   it("sends a sun blind's preset 100 as POSITION and keeps it marked until the blind reports 100", async () => {
     await withDevices(async (page) => {
       // The blind never moves by itself here: the test reports its positions.
-      sim.control.scriptCommand({ action: 'POSITION', id: 15 });
+      own.sim.control.scriptCommand({ action: 'POSITION', id: 15 });
       await openByState(page, 15);
       await page.locator(`${OBJECT_PAGE} button[data-actionname="LEVEL"]`).click();
       const level = presetColumn(page, 'LEVEL');
       await level.waitFor();
       expect(await presetColumn(page, 'TILT').count()).toBe(1);
       await pickPreset(level, 100);
-      await expect.poll(() => commandTexts(sim, 15)).toEqual(['POSITION {"level":"100","angle":"90"}']);
-      sim.control.setStatus({ id: 15, name: 'level', value: 80 });
+      await expect.poll(() => commandTexts(own.sim, 15)).toEqual(['POSITION {"level":"100","angle":"90"}']);
+      own.sim.control.setStatus({ id: 15, name: 'level', value: 80 });
       await page.waitForTimeout(300);
       expect(await markedValue(level)).toBe('100');
-      sim.control.setStatus({ id: 15, name: 'level', value: 100 });
+      own.sim.control.setStatus({ id: 15, name: 'level', value: 100 });
       await page.waitForTimeout(300);
       // Reached: the list follows the blind again.
-      sim.control.setStatus({ id: 15, name: 'level', value: 45 });
+      own.sim.control.setStatus({ id: 15, name: 'level', value: 45 });
       await expect.poll(() => markedValue(level)).toBe('50');
       await screenshot(page, 'object-page-blind-presets');
     });
@@ -272,16 +260,16 @@ describe('the action widgets on the object page', () => {
 
   it('keeps 75 marked while the blind stops at 40, and shows 50 once 20 s have passed', async () => {
     await withDevices(async (page) => {
-      sim.control.setStatus({ id: 15, name: 'level', value: 0 });
-      sim.control.scriptCommand({ action: 'LEVEL', id: 15 });
+      own.sim.control.setStatus({ id: 15, name: 'level', value: 0 });
+      own.sim.control.scriptCommand({ action: 'LEVEL', id: 15 });
       await page.clock.install();
       await openByState(page, 15);
       await page.locator(`${OBJECT_PAGE} button[data-actionname="LEVEL"]`).click();
       const level = presetColumn(page, 'LEVEL');
       await level.waitFor();
       await pickPreset(level, 75);
-      await expect.poll(() => commandTexts(sim, 15)).toEqual(['LEVEL {"level":"75"}']);
-      sim.control.setStatus({ id: 15, name: 'level', value: 40 });
+      await expect.poll(() => commandTexts(own.sim, 15)).toEqual(['LEVEL {"level":"75"}']);
+      own.sim.control.setStatus({ id: 15, name: 'level', value: 40 });
       await page.waitForTimeout(300);
       await page.clock.fastForward('00:19');
       expect(await markedValue(level)).toBe('75');

@@ -1,35 +1,23 @@
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 
-import type { GatewaySim } from '../gateway-sim/server';
-import { launchBrowser } from './browser';
 import { goByName, settle, waitForState } from './frameSupport';
-import { logIn, openPhone, screenshot, startListSim } from './listSession';
+import { logIn, openPhone, screenshot } from './listSession';
+import { useOwnSim } from './ownSim';
 
 // Demo house: 24 "Éclairage jardin", 21 "Lampe salon", 22 "Ruban LED", 23 "Lampe de chevet", group 61 "Lumières salon" (21, 22),
 // application 80 "Volets automatiques" whose shutters are 12 and 13; 14 is a third shutter.
-let browser: Browser;
-let sim: GatewaySim;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  // This file's own simulator: its tests rename objects and change members and faults.
-  sim = await startListSim();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await sim?.close();
-});
+// This file's own simulator: its tests rename objects and change members and faults.
+const own = useOwnSim();
 
 const OBJECT_PAGE = '.ion-page[data-state="app.all.object"]:not(.ion-page-hidden)';
 
 /** The phone build logged in, on the page of object `id` with its settings modal open. */
 async function withSettings(id: number, test: (page: Page, modal: Locator) => Promise<void>): Promise<void> {
-  const watched = await openPhone(browser, sim, '/app/favorites', async (page) => void (await page.addInitScript(() => (window.__frameOnly = true))));
+  const watched = await openPhone(own.browser, own.sim, '/app/favorites', async (page) => void (await page.addInitScript(() => (window.__frameOnly = true))));
   try {
     watched.page.setDefaultTimeout(10_000);
-    await logIn(watched.page, sim);
+    await logIn(watched.page, own.sim);
     expect(await goByName(watched.page, 'app.all.object', { id, color: '44,150,212', indexColor: 3 })).toBe(true);
     await waitForState(watched.page, 'app.all.object');
     await watched.page.locator(`${OBJECT_PAGE} .tvl-object-gear`).click();
@@ -44,7 +32,7 @@ async function withSettings(id: number, test: (page: Page, modal: Locator) => Pr
 }
 
 function formsOf(route: string, id: number): Record<string, string>[] {
-  return sim.control
+  return own.sim.control
     .requests({ route })
     .map((entry) => Object.fromEntries(entry.form))
     .filter((fields) => fields.id === String(id));
@@ -125,7 +113,7 @@ describe('the settings modal of an object page', () => {
     await withSettings(80, async (page, modal) => {
       const shutters = modal.locator('.settings-composite[data-item-type="shutters"]');
       await shutters.waitFor();
-      sim.control.injectFault({ route: 'modifApp', status: 500, delayMs: 400, times: 1 });
+      own.sim.control.injectFault({ route: 'modifApp', status: 500, delayMs: 400, times: 1 });
       const before = await rowNames(shutters);
       const removed = before.at(-1)!;
       await shutters.getByRole('button', { name: `Retirer ${removed}` }).click();

@@ -1,11 +1,14 @@
 /**
  * A browser and a simulated gateway of the test file's own, for tests that
- * change what the shared one must keep (the gateway's records, its scripts):
- * started before the file's tests, back to its fixture before each, closed after.
+ * change what the shared one must keep (the gateway's records, its scripts,
+ * its faults): started before the file's tests, closed after, and, when
+ * asked, back to its fixture before each (else the file resets it where it
+ * needs to).
  */
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 
+import type { Installation } from '../gateway-sim/installation';
 import type { GatewaySim } from '../gateway-sim/server';
 import { startOwnSim } from './appSession';
 import { launchBrowser } from './browser';
@@ -15,18 +18,25 @@ export interface OwnSim {
   readonly sim: GatewaySim;
 }
 
-export function useOwnSim(): OwnSim {
+export interface OwnSimOptions {
+  /** The simulator's installation, the demo house when left out. */
+  installation?: Installation;
+  /** Whether the simulator goes back to its fixture before each test. */
+  resetBeforeEach?: boolean;
+}
+
+export function useOwnSim({ installation, resetBeforeEach = false }: OwnSimOptions = {}): OwnSim {
   let browser: Browser | undefined;
   let sim: GatewaySim | undefined;
   beforeAll(async () => {
     browser = await launchBrowser();
-    sim = await startOwnSim();
+    sim = await startOwnSim(installation);
   });
   afterAll(async () => {
     await browser?.close();
     await sim?.close();
   });
-  beforeEach(() => sim?.control.reset());
+  if (resetBeforeEach) beforeEach(() => sim?.control.reset());
   return {
     get browser() {
       return browser!;

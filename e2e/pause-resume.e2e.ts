@@ -1,33 +1,22 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import type { GatewaySim } from '../gateway-sim/server';
-import { launchBrowser, openWatchedPage } from './browser';
-import { loginToken, pageEvents, prepareContext, recordAppRequests, rememberedLogin, startOwnSim, waitForEvent, type PageEvent } from './appSession';
+import { openWatchedPage } from './browser';
+import { loginToken, pageEvents, prepareContext, recordAppRequests, rememberedLogin, waitForEvent, type PageEvent } from './appSession';
+import { useOwnSim } from './ownSim';
 
-let browser: Browser;
-let sim: GatewaySim;
+const own = useOwnSim();
 let context: BrowserContext;
 let page: Page;
 let requests: string[];
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-  sim = await startOwnSim();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await sim?.close();
-});
-
 /** The phone build, started on a kept session and landed, with its live link open. */
 beforeEach(async () => {
-  sim.control.reset();
-  const token = await loginToken(sim.url);
-  ({ context, page } = await openWatchedPage(browser));
-  await prepareContext(context, rememberedLogin(sim.url, token));
-  await page.goto(`${sim.url}/phone/`);
+  own.sim.control.reset();
+  const token = await loginToken(own.sim.url);
+  ({ context, page } = await openWatchedPage(own.browser));
+  await prepareContext(context, rememberedLogin(own.sim.url, token));
+  await page.goto(`${own.sim.url}/phone/`);
   await waitForEvent(page, 'address', '#/app/favorites');
   await waitForOpenLinks(1);
   requests = recordAppRequests(page);
@@ -40,10 +29,10 @@ afterEach(async () => {
 
 async function waitForOpenLinks(count: number): Promise<void> {
   for (let tries = 0; tries < 100; tries += 1) {
-    if (sim.control.sockets().length === count) return;
+    if (own.sim.control.sockets().length === count) return;
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
-  throw new Error(`expected ${count} open live links, found ${sim.control.sockets().length}`);
+  throw new Error(`expected ${count} open live links, found ${own.sim.control.sockets().length}`);
 }
 
 function names(events: PageEvent[]): string[] {
@@ -55,13 +44,13 @@ describe('pause and resume in the browser', () => {
     await page.evaluate(() => window.__bridge!.pause());
     await waitForOpenLinks(0);
     await page.waitForTimeout(1500);
-    expect(sim.control.sockets()).toEqual([]);
+    expect(own.sim.control.sockets()).toEqual([]);
     expect(requests).toEqual([]);
   });
 
   it('resume reloads objects then sections once, refreshes records in place, deletes the vanished one 200 ms later, then reopens the link', async () => {
     const answer = (await (
-      await fetch(`${sim.url}/m?a=getObjects`, { method: 'POST', headers: { Cookie: `JSESSIONID=${await loginToken(sim.url)}` } })
+      await fetch(`${own.sim.url}/m?a=getObjects`, { method: 'POST', headers: { Cookie: `JSESSIONID=${await loginToken(own.sim.url)}` } })
     ).json()) as {
       objects: Array<{ id: number }>;
     };
@@ -125,7 +114,7 @@ describe('pause and resume in the browser', () => {
   });
 
   it('a failed resume empties the store, then logs in again and loads the whole session', async () => {
-    sim.control.injectFault({ route: 'm?a=getObjects', status: 500, times: 1 });
+    own.sim.control.injectFault({ route: 'm?a=getObjects', status: 500, times: 1 });
     const storedAtLogin: number[] = [];
     await page.route('**/m?a=login', async (route) => {
       storedAtLogin.push(await page.evaluate(() => window.__services!.AppEngine.getObjectsCollection().length));

@@ -4,30 +4,19 @@
  * simulator receives them, a foreground push's toast and a background
  * push's way to the notifications screen; in a plain browser, nothing.
  */
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
 
-import type { GatewaySim } from '../gateway-sim/server';
 import { decodeStoredValue } from '../src/model/LocalstorageMediator';
 import { FAKE_PUSH_TOKEN } from '../src/platform/fake/fakePush';
-import { loginToken, pageEvents, prepareContext, recordAppRequests, rememberedLogin, startOwnSim, waitForEvent } from './appSession';
-import { launchBrowser, openWatchedPage, type PageProblems } from './browser';
+import { loginToken, pageEvents, prepareContext, recordAppRequests, rememberedLogin, waitForEvent } from './appSession';
+import { openWatchedPage, type PageProblems } from './browser';
+import { useOwnSim } from './ownSim';
 
 const UDID = 'udid-push-e2e';
 
-let browser: Browser;
-let sim: GatewaySim;
+const own = useOwnSim();
 let context: BrowserContext | undefined;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  sim = await startOwnSim();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await sim?.close();
-});
 
 afterEach(async () => {
   await context?.close();
@@ -36,18 +25,18 @@ afterEach(async () => {
 
 /** The phone build landed on a kept session, on the phone bridge or in a plain browser; `registration` is what the push registration answers. */
 async function landedApp(isNative: boolean, registration?: string): Promise<{ page: Page; problems: PageProblems; requests: string[] }> {
-  sim.control.reset();
-  const token = await loginToken(sim.url);
-  const watched = await openWatchedPage(browser);
+  own.sim.control.reset();
+  const token = await loginToken(own.sim.url);
+  const watched = await openWatchedPage(own.browser);
   context = watched.context;
   const requests = recordAppRequests(watched.page);
   await watched.page.setViewportSize({ width: 390, height: 844 });
   await context.addInitScript((isNative) => (window.__bridgeOptions = { isNative }), isNative);
   if (registration !== undefined) await context.addInitScript((registration) => (window.__pushRegistration = registration), registration);
   // On the phone bridge the app copies no stored value into cookies: the phone's HTTP keeps the session cookie itself.
-  if (isNative) await context.addCookies([{ name: 'JSESSIONID', value: token, url: sim.url }]);
-  await prepareContext(context, rememberedLogin(sim.url, token, { udid: UDID }));
-  await watched.page.goto(`${sim.url}/phone/`);
+  if (isNative) await context.addCookies([{ name: 'JSESSIONID', value: token, url: own.sim.url }]);
+  await prepareContext(context, rememberedLogin(own.sim.url, token, { udid: UDID }));
+  await watched.page.goto(`${own.sim.url}/phone/`);
   await waitForEvent(watched.page, 'address', '#/app/favorites');
   return { ...watched, requests };
 }
@@ -70,14 +59,14 @@ describe('push on the phone bridge', () => {
     await page.waitForFunction(() => window.__services!.PushService.isListening);
 
     const requests = recordAppRequests(page);
-    sim.control.clearLogs();
+    own.sim.control.clearLogs();
     expect(await page.evaluate(() => window.__services!.PushService.setPushPreference(true))).toBe('push pref success');
     await page.waitForFunction(() => window.__services!.PushService.getNotifState() === 'on');
     expect(await page.evaluate(() => window.__services!.PushService.setPushPreference(false))).toBe('set notif ok');
 
     expect(requests).toEqual(['m?a=setPushToken', 'm?a=setPrefsNotifs', 'm?a=getPrefsNotifs', 'm?a=setPrefsNotifs']);
     // Pictures and prefetched pages may still be loading: only the app interface's requests count.
-    const appInterface = sim.control.requests().filter((request) => request.route.startsWith('m?a='));
+    const appInterface = own.sim.control.requests().filter((request) => request.route.startsWith('m?a='));
     expect(appInterface.map((request) => [request.route, request.form])).toEqual([
       // The simulator's log hides the token; its device record below holds it.
       [
@@ -103,7 +92,7 @@ describe('push on the phone bridge', () => {
         ],
       ],
     ]);
-    expect(sim.control.device({ udid: UDID })).toEqual({ token: FAKE_PUSH_TOKEN, preference: 'false' });
+    expect(own.sim.control.device({ udid: UDID })).toEqual({ token: FAKE_PUSH_TOKEN, preference: 'false' });
     expect(problems).toEqual({ consoleErrors: [], pageErrors: [], failedAppFiles: [] });
   });
 

@@ -1,36 +1,11 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 
-import type { GatewaySim } from '../gateway-sim/server';
-import { launchBrowser, openWatchedPage } from './browser';
-import {
-  loginToken,
-  pageEvents,
-  prepareContext,
-  recordAppRequests,
-  rememberedLogin,
-  screenAddresses,
-  startOwnSim,
-  waitForEvent,
-  type PageEvent,
-} from './appSession';
+import { openWatchedPage } from './browser';
+import { loginToken, pageEvents, prepareContext, recordAppRequests, rememberedLogin, screenAddresses, waitForEvent, type PageEvent } from './appSession';
+import { useOwnSim } from './ownSim';
 
-let browser: Browser;
-let sim: GatewaySim;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  sim = await startOwnSim();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await sim?.close();
-});
-
-beforeEach(() => {
-  sim.control.reset();
-});
+const own = useOwnSim({ resetBeforeEach: true });
 
 const SESSION_LOAD = ['m?a=getDashboards', 'm?a=getRooms', 'm?a=getCategories', 'm?a=getObjects'];
 
@@ -120,14 +95,14 @@ const cases: Array<[string, StartCase]> = [
 ];
 
 async function openApp(spec: StartCase): Promise<{ page: Page; close: () => Promise<void>; problems: unknown; requests: string[] }> {
-  const token = await loginToken(sim.url);
-  sim.control.clearLogs();
-  const { context, page, problems } = await openWatchedPage(browser);
+  const token = await loginToken(own.sim.url);
+  own.sim.control.clearLogs();
+  const { context, page, problems } = await openWatchedPage(own.browser);
   if (spec.build === 'phone') {
-    await prepareContext(context, rememberedLogin(sim.url, token, spec.keys?.(token)));
+    await prepareContext(context, rememberedLogin(own.sim.url, token, spec.keys?.(token)));
   } else {
     await prepareContext(context);
-    await context.addCookies([{ name: 'JSESSIONID', value: token, url: sim.url }]);
+    await context.addCookies([{ name: 'JSESSIONID', value: token, url: own.sim.url }]);
   }
   // A cut request fails in the browser as it does without network; the simulator never sees it.
   for (const route of spec.cut ?? []) await page.route(`**/${route}`, (request) => request.abort('internetdisconnected'));
@@ -139,7 +114,7 @@ async function openApp(spec: StartCase): Promise<{ page: Page; close: () => Prom
       route.fulfill({ json: { companyName: '', lastName: '', firstName: '', companyPhone: '', email: '', installDate } }),
     );
   }
-  await page.goto(`${sim.url}${spec.build === 'phone' ? '/phone/' : '/'}`);
+  await page.goto(`${own.sim.url}${spec.build === 'phone' ? '/phone/' : '/'}`);
   return { page, close: () => context.close(), problems, requests };
 }
 

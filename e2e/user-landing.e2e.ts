@@ -1,24 +1,12 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { demoAccountFromEnv } from '../gateway-sim/session';
-import type { GatewaySim } from '../gateway-sim/server';
-import { launchBrowser, openWatchedPage } from './browser';
-import { loginToken, prepareContext, rememberedLogin, screenAddresses, startOwnSim, waitForEvent } from './appSession';
+import { openWatchedPage } from './browser';
+import { loginToken, prepareContext, rememberedLogin, screenAddresses, waitForEvent } from './appSession';
 import { encodeStoredValue } from '../src/model/LocalstorageMediator';
+import { useOwnSim } from './ownSim';
 
-let browser: Browser;
-let sim: GatewaySim;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  sim = await startOwnSim();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await sim?.close();
-});
+const own = useOwnSim();
 
 const { email } = demoAccountFromEnv();
 const landpageOf = (server: string) => `${email}@${server}@landpage`;
@@ -29,11 +17,11 @@ describe('the user and the landing page in the browser', () => {
     ['this login\u2019s landing page on this server', (server: string) => ({ [landpageOf(server)]: '{"state":"all"}' }), '#/app/all'],
     ['a landing page kept for another server only: the favourites', () => ({ [landpageOf('http://elsewhere')]: '{"state":"all"}' }), '#/app/favorites'],
   ])('lands with %s, and writes the sort key and the actions-in-lists setting', async (_case, landpages, address) => {
-    const token = await loginToken(sim.url);
-    const { context, page, problems } = await openWatchedPage(browser);
+    const token = await loginToken(own.sim.url);
+    const { context, page, problems } = await openWatchedPage(own.browser);
     try {
-      await prepareContext(context, rememberedLogin(sim.url, token, landpages(sim.url)));
-      await page.goto(`${sim.url}/phone/`);
+      await prepareContext(context, rememberedLogin(own.sim.url, token, landpages(own.sim.url)));
+      await page.goto(`${own.sim.url}/phone/`);
       await waitForEvent(page, 'address', address);
       const stored = await page.evaluate(() => [localStorage.getItem('_orderKey'), localStorage.getItem('_showActionsInLists')]);
       expect(stored).toEqual([encodeStoredValue('name'), encodeStoredValue('on')]);
@@ -79,11 +67,11 @@ describe('the user and the landing page in the browser', () => {
       },
     ],
   ])('with %s: isConnected and minimumStorageIsOk', async (_case, spec) => {
-    const { context, page } = await openWatchedPage(browser);
+    const { context, page } = await openWatchedPage(own.browser);
     try {
       // Remember-login off: the start reads the keys and opens the login screen without asking the server.
       await prepareContext(context, { ...spec.keys, _remindLogin: encodeStoredValue('off'), _alreadyseen: encodeStoredValue('true') });
-      await page.goto(`${sim.url}/phone/`);
+      await page.goto(`${own.sim.url}/phone/`);
       await waitForEvent(page, 'address', '#/login');
       const answers = await page.evaluate(
         ({ heldMail, password }) => {
@@ -102,15 +90,15 @@ describe('the user and the landing page in the browser', () => {
 
   // Twenty full starts need more than the default allowance on a busy machine.
   it('a restart with a kept session lands on the same page with the same favourites, 20 times in a row', async () => {
-    const token = await loginToken(sim.url);
+    const token = await loginToken(own.sim.url);
     const favorites = '[1,5,9]';
-    const { context, page, problems } = await openWatchedPage(browser);
+    const { context, page, problems } = await openWatchedPage(own.browser);
     try {
-      await prepareContext(context, rememberedLogin(sim.url, token, { [landpageOf(sim.url)]: '{"state":"all"}', [`${email}_favorites`]: favorites }));
+      await prepareContext(context, rememberedLogin(own.sim.url, token, { [landpageOf(own.sim.url)]: '{"state":"all"}', [`${email}_favorites`]: favorites }));
       const landed: string[] = [];
       const kept: Array<string | null> = [];
       for (let run = 0; run < 20; run += 1) {
-        if (run === 0) await page.goto(`${sim.url}/phone/`);
+        if (run === 0) await page.goto(`${own.sim.url}/phone/`);
         else await page.reload();
         const events = await waitForEvent(page, 'favorites.changed');
         await waitForEvent(page, 'address', '#/app/all');

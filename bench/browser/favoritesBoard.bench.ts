@@ -9,16 +9,13 @@
  * 50 ms), and how many cards `favorites.changed` with one favourite's id
  * redraws (aim: that one).
  */
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { generateInstallation } from '../../gateway-sim/fixtures/generate-installation';
-import { startGatewaySim, type GatewaySim } from '../../gateway-sim/server';
+import type { GatewaySim } from '../../gateway-sim/server';
 import type { SelfTimedCase } from '../harness';
+import { logInThroughServices, longestTaskDuring, openPhonePage, sendLevelFrames, startAppBench } from './appBench';
+import { timeInFreshPage } from './freshPage';
 
 const OBJECTS = 400;
 const FAVOURITES = 100;
@@ -34,49 +31,32 @@ interface BenchRecord {
 
 interface BenchWindow {
   __services: {
-    WebServices: { authenticate(request: object): Promise<unknown>; prepareSession(): Promise<unknown> };
-    AppEngine: { setActive(active: boolean): void; getAllObjects(): Record<number, BenchRecord> };
-    WebSocket: { start(): void };
+    AppEngine: { getAllObjects(): Record<number, BenchRecord> };
     LocalstorageMediator: { setFavorites(ids: readonly number[]): void };
     Preferences: { getHideFromAllList(): readonly string[] };
     platform: { bus: { broadcast(name: string, ...args: unknown[]): void } };
   };
   __navigator: { go(name: string): Promise<boolean> };
-  __longTasks: number[];
 }
 
 /** A fresh page at phone size, logged in, its favourites set to the first shown objects, on a tab other than the board. */
 async function loggedInPage(browser: Browser, sim: GatewaySim): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  await page.goto(`${sim.url}/phone/#/app/account`);
-  await page.waitForFunction(() => (window as unknown as Partial<BenchWindow>).__services !== undefined);
-  await page.evaluate(
-    async ({ server, email, password, count }) => {
-      const { __services: services } = window as unknown as BenchWindow;
-      await services.WebServices.authenticate({ email, password, server });
-      await services.WebServices.prepareSession();
-      services.AppEngine.setActive(true);
-      services.WebSocket.start();
-      const hidden = services.Preferences.getHideFromAllList();
-      const ids = Object.values(services.AppEngine.getAllObjects())
-        .filter((record) => !hidden.includes(record.type))
-        .slice(0, count)
-        .map((record) => record.id);
-      services.LocalstorageMediator.setFavorites(ids);
-    },
-    { server: sim.url, email: sim.account.email, password: sim.account.password, count: FAVOURITES },
-  );
+  const page = await openPhonePage(browser, sim, '/app/account', false);
+  await logInThroughServices(page, sim, true);
+  await page.evaluate((count) => {
+    const { __services: services } = window as unknown as BenchWindow;
+    const hidden = services.Preferences.getHideFromAllList();
+    const ids = Object.values(services.AppEngine.getAllObjects())
+      .filter((record) => !hidden.includes(record.type))
+      .slice(0, count)
+      .map((record) => record.id);
+    services.LocalstorageMediator.setFavorites(ids);
+  }, FAVOURITES);
   return page;
 }
 
-async function timeOnce(browser: Browser, sim: GatewaySim, work: (page: Page) => Promise<number>): Promise<number> {
-  const page = await loggedInPage(browser, sim);
-  try {
-    return await work(page);
-  } finally {
-    await page.context().close();
-  }
+function timeOnce(browser: Browser, sim: GatewaySim, work: (page: Page) => Promise<number>): Promise<number> {
+  return timeInFreshPage(() => loggedInPage(browser, sim), work);
 }
 
 /** From the navigation to the board until its cards are painted. (Page functions name no inner functions: the bundler would wrap them.) */
@@ -126,29 +106,8 @@ function favouriteIds(page: Page): Promise<number[]> {
   );
 }
 
-/** Sends level frames to the favourites at the given rate for the given time. */
-async function sendFrames(sim: GatewaySim, ids: number[]): Promise<number> {
-  let sent = 0;
-  const start = Date.now();
-  for (let elapsed = 0; elapsed < FRAMES_FOR_MS; elapsed = Date.now() - start) {
-    // Paced by the time gone, so late timers do not lower the rate.
-    const due = Math.floor((elapsed * FRAMES_PER_SECOND) / 1000);
-    for (; sent < due; sent++) sim.control.setStatus({ id: ids[sent % ids.length]!, name: 'level', value: sent % 100 });
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-  return sent;
-}
-
-async function longestTaskUnderFrames(page: Page, sim: GatewaySim): Promise<{ longest: number; sent: number }> {
-  await page.evaluate(() => {
-    const tasks: number[] = [];
-    (window as unknown as BenchWindow).__longTasks = tasks;
-    new PerformanceObserver((list) => list.getEntries().forEach((entry) => tasks.push(entry.duration))).observe({ type: 'longtask' });
-  });
-  const sent = await sendFrames(sim, await favouriteIds(page));
-  await page.waitForTimeout(300);
-  const tasks = await page.evaluate(() => (window as unknown as BenchWindow).__longTasks);
-  return { longest: Math.max(0, ...tasks), sent };
+function longestTaskUnderFrames(page: Page, sim: GatewaySim): Promise<{ longest: number; sent: number }> {
+  return longestTaskDuring(page, async () => sendLevelFrames(sim, await favouriteIds(page), FRAMES_PER_SECOND, FRAMES_FOR_MS));
 }
 
 /** How many cards change in the DOM when the display of one favourite is announced. */
@@ -179,10 +138,8 @@ export const cases: readonly SelfTimedCase[] = [
     baselineName: `${FAVOURITES} bare cards`,
     aim: 2,
     async setup() {
-      const dist = mkdtempSync(join(tmpdir(), 'favorites-board-'));
-      execFileSync('npx', ['vite', 'build', '--mode', 'test', '--outDir', dist, '--logLevel', 'error'], { stdio: 'inherit' });
-      const sim = await startGatewaySim({ port: 0, testMode: true, dist, installation: generateInstallation(OBJECTS, 5), log: () => undefined });
-      const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--disable-gpu', '--no-first-run'] });
+      const bench = await startAppBench('favorites-board', generateInstallation(OBJECTS, 5));
+      const { browser, sim } = bench;
       // Measured once, before the timed runs: these figures are a longest task and a count, not ratios.
       const page = await loggedInPage(browser, sim);
       await paintBoard(page);
@@ -197,11 +154,7 @@ export const cases: readonly SelfTimedCase[] = [
           `${frames.sent} status frames in ${FRAMES_FOR_MS / 1000} s on the board: longest main-thread task ${frames.longest === 0 ? 'none over 50 ms' : `${frames.longest.toFixed(0)} ms`} (aim: none over 50 ms)`,
           `favorites.changed with one favourite's id redraws ${redrawn} card(s) (aim: 1)`,
         ],
-        async teardown() {
-          await browser.close();
-          await sim.close();
-          rmSync(dist, { recursive: true, force: true });
-        },
+        teardown: () => bench.close(),
       };
     },
   },

@@ -14,6 +14,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import type { NotificationRecord } from '../../gateway-sim/records';
 import { startGatewaySim, type GatewaySim } from '../../gateway-sim/server';
 import type { SelfTimedCase } from '../harness';
+import { logInThroughServices, openPhonePage } from './appBench';
 import { timeInFreshPage } from './freshPage';
 
 const NOTIFICATIONS = 200;
@@ -23,8 +24,6 @@ const TOGGLES = 12;
 interface BenchWindow {
   __services: {
     WebServices: {
-      authenticate(request: object): Promise<unknown>;
-      prepareSession(): Promise<unknown>;
       getNotifications(): Promise<{ data: { time: string; title: string; message: string }[] }>;
     };
   };
@@ -51,19 +50,8 @@ function notifications(days: number): NotificationRecord[] {
 
 /** A fresh page at phone size, logged in with the installation loaded. */
 async function loggedInPage(browser: Browser, sim: GatewaySim): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  await page.addInitScript(() => ((window as unknown as { __frameOnly: boolean }).__frameOnly = true));
-  await page.goto(`${sim.url}/phone/#/app/favorites`);
-  await page.waitForFunction(() => (window as unknown as Partial<BenchWindow>).__services !== undefined);
-  await page.evaluate(
-    async ({ server, email, password }) => {
-      const { __services: services } = window as unknown as BenchWindow;
-      await services.WebServices.authenticate({ email, password, server });
-      await services.WebServices.prepareSession();
-    },
-    { server: sim.url, email: sim.account.email, password: sim.account.password },
-  );
+  const page = await openPhonePage(browser, sim, '/app/favorites', true);
+  await logInThroughServices(page, sim, false);
   // The tab frame fetches the side menu's pages once the browser is idle, as it does in use.
   await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 3000 })));
   await page.waitForTimeout(300);

@@ -7,16 +7,12 @@
  * Live frames: 20 status frames a second for the shown object for 10 s; the
  * longest main-thread task is reported (aim: none over 50 ms).
  */
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { generateInstallation } from '../../gateway-sim/fixtures/generate-installation';
-import { startGatewaySim, type GatewaySim } from '../../gateway-sim/server';
+import type { GatewaySim } from '../../gateway-sim/server';
 import type { SelfTimedCase } from '../harness';
+import { longestTaskDuring, sendLevelFrames, startAppBench } from './appBench';
 import { loggedInPage, paintDevices, type BenchWindow } from './objectLists.bench';
 
 const OBJECTS = 2000;
@@ -24,7 +20,7 @@ const FRAMES_PER_SECOND = 20;
 const FRAMES_FOR_MS = 10_000;
 const MISSING_ID = 999_999;
 
-type PageWindow = BenchWindow & { __navigator: { go(name: string, params: Record<string, string | number>): Promise<boolean> }; __longTasks: number[] };
+type PageWindow = BenchWindow & { __navigator: { go(name: string, params: Record<string, string | number>): Promise<boolean> } };
 
 /** A logged-in page showing the Devices tab, and the first shutter of the installation. */
 async function onDevices(browser: Browser, sim: GatewaySim): Promise<{ page: Page; shutter: number }> {
@@ -65,21 +61,7 @@ async function longestTaskUnderFrames(browser: Browser, sim: GatewaySim): Promis
   try {
     await paintObjectPage(page, shutter, '.tvl-object-actions');
     await page.waitForTimeout(500);
-    await page.evaluate(() => {
-      const tasks: number[] = [];
-      (window as unknown as PageWindow).__longTasks = tasks;
-      new PerformanceObserver((list) => list.getEntries().forEach((entry) => tasks.push(entry.duration))).observe({ type: 'longtask' });
-    });
-    let sent = 0;
-    const start = Date.now();
-    for (let elapsed = 0; elapsed < FRAMES_FOR_MS; elapsed = Date.now() - start) {
-      const due = Math.floor((elapsed * FRAMES_PER_SECOND) / 1000);
-      for (; sent < due; sent++) sim.control.setStatus({ id: shutter, name: 'level', value: sent % 100 });
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    }
-    await page.waitForTimeout(300);
-    const tasks = await page.evaluate(() => (window as unknown as PageWindow).__longTasks);
-    return { longest: Math.max(0, ...tasks), sent };
+    return await longestTaskDuring(page, () => sendLevelFrames(sim, [shutter], FRAMES_PER_SECOND, FRAMES_FOR_MS, 10));
   } finally {
     await page.context().close();
   }
@@ -91,10 +73,8 @@ export const cases: readonly SelfTimedCase[] = [
     baselineName: 'the same route with the frame only',
     aim: 2,
     async setup() {
-      const dist = mkdtempSync(join(tmpdir(), 'object-page-'));
-      execFileSync('npx', ['vite', 'build', '--mode', 'test', '--outDir', dist, '--logLevel', 'error'], { stdio: 'inherit' });
-      const sim = await startGatewaySim({ port: 0, testMode: true, dist, installation: generateInstallation(OBJECTS, 3), log: () => undefined });
-      const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--disable-gpu', '--no-first-run'] });
+      const bench = await startAppBench('object-page', generateInstallation(OBJECTS, 3));
+      const { browser, sim } = bench;
       // Measured once, before the timed runs: the figure is a longest task, not a ratio.
       const frames = await longestTaskUnderFrames(browser, sim);
       return {
@@ -104,11 +84,7 @@ export const cases: readonly SelfTimedCase[] = [
         notes: () => [
           `${frames.sent} status frames of the shown object in ${FRAMES_FOR_MS / 1000} s: longest main-thread task ${frames.longest === 0 ? 'none over 50 ms' : `${frames.longest.toFixed(0)} ms`} (aim: none over 50 ms)`,
         ],
-        async teardown() {
-          await browser.close();
-          await sim.close();
-          rmSync(dist, { recursive: true, force: true });
-        },
+        teardown: () => bench.close(),
       };
     },
   },

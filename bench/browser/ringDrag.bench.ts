@@ -7,16 +7,13 @@ import type { Page } from 'playwright-core';
 
 import type { Measurement } from '../harness';
 import type { BrowserBenchCase } from './browserBench';
-import { isolate } from './isolatedPage';
+import { readyDragPage } from './dragTiming';
 
 const FIXTURE = '/e2e/pages/ring.html';
 const FRAMES = 300;
 
-async function ready(page: Page): Promise<void> {
-  await isolate(page);
-  await page.waitForFunction(() => window.ringPage !== undefined && document.querySelector('.morph-carousel') !== null);
-  // The bench runs under tsx, whose transform names functions through a helper the page lacks.
-  await page.evaluate('window.__name = (fn) => fn');
+function ready(page: Page): Promise<void> {
+  return readyDragPage(page, () => window.ringPage !== undefined && document.querySelector('.morph-carousel') !== null);
 }
 
 async function measureFrames(page: Page): Promise<Measurement> {
@@ -25,43 +22,21 @@ async function measureFrames(page: Page): Promise<Measurement> {
     const ring = document.querySelector('.morph-carousel') as HTMLElement;
     const twin = document.querySelector('#twin') as HTMLElement;
     const texts: string[] = [];
-    const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+    const timing = window.dragTiming!;
     const pointer = (type: string, x: number) =>
       el.dispatchEvent(new PointerEvent(type, { bubbles: true, pointerId: 7, pointerType: 'touch', isPrimary: true, clientX: x, clientY: 60 }));
     const drag = async (count: number): Promise<number> => {
-      let total = 0;
       pointer('pointerdown', 200);
-      for (let i = 1; i <= count; i++) {
-        await frame();
-        const start = performance.now();
-        pointer('pointermove', 200 - (i % 120));
-        total += performance.now() - start;
-        texts.push(ring.style.transform);
-      }
+      const total = await timing.timedFrames(count, {
+        timed: (i) => pointer('pointermove', 200 - (i % 120)),
+        after: () => texts.push(ring.style.transform),
+      });
       pointer('pointercancel', 200);
-      await frame();
+      await timing.frame();
       return total;
     };
-    const floor = async (count: number): Promise<number> => {
-      let total = 0;
-      for (let i = 0; i < count; i++) {
-        await frame();
-        const start = performance.now();
-        twin.style.transform = texts[i % texts.length] ?? '';
-        total += performance.now() - start;
-      }
-      return total;
-    };
-    await drag(30);
-    await floor(30);
-    let subject = 0;
-    let baseline = 0;
-    for (let half = 0; half < 2; half++) {
-      subject += await drag(frames / 2);
-      baseline += await floor(frames / 2);
-    }
-    if (!crossOriginIsolated) throw new Error('the page clock is too coarse for one frame');
-    return { subjectMs: subject, baselineMs: baseline, ratio: subject / baseline };
+    const floor = (count: number) => timing.timedFrames(count, { timed: (i) => (twin.style.transform = texts[(i - 1) % texts.length] ?? '') });
+    return timing.alternate(frames, drag, floor);
   }, FRAMES);
 }
 

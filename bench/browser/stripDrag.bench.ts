@@ -9,16 +9,13 @@ import type { Page } from 'playwright-core';
 
 import type { Measurement } from '../harness';
 import type { BrowserBenchCase } from './browserBench';
-import { isolate } from './isolatedPage';
+import { readyDragPage } from './dragTiming';
 
 const FIXTURE = '/e2e/pages/strip-drag.html';
 const FRAMES = 300;
 
-async function ready(page: Page): Promise<void> {
-  await isolate(page);
-  await page.waitForFunction(() => window.stripPage?.ready === true && document.querySelector('.tvl-object-action button') !== null);
-  // The bench runs under tsx, whose transform names functions through a helper the page lacks.
-  await page.evaluate('window.__name = (fn) => fn');
+function ready(page: Page): Promise<void> {
+  return readyDragPage(page, () => window.stripPage?.ready === true && document.querySelector('.tvl-object-action button') !== null);
 }
 
 async function measureFrames(page: Page): Promise<Measurement & { layoutReads: number }> {
@@ -39,47 +36,25 @@ async function measureFrames(page: Page): Promise<Measurement & { layoutReads: n
         },
       });
     }
-    const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+    const timing = window.dragTiming!;
     const pointer = (target: Element, type: string, x: number) =>
       target.dispatchEvent(new PointerEvent(type, { bubbles: true, pointerId: 7, pointerType: 'touch', isPrimary: true, clientX: x, clientY: 20 }));
     const button = frameElement.querySelector('button') as HTMLElement;
     const drag = async (count: number): Promise<number> => {
-      let total = 0;
       pointer(button, 'pointerdown', 200);
       counting = true;
-      for (let i = 1; i <= count; i++) {
-        await frame();
-        const start = performance.now();
-        pointer(button, 'pointermove', 200 - (i % 150) * 4);
-        total += performance.now() - start;
-        texts.push(inside.style.transform);
-      }
+      const total = await timing.timedFrames(count, {
+        timed: (i) => pointer(button, 'pointermove', 200 - (i % 150) * 4),
+        after: () => texts.push(inside.style.transform),
+      });
       counting = false;
       pointer(button, 'pointerup', 200);
-      await frame();
+      await timing.frame();
       return total;
     };
-    const floor = async (count: number): Promise<number> => {
-      let total = 0;
-      for (let i = 0; i < count; i++) {
-        await frame();
-        const start = performance.now();
-        twin.style.transform = texts[i % texts.length] ?? '';
-        total += performance.now() - start;
-      }
-      return total;
-    };
-    await drag(30);
-    await floor(30);
-    layoutReads = 0;
-    let subject = 0;
-    let baseline = 0;
-    for (let half = 0; half < 2; half++) {
-      subject += await drag(frames / 2);
-      baseline += await floor(frames / 2);
-    }
-    if (!crossOriginIsolated) throw new Error('the page clock is too coarse for one frame');
-    return { subjectMs: subject, baselineMs: baseline, ratio: subject / baseline, layoutReads };
+    const floor = (count: number) => timing.timedFrames(count, { timed: (i) => (twin.style.transform = texts[(i - 1) % texts.length] ?? '') });
+    const measured = await timing.alternate(frames, drag, floor, () => (layoutReads = 0));
+    return { ...measured, layoutReads };
   }, FRAMES);
 }
 
