@@ -2,7 +2,8 @@
  * Runs every benchmark module of this folder (`*.bench.ts`, in name order, or those whose names hold the argument)
  * and prints each case's median time next to its baseline's, as a ratio,
  * then how the time of each series grows with its size; then the Chromium
- * modules of browser/, chosen the same way.
+ * modules of browser/, chosen the same way: `browserCases` measured in a
+ * fixture page, self-timed `cases`, or a `runBench` of their own.
  */
 import { readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -93,11 +94,18 @@ async function main(): Promise<void> {
     .filter((name) => name.endsWith('.bench.ts') && name.includes(only))
     .sort()) {
     // A module measured inside a fixture page exports `browserCases`; one that times a whole page itself, `cases`.
-    const module = (await import(pathToFileURL(join(browserFolder, file)).href)) as Partial<BrowserBenchModule & SelfTimedModule>;
+    const module = (await import(pathToFileURL(join(browserFolder, file)).href)) as Partial<BrowserBenchModule & SelfTimedModule & OwnRunModule>;
     console.log(`browser/${file}`);
-    if (module.browserCases) await runBrowserCases(module.browserCases, (benchCase, result) => console.log(reportCase(benchCase, result)));
+    const report = (benchCase: Pick<BenchCase, 'name' | 'baselineName' | 'aim'>, result: Measurement) => console.log(reportCase(benchCase, result));
+    if (module.browserCases) await runBrowserCases(module.browserCases, report);
+    await module.runBench?.(report);
     for (const benchCase of module.cases ?? []) await runSelfTimed(benchCase);
   }
+}
+
+/** A module that sets up its own page and measures several cases in one run. */
+interface OwnRunModule {
+  runBench(report: (benchCase: Pick<BenchCase, 'name' | 'baselineName' | 'aim'>, result: Measurement) => void): Promise<void>;
 }
 
 async function runSelfTimed(benchCase: SelfTimedCase): Promise<void> {

@@ -3,10 +3,9 @@
  * sensor gauge's fixture page: the update's script time against a floor that
  * sets the same final `d` attributes without a transition (aim 2×), and the
  * longest task while they animate against the 50 ms of a long task (aim 1×).
- * Run alone with `NODE_ENV=production npx tsx bench/browser/gaugeUpdates.bench.ts`.
+ * Run with `npm run bench -- gauge`.
  */
 import { execFileSync } from 'node:child_process';
-import { pathToFileURL } from 'node:url';
 
 import type { Page } from 'playwright-core';
 
@@ -54,7 +53,8 @@ async function loggedInPage(page: Page, simUrl: string): Promise<void> {
   await page.context().addInitScript((handed) => void (window.__drawnSession = { token: handed }), token);
 }
 
-export async function runGaugeBench(report: (benchCase: GaugeBenchCase, result: Measurement) => void): Promise<void> {
+/** Run by bench/run.ts (`npm run bench -- gauge`): one test build, one simulator, one page for both cases. */
+export async function runBench(report: (benchCase: GaugeBenchCase, result: Measurement) => void): Promise<void> {
   execFileSync('npx', ['vite', 'build', '--mode', 'test', '--logLevel', 'error'], { stdio: 'inherit' });
   const sim = await startGatewaySim({ port: 0, testMode: true, dist: 'dist-test', log: () => undefined });
   const browser = await launchBrowser();
@@ -70,13 +70,4 @@ export async function runGaugeBench(report: (benchCase: GaugeBenchCase, result: 
     await browser.close();
     await sim.close();
   }
-}
-
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  await runGaugeBench((benchCase, result) => {
-    const met = result.ratio <= benchCase.aim ? 'met' : 'MISSED';
-    console.log(
-      `  ${benchCase.name}: ${result.subjectMs.toFixed(2)} ms vs ${benchCase.baselineName} ${result.baselineMs.toFixed(2)} ms = ${result.ratio.toFixed(2)}×  (aim ≤ ${benchCase.aim}×: ${met})`,
-    );
-  });
 }
