@@ -51,72 +51,33 @@ export function viewportResizeMap(s: SliderState): EventMap {
   });
 }
 
-type Flags = Pick<
-  SliderState,
-  | 'items'
-  | 'disable'
-  | 'freeze'
-  | 'arrowKeys'
-  | 'controls'
-  | 'nav'
-  | 'touch'
-  | 'mouseDrag'
-  | 'autoplay'
-  | 'autoplayHoverPause'
-  | 'autoplayResetOnVisibility'
-  | 'index'
-  | 'fixedWidth'
-  | 'autoHeight'
-  | 'controlsText'
-  | 'center'
-  | 'autoplayText'
-  | 'gutter'
-  | 'edgePadding'
->;
+/** The settings a resize may change; their values before it decide what must be redone. */
+const FLAG_KEYS = [
+  'items',
+  'disable',
+  'freeze',
+  'arrowKeys',
+  'controls',
+  'nav',
+  'touch',
+  'mouseDrag',
+  'autoplay',
+  'autoplayHoverPause',
+  'autoplayResetOnVisibility',
+  'index',
+  'fixedWidth',
+  'autoHeight',
+  'controlsText',
+  'center',
+  'autoplayText',
+  'gutter',
+  'edgePadding',
+] as const satisfies readonly (keyof SliderState)[];
+
+type Flags = Pick<SliderState, (typeof FLAG_KEYS)[number]>;
 
 function keep(s: SliderState): Flags {
-  const {
-    items,
-    disable,
-    freeze,
-    arrowKeys,
-    controls,
-    nav,
-    touch,
-    mouseDrag,
-    autoplay,
-    autoplayHoverPause,
-    autoplayResetOnVisibility,
-    index,
-    fixedWidth,
-    autoHeight,
-    controlsText,
-    center,
-    autoplayText,
-    gutter,
-    edgePadding,
-  } = s;
-  return {
-    items,
-    disable,
-    freeze,
-    arrowKeys,
-    controls,
-    nav,
-    touch,
-    mouseDrag,
-    autoplay,
-    autoplayHoverPause,
-    autoplayResetOnVisibility,
-    index,
-    fixedWidth,
-    autoHeight,
-    controlsText,
-    center,
-    autoplayText,
-    gutter,
-    edgePadding,
-  };
+  return Object.fromEntries(FLAG_KEYS.map((key) => [key, s[key]])) as Flags;
 }
 
 function sameList(a: readonly string[], b: readonly string[]): boolean {

@@ -1,18 +1,13 @@
 /** Test helpers: picker-like sliders in the test page over a 300 px layout, with their events logged. */
 import { vi } from 'vitest';
 import type { ProbeResults, SliderEventName, SliderInstance, SliderOptionsInput } from '../types';
+import { PICKER_SLIDER_OPTIONS } from '../../widgets/airConditioner/pickerSliderOptions';
 import { buildSlider, MODERN_PROBES, mountSlides } from './sliderPage';
 
 /** The Celsius picker at slide 10. */
 export const PICKER: SliderOptionsInput = {
   container: '#c',
-  items: 3,
-  center: true,
-  loop: false,
-  controls: false,
-  nav: false,
-  swipeScroll: true,
-  selectedClass: 'gld-zoom-active',
+  ...PICKER_SLIDER_OPTIONS,
   startIndex: 10,
   speed: 1000,
   mouseDrag: true,
