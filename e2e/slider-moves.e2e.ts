@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import { launchBrowser, openWatchedPage, type PageProblems } from './browser';
 import { sharedSimUrl } from './sim';
+import { PICKER_SLIDER_OPTIONS } from '../src/widgets/airConditioner/pickerSliderOptions';
 
 let browser: Browser;
 let context: BrowserContext;
@@ -39,18 +40,7 @@ async function openFixture(viewport = { width: 400, height: 700 }, hasTouch = fa
 }
 
 /** The Celsius picker's options: 3 items, centred, no loop, a fling, the selected-slide class. */
-const PICKER = {
-  container: '#c',
-  items: 3,
-  center: true,
-  loop: false,
-  controls: false,
-  nav: false,
-  swipeScroll: true,
-  selectedClass: 'gld-zoom-active',
-  speed: 1000,
-  mouseDrag: true,
-};
+const PICKER = { container: '#c', ...PICKER_SLIDER_OPTIONS, speed: 1000, mouseDrag: true };
 
 async function buildPicker(extra: Record<string, unknown> = {}, wrapperClass = 'picker'): Promise<void> {
   await page.evaluate(

@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 import type { Measurement } from '../harness';
 import type { BrowserBenchCase } from './browserBench';
 import { isolate } from './isolatedPage';
+import { PICKER_SLIDER_OPTIONS } from '../../src/widgets/airConditioner/pickerSliderOptions';
 
 const FIXTURE = '/e2e/pages/slider-moves.html';
 const FRAMES = 300;
@@ -26,18 +27,12 @@ async function ready(page: Page): Promise<void> {
  * frame callback that writes the same transform texts into the twin.
  */
 async function install(page: Page): Promise<void> {
-  await page.evaluate(() => {
+  await page.evaluate((pickerOptions) => {
     window.fixture.slides('c', 29);
     const twin = window.fixture.slides('twin', 29);
     window.gld({
       container: '#c',
-      items: 3,
-      center: true,
-      loop: false,
-      controls: false,
-      nav: false,
-      swipeScroll: true,
-      selectedClass: 'gld-zoom-active',
+      ...pickerOptions,
       startIndex: 14,
       speed: 0,
       mouseDrag: true,
@@ -89,7 +84,7 @@ async function install(page: Page): Promise<void> {
         return times;
       },
     };
-  });
+  }, PICKER_SLIDER_OPTIONS);
 }
 
 type PanBench = { pan(frames: number): Promise<number[]>; floor(frames: number): Promise<number[]> };
