@@ -198,8 +198,10 @@ describe('what a list shows without rows', () => {
       async (page) => void (await page.addInitScript(() => (window.__bridgeOptions = { online: false }))),
     );
     try {
-      // The start ends on the slides, offline too: the test goes on from there, so the start cannot land over its list.
-      await offline.page.waitForFunction(() => location.hash === '#/onboarding' && document.querySelector('ion-loading') === null);
+      // The start ends on the slides, offline too: the test goes on once they are shown, their transition over,
+      // so neither the start nor the kit's outlet can drop the navigation to the list.
+      await waitForState(offline.page, 'onboarding');
+      await offline.page.waitForFunction(() => document.querySelector('ion-loading') === null);
       await goByName(offline.page, 'app.all');
       await waitForState(offline.page, 'app.all');
       await offline.page.getByText('Hors connexion').waitFor();
