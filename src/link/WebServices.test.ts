@@ -25,7 +25,7 @@ describe('building requests', () => {
     const request = entry.method === 'GET' ? webServices.forgeGetRequest(key, { a: 1 }) : webServices.forgeRequest(key, { a: 1 });
     expect(request.withCredentials).toBe(key !== 'login');
     expect(request.method).toBe(entry.method);
-    expect(request.timeout).toBe(key === 'doCommand' || key === 'logout' ? 10_000 : undefined);
+    expect(request.timeout).toBe(key === 'doCommand' || key === 'logout' ? 10_000 : 20_000);
     if (request.method === 'POST') {
       expect(request).toMatchObject({ url: `${SERVER}/${entry.path}`, data: 'a=1', headers: { 'Content-Type': 'application/x-www-form-urlencoded' } });
     } else {
@@ -111,6 +111,32 @@ describe('result conventions', () => {
     const { webServices, http } = setup();
     vi.spyOn(http, 'request').mockRejectedValueOnce(new Error('socket gone'));
     await expect(webServices.getRooms()).rejects.toBe(-1);
+  });
+});
+
+describe('time-outs', () => {
+  type Call = (rest: ReturnType<typeof setup>['webServices']) => Promise<unknown>;
+  const never = () => new Promise<never>(() => undefined);
+  it.each<[string, string, number, Call]>([
+    ['the session check', '/box/m?a=getRooms', 20_000, (rest) => rest.checkSessionIsValid()],
+    ['the objects', '/box/m?a=getObjects', 20_000, (rest) => rest.getAll()],
+    ['the session load', '/box/m?a=getDashboards', 20_000, (rest) => rest.prepareSession()],
+    ['the login', '/box/m?a=login', 20_000, (rest) => rest.authenticate({ email: 'a@b.fr', password: 'p', server: SERVER })],
+    ['the notifications', '/box/m?a=getNotifs', 20_000, (rest) => rest.getNotifications()],
+    ['the command', '/box/m?a=command', 10_000, (rest) => rest.executeAction({ id: 1, action: 'ON' })],
+  ])('%s that never answers fails as unanswered (-1) when its time-out runs out, not before', async (_name, route, ms, call) => {
+    const { webServices, http, platform } = setup({ stored: { _server: SERVER, JSESSIONID: TOKEN } });
+    http.route(route, never);
+    let failure: unknown = 'pending';
+    call(webServices).then(
+      () => (failure = 'fulfilled'),
+      (reason: unknown) => (failure = typeof reason === 'number' ? reason : (reason as HttpResponse).status),
+    );
+    await platform.clock.advanceAsync(ms - 1);
+    expect(failure).toBe('pending');
+    await platform.clock.advanceAsync(1);
+    expect(failure).toBe(NO_ANSWER);
+    expect(platform.clock.pending()).toBe(0);
   });
 });
 

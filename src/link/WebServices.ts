@@ -113,27 +113,20 @@ export class WebServices implements WebServicesApi {
    */
   forgeRequest(key: RequestKey, fields: FormFields = {}, credentials?: boolean): HttpRequest {
     const entry = REQUEST_PATHS[key];
-    const request: HttpRequest = {
+    return {
       method: 'POST',
       url: this.forgeRequestUrl(key),
       data: encodeForm(fields),
       headers: { 'Content-Type': FORM_CONTENT_TYPE },
       withCredentials: credentials ?? entry.credentials,
+      timeout: entry.timeout,
     };
-    if (entry.timeout !== undefined) request.timeout = entry.timeout;
-    return request;
   }
 
   /** A GET whose URL carries the fields as its plain query, with no body. */
   forgeGetRequest(key: RequestKey, fields: QueryFields = {}, credentials?: boolean): HttpRequest {
     const entry = REQUEST_PATHS[key];
-    const request: HttpRequest = {
-      method: 'GET',
-      url: this.forgeRequestUrl(key, fields),
-      withCredentials: credentials ?? entry.credentials,
-    };
-    if (entry.timeout !== undefined) request.timeout = entry.timeout;
-    return request;
+    return { method: 'GET', url: this.forgeRequestUrl(key, fields), withCredentials: credentials ?? entry.credentials, timeout: entry.timeout };
   }
 
   /** Copies the stored session values into cookies, in a browser without the phone bridge. */
