@@ -4,7 +4,7 @@ import { type FakePlatformOptions, NO_ANSWER } from '../platform/fake';
 import { flushPromises } from '../platform/fake/fakeClock';
 import type { HttpResponse } from '../platform/ports';
 import { REQUEST_PATHS, type RequestKey } from './requestPaths';
-import { NO_SERVER_STATUS } from './WebServices';
+import { NO_SERVER_STATUS, UNREADABLE_ANSWER_STATUS } from './WebServices';
 import { createRestTestContext } from './webServicesTestContext';
 
 const SERVER = 'http://gw.test:8080/box';
@@ -179,11 +179,34 @@ describe('fetching the installation', () => {
     ['getAll', '/box/m?a=getObjects'],
   ] as const)('%s posts %s with no fields and fulfils with the body', async (operation, path) => {
     const { webServices, http } = setup();
-    const answer = { marker: operation };
+    const answer = { marker: operation, objects: [] };
     http.route(`POST ${path}`, { data: answer });
     await expect(webServices[operation]()).resolves.toEqual(answer);
     expect(http.requests).toHaveLength(1);
     expect(http.requests[0]).toMatchObject({ data: '', withCredentials: true });
+  });
+
+  it.each<[string, unknown, Record<string, string>?]>([
+    ['null', null],
+    ['an HTML page', '<html><body>Bad gateway</body></html>', { 'content-type': 'text/html' }],
+    ['a bare text', 'OK'],
+    ['a number', 42],
+    ['a list', [{ id: 1, type: 'light' }]],
+    ['a record without objects', { default_db: { id: 1 } }],
+    ['a record whose objects is not a list', { objects: { id: 1 } }],
+    ['an empty body', ''],
+  ])('an objects answer that is %s fails with the unreadable-answer status, in getAll and the session load', async (_case, data, headers) => {
+    const { webServices, http } = setup();
+    http.route('/box/m?a=getObjects', { data, headers });
+    for (const key of ['dashboards', 'rooms', 'categories']) http.route(`/box/m?a=get${key[0]!.toUpperCase()}${key.slice(1)}`, { data: [] });
+    await expect(webServices.getAll()).rejects.toBe(UNREADABLE_ANSWER_STATUS);
+    await expect(webServices.prepareSession()).rejects.toBe(UNREADABLE_ANSWER_STATUS);
+  });
+
+  it('an objects record with an empty list is an empty installation, not a failure', async () => {
+    const { webServices, http } = setup();
+    http.route('/box/m?a=getObjects', { data: { objects: [] } });
+    await expect(webServices.getAll()).resolves.toEqual({ objects: [] });
   });
 
   it.each([12, '12', 'gw-3_12'])('getObject sends the id %j unchanged', async (id) => {

@@ -39,6 +39,20 @@ export type { WebServicesDeps } from './webServicesDeps';
 export const NO_SERVER_STATUS = 0;
 
 /**
+ * The status an answer reports when it came with a 2xx status but is not
+ * what was asked for (an objects answer that is not a record with an
+ * `objects` list: null, a proxy's HTML page, a bare text or number). Not -1
+ * (the server did answer) and not a 2xx: the callers' failure paths run, so
+ * a broken answer never passes for an empty installation.
+ */
+export const UNREADABLE_ANSWER_STATUS = -2;
+
+/** A record whose `objects` is a list: the least an objects answer must be to be filed. */
+export function isObjectsAnswer(data: unknown): data is ObjectsAnswer {
+  return typeof data === 'object' && data !== null && !Array.isArray(data) && Array.isArray((data as { objects?: unknown }).objects);
+}
+
+/**
  * Thrown while building a request that cannot be sent (an unknown object or
  * period): the operation fails with the status 0 and nothing goes out.
  */
@@ -191,9 +205,11 @@ export class WebServices implements WebServicesApi {
     return this.requestBody<Section[]>(() => this.forgeRequest('categories', {}, true));
   }
 
-  /** Every object of the installation (`m?a=getObjects`). */
+  /** Every object of the installation (`m?a=getObjects`); an answer that is not an objects record fails with `UNREADABLE_ANSWER_STATUS`. */
   getAll(): Promise<ObjectsAnswer> {
-    return this.requestBody<ObjectsAnswer>(() => this.forgeRequest('objects', {}, true));
+    return this.requestBody<unknown>(() => this.forgeRequest('objects', {}, true)).then((data) =>
+      isObjectsAnswer(data) ? data : Promise.reject(UNREADABLE_ANSWER_STATUS),
+    );
   }
 
   // ---- Login, session check, session loading, logout ----
