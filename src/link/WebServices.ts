@@ -81,6 +81,7 @@ const CLEARED_COOKIES = ['JSESSIONID', '_login', '_server'] as const;
 const CLEARED_KEYS = ['JSESSIONID', '_login', '_server', '_password', 'udid'] as const;
 
 const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
+const UNAUTHORISED_STATUS = 401;
 
 export function isSuccess(status: number): boolean {
   return status >= 200 && status < 300;
@@ -90,7 +91,13 @@ export class WebServices implements WebServicesApi {
   readonly deps: Readonly<Required<WebServicesDeps>>;
 
   constructor(deps: WebServicesDeps) {
-    this.deps = { ...deps, log: deps.log ?? console, nextSlice: deps.nextSlice ?? (() => Promise.resolve()) };
+    this.deps = {
+      ...deps,
+      log: deps.log ?? console,
+      nextSlice: deps.nextSlice ?? (() => Promise.resolve()),
+      onUnauthorised: deps.onUnauthorised ?? (() => undefined),
+      onCommandUnanswered: deps.onCommandUnanswered ?? (() => undefined),
+    };
   }
 
   private get storage(): WebServicesDeps['storage'] {
@@ -180,6 +187,7 @@ export class WebServices implements WebServicesApi {
     const sent = this.requestBody<unknown>(() => this.forgeRequest('doCommand', { ...fields }, true));
     const reported = sent.catch((status: unknown) => {
       this.log.warn(`m?a=command failed: status ${String(status)}`);
+      if (status === NO_ANSWER_STATUS) this.deps.onCommandUnanswered();
       throw status;
     });
     // The failure is already logged: a caller that drops the promise must not raise an unhandled rejection.
@@ -380,7 +388,11 @@ export class WebServices implements WebServicesApi {
     }
     const timed = this.withTimeout(request);
     try {
-      return await this.deps.http.request<T>(timed.request);
+      const response = await this.deps.http.request<T>(timed.request);
+      if (response.status === UNAUTHORISED_STATUS && request.withCredentials && !request.url.endsWith(`/${REQUEST_PATHS.logout.path}`)) {
+        this.deps.onUnauthorised();
+      }
+      return response;
     } catch {
       // The client is meant to resolve always; a throw is still no answer.
       return this.unanswered<T>(timed.request, NO_ANSWER_STATUS, '');
