@@ -206,4 +206,31 @@ describe('a gateway that restarts', () => {
     await screenshot(page, 'recovery-session-ended');
     expect(sim.control.requests({ route: 'm?a=login' })).toHaveLength(1);
   });
+
+  it('a pull-to-refresh while it is down shows the notice, which leaves by itself once it is back, the rows refilled', async () => {
+    const page = await onDevicesTab();
+    const { port } = sim;
+    await sim.close();
+    // A finger's pull from the top of the list.
+    await page.mouse.move(195, 220);
+    await page.mouse.down();
+    await page.mouse.move(195, 520, { steps: 25 });
+    await page.mouse.up();
+    await connectionLost(page).waitFor();
+    await screenshot(page, 'recovery-server-down');
+    sim = await startSim(port);
+    await connectionLost(page).waitFor({ state: 'hidden', timeout: 15_000 });
+    await page.locator('.ion-page[data-state="app.all"] .tvl-row[data-object-id="12"]').waitFor({ timeout: 5_000 });
+    expect(sim.control.requests({ route: 'm?a=login' })).toHaveLength(1);
+    await until(() => sim.control.sockets().some((socket) => socket.loggedIn), 'the live link logged in again');
+  });
+
+  it('a reload after the restart, with no password kept in the browser, lands on the login screen saying the session ended', async () => {
+    const { page } = await loggedIn();
+    await restart();
+    await page.reload();
+    await waitForState(page, 'login');
+    await page.getByRole('alert').filter({ hasText: 'Votre session a pris fin.' }).waitFor();
+    expect(await page.getByLabel('Adresse e-mail').inputValue()).toBe(sim.account.email);
+  });
 });
