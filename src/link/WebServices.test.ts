@@ -4,7 +4,7 @@ import { type FakePlatformOptions, NO_ANSWER } from '../platform/fake';
 import { flushPromises } from '../platform/fake/fakeClock';
 import type { HttpResponse } from '../platform/ports';
 import { REQUEST_PATHS, type RequestKey } from './requestPaths';
-import { NO_SERVER_STATUS, UNREADABLE_ANSWER_STATUS } from './WebServices';
+import { NO_SERVER_STATUS, UNREADABLE_ANSWER_STATUS, WebServices } from './WebServices';
 import { createRestTestContext } from './webServicesTestContext';
 
 const SERVER = 'http://gw.test:8080/box';
@@ -137,6 +137,34 @@ describe('time-outs', () => {
     await platform.clock.advanceAsync(1);
     expect(failure).toBe(NO_ANSWER);
     expect(platform.clock.pending()).toBe(0);
+  });
+});
+
+describe('a session the server no longer knows', () => {
+  it.each<[string, string, (rest: WebServices) => Promise<unknown>, number]>([
+    ['a command', '/box/m?a=command', (rest) => rest.executeAction({ id: 1, action: 'ON' }), 1],
+    ['an object read', '/box/m?a=getObject', (rest) => rest.getObject(1), 1],
+    ['the session check', '/box/m?a=getRooms', (rest) => rest.checkSessionIsValid(), 1],
+    ['the login (bad credentials, not a lost session)', '/box/m?a=login', (rest) => rest.authenticate({ email: 'a@b.fr', password: 'x', server: SERVER }), 0],
+    ['the logout (the session ends anyway)', '/box/m?a=logout', (rest) => rest.logout(), 0],
+  ])('%s answered 401 tells the renewal %d time(s)', async (_case, route, call, told) => {
+    const { webServices, http } = setup({ stored: { _server: SERVER, JSESSIONID: TOKEN } });
+    const onUnauthorised = vi.fn();
+    const rest = new WebServices({ ...webServices.deps, onUnauthorised });
+    http.route(route, 401);
+    await call(rest).catch(() => undefined);
+    expect(onUnauthorised).toHaveBeenCalledTimes(told);
+  });
+
+  it('a command that gets no answer says so; a refused one does not', async () => {
+    const { webServices, http } = setup();
+    const onCommandUnanswered = vi.fn();
+    const rest = new WebServices({ ...webServices.deps, onCommandUnanswered });
+    http.route('/box/m?a=command', NO_ANSWER);
+    await rest.executeAction({ id: 1, action: 'ON' }).catch(() => undefined);
+    http.route('/box/m?a=command', 500);
+    await rest.executeAction({ id: 1, action: 'ON' }).catch(() => undefined);
+    expect(onCommandUnanswered).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -69,6 +69,19 @@ describe('the cold start', () => {
     expect(kit.platform.loading.shown).toBe(false);
   });
 
+  it.each<[string, Partial<SessionKit['rest']['script']>, string | undefined]>([
+    ['a refused new login: the session ended', { check: { fail: 401 }, login: { fail: 401 } }, 'APP_SESSION_ENDED'],
+    ['a load that failed after the new login', { check: { fail: 401 }, login: { ok: true }, load: { fail: 500 } }, 'APP_SESSION_LOAD_FAILED'],
+    ['an unreadable objects answer', { check: { ok: 200 }, load: { fail: -2 }, login: { ok: true } }, 'APP_LOAD_UNREADABLE'],
+  ])('the login screen it opens after %s says why, once', async (_case, script, notice) => {
+    const kit = createSessionKit();
+    Object.assign(kit.rest.script, script);
+    await coldStart(kit);
+    expect(kit.navigator.moves).toEqual(['go:login']);
+    expect(kit.runner.takeLoginNotice()).toBe(notice);
+    expect(kit.runner.takeLoginNotice()).toBeUndefined();
+  });
+
   it('opens the slides while they were never seen, even with a valid session', async () => {
     const kit = createSessionKit({ platform: withKeys({}, ['_alreadyseen']) });
     await coldStart(kit);

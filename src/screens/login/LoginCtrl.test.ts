@@ -45,6 +45,8 @@ interface SetUp {
   pushFails?: boolean;
   /** The customer's help link in place of this build's. */
   helpLink?: string;
+  /** Why the start sent the user here. */
+  notice?: string;
 }
 
 async function setUp(options: SetUp = {}) {
@@ -73,7 +75,7 @@ async function setUp(options: SetUp = {}) {
       }),
     },
     store: services.AppEngine,
-    startup: { doNeededInit: () => void calls.push('doNeededInit') },
+    startup: { doNeededInit: () => void calls.push('doNeededInit'), takeLoginNotice: () => options.notice },
     favorites: { switchLogin: async (login) => void calls.push(`switchLogin:${login}`) },
     bus: platform.bus,
     live: { start: () => void calls.push('live.start') },
@@ -189,11 +191,22 @@ describe('a successful login', () => {
   });
 });
 
+describe('the reason the app brought the user here', () => {
+  it('shows from the entry until the next submit', async () => {
+    const { ctrl, fill } = await setUp({ notice: 'APP_SESSION_ENDED' });
+    expect(ctrl.state.notice).toBe('APP_SESSION_ENDED');
+    fill();
+    await ctrl.submit();
+    expect(ctrl.state.notice).toBeUndefined();
+  });
+});
+
 describe('a failed login', () => {
   it.each<[string, Partial<SetUp>, string]>([
     ['a refused login (429)', { login: () => Promise.reject({ status: 429 }) }, 'APP_LOGIN_ERROR_429'],
     ['no network', { login: () => Promise.reject({ status: -1 }) }, 'APP_ERR_INTERNET_DISCONNECTED'],
     ['a failed load (bare status)', { load: () => Promise.reject(500) }, 'APP_LOGIN_ERROR_500'],
+    ['an unreadable objects answer', { load: () => Promise.reject(-2) }, 'APP_LOAD_UNREADABLE'],
   ])('%s: the alert, the overlay gone, the form kept', async (_case, answers, key) => {
     const { ctrl, platform, services, calls, moves, fill } = await setUp(answers);
     fill();
