@@ -105,6 +105,16 @@ async function loginScreenApp(browser: Browser, sim: GatewaySim): Promise<Landed
  * refuses it and the login screen says so; that alert is closed.
  */
 export async function logInOnLoginScreen(page: Page, sim: GatewaySim, account: DemoAccount, { remember = true } = {}): Promise<void> {
+  await fillLoginScreen(page, sim, account);
+  if (!remember) await page.getByRole('switch', { name: 'Se souvenir de moi' }).click();
+  await page.getByRole('button', { name: 'Se connecter' }).click();
+  await page.getByRole('button', { name: 'Non' }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+  await waitForState(page, 'app.favorites');
+}
+
+/** Fills the login screen's form: the custom server (seven taps on the logo open it) at the simulator, the account's e-mail and password. */
+export async function fillLoginScreen(page: Page, sim: GatewaySim, account: DemoAccount): Promise<void> {
   const logo = page.locator('[data-page="templates/login"] .tvl-login__logo');
   for (let tap = 0; tap < 7; tap++) await logo.click();
   const select = page.getByLabel('Serveur', { exact: true });
@@ -113,11 +123,6 @@ export async function logInOnLoginScreen(page: Page, sim: GatewaySim, account: D
   await page.getByLabel("Saisissez l'adresse du serveur").fill(sim.url);
   await page.getByLabel('Adresse e-mail').fill(account.email);
   await page.getByLabel('Mot de passe', { exact: true }).fill(account.password);
-  if (!remember) await page.getByRole('switch', { name: 'Se souvenir de moi' }).click();
-  await page.getByRole('button', { name: 'Se connecter' }).click();
-  await page.getByRole('button', { name: 'Non' }).click();
-  await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
-  await waitForState(page, 'app.favorites');
 }
 
 /** Opens a side-menu entry through the More tab. */

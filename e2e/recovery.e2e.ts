@@ -11,7 +11,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import { startGatewaySim, type GatewaySim } from '../gateway-sim/server';
 import { encodeStoredValue } from '../src/model/LocalstorageMediator';
-import { logInOnLoginScreen, PHONE_SIZE } from './accountSession';
+import { fillLoginScreen, logInOnLoginScreen, PHONE_SIZE } from './accountSession';
 import { prepareContext, recordAppRequests, waitForEvent } from './appSession';
 import { launchBrowser, openWatchedPage, type WatchedPage } from './browser';
 import { goByName, waitForState } from './frameSupport';
@@ -134,14 +134,7 @@ describe('an objects answer that cannot be read', () => {
   ])('%s fails the login with the load error; the next submit loads the house', async (_case, body, contentType) => {
     const { page } = await loginScreen();
     sim.control.injectFault({ route: 'm?a=getObjects', body, contentType, times: 1 });
-    const logo = page.locator('[data-page="templates/login"] .tvl-login__logo');
-    for (let tap = 0; tap < 7; tap++) await logo.click();
-    const select = page.getByLabel('Serveur', { exact: true });
-    await select.selectOption('marbeno_server');
-    await select.selectOption('custom_server');
-    await page.getByLabel("Saisissez l'adresse du serveur").fill(sim.url);
-    await page.getByLabel('Adresse e-mail').fill(sim.account.email);
-    await page.getByLabel('Mot de passe', { exact: true }).fill(sim.account.password);
+    await fillLoginScreen(page, sim, sim.account);
     // By its class: a page left aria-hidden by the closing overlays is another fault, mended elsewhere.
     const submit = page.locator('[data-page="templates/login"] .tvl-login__submit');
     await submit.click();
@@ -200,11 +193,16 @@ describe('a gateway that restarts', () => {
   it('with the password changed meanwhile, the login screen says the session ended', async () => {
     const page = await onDevicesTab();
     await restart('a-new-password-42');
-    await waitForState(page, 'login');
-    const notice = page.getByRole('alert').filter({ hasText: 'Votre session a pris fin.' });
-    await notice.waitFor();
-    await screenshot(page, 'recovery-session-ended');
-    expect(sim.control.requests({ route: 'm?a=login' })).toHaveLength(1);
+    try {
+      await waitForState(page, 'login');
+      const notice = page.getByRole('alert').filter({ hasText: 'Votre session a pris fin.' });
+      await notice.waitFor();
+      await screenshot(page, 'recovery-session-ended');
+      expect(sim.control.requests({ route: 'm?a=login' })).toHaveLength(1);
+    } finally {
+      // The tests after this one log in with the demo account.
+      await restart();
+    }
   });
 
   it('a pull-to-refresh while it is down shows the notice, which leaves by itself once it is back, the rows refilled', async () => {

@@ -60,6 +60,9 @@ describe('renewing a session the server no longer knows', () => {
     renewal.onUnauthorised();
     await finish();
     expect(resume).not.toHaveBeenCalled();
+    // No fresh token came: the next refusal renews at once.
+    renewal.onUnauthorised();
+    expect(runner.logInAgain).toHaveBeenCalledTimes(2);
     if (outcome === 'refused') expect(runner.endSession).toHaveBeenCalledWith('APP_SESSION_ENDED');
     else expect(nok).toHaveBeenCalledTimes(1);
   });

@@ -7,9 +7,10 @@
  * session on the login screen, which says so; no network leaves the
  * connection-lost notice to the resume's own path.
  *
- * One renewal at a time, and at most one per `RENEWAL_QUIET_MS`: a refusal
- * that comes sooner waits for the end of that time, so a server that keeps
- * refusing fresh tokens gets no storm of logins, and no refusal is dropped.
+ * One renewal at a time, and at most one per `RENEWAL_QUIET_MS` after a
+ * login the server accepted: a refusal that comes sooner waits for the end
+ * of that time, so a server that keeps refusing fresh tokens gets no storm
+ * of logins, and no refusal is dropped.
  */
 import type { EventBus } from '../platform/bus';
 import type { Clock, TimerHandle, Unsubscribe } from '../platform/ports';
@@ -37,7 +38,7 @@ export interface SessionRenewalDeps {
 
 export class SessionRenewal {
   private running: Promise<void> | undefined;
-  private lastEnded = Number.NEGATIVE_INFINITY;
+  private lastRenewed = Number.NEGATIVE_INFINITY;
   private deferred: TimerHandle | undefined;
 
   constructor(private readonly deps: SessionRenewalDeps) {}
@@ -63,7 +64,7 @@ export class SessionRenewal {
     if (this.running) return this.running;
     // A start, a new login or a resume is running: a refusal it meets leads it to its own new login.
     if (runner.isResuming || runner.isLaunching) return Promise.resolve();
-    const wait = this.lastEnded + RENEWAL_QUIET_MS - clock.now();
+    const wait = this.lastRenewed + RENEWAL_QUIET_MS - clock.now();
     if (wait > 0) {
       this.deferred ??= clock.setTimeout(() => {
         this.deferred = undefined;
@@ -74,18 +75,20 @@ export class SessionRenewal {
     this.deps.log?.warn(`renewing the session: ${cause}`);
     this.running = this.run().finally(() => {
       this.running = undefined;
-      this.lastEnded = clock.now();
     });
     return this.running;
   }
 
   private async run(): Promise<void> {
-    const { runner, live, bus } = this.deps;
+    const { runner, live, bus, clock } = this.deps;
     // The old token is dead: the link stops trying it until the resume restarts it.
     live.close();
     const outcome = await runner.logInAgain();
-    if (outcome === 'ok') await this.deps.resume();
-    else if (outcome === 'noNetwork') bus.emitApp('app.resume.nok');
+    if (outcome === 'ok') {
+      // Only a fresh token that is refused again could start a storm: the quiet time counts from here.
+      this.lastRenewed = clock.now();
+      await this.deps.resume();
+    } else if (outcome === 'noNetwork') bus.emitApp('app.resume.nok');
     else runner.endSession('APP_SESSION_ENDED');
   }
 }
