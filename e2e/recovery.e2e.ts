@@ -223,6 +223,19 @@ describe('a gateway that restarts', () => {
     await until(() => sim.control.sockets().some((socket) => socket.loggedIn), 'the live link logged in again');
   });
 
+  it('a command tapped while it is down says so at once', async () => {
+    const page = await onDevicesTab();
+    const { port } = sim;
+    await sim.close();
+    try {
+      await page.locator('.ion-page[data-state="app.all"] .tvl-row[data-object-id="12"] button[data-actionname="OPEN"]').click();
+      await page.locator('ion-toast', { hasText: 'Le serveur est injoignable pour le moment.' }).waitFor({ timeout: 5_000 });
+      await screenshot(page, 'recovery-command-server-down');
+    } finally {
+      sim = await startSim(port);
+    }
+  });
+
   it('a reload after the restart, with no password kept in the browser, lands on the login screen saying the session ended', async () => {
     const { page } = await loggedIn();
     await restart();

@@ -59,7 +59,7 @@ export class ServerReturnWatch {
     const now = this.deps.clock.now();
     if (now - this.toldAt < SERVER_DOWN_TOAST_GAP_MS) return;
     this.toldAt = now;
-    void this.deps.toast.show(this.deps.translate('APP_SERVER_DOWN'), { duration: 'short', position: 'bottom' }).catch(() => undefined);
+    void this.deps.toast.show(this.deps.translate('APP_SERVER_DOWN'), { duration: 'short', position: 'center' }).catch(() => undefined);
   }
 
   private lost(): void {
