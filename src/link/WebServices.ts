@@ -27,7 +27,9 @@ import {
 } from './serverOperations';
 import { authenticate, checkSessionIsValid, type LoginAnswer, type LoginRequest, logout, prepareSession } from './sessionOperations';
 import type { WebServicesDeps } from './webServicesDeps';
-import { type CommandFields, NO_ANSWER_STATUS, type WebServicesApi } from './WebServicesApi';
+import { type CommandFields, NO_ANSWER_STATUS, UNREADABLE_ANSWER_STATUS, type WebServicesApi } from './WebServicesApi';
+
+export { UNREADABLE_ANSWER_STATUS } from './WebServicesApi';
 
 export type { WebServicesDeps } from './webServicesDeps';
 
@@ -37,15 +39,6 @@ export type { WebServicesDeps } from './webServicesDeps';
  * connection-lost notice), which this is not.
  */
 export const NO_SERVER_STATUS = 0;
-
-/**
- * The status an answer reports when it came with a 2xx status but is not
- * what was asked for (an objects answer that is not a record with an
- * `objects` list: null, a proxy's HTML page, a bare text or number). Not -1
- * (the server did answer) and not a 2xx: the callers' failure paths run, so
- * a broken answer never passes for an empty installation.
- */
-export const UNREADABLE_ANSWER_STATUS = -2;
 
 /** A record whose `objects` is a list: the least an objects answer must be to be filed. */
 export function isObjectsAnswer(data: unknown): data is ObjectsAnswer {

@@ -26,6 +26,15 @@ export interface CommandFields {
 /** The status a body-convention operation rejects with when no answer came. */
 export const NO_ANSWER_STATUS = -1;
 
+/**
+ * The status an answer reports when it came with a 2xx status but is not
+ * what was asked for (an objects answer that is not a record with an
+ * `objects` list: null, a proxy's HTML page, a bare text or number). Not -1
+ * (the server did answer) and not a 2xx: the callers' failure paths run, so
+ * a broken answer never passes for an empty installation.
+ */
+export const UNREADABLE_ANSWER_STATUS = -2;
+
 export interface ServerPort {
   /** Posts `m?a=command` with the fields as given, with a 10,000 ms time-out. */
   executeAction(fields: CommandFields): Promise<unknown>;

@@ -6,6 +6,7 @@
  * outcome back. No credential it handles is ever logged.
  */
 import type { PartialLoader } from '../i18n/PartialLoader';
+import { UNREADABLE_ANSWER_STATUS } from '../link/WebServicesApi';
 import type { EventBus } from '../platform/bus';
 import type { Clock, CookieStore, Loading, Popup, VoiceShortcuts } from '../platform/ports';
 import type { LiveLink, SessionNavigator, SessionRest } from './sessionPorts';
@@ -57,8 +58,6 @@ export interface StartupDeps {
 }
 
 const SIRI_COMMAND_DELAY_MS = 200;
-/** The status of an objects answer that could not be read (`UNREADABLE_ANSWER_STATUS` of the REST client). */
-const UNREADABLE_ANSWER_STATUS = -2;
 
 /** What the login screen says when the start or a renewal sends the user there. */
 export type LoginNotice = 'APP_SESSION_ENDED' | 'APP_SESSION_LOAD_FAILED' | 'APP_LOAD_UNREADABLE';

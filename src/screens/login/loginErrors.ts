@@ -1,3 +1,5 @@
+import { UNREADABLE_ANSWER_STATUS } from '../../link/WebServicesApi';
+
 /**
  * The text key of a failed login or session load, by the failure's status.
  * A status without a key of its own gives "APP_LOGIN_ERROR_<status>", which
@@ -5,8 +7,7 @@
  */
 const ERROR_KEYS: ReadonlyMap<number, string> = new Map([
   [-1, 'APP_ERR_INTERNET_DISCONNECTED'],
-  // A 2xx answer the installation could not be read from (`UNREADABLE_ANSWER_STATUS`).
-  [-2, 'APP_LOAD_UNREADABLE'],
+  [UNREADABLE_ANSWER_STATUS, 'APP_LOAD_UNREADABLE'],
   [400, 'APP_LOGIN_ERROR_400'],
   [401, 'APP_LOGIN_ERROR_401'],
   [403, 'APP_LOGIN_ERROR_403'],
