@@ -63,7 +63,8 @@ function newLogin(facts: StartFacts): StartStep {
 
 function afterLogin(facts: StartFacts, login: LoginOutcome): StartStep {
   if (login === 'noNetwork') return { kind: 'stayOffline' };
-  if (login === 'refused') return { kind: 'noSession', screen: preloginScreen(facts), after: 'refused' };
+  // A new login after a failed load tells of the load: the kept session was good, the installation was not.
+  if (login === 'refused') return { kind: 'noSession', screen: preloginScreen(facts), after: facts.sessionLoad === 'failed' ? 'loadFailed' : 'refused' };
   if (facts.loginLoad === undefined) return { kind: 'loadAfterLogin' };
   if (facts.loginLoad === 'failed') return { kind: 'noSession', screen: 'login', after: 'loadFailed' };
   return { kind: 'loggedIn', then: facts.gateway ? 'app.all' : 'landing' };

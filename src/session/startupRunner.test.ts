@@ -73,6 +73,7 @@ describe('the cold start', () => {
     ['a refused new login: the session ended', { check: { fail: 401 }, login: { fail: 401 } }, 'APP_SESSION_ENDED'],
     ['a load that failed after the new login', { check: { fail: 401 }, login: { ok: true }, load: { fail: 500 } }, 'APP_SESSION_LOAD_FAILED'],
     ['an unreadable objects answer', { check: { ok: 200 }, load: { fail: -2 }, login: { ok: true } }, 'APP_LOAD_UNREADABLE'],
+    ['an unreadable objects answer, the new login refused', { check: { ok: 200 }, load: { fail: -2 }, login: { fail: 400 } }, 'APP_LOAD_UNREADABLE'],
   ])('the login screen it opens after %s says why, once', async (_case, script, notice) => {
     const kit = createSessionKit();
     Object.assign(kit.rest.script, script);
