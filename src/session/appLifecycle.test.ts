@@ -189,3 +189,19 @@ describe('pause and resume', () => {
     expect(kit.platform.bus.listenerCount('AppNetworkUp', 'app')).toBe(0);
   });
 });
+
+describe('a refresh by hand', () => {
+  it.each([
+    ['while the server is known to be out of reach: the notice at once, then the resume', true, ['app.resume.nok', 'app.resume.ok']],
+    ['otherwise: the resume alone', false, ['app.resume.ok']],
+  ])('%s', async (_case, down, heard) => {
+    const kit = createSessionKit({ serverDown: () => down });
+    await kit.loadKeys();
+    await kit.runner.cleanLaunch();
+    await kit.platform.clock.advanceAsync(500);
+    kit.heard.length = 0;
+    await kit.lifecycle.refreshByHand();
+    expect(kit.heard.filter((name) => name.startsWith('app.resume'))).toEqual(heard);
+    expect(kit.rest.calls.filter((call) => call === 'getAll')).toHaveLength(1);
+  });
+});

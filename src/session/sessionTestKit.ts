@@ -139,6 +139,8 @@ export interface SessionKitOptions {
   platform?: FakePlatformOptions;
   noBoarding?: boolean;
   answers?: SessionAnswers;
+  /** Whether the server was last found out of reach (the server-return watch's answer). */
+  serverDown?: () => boolean;
 }
 
 /** Events sent at application level only, and those broadcast to the screens (heard there). */
@@ -215,6 +217,7 @@ export function createSessionKit(options: SessionKitOptions = {}): SessionKit {
     customEventIdHeader: () => preferences.getCustomEventIdHeader(),
     runner,
     androidFS: () => undefined,
+    serverDown: options.serverDown,
   });
   const heard: string[] = [];
   const note =
