@@ -5,8 +5,10 @@ import { defineConfig, loadEnv } from 'vite';
 // Two entries share one build: index.html (phone build, served under /phone/) and
 // gateway.html (the gateway's own web app, served at /). Relative asset URLs let
 // the simulator serve both from the same folder. Mode "phone" builds the phone
-// entry alone into dist-phone/, the folder the native projects take.
-const outDirs: Record<string, string> = { test: 'dist-test', phone: 'dist-phone' };
+// entry alone into dist-phone/, the folder the native projects take; mode
+// "demo" (`npm start`) builds both into dist-demo/ with the serving origin as
+// their server (.env.demo).
+const outDirs: Record<string, string> = { test: 'dist-test', phone: 'dist-phone', demo: 'dist-demo' };
 
 /**
  * The UI kit's component modules declare themselves free of side effects in a
