@@ -44,6 +44,15 @@ export const SNAPSHOTS_PER_CAMERA = 3;
 export const SNAPSHOT_PREFIX = '/camera/';
 
 const EMPTY_INSTALLER: InstallerProfile = { companyName: '', lastName: '', firstName: '', companyPhone: '', email: '', installDate: '' };
+/** The record of a gateway its installer has finished with: the installer's details and the date. */
+const INSTALLED: InstallerProfile = {
+  companyName: 'Domotique Démo',
+  lastName: 'Martin',
+  firstName: '',
+  companyPhone: '01 23 45 67 89',
+  email: 'contact@example.com',
+  installDate: '2026-01-05T10:00:00.000Z',
+};
 const EMPTY_COMMISSIONING: CommissioningProfile = { EPanId: '', NetworkKeySeq: '', Channel: '' };
 
 const DEFAULT_NOTIFICATIONS: readonly NotificationRecord[] = [
@@ -76,7 +85,11 @@ export class ServerRecords {
   private installer: InstallerProfile = { ...EMPTY_INSTALLER };
   private commissioning: CommissioningProfile = { ...EMPTY_COMMISSIONING };
 
-  constructor(private readonly objects: () => readonly ServerObject[]) {
+  /** `installed` false: a gateway no installer has finished with, whose own page opens the installer onboarding. */
+  constructor(
+    private readonly objects: () => readonly ServerObject[],
+    private readonly installed = true,
+  ) {
     this.reset();
   }
 
@@ -87,7 +100,7 @@ export class ServerRecords {
     this.settings = new Map(objects.filter((object) => object.type === 'Application').map((object) => [object.id, defaultSettings(object, byId)]));
     this.devices = new Map();
     this.notifications = DEFAULT_NOTIFICATIONS.map((entry) => ({ ...entry }));
-    this.installer = { ...EMPTY_INSTALLER };
+    this.installer = { ...(this.installed ? INSTALLED : EMPTY_INSTALLER) };
     this.commissioning = { ...EMPTY_COMMISSIONING };
   }
 

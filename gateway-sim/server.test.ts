@@ -9,6 +9,7 @@ import { WebSocket } from 'ws';
 import { parseFrame, type ParsedFrame } from './live/frames';
 import type { ObjectsAnswer } from './installation';
 import { type GatewaySim, startGatewaySim } from './server';
+import { PAGE_SESSIONS_KEPT } from './session';
 
 const ACCOUNT = { email: 'demo@example.com', password: 'secret-pass' };
 const OTHER_ACCOUNT = { email: 'marc@example.com', password: 'marc-pass' };
@@ -162,15 +163,16 @@ describe('the server records', () => {
 
   it('keeps what the routes and the controls write until reset', async () => {
     const token = await login();
+    const installed = await (await post('gw?a=getInstallerProfile', {}, token)).json();
     await post('gw?a=setInstallerProfile', { lastName: 'Durand', installDate: '2025-01-15T10:00:00.007Z' }, token);
     await post('modifApp', { id: '80', action: 'modification', parameters: '[{"name":"lights","param_type":"object","value":"21,22"}]' }, token);
     sim.control.setCommissioningProfile({ EPanId: '0x1A2B' });
     const read = async (path: string, fields: Record<string, string> = {}) => (await post(path, fields, token)).json();
-    expect(await read('gw?a=getInstallerProfile')).toMatchObject({ lastName: 'Durand', installDate: '2025-01-15T10:00:00.007Z', email: '' });
+    expect(await read('gw?a=getInstallerProfile')).toMatchObject({ lastName: 'Durand', installDate: '2025-01-15T10:00:00.007Z', email: 'contact@example.com' });
     expect(await read('modifApp', { id: '80', action: 'data', location: 'popup' })).toEqual({ parameters: { shutters: '12,13', lights: '21,22' } });
     expect(await read('gw?a=getCommissioningProfile')).toMatchObject({ EPanId: '0x1A2B', NetworkKeySeq: '' });
     sim.control.reset();
-    expect(await read('gw?a=getInstallerProfile')).toMatchObject({ lastName: '', installDate: '' });
+    expect(await read('gw?a=getInstallerProfile')).toEqual(installed);
   });
 
   it('reports a network scan and a join over the live link, one step apart', async () => {
@@ -337,6 +339,61 @@ describe('static files and bundles', () => {
     for (const part of ['Messages', 'Actions', 'Statuses', 'Marbeno', 'Marbeno_Messages', 'Marbeno_Statuses']) {
       const text = await (await fetch(`${sim.url}/bundle/${part}_fr.properties`)).text();
       expect(text).toMatch(/^[\w@]+=.+$/m);
+    }
+  });
+});
+
+describe("the gateway's own page", () => {
+  const tokenOf = (response: Response) => /^JSESSIONID=([0-9a-f]+); Path=\/$/.exec(response.headers.get('set-cookie') ?? '')?.[1];
+
+  it('comes with a session of the gateway account to a browser without one, for the REST calls and the live link', async () => {
+    const token = tokenOf(await fetch(`${sim.url}/`));
+    expect(token).toBeDefined();
+    expect((await post('m?a=getRooms', {}, token)).status).toBe(200);
+    expect((await post('gw?a=getInstallerProfile', {}, token)).status).toBe(200);
+    const link = await openLink();
+    link.ws.send(loginFrame(token!));
+    await link.waitFor(1);
+    expect(link.frames[0]!.command).toBe('name');
+    link.ws.close();
+  });
+
+  it.each([
+    ['the gateway page to a browser whose session is valid', '/gateway.html', true],
+    ['the phone build', '/phone/', false],
+    ['an app file', '/assets/main.js', false],
+  ])('opens no session with %s', async (_case, path, withSession) => {
+    const headers: Record<string, string> = withSession ? { Cookie: `JSESSIONID=${await login()}` } : {};
+    expect((await fetch(sim.url + path, { headers })).headers.get('set-cookie')).toBeNull();
+  });
+
+  it("logs the gateway build in again with its placeholder credentials, the page's account", async () => {
+    const response = await post('m?a=login', { OS: 'IOS', _login: 'installer@gateway.local', _password: 'gw00', stayConnected: 'on' });
+    expect(response.status).toBe(200);
+    expect((await post('m?a=login', { OS: 'IOS', _login: 'installer@gateway.local', _password: 'gw01' })).status).toBe(401);
+  });
+
+  it('keeps only the latest page sessions open', async () => {
+    const first = tokenOf(await fetch(`${sim.url}/`));
+    for (let load = 0; load < PAGE_SESSIONS_KEPT; load++) await fetch(`${sim.url}/`);
+    const latest = tokenOf(await fetch(`${sim.url}/`));
+    expect([(await post('m?a=getRooms', {}, first)).status, (await post('m?a=getRooms', {}, latest)).status]).toEqual([401, 200]);
+  });
+
+  it.each([
+    ['an installed gateway has an installation date', false, /^2\d{3}-/],
+    ['an uninstalled one has none, also after a reset', true, /^$/],
+  ])('%s', async (_case, uninstalled, date) => {
+    const own = await startGatewaySim({ port: 0, dist, uninstalled, log: () => {} });
+    try {
+      const token = tokenOf(await fetch(`${own.url}/`));
+      own.control.reset();
+      const profile = (await (await fetch(`${own.url}/gw?a=getInstallerProfile`, { method: 'POST', headers: { Cookie: `JSESSIONID=${token}` } })).json()) as {
+        installDate: string;
+      };
+      expect(profile.installDate).toMatch(date);
+    } finally {
+      await own.close();
     }
   });
 });

@@ -22,6 +22,7 @@ import { StaticFiles } from './http/static-files';
 import type { Installation } from './installation';
 import { LiveLink, rejectUpgrade } from './live/live-link';
 import { BoundedLog, type RequestLogEntry } from './logs';
+import { gatewayPlaceholderCredentials } from '../src/config/buildSettings';
 import { type DemoAccount, demoAccountFromEnv, SessionStore } from './session';
 import { ServerRecords } from './records';
 import { InstallationState } from './state';
@@ -40,6 +41,14 @@ export interface GatewaySimOptions {
   account?: DemoAccount;
   /** More accounts the login accepts, each with its own sessions (a test that logs in as another user). */
   otherAccounts?: readonly DemoAccount[];
+  /**
+   * The gateway's own account: its page gets a session of it with the page,
+   * and the login accepts it (the gateway build's re-login). The gateway
+   * build's placeholder credentials unless given.
+   */
+  pageAccount?: DemoAccount;
+  /** A gateway no installer has finished with (no installation date): its page opens the installer onboarding. */
+  uninstalled?: boolean;
   /** Where the simulator's console lines go. */
   log?: (line: string) => void;
 }
@@ -57,12 +66,19 @@ function ownOrigins(port: number): string[] {
   return [`http://127.0.0.1:${port}`, `http://localhost:${port}`, `http://[::1]:${port}`];
 }
 
+/** The account the gateway build logs in again with: its placeholder credentials, in e-mail form. */
+function pageAccountOfGatewayBuild(): DemoAccount {
+  const { login, password } = gatewayPlaceholderCredentials();
+  return { email: login, password };
+}
+
 export async function startGatewaySim(options: GatewaySimOptions = {}): Promise<GatewaySim> {
   const host = options.host ?? '127.0.0.1';
   const log = options.log ?? ((line: string) => console.log(`[gateway-sim] ${line}`));
   const account = options.account ?? demoAccountFromEnv();
   const installation = options.installation ?? createDemoInstallation();
-  const sessions = new SessionStore(account, options.otherAccounts);
+  const pageAccount = options.pageAccount ?? pageAccountOfGatewayBuild();
+  const sessions = new SessionStore(account, [...(options.otherAccounts ?? []), pageAccount]);
   const faults = new FaultTable();
   const cameraStreams = new CameraStreams();
   const requests = new BoundedLog<RequestLogEntry>();
@@ -77,7 +93,7 @@ export async function startGatewaySim(options: GatewaySimOptions = {}): Promise<
   const url = `http://127.0.0.1:${port}`;
 
   const state = new InstallationState(installation, url);
-  const records = new ServerRecords(() => state.objects());
+  const records = new ServerRecords(() => state.objects(), !options.uninstalled);
   const commands = new CommandRunner(state);
   const link = new LiveLink(sessions, () => state.gatewayIds()[0] ?? 'gateway', log);
   const publish = ({ changes, delayMs }: CommandOutcome) => {
@@ -112,6 +128,7 @@ export async function startGatewaySim(options: GatewaySimOptions = {}): Promise<
       faults,
       requests,
       sessions,
+      pageAccount,
       log,
       ...(options.testMode ? { control: createControlRoute(control, ownOrigins(port)) } : {}),
     }),

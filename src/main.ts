@@ -46,6 +46,8 @@ async function main(): Promise<void> {
   const navManager = app.runWithContext(() => inject<RootNavigation | undefined>('navManager', undefined));
   navigator.connectRootNavigation(navManager);
   if (import.meta.env.MODE === 'test' && window.__frameOnly === true) return;
+  const opening = router.currentRoute.value;
+  services.Startup.keepOpeningAddress(typeof opening.name === 'string' ? opening.name : undefined, opening.params.access);
   await startApp(services, { navigator: createRootingNavigator(navigator, navManager), orientation: createWindowOrientation() });
 }
 

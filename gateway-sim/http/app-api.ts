@@ -8,7 +8,7 @@ import { actionArgs } from '../action-args';
 import type { CommandOutcome, CommandRunner } from '../commands';
 import { type ActionArgs, CommandError } from '../devices/behaviour';
 import { type ServerRecords, SNAPSHOT_PREFIX, SNAPSHOTS_PER_CAMERA } from '../records';
-import type { Session, SessionStore } from '../session';
+import { type Session, sessionCookie, type SessionStore } from '../session';
 import type { InstallationState, SectionKind } from '../state';
 import { countOf, idOf, isReply, textOf } from './fields';
 import type { FormFields } from './form';
@@ -97,7 +97,7 @@ export class AppApi {
       return errorReply(result.status, result.status === 400 ? 'the fields _login and _password are needed' : 'wrong e-mail or password');
     }
     const { token, udid } = result.session;
-    return jsonReply({ access_token: token, UDID: udid }, 200, { 'Set-Cookie': `JSESSIONID=${token}; Path=/` });
+    return jsonReply({ access_token: token, UDID: udid }, 200, { 'Set-Cookie': sessionCookie(token) });
   }
 
   private logout(session: Session): Reply {

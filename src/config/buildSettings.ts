@@ -75,8 +75,9 @@ const DEFAULT_GATEWAY_LOGIN = 'installer@gateway.local';
 const DEFAULT_GATEWAY_PASSWORD = 'gw00';
 
 /**
- * The placeholder credentials the gateway build holds once its session is
- * loaded. They are held in memory only and never logged.
+ * The placeholder credentials the gateway build stores as its login once its
+ * session is loaded, so per-user keys such as the favourites last. They are
+ * never logged.
  */
 export function gatewayPlaceholderCredentials(): { login: string; password: string } {
   return {
