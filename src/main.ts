@@ -38,7 +38,8 @@ async function main(): Promise<void> {
     const { startFullConsole } = await import('./link/devDebug/startFullConsole');
     startFullConsole(devDebug, services, router);
   }
-  const app = createApp(App).use(IonicVue, { backButtonText: '' }).use(router);
+  // The pages are drawn in the UI kit's Android look on every phone, an iPhone's web view or browser included.
+  const app = createApp(App).use(IonicVue, { backButtonText: '', mode: 'md' }).use(router);
   app.provide(NAVIGATOR_SERVICE, navigator);
   for (const [name, service] of Object.entries(services)) app.provide(name, service);
   await router.isReady();
