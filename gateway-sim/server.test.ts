@@ -421,6 +421,14 @@ describe('control', () => {
     expect((await post('m?a=getRooms', {}, token)).status).toBe(200);
   });
 
+  it("answers a body of the test's own, then the real answer", async () => {
+    const token = await login();
+    sim.control.injectFault({ route: 'm?a=getObjects', body: '<html>proxy</html>', contentType: 'text/html', times: 1 });
+    const faulty = await post('m?a=getObjects', {}, token);
+    expect([faulty.status, faulty.headers.get('content-type'), await faulty.text()]).toEqual([200, 'text/html', '<html>proxy</html>']);
+    expect(((await (await post('m?a=getObjects', {}, token)).json()) as ObjectsAnswer).objects.length).toBeGreaterThan(0);
+  });
+
   it('drops a request by destroying its connection', async () => {
     sim.control.injectFault({ route: 'bundle/*', drop: 'destroy' });
     await expect(fetch(`${sim.url}/bundle/Actions_fr.properties`)).rejects.toThrow();

@@ -88,6 +88,9 @@ export function createServices(platform: Platform): Services {
     preferences,
     log: platform.log,
     nextSlice: yieldToHost,
+    // The session services are built below; a request answers long after.
+    onUnauthorised: () => session.SessionRenewal.onUnauthorised(),
+    onCommandUnanswered: () => session.ServerReturnWatch.tellServerDown(),
   });
   const pushService = new PushService({
     push: platform.push,

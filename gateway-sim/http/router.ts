@@ -90,7 +90,11 @@ function sleep(ms: number): Promise<void> {
  * Plays a fault out on a connection; true when the request must go no
  * further (dropped, or answered with the fault's status through `refuse`).
  */
-export async function playFault(fault: Fault | undefined, socket: Duplex, refuse: (status: number) => void): Promise<boolean> {
+export async function playFault(
+  fault: Fault | undefined,
+  socket: Duplex,
+  refuse: (status: number, body?: { text: string; contentType: string }) => void,
+): Promise<boolean> {
   if (!fault) return false;
   if (fault.delayMs) await sleep(fault.delayMs);
   if (fault.drop === 'destroy') {
@@ -98,6 +102,10 @@ export async function playFault(fault: Fault | undefined, socket: Duplex, refuse
     return true;
   }
   if (fault.drop === 'silent') return true;
+  if (fault.body !== undefined) {
+    refuse(fault.status ?? 200, { text: fault.body, contentType: fault.contentType ?? 'application/json' });
+    return true;
+  }
   if (fault.status !== undefined) {
     refuse(fault.status);
     return true;
@@ -181,8 +189,8 @@ export function createRequestHandler(deps: RouterDeps): (req: IncomingMessage, r
     }
     logRequest(deps.requests, method, facts, form);
     if (method === 'OPTIONS') return sendReply(res, preflightReply(), cors);
-    const refused = await playFault(deps.faults.take(facts.route), req.socket, (status) =>
-      sendReply(res, errorReply(status, `fault injected on ${facts.route}`), cors),
+    const refused = await playFault(deps.faults.take(facts.route), req.socket, (status, body) =>
+      sendReply(res, body ? { status, headers: { 'Content-Type': body.contentType }, body: body.text } : errorReply(status, `fault injected on ${facts.route}`), cors),
     );
     if (refused) return;
     if (STATIC_METHODS.has(method) && CameraStreams.isStreamPath(facts.pathname)) {

@@ -17,6 +17,7 @@ import {
   type CheckOutcome,
   type LoadOutcome,
   type LoginOutcome,
+  type NoSessionCause,
   type StartFacts,
   type StartStep,
 } from './startupDecision';
@@ -63,6 +64,11 @@ function isInstallerAccess(access: unknown): access is InstallerAccess {
 }
 
 const SIRI_COMMAND_DELAY_MS = 200;
+/** The status of an objects answer that could not be read (`UNREADABLE_ANSWER_STATUS` of the REST client). */
+const UNREADABLE_ANSWER_STATUS = -2;
+
+/** What the login screen says when the start or a renewal sends the user there. */
+export type LoginNotice = 'APP_SESSION_ENDED' | 'APP_SESSION_LOAD_FAILED' | 'APP_LOAD_UNREADABLE';
 const START_LANGUAGE = 'fr';
 
 function checkOutcome(status: number | undefined): CheckOutcome {
@@ -77,6 +83,10 @@ export class StartupRunner {
   /** Counts the activations of the app; a voice shortcut's command goes out once per activation. */
   private activation = 1;
   private siriSentFor = 0;
+  /** Why the login screen is shown, for the screen to say once; none when the user came there by hand. */
+  private loginNotice: LoginNotice | undefined;
+  /** The status the last failed session load failed with. */
+  private loadFailure: number | undefined;
   /** Until the screens' navigator is connected, every navigation is refused. */
   private stateNavigator: SessionNavigator = { go: async () => false };
   /** The installer onboarding's access the gateway page was opened at ("installer", "reinstall"), kept as its first screen. */
@@ -125,6 +135,30 @@ export class StartupRunner {
   forceAuthenticate(): Promise<void> {
     this.isResuming = false;
     return this.run({ forceLogin: true });
+  }
+
+  /** The login screen's notice, given once: a later entry by hand shows none. */
+  takeLoginNotice(): LoginNotice | undefined {
+    const notice = this.loginNotice;
+    this.loginNotice = undefined;
+    return notice;
+  }
+
+  /**
+   * A new login with the credentials `User` holds, without the session load
+   * or a screen: a session the server no longer knows is renewed by it.
+   */
+  logInAgain(): Promise<LoginOutcome> {
+    this.isResuming = false;
+    return this.logIn();
+  }
+
+  /** The session is over and cannot be renewed: the link stops and the login screen says why. */
+  endSession(notice: LoginNotice): void {
+    this.deps.live.close();
+    this.loginNotice = notice;
+    void this.deps.loading.hide();
+    void this.stateNavigator.go('login');
   }
 
   /** Reads the voice shortcut that activated the app and sends its command 200 ms later, once per activation. */
@@ -205,6 +239,7 @@ export class StartupRunner {
         this.enterNewSession(step.then);
         return undefined;
       case 'noSession':
+        if (step.screen === 'login') this.loginNotice = this.noticeFor(step.after);
         void this.deps.loading.hide();
         void this.stateNavigator.go(step.screen);
         return undefined;
@@ -225,8 +260,18 @@ export class StartupRunner {
   private load(): Promise<LoadOutcome> {
     return this.deps.rest.prepareSession().then(
       () => 'loaded',
-      () => 'failed',
+      (reason: unknown) => {
+        this.loadFailure = failureStatus(reason);
+        return 'failed';
+      },
     );
+  }
+
+  /** A login that was refused ended the session; a load that failed says how. */
+  private noticeFor(after: NoSessionCause): LoginNotice | undefined {
+    if (after === 'refused') return 'APP_SESSION_ENDED';
+    if (after === 'loadFailed') return this.loadFailure === UNREADABLE_ANSWER_STATUS ? 'APP_LOAD_UNREADABLE' : 'APP_SESSION_LOAD_FAILED';
+    return undefined;
   }
 
   private logIn(): Promise<LoginOutcome> {
