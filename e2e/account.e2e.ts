@@ -34,7 +34,7 @@ describe('the account screen', () => {
     const account = accountPage(app.page);
     expect(await account.locator('[data-field="currentUser"]').textContent()).toBe(' ');
     expect(await account.locator('[data-field="version"]').textContent()).toBe('Version : 1.0.25');
-    expect(await account.getByRole('switch', { name: 'Push Notifications' }).count()).toBe(1);
+    expect(await account.getByRole('switch', { name: 'Notifications push' }).count()).toBe(1);
     expect(await account.getByRole('switch', { name: 'Actions dans les listes' }).getAttribute('aria-checked')).toBe('true');
     expect(await account.getByRole('link', { name: 'https://cloud.example.com' }).getAttribute('href')).toBe('https://cloud.example.com');
     await screenshot(app.page, 'account');

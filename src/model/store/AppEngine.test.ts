@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createTestEngine, loadSession, sessionAnswers } from '../testing/sessionStore';
-import type { AppEngineIcons } from './AppEngine';
+import { AppEngine, type AppEngineIcons } from './AppEngine';
+import { createPreferences } from '../../config/createPreferences';
+import { createFakePlatform } from '../../platform/fake';
 import { effect, stop, toRaw } from '../reactivity';
 import { getUniqueEvId } from './storeKeys';
 import type { MemberValue, ServerObject, StoredObject } from '../types';
@@ -589,5 +591,24 @@ describe('siriIsAvailable', () => {
   ])('on the phone bridge: %j, shortcuts offered: %j -> %j', (isNative, supported, expected) => {
     const { engine } = createTestEngine({ platform: { bridge: { isNative }, voiceShortcutsSupported: supported } });
     expect(engine.siriIsAvailable()).toBe(expected);
+  });
+});
+
+describe('translations that change after the records were built', () => {
+  it("build every list line again in the new texts, and a watching screen's line with them", () => {
+    const platform = createFakePlatform();
+    const texts = new Map<string, string>([['LIGHT_STATUS_on', 'Allumé']]);
+    const engine = new AppEngine({ platform, preferences: createPreferences(platform), translate: (key) => texts.get(key) ?? key });
+    loadSession(engine);
+    const watched = follow(() => engine.getObjectById(20)!.status_in_list_str);
+
+    texts.set('LIGHT_STATUS_on', 'Allumée');
+    texts.set('SCENARIO_STATUS_desactiv', 'Inactif');
+    engine.retranslateStatusLines();
+    watched.flush();
+    watched.stop();
+
+    expect(watched.seen).toEqual(['Allumé', 'Allumée']);
+    expect(engine.getObjectById(70)!.status_in_list_str).toBe('Inactif');
   });
 });
