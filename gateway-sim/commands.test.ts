@@ -49,6 +49,20 @@ describe('device behaviours', () => {
     );
   });
 
+  it.each([
+    ['a heating set point', 40, 'consignez1', '20.5', { tempset: '20.5' }],
+    ['a heating set point that is no number', 40, 'consignez1', 'chaud', {}],
+    ['another heating parameter', 40, 'hysteresis', '2', {}],
+    ['a parameter of a device that shows none', 41, 'consignez1', '20.5', {}],
+  ])('writes %s into the statuses it shows', (_case, id, name, value, expected) => {
+    const before = statusOf(id, 'tempset');
+    const { changes } = runner.paramWritten(state.object(id)!, name, value);
+    expect(changes.map((change) => [change.resource, change.value])).toEqual(
+      Object.entries(expected).map(([status, shown]) => [`${state.object(id)!.eventId}${status}`, shown]),
+    );
+    expect(statusOf(id, 'tempset')).toBe(Object.keys(expected).length > 0 ? value : before);
+  });
+
   it('sends a group command to the members that have the action, and the group follows', () => {
     const { changes } = runner.execute(60, 'CLOSE', {});
     expect(changes.map((change) => change.resource)).toEqual([

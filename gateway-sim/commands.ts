@@ -7,7 +7,7 @@ import type { ActionArgs, Command, DeviceDirectory, StatusUpdate } from './devic
 import { CommandError } from './devices/behaviour';
 import { isGroupManagement } from './devices/composite';
 import { behaviourFor } from './devices/index';
-import type { StatusValue } from './installation';
+import type { ServerObject, StatusValue } from './installation';
 import type { InstallationState, StatusChange } from './state';
 
 /** A test's stand-in for a behaviour: what a command on one action (of one object, or any) does. */
@@ -57,10 +57,17 @@ export class CommandRunner {
       ? (script.statuses ?? []).map(({ name, value }) => ({ id, name, value }))
       : actions.flatMap((name) => this.runBehaviour({ object, action: name, args }));
 
-    const changes = updates
-      .map((update) => this.state.setStatus(update.id, update.name, update.value))
-      .filter((change): change is StatusChange => change !== undefined);
-    return { changes, delayMs: script?.delayMs ?? 0 };
+    return { changes: this.applied(updates), delayMs: script?.delayMs ?? 0 };
+  }
+
+  /** The status changes a parameter just written brings about on its object (none for most devices). */
+  paramWritten(object: ServerObject, name: string, value: string): CommandOutcome {
+    const updates = behaviourFor(object)?.paramWritten?.(object, name, value) ?? [];
+    return { changes: this.applied(updates), delayMs: 0 };
+  }
+
+  private applied(updates: readonly StatusUpdate[]): StatusChange[] {
+    return updates.map((update) => this.state.setStatus(update.id, update.name, update.value)).filter((change): change is StatusChange => change !== undefined);
   }
 
   private runBehaviour(command: Command): StatusUpdate[] {

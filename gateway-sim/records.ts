@@ -5,6 +5,7 @@
  * the gateway's installer and commissioning records. A write is seen by the
  * next read; `reset` goes back to what the installation implies.
  */
+import { SET_POINT_PARAM } from './devices/heating';
 import type { ServerObject } from './installation';
 
 export interface NotificationRecord {
@@ -63,7 +64,7 @@ const DEFAULT_NOTIFICATIONS: readonly NotificationRecord[] = [
 
 function defaultParams(object: ServerObject): Record<string, string> {
   const tempset = object.status.find((status) => status.name === 'tempset')?.value;
-  return tempset === undefined ? {} : { consignez1: String(tempset) };
+  return tempset === undefined ? {} : { [SET_POINT_PARAM]: String(tempset) };
 }
 
 function defaultSettings(object: ServerObject, objects: ReadonlyMap<number, ServerObject>): Record<string, string> {

@@ -29,6 +29,8 @@ export interface DeviceDirectory {
 
 export interface DeviceBehaviour {
   run(command: Command, devices: DeviceDirectory): StatusUpdate[];
+  /** The statuses a parameter write (`m?a=setParam`) moves, for devices whose parameters show in a status. */
+  paramWritten?(object: ServerObject, name: string, value: string): StatusUpdate[];
 }
 
 /** A command the simulator refuses; answered with its HTTP status and message. */

@@ -171,6 +171,7 @@ export class AppApi {
     const value = textOf(form, 'val');
     if (isReply(value)) return value;
     this.deps.records.writeParam(object.id, name, value);
+    this.deps.publish(this.deps.commands.paramWritten(object, name, value));
     return OK();
   }
 
