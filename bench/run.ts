@@ -20,14 +20,11 @@ import {
   type SelfTimedModule,
   type SizeCase,
 } from './harness';
+import { describe, describeFailure, type AimedLine } from './spread';
 
 const folder = dirname(fileURLToPath(import.meta.url));
 /** `npm run bench -- live` runs the files whose names hold "live". */
 const only = process.argv[2] ?? '';
-
-function formatMs(ms: number): string {
-  return `${ms.toFixed(ms < 10 ? 2 : 1)} ms`;
-}
 
 function aimText(aim: number | undefined, ratio: number): string {
   if (aim === undefined) return '';
@@ -41,12 +38,14 @@ function formatKb(bytes: number): string {
 async function reportSize(sizeCase: SizeCase): Promise<string> {
   const { subject, baseline } = await sizeCase.measure();
   const ratio = subject / baseline;
-  return `  ${sizeCase.name}: ${formatKb(subject)} vs ${sizeCase.baselineName} ${formatKb(baseline)} = ${ratio.toFixed(2)}×${aimText(sizeCase.aim, ratio)}`;
+  // A build gives the same bytes every time: a size has no spread to show.
+  return `  ${sizeCase.name}: ${formatKb(subject)} vs ${sizeCase.baselineName} ${formatKb(baseline)} = ${ratio.toFixed(2)}× (builds are deterministic: no spread)${aimText(sizeCase.aim, ratio)}`;
 }
 
-function reportCase(benchCase: Pick<BenchCase, 'name' | 'baselineName' | 'aim'> & { unit?: string }, result: Measurement): string {
-  const format = benchCase.unit ? (value: number) => `${value} ${benchCase.unit}` : formatMs;
-  return `  ${benchCase.name}: ${format(result.subjectMs)} vs ${benchCase.baselineName} ${format(result.baselineMs)} = ${result.ratio.toFixed(2)}×${aimText(benchCase.aim, result.ratio)}`;
+/** A bench that fails (a wait timed out, a page threw) prints why and fails the run, and the others go on. */
+function reportFailure(line: Pick<AimedLine, 'name'>, error: unknown): void {
+  console.log(describeFailure(line, error));
+  process.exitCode = 1;
 }
 
 /** Per series, each size against the smallest: how much larger, and how much longer the work took. */
@@ -79,12 +78,16 @@ async function main(): Promise<void> {
     const module = (await import(pathToFileURL(join(folder, file)).href)) as BenchModule;
     console.log(file);
     const results: [BenchCase, Measurement][] = [];
-    for (const sizeCase of module.sizes ?? []) console.log(await reportSize(sizeCase));
+    for (const sizeCase of module.sizes ?? []) await reportSize(sizeCase).then(console.log, (error: unknown) => reportFailure(sizeCase, error));
     for (const benchCase of module.cases ?? []) {
-      const run = await benchCase.setup();
-      const result = await measure(run, { ...DEFAULT_MEASURE_OPTIONS, ...benchCase.measure }).finally(() => run.teardown?.());
-      results.push([benchCase, result]);
-      console.log(reportCase(benchCase, result));
+      try {
+        const run = await benchCase.setup();
+        const result = await measure(run, { ...DEFAULT_MEASURE_OPTIONS, ...benchCase.measure }).finally(() => run.teardown?.());
+        results.push([benchCase, result]);
+        console.log(describe(benchCase, result));
+      } catch (error) {
+        reportFailure(benchCase, error);
+      }
     }
     for (const line of reportGrowth(results)) console.log(line);
   }
@@ -96,22 +99,22 @@ async function main(): Promise<void> {
     // A module measured inside a fixture page exports `browserCases`; one that times a whole page itself, `cases`.
     const module = (await import(pathToFileURL(join(browserFolder, file)).href)) as Partial<BrowserBenchModule & SelfTimedModule & OwnRunModule>;
     console.log(`browser/${file}`);
-    const report = (benchCase: Pick<BenchCase, 'name' | 'baselineName' | 'aim'>, result: Measurement) => console.log(reportCase(benchCase, result));
-    if (module.browserCases) await runBrowserCases(module.browserCases, report);
-    await module.runBench?.(report);
-    for (const benchCase of module.cases ?? []) await runSelfTimed(benchCase);
+    const report = (benchCase: AimedLine, result: Measurement) => console.log(describe(benchCase, result));
+    if (module.browserCases) await runBrowserCases(module.browserCases, report, reportFailure);
+    await module.runBench?.(report).catch((error: unknown) => reportFailure({ name: file }, error));
+    for (const benchCase of module.cases ?? []) await runSelfTimed(benchCase).catch((error: unknown) => reportFailure(benchCase, error));
   }
 }
 
 /** A module that sets up its own page and measures several cases in one run. */
 interface OwnRunModule {
-  runBench(report: (benchCase: Pick<BenchCase, 'name' | 'baselineName' | 'aim'>, result: Measurement) => void): Promise<void>;
+  runBench(report: (benchCase: AimedLine, result: Measurement) => void): Promise<void>;
 }
 
 async function runSelfTimed(benchCase: SelfTimedCase): Promise<void> {
   const run = await benchCase.setup();
   try {
-    console.log(reportCase(benchCase, await measureSelfTimed(run, run.options)));
+    console.log(describe(benchCase, await measureSelfTimed(run, run.options)));
     for (const line of run.notes?.() ?? []) console.log(`  ${line}`);
   } finally {
     await run.teardown?.();
