@@ -49,7 +49,12 @@ async function firstLoadBytes(outDir: string, manifest: Manifest, entryKey: stri
     if (seen.has(key)) continue;
     seen.add(key);
     const chunk = manifest[key];
-    if (!chunk) throw new Error(`no chunk ${key} in the manifest (${Object.keys(manifest).filter((name) => manifest[name]!.isEntry).join(', ')})`);
+    if (!chunk)
+      throw new Error(
+        `no chunk ${key} in the manifest (${Object.keys(manifest)
+          .filter((name) => manifest[name]!.isEntry)
+          .join(', ')})`,
+      );
     if (chunk.file.endsWith('.js')) bytes += gzipSync(await readFile(join(outDir, chunk.file)), { level: 9 }).length;
     pending.push(...(chunk.imports ?? []));
   }

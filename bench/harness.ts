@@ -24,6 +24,8 @@ export interface BenchCase extends AimedLine {
   series?: { name: string; size: number };
   /** Warm-ups and runs where the defaults do not suit the case. */
   measure?: Partial<MeasureOptions>;
+  /** Run in this many processes, one after another, when its time varies more between processes than within one: the line gives their spread. */
+  processes?: number;
   /** Builds the inputs (not timed) and gives the functions to time. */
   setup(): BenchRun | Promise<BenchRun>;
 }

@@ -5,6 +5,7 @@
  * modules of browser/, chosen the same way: `browserCases` measured in a
  * fixture page, self-timed `cases`, or a `runBench` of their own.
  */
+import { execFile } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -20,7 +21,7 @@ import {
   type SelfTimedModule,
   type SizeCase,
 } from './harness';
-import { describe, describeFailure, type AimedLine } from './spread';
+import { combine, describe, describeFailure, RUN_TIMEOUT_MS, withTimeout, type AimedLine } from './spread';
 
 const folder = dirname(fileURLToPath(import.meta.url));
 /** `npm run bench -- live` runs the files whose names hold "live". */
@@ -68,6 +69,44 @@ function reportGrowth(results: readonly [BenchCase, Measurement][]): string[] {
   return lines;
 }
 
+/** Set in a child process that measures one case of a module (`file#index`) and prints its measurement. */
+const ONE_CASE = 'BENCH_ONE_CASE';
+const RESULT_MARK = 'bench-result:';
+
+async function measureCase(benchCase: BenchCase): Promise<Measurement> {
+  const run = await benchCase.setup();
+  return measure(run, { ...DEFAULT_MEASURE_OPTIONS, ...benchCase.measure }).finally(() => run.teardown?.());
+}
+
+/** A case measured in fresh processes of this runner, one after another; their medians combined. */
+async function measureInProcesses(file: string, index: number, benchCase: BenchCase): Promise<Measurement> {
+  const measurements: Measurement[] = [];
+  for (let i = 0; i < benchCase.processes!; i++) {
+    const output = await withTimeout(
+      new Promise<string>((resolve, reject) =>
+        execFile(
+          process.execPath,
+          [...process.execArgv, fileURLToPath(import.meta.url)],
+          { env: { ...process.env, [ONE_CASE]: `${file}#${index}` }, maxBuffer: 1 << 20 },
+          (error, stdout) => (error ? reject(error) : resolve(stdout)),
+        ),
+      ),
+      RUN_TIMEOUT_MS * 3,
+      `process ${i + 1} of the case`,
+    );
+    const line = output.split('\n').find((text) => text.startsWith(RESULT_MARK));
+    if (!line) throw new Error(`process ${i + 1} of the case printed no result`);
+    measurements.push(JSON.parse(line.slice(RESULT_MARK.length)) as Measurement);
+  }
+  return combine(measurements, 'processes');
+}
+
+async function measureOneCase(spec: string): Promise<void> {
+  const [file, index] = spec.split('#') as [string, string];
+  const module = (await import(pathToFileURL(join(folder, file)).href)) as BenchModule;
+  console.log(RESULT_MARK + JSON.stringify(await measureCase(module.cases![Number(index)]!)));
+}
+
 async function main(): Promise<void> {
   // The benchmarks measure what the app runs: the production builds of the packages, which read this when first loaded.
   if (process.env.NODE_ENV !== 'production') console.log(`NODE_ENV is ${process.env.NODE_ENV ?? 'unset'}: run "npm run bench" to measure production builds`);
@@ -79,10 +118,9 @@ async function main(): Promise<void> {
     console.log(file);
     const results: [BenchCase, Measurement][] = [];
     for (const sizeCase of module.sizes ?? []) await reportSize(sizeCase).then(console.log, (error: unknown) => reportFailure(sizeCase, error));
-    for (const benchCase of module.cases ?? []) {
+    for (const [index, benchCase] of (module.cases ?? []).entries()) {
       try {
-        const run = await benchCase.setup();
-        const result = await measure(run, { ...DEFAULT_MEASURE_OPTIONS, ...benchCase.measure }).finally(() => run.teardown?.());
+        const result = (benchCase.processes ?? 1) > 1 ? await measureInProcesses(file, index, benchCase) : await measureCase(benchCase);
         results.push([benchCase, result]);
         console.log(describe(benchCase, result));
       } catch (error) {
@@ -121,4 +159,5 @@ async function runSelfTimed(benchCase: SelfTimedCase): Promise<void> {
   }
 }
 
-await main();
+if (process.env[ONE_CASE]) await measureOneCase(process.env[ONE_CASE]);
+else await main();

@@ -18,6 +18,8 @@ export interface Measurement {
   ratio: number;
   /** How many runs the medians are of; one when left out. */
   runs?: number;
+  /** What one run was, when more than a call: "pages", "processes". */
+  runsOf?: string;
   subjectSpread?: Spread;
   baselineSpread?: Spread;
   /** Over the runs' own ratios (each subject run against the baseline run beside it). */
@@ -68,18 +70,12 @@ export function summarise(subject: readonly number[], baseline: readonly number[
 }
 
 /** Several whole measurements of one case (in fresh pages or processes), as one: the medians and spreads of their figures. */
-export function combine(measurements: readonly Measurement[]): Measurement {
-  return summarise(
+export function combine(measurements: readonly Measurement[], runsOf: string): Measurement {
+  const combined = summarise(
     measurements.map((measurement) => measurement.subjectMs),
     measurements.map((measurement) => measurement.baselineMs),
   );
-}
-
-/** Repeats a measurement `times` times, one after another, and combines them. */
-export async function repeat(times: number, measureOnce: () => Promise<Measurement>): Promise<Measurement> {
-  const measurements: Measurement[] = [];
-  for (let i = 0; i < times; i++) measurements.push(await measureOnce());
-  return combine(measurements);
+  return { ...combined, runsOf };
 }
 
 export function formatMs(ms: number): string {
@@ -116,7 +112,7 @@ function aimText(line: AimedLine, result: Measurement): string {
 export function describe(line: AimedLine, result: Measurement): string {
   const format = line.unit ? (value: number) => `${Number(value.toFixed(2))} ${line.unit}` : formatMs;
   const runs = result.runs ?? 1;
-  const over = runs > 1 ? ` over ${runs} runs` : ' (one run: no spread)';
+  const over = runs > 1 ? ` over ${runs} ${result.runsOf ?? 'runs'}` : ' (one run: no spread)';
   return (
     `  ${line.name}: ${withSpread(format(result.subjectMs), result.subjectSpread, format)}` +
     ` vs ${line.baselineName} ${withSpread(format(result.baselineMs), result.baselineSpread, format)}` +

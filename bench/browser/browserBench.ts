@@ -53,7 +53,7 @@ export async function runBrowserCases(
             await page.close();
           }
         }
-        report(benchCase, combine(measurements));
+        report(benchCase, combine(measurements, 'pages'));
       } catch (error) {
         fail(benchCase, error);
       }

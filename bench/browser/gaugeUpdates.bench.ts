@@ -80,7 +80,14 @@ export async function runBench(report: (benchCase: GaugeBenchCase, result: Measu
         await context.close();
       }
     }
-    for (const benchCase of gaugeCases) report(benchCase, combine(results.map((result) => benchCase.measure(result))));
+    for (const benchCase of gaugeCases)
+      report(
+        benchCase,
+        combine(
+          results.map((result) => benchCase.measure(result)),
+          'pages',
+        ),
+      );
     console.log(
       `  (of which the page update before the first frame: ${median(results.map((result) => result.updateMs)).toFixed(2)} ms, median of ${PAGES} pages)`,
     );
