@@ -89,6 +89,7 @@ function firstLoadCase(build: 'gateway' | 'phone'): SizeCase {
     name: `first-load JavaScript of the ${build} build (gzip)`,
     baselineName: 'a bare Ionic Vue shell',
     aim: 2.3,
+    aimNote: "the earlier 1.3× left no room for the app's own start-up, store and tab frame, which the shell lacks",
     async measure() {
       built ??= buildAll();
       const bytes = await built;

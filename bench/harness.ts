@@ -31,10 +31,7 @@ export interface BenchCase extends AimedLine {
 }
 
 /** A measure of size (bytes) rather than time, taken once against its baseline. */
-export interface SizeCase {
-  name: string;
-  baselineName: string;
-  aim?: number;
+export interface SizeCase extends AimedLine {
   measure(): Promise<{ subject: number; baseline: number }>;
 }
 

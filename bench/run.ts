@@ -21,16 +21,11 @@ import {
   type SelfTimedModule,
   type SizeCase,
 } from './harness';
-import { combine, describe, describeFailure, RUN_TIMEOUT_MS, withTimeout, type AimedLine } from './spread';
+import { aimText, combine, describe, describeFailure, RUN_TIMEOUT_MS, withTimeout, type AimedLine } from './spread';
 
 const folder = dirname(fileURLToPath(import.meta.url));
 /** `npm run bench -- live` runs the files whose names hold "live". */
 const only = process.argv[2] ?? '';
-
-function aimText(aim: number | undefined, ratio: number): string {
-  if (aim === undefined) return '';
-  return ratio <= aim ? `  (aim ≤ ${aim}×: met)` : `  (aim ≤ ${aim}×: MISSED)`;
-}
 
 function formatKb(bytes: number): string {
   return `${(bytes / 1024).toFixed(1)} kB`;
@@ -40,7 +35,7 @@ async function reportSize(sizeCase: SizeCase): Promise<string> {
   const { subject, baseline } = await sizeCase.measure();
   const ratio = subject / baseline;
   // A build gives the same bytes every time: a size has no spread to show.
-  return `  ${sizeCase.name}: ${formatKb(subject)} vs ${sizeCase.baselineName} ${formatKb(baseline)} = ${ratio.toFixed(2)}× (builds are deterministic: no spread)${aimText(sizeCase.aim, ratio)}`;
+  return `  ${sizeCase.name}: ${formatKb(subject)} vs ${sizeCase.baselineName} ${formatKb(baseline)} = ${ratio.toFixed(2)}× (builds are deterministic: no spread)${aimText(sizeCase, { subjectMs: subject, baselineMs: baseline, ratio })}`;
 }
 
 /** A bench that fails (a wait timed out, a page threw) prints why and fails the run, and the others go on. */
@@ -149,8 +144,11 @@ interface OwnRunModule {
   runBench(report: (benchCase: AimedLine, result: Measurement) => void): Promise<void>;
 }
 
+/** Builds, a simulator, a browser and the untimed figures a set-up measures once. */
+const SETUP_TIMEOUT_MS = 300_000;
+
 async function runSelfTimed(benchCase: SelfTimedCase): Promise<void> {
-  const run = await benchCase.setup();
+  const run = await withTimeout(benchCase.setup(), SETUP_TIMEOUT_MS, 'the set-up');
   try {
     console.log(describe(benchCase, await measureSelfTimed(run, run.options)));
     for (const line of run.notes?.() ?? []) console.log(`  ${line}`);
@@ -161,3 +159,5 @@ async function runSelfTimed(benchCase: SelfTimedCase): Promise<void> {
 
 if (process.env[ONE_CASE]) await measureOneCase(process.env[ONE_CASE]);
 else await main();
+// A case that timed out may leave its browser or simulator open: they must not hold the run.
+process.exit();

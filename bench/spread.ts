@@ -97,7 +97,7 @@ export function aimMet(line: AimedLine, result: Measurement): boolean | undefine
   return judged <= line.aim;
 }
 
-function aimText(line: AimedLine, result: Measurement): string {
+export function aimText(line: AimedLine, result: Measurement): string {
   const met = aimMet(line, result);
   if (met === undefined) return '';
   const rule = line.aimRule === 'every run' ? ' in every run' : '';
@@ -143,6 +143,9 @@ export async function withTimeout<T>(work: Promise<T>, ms: number, what: string)
     clearTimeout(timer);
   }
 }
+
+/** The longest a page may take to show what a run waits for, checked inside the page (its loops end there). */
+export const PAINT_TIMEOUT_MS = 30_000;
 
 /** The time-out of one timed run of a case (a fresh page, a login and the work measured) unless the case sets its own. */
 export const RUN_TIMEOUT_MS = 120_000;

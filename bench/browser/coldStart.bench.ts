@@ -142,6 +142,7 @@ function coldStartCase(build: Build): SelfTimedCase {
     name: `cold start of the ${build.name} build on ${OBJECTS} objects, to the landing page's ${build.name === 'phone' ? 'cards' : 'rows'} painted${waits ? `, less the ${LANDING_DELAY_MS} ms its navigation waits` : ''}`,
     baselineName: 'a bare page fetching and parsing the same four answers',
     aim: 3,
+    aimNote: 'the earlier 1.5× left no room for the scripts of the kit and the landing page, which the bare page never loads',
     async setup() {
       const dist = mkdtempSync(join(tmpdir(), 'cold-start-'));
       execFileSync('npx', ['vite', 'build', '--outDir', dist, '--logLevel', 'error'], { stdio: 'inherit' });

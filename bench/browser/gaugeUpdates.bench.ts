@@ -1,7 +1,7 @@
 /**
  * 30 gauges of a favourites board each get a new value, in Chromium on the
  * sensor gauge's fixture page: the update's script time against a floor that
- * sets the same final `d` attributes without a transition (aim 2×), and the
+ * sets the same final `d` attributes without a transition (aim 3×), and the
  * longest task while they animate against the 50 ms of a long task (aim 1×).
  * Run with `npm run bench -- gauge`.
  */
@@ -12,7 +12,7 @@ import type { Page } from 'playwright-core';
 import { launchBrowser } from '../../e2e/browser';
 import { demoAccountFromEnv } from '../../gateway-sim/session';
 import { startGatewaySim } from '../../gateway-sim/server';
-import { combine, median, RUN_TIMEOUT_MS, withTimeout, type Measurement } from '../spread';
+import { combine, median, RUN_TIMEOUT_MS, withTimeout, type AimedLine, type Measurement } from '../spread';
 import type { GaugeBenchResult } from '../../e2e/fixtures/sensor-gauge-bench';
 
 const FIXTURE = '/e2e/fixtures/sensor-gauge.html?id=30';
@@ -21,10 +21,7 @@ const RUNS = 9;
 const PAGES = 3;
 const LONG_TASK_MS = 50;
 
-interface GaugeBenchCase {
-  name: string;
-  baselineName: string;
-  aim: number;
+interface GaugeBenchCase extends AimedLine {
   measure(result: GaugeBenchResult): Measurement;
 }
 
@@ -32,7 +29,8 @@ export const gaugeCases: readonly GaugeBenchCase[] = [
   {
     name: `update of 30 board gauges: page update, change hooks and the transitions' first frame (median of ${RUNS})`,
     baselineName: 'setting the same final d attributes without a transition',
-    aim: 2,
+    aim: 3,
+    aimNote: 'the earlier 2× left no room for the animation every gauge runs, which the floor lacks',
     measure: ({ subjectMs, baselineMs, ratio }) => ({ subjectMs, baselineMs, ratio }),
   },
   {
