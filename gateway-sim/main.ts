@@ -2,11 +2,13 @@
  * `npm start` / `npm run sim`: the simulated gateway on port 8080 (or PORT),
  * serving the build in dist/. Flags: `--test` opens the control route,
  * `--objects <n>` (with `--seed <s>`) serves a generated installation of n
- * objects instead of the demo house.
+ * objects instead of the demo house. GATEWAY_SIM_ORIGINS (comma-separated)
+ * names pages of other origins it serves too, such as a dev server's.
  */
 import { parseArgs } from 'node:util';
 
 import { generateInstallation } from './fixtures/generate-installation';
+import { extraOriginsFrom } from './http/cors';
 import { startGatewaySim } from './server';
 
 const { values } = parseArgs({
@@ -28,7 +30,14 @@ const port = process.env.PORT ? positiveInteger(process.env.PORT, 'PORT') : 8080
 const host = process.env.HOST || '127.0.0.1';
 const installation = values.objects ? generateInstallation(positiveInteger(values.objects, '--objects'), positiveInteger(values.seed, '--seed')) : undefined;
 
-const sim = await startGatewaySim({ port, host, testMode: values.test, dist: values.dist, ...(installation ? { installation } : {}) });
+const sim = await startGatewaySim({
+  port,
+  host,
+  testMode: values.test,
+  dist: values.dist,
+  allowedOrigins: extraOriginsFrom(),
+  ...(installation ? { installation } : {}),
+});
 
 const shown = `http://${host === '127.0.0.1' || host === '0.0.0.0' ? 'localhost' : host}:${sim.port}`;
 console.log(

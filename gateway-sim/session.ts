@@ -59,6 +59,13 @@ export class SessionStore {
     for (const listener of this.endListeners) listener(token);
   }
 
+  /** Forgets every session at once, as a gateway reboot does. */
+  clear(): void {
+    const tokens = [...this.sessions.keys()];
+    this.sessions.clear();
+    for (const token of tokens) for (const listener of this.endListeners) listener(token);
+  }
+
   /** Called with the token of every session that ends, so the live link can drop its sockets' rights. */
   onEnd(listener: (token: string) => void): void {
     this.endListeners.add(listener);

@@ -97,7 +97,7 @@ export class AppApi {
       return errorReply(result.status, result.status === 400 ? 'the fields _login and _password are needed' : 'wrong e-mail or password');
     }
     const { token, udid } = result.session;
-    return jsonReply({ access_token: token, UDID: udid }, 200, { 'Set-Cookie': `JSESSIONID=${token}; Path=/` });
+    return jsonReply({ access_token: token, UDID: udid }, 200, { 'Set-Cookie': `JSESSIONID=${token}; Path=/; HttpOnly; SameSite=Lax` });
   }
 
   private logout(session: Session): Reply {
