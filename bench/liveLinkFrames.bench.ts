@@ -104,7 +104,7 @@ function linkOverStore(writes: StoreWrites): { link: WebSocketService; engine: A
     agent: () => platform.bridge.agentInfo(),
     store: writes === 'applied' ? engine : countingStore(engine),
     objects: { updateObject: nothing },
-    reconnection: { reConnected: nothing, objectConnect: nothing, refreshSystemGWObjectStateViaRequest: nothing },
+    reconnection: { reConnected: nothing, objectConnect: nothing, refreshSystemGWObjectStateViaRequest: nothing, reloadObjectStatuses: nothing },
     push: { checkPushPreference: () => Promise.resolve('on') },
     bus: platform.bus,
     toast: platform.toast,

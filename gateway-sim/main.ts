@@ -4,11 +4,13 @@
  * Flags: `--test` opens the control route, `--objects <n>` (with `--seed <s>`)
  * serves a generated installation of n objects instead of the demo house,
  * `--uninstalled` a gateway no installer has finished with. PORT=0 picks a
- * free port.
+ * free port. GATEWAY_SIM_ORIGINS (comma-separated) names pages of other
+ * origins it serves too, such as a dev server's.
  */
 import { parseArgs } from 'node:util';
 
 import { generateInstallation } from './fixtures/generate-installation';
+import { extraOriginsFrom } from './http/cors';
 import { startGatewaySim } from './server';
 
 const { values } = parseArgs({
@@ -38,6 +40,7 @@ const sim = await startGatewaySim({
   testMode: values.test,
   dist: values.dist,
   uninstalled: values.uninstalled,
+  allowedOrigins: extraOriginsFrom(),
   ...(installation ? { installation } : {}),
 });
 

@@ -13,6 +13,8 @@ import { PAGE_SESSIONS_KEPT } from './session';
 
 const ACCOUNT = { email: 'demo@example.com', password: 'secret-pass' };
 const OTHER_ACCOUNT = { email: 'marc@example.com', password: 'marc-pass' };
+/** A dev server of the phone build that the simulator is told to serve. */
+const DEV_ORIGIN = 'http://localhost:5173';
 
 let sim: GatewaySim;
 let dist: string;
@@ -23,7 +25,7 @@ beforeAll(async () => {
   await writeFile(join(dist, 'gateway.html'), '<script>window.isGateway = true;</script>');
   await writeFile(join(dist, 'index.html'), '<p>phone</p>');
   await writeFile(join(dist, 'assets', 'main.js'), 'export {};');
-  sim = await startGatewaySim({ port: 0, testMode: true, dist, account: ACCOUNT, otherAccounts: [OTHER_ACCOUNT], log: () => {} });
+  sim = await startGatewaySim({ port: 0, testMode: true, dist, account: ACCOUNT, otherAccounts: [OTHER_ACCOUNT], allowedOrigins: [DEV_ORIGIN], log: () => {} });
 });
 
 afterAll(async () => {
@@ -51,8 +53,8 @@ async function login(): Promise<string> {
 }
 
 /** A live-link client that keeps every frame it receives. */
-async function openLink(protocols: string[] = ['lws-mirror-protocol']) {
-  const ws = new WebSocket(`${sim.url.replace('http', 'ws')}/ws`, protocols);
+async function openLink(protocols: string[] = ['lws-mirror-protocol'], origin?: string, url = sim.url) {
+  const ws = new WebSocket(`${url.replace('http', 'ws')}/ws`, protocols, origin === undefined ? {} : { origin });
   const frames: ParsedFrame[] = [];
   const waiters: (() => void)[] = [];
   ws.on('message', (data) => {
@@ -87,7 +89,7 @@ describe('login and session', () => {
     expect(response.status).toBe(200);
     const body = (await response.json()) as { access_token: string; UDID: string };
     expect(body).toEqual({ access_token: expect.stringMatching(/^[0-9a-f]{48}$/), UDID: 'phone-1' });
-    expect(response.headers.get('set-cookie')).toBe(`JSESSIONID=${body.access_token}; Path=/`);
+    expect(response.headers.get('set-cookie')).toBe(`JSESSIONID=${body.access_token}; Path=/; HttpOnly; SameSite=Lax`);
   });
 
   it.each([
@@ -399,17 +401,66 @@ describe("the gateway's own page", () => {
 });
 
 describe('cross-origin callers', () => {
-  it('echoes the origin with credentials and answers preflights', async () => {
-    const origin = 'http://localhost:5173';
-    const answer = await post('m?a=getRooms', {}, undefined, { Origin: origin });
-    expect(answer.status).toBe(401);
-    expect(answer.headers.get('access-control-allow-origin')).toBe(origin);
-    expect(answer.headers.get('access-control-allow-credentials')).toBe('true');
-    expect(answer.headers.get('vary')).toBe('Origin');
-
-    const preflight = await fetch(`${sim.url}/m?a=login`, { method: 'OPTIONS', headers: { Origin: origin } });
+  it('answers a page of an origin it serves with credentials, and its preflights', async () => {
+    for (const origin of [DEV_ORIGIN, `http://localhost:${sim.port}`]) {
+      const answer = await post('m?a=getRooms', {}, undefined, { Origin: origin });
+      expect(answer.status).toBe(401);
+      expect(answer.headers.get('access-control-allow-origin')).toBe(origin);
+      expect(answer.headers.get('access-control-allow-credentials')).toBe('true');
+      expect(answer.headers.get('vary')).toBe('Origin');
+    }
+    const preflight = await fetch(`${sim.url}/m?a=login`, { method: 'OPTIONS', headers: { Origin: DEV_ORIGIN } });
     expect(preflight.status).toBe(204);
     expect(preflight.headers.get('access-control-allow-methods')).toContain('POST');
+  });
+
+  it.each([['http://localhost:1'], ['http://127.0.0.1:5174'], ['http://evil.example'], ['null']])(
+    'refuses a page of %s: no login, no command, no live link',
+    async (origin) => {
+      const token = await login();
+      const fields = { OS: 'IOS', _login: ACCOUNT.email, _password: ACCOUNT.password, stayConnected: 'on' };
+      for (const answer of [
+        await post('m?a=login', fields, undefined, { Origin: origin }),
+        await post('m?a=command', { id: '12', action: 'OPEN' }, token, { Origin: origin }),
+      ]) {
+        expect(answer.status).toBe(403);
+        expect(answer.headers.get('access-control-allow-origin')).toBeNull();
+      }
+      expect((await fetch(`${sim.url}/m?a=login`, { method: 'OPTIONS', headers: { Origin: origin } })).headers.get('access-control-allow-origin')).toBeNull();
+      await expect(openLink(['lws-mirror-protocol'], origin)).rejects.toThrow(/403/);
+    },
+  );
+
+  it('opens the live link to its own pages and to the ones it is told to serve', async () => {
+    for (const origin of [sim.url, DEV_ORIGIN]) {
+      const { ws } = await openLink(['lws-mirror-protocol'], origin);
+      ws.close();
+    }
+  });
+});
+
+describe('restart and close', () => {
+  it('restart forgets every session and cuts every socket, and keeps the installation', async () => {
+    const token = await login();
+    sim.control.setStatus({ id: 30, name: 'temperature', value: 23 });
+    const { ws } = await openLink();
+    ws.send(loginFrame(token));
+    const closed = new Promise<number>((resolve) => ws.once('close', (code) => resolve(code)));
+    sim.control.restart();
+    expect(await closed).toBe(1006);
+    expect((await post('m?a=getRooms', {}, token)).status).toBe(401);
+    const [object] = (await (await post('m?a=getObject', { id: '30' }, await login())).json()) as ObjectsAnswer['objects'];
+    expect(object!.status.find((status) => status.name === 'temperature')?.value).toBe(23);
+  });
+
+  it('close ends an upgrade that a silent fault holds', async () => {
+    const own = await startGatewaySim({ port: 0, testMode: true, dist, log: () => {} });
+    own.control.injectFault({ route: 'ws', drop: 'silent' });
+    const held = new WebSocket(`${own.url.replace('http', 'ws')}/ws`, ['lws-mirror-protocol']);
+    const ended = new Promise<void>((resolve) => held.once('error', () => resolve()));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    await own.close();
+    await ended;
   });
 });
 

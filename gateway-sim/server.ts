@@ -16,6 +16,7 @@ import { AppApi } from './http/app-api';
 import { InstallerApi } from './http/installer-api';
 import { InstallerScan, type ScanReports } from './installer-scan';
 import { CameraStreams } from './http/camera-streams';
+import { OriginPolicy, ownOrigins } from './http/cors';
 import { FaultTable } from './http/faults';
 import { createRequestHandler, logRequest, playFault, type RequestFacts, requestFacts } from './http/router';
 import { StaticFiles } from './http/static-files';
@@ -49,6 +50,8 @@ export interface GatewaySimOptions {
   pageAccount?: DemoAccount;
   /** A gateway no installer has finished with (no installation date): its page opens the installer onboarding. */
   uninstalled?: boolean;
+  /** Pages of other origins that may call it and open its live link (a dev server of the phone build). */
+  allowedOrigins?: readonly string[];
   /** Where the simulator's console lines go. */
   log?: (line: string) => void;
 }
@@ -59,11 +62,6 @@ export interface GatewaySim {
   control: ControlApi;
   account: DemoAccount;
   close(): Promise<void>;
-}
-
-/** The origins of the simulator's own pages on the loopback address. */
-function ownOrigins(port: number): string[] {
-  return [`http://127.0.0.1:${port}`, `http://localhost:${port}`, `http://[::1]:${port}`];
 }
 
 /** The account the gateway build logs in again with: its placeholder credentials, in e-mail form. */
@@ -92,6 +90,13 @@ export async function startGatewaySim(options: GatewaySimOptions = {}): Promise<
   const port = (server.address() as AddressInfo).port;
   const url = `http://127.0.0.1:${port}`;
 
+  const origins = new OriginPolicy([...ownOrigins(port, host), ...(options.allowedOrigins ?? [])]);
+  /** Upgrade requests not yet handed to the live link (a fault may hold one for ever): a restart or a close ends them. */
+  const heldUpgrades = new Set<Duplex>();
+  const endHeldUpgrades = () => {
+    for (const socket of heldUpgrades) socket.destroy();
+    heldUpgrades.clear();
+  };
   const state = new InstallationState(installation, url);
   const records = new ServerRecords(() => state.objects(), !options.uninstalled);
   const commands = new CommandRunner(state);
@@ -111,11 +116,17 @@ export async function startGatewaySim(options: GatewaySimOptions = {}): Promise<
     for (const timer of pendingEffects) clearTimeout(timer);
     pendingEffects.clear();
   };
-  const control = createControlApi({ state, records, scan, commands, faults, link, requests, cameraStreams, cancelPendingEffects });
+  const restart = () => {
+    endHeldUpgrades();
+    link.dropAllSockets();
+    sessions.clear();
+  };
+  const control = createControlApi({ state, records, scan, commands, faults, link, requests, cameraStreams, cancelPendingEffects, restart });
 
   server.on(
     'request',
     createRequestHandler({
+      origins,
       appApi: new AppApi({ sessions, state, records, commands, publish }),
       installerApi: new InstallerApi({ records, scan, report }),
       state,
@@ -130,12 +141,17 @@ export async function startGatewaySim(options: GatewaySimOptions = {}): Promise<
       sessions,
       pageAccount,
       log,
-      ...(options.testMode ? { control: createControlRoute(control, ownOrigins(port)) } : {}),
+      ...(options.testMode ? { control: createControlRoute(control, ownOrigins(port, host)) } : {}),
     }),
   );
 
   server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
     socket.on('error', () => socket.destroy());
+    if (!origins.allows(req)) {
+      log(`ws upgrade refused: origin ${JSON.stringify(req.headers.origin)} not served`);
+      rejectUpgrade(socket, 403, "the live link serves this server's own pages only");
+      return;
+    }
     let facts: RequestFacts;
     try {
       facts = requestFacts(req, sessions);
@@ -148,8 +164,12 @@ export async function startGatewaySim(options: GatewaySimOptions = {}): Promise<
       return;
     }
     logRequest(requests, req.method ?? 'GET', facts, []);
+    heldUpgrades.add(socket);
+    socket.once('close', () => heldUpgrades.delete(socket));
     void playFault(faults.take(facts.route), socket, (status) => rejectUpgrade(socket, status, 'fault injected on ws')).then((refused) => {
-      if (!refused) link.upgrade(req, socket, head);
+      if (refused || socket.destroyed) return;
+      heldUpgrades.delete(socket);
+      link.upgrade(req, socket, head);
     });
   });
 
@@ -160,6 +180,7 @@ export async function startGatewaySim(options: GatewaySimOptions = {}): Promise<
     account,
     close: async () => {
       cancelPendingEffects();
+      endHeldUpgrades();
       link.shutdown();
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));

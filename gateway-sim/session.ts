@@ -20,7 +20,7 @@ export function demoAccountFromEnv(env: NodeJS.ProcessEnv = process.env): DemoAc
 
 /** The cookie that carries a session, as the login answer and the gateway's own page set it. */
 export function sessionCookie(token: string): string {
-  return `JSESSIONID=${token}; Path=/`;
+  return `JSESSIONID=${token}; Path=/; HttpOnly; SameSite=Lax`;
 }
 
 export interface Session {
@@ -84,6 +84,13 @@ export class SessionStore {
     if (!this.sessions.delete(token)) return;
     this.pageSessions = this.pageSessions.filter((kept) => kept !== token);
     for (const listener of this.endListeners) listener(token);
+  }
+
+  /** Forgets every session at once, as a gateway reboot does. */
+  clear(): void {
+    const tokens = [...this.sessions.keys()];
+    this.sessions.clear();
+    for (const token of tokens) for (const listener of this.endListeners) listener(token);
   }
 
   /** Called with the token of every session that ends, so the live link can drop its sockets' rights. */

@@ -16,7 +16,7 @@ import type { InstallationState } from '../state';
 import type { AppApi } from './app-api';
 import { CameraStreams } from './camera-streams';
 import { appSettingsReply } from './app-settings-api';
-import { corsHeaders, preflightReply } from './cors';
+import { type OriginPolicy, preflightReply } from './cors';
 import { type Fault, type FaultTable, routeKey } from './faults';
 import { decodeForm, FormDecodeError, FormFields, type FormPair } from './form';
 import { graphReply } from './graph-api';
@@ -31,6 +31,8 @@ export type ControlHandler = (req: IncomingMessage, res: ServerResponse, operati
 export const CONTROL_PREFIX = '/__control/';
 
 export interface RouterDeps {
+  /** Which pages may call: others are refused before anything is read. */
+  origins: OriginPolicy;
   appApi: AppApi;
   installerApi: InstallerApi;
   state: InstallationState;
@@ -172,7 +174,11 @@ export function createRequestHandler(deps: RouterDeps): (req: IncomingMessage, r
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const method = req.method ?? 'GET';
-    const cors = corsHeaders(req);
+    if (!deps.origins.allows(req)) {
+      deps.log(`${method} ${req.url} 403: origin ${JSON.stringify(req.headers.origin)} not served`);
+      return sendReply(res, errorReply(403, 'this server answers its own pages only'));
+    }
+    const cors = deps.origins.corsHeaders(req);
     let facts: RequestFacts;
     let form: FormPair[];
     try {

@@ -245,11 +245,17 @@ describe('the name command', () => {
     expect(harness.record(12).statusDictionary.get('level')).toMatchObject({ value: '40' });
   });
 
-  it.each([['Web Browser'], [''], ['a\tb'], ['Web;Browser']])('refuses the name %j', (name) => {
+  it.each([['Web Browser'], [''], ['a\tb'], ['Web;Browser'], ['Wéb'], ['a/b'], ['x'.repeat(65)], ['x'.repeat(70_000)]])('refuses the name %j', (name) => {
     const harness = linkOpen();
     harness.receive(frame('name', [name], { time: null }));
     expect(harness.service.gSrc).toBeUndefined();
-    expect(harness.logs.warn).toEqual(['live link: frame dropped: the name is empty or holds a blank or ";"']);
+    expect(harness.logs.warn).toEqual(['live link: frame dropped: the name is not 1 to 64 letters, digits, "_" or "-"']);
+  });
+
+  it.each([['WebBrowser3'], ['web_browser-7'], ['x'.repeat(64)]])('takes the plain name %j', (name) => {
+    const harness = linkOpen();
+    harness.receive(frame('name', [name], { time: null }));
+    expect(harness.service.gSrc).toBe(name);
   });
 });
 
