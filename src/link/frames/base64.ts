@@ -37,7 +37,7 @@ export const KEPT_SCRATCH_BYTES = 64 * 1024;
 
 let scratch = new Uint8Array(256);
 // One answer record, reused, so the hot path allocates nothing here.
-const decoded = { bytes: scratch, length: 0 };
+const decoded: { bytes: Uint8Array; length: number } = { bytes: scratch, length: 0 };
 
 /** The buffer a decoding of `needed` bytes writes into: the kept one, grown up to its bound, or one for this call. */
 function bufferFor(needed: number): Uint8Array {
