@@ -27,7 +27,7 @@ interface GaugeBenchCase extends AimedLine {
 
 export const gaugeCases: readonly GaugeBenchCase[] = [
   {
-    name: `update of 30 board gauges: page update, change hooks and the transitions' first frame (median of ${RUNS})`,
+    name: `update of 30 board gauges: page update, change hooks and the frame of their first drawn step (median of ${RUNS})`,
     baselineName: 'setting the same final d attributes without a transition',
     aim: 3,
     aimNote: 'the earlier 2× left no room for the animation every gauge runs, which the floor lacks',

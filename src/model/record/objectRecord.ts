@@ -55,7 +55,11 @@ export function storeAnObject(object: ServerObject | StoredObject, context: Reco
   const { preferences, translate } = context;
   // Built in place: the same object becomes the record, and keeps its identity across rebuilds.
   const record = object as StoredObject;
-  for (const field of ICON_FIELDS) if (field in record) record[field] = undefined;
+  for (const field of ICON_FIELDS) {
+    // A stored record's icon fields are its prototype's accessors: emptied, not deleted.
+    if (Object.hasOwn(record, field)) delete record[field];
+    else if (field in record) record[field] = undefined;
+  }
   const lowerType = String(record.type).toLowerCase();
   if (!Array.isArray(record.status)) record.status = [];
   if (isApplication(record)) dropDerivedApplicationId(record);

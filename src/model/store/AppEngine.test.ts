@@ -489,13 +489,15 @@ describe('stored records are reactive', () => {
     shown.stop();
   });
 
-  it('holds one proxy per record: the maps, groups, links and the raw answer element agree', () => {
+  it('holds one proxy per record: the maps, groups and links agree, and the answer element is left as it came', () => {
     const { engine } = createTestEngine();
     const answers = loadSession(engine);
-    const raw = answers.objects.objects.find((object) => object.id === 12);
+    const raw = answers.objects.objects.find((object) => object.id === 12)!;
+    const sent = JSON.stringify(raw);
     const record = engine.getObjectById(12)!;
-    expect(record).not.toBe(raw);
-    expect(toRaw(record)).toBe(raw);
+    expect(toRaw(record)).not.toBe(record);
+    expect(record.name).toBe(raw.name);
+    expect(JSON.stringify(raw)).toBe(sent);
     expect(engine.getObjectById(60)?.obj_inside?.objects[0]).toBe(record);
     expect(engine.getTypeObjectList('Rolling_Shutter')?.objects[0]).toBe(record);
   });

@@ -35,7 +35,7 @@ describe('refreshObject', () => {
     engine.refreshObject([toRaw(shutter) as ServerObject], true);
     sendLiveStatus(engine, shutter, 'status', shutter.statusDictionary.get('status')?.value === 'down' ? 'up' : 'down');
     expect(record(13)).toBe(shutter);
-    expect(Object.getOwnPropertyDescriptor(toRaw(shutter), 'status_in_list_str')?.get).toBeTypeOf('function');
+    expect(Object.getOwnPropertyDescriptor(Object.getPrototypeOf(toRaw(shutter)) as object, 'status_in_list_str')?.get).toBeTypeOf('function');
     expect(shutter.status_in_list_str).not.toBe(line);
   });
 
