@@ -346,7 +346,7 @@ describe('static files and bundles', () => {
 });
 
 describe("the gateway's own page", () => {
-  const tokenOf = (response: Response) => /^JSESSIONID=([0-9a-f]+); Path=\/$/.exec(response.headers.get('set-cookie') ?? '')?.[1];
+  const tokenOf = (response: Response) => /^JSESSIONID=([0-9a-f]+); Path=\/(;|$)/.exec(response.headers.get('set-cookie') ?? '')?.[1];
 
   it('comes with a session of the gateway account to a browser without one, for the REST calls and the live link', async () => {
     const token = tokenOf(await fetch(`${sim.url}/`));
