@@ -24,7 +24,7 @@ declare global {
 }
 
 /** Events sent at application level only, and those broadcast to the screens (heard there). */
-const APP_EVENTS = ['app.start.offline', 'app.resume.nok'];
+const APP_EVENTS = ['app.start.offline', 'app.resume.nok', 'linkLoginRefused'];
 const SCREEN_EVENTS = ['app.resume.ok', 'favorites.changed', 'network.offline', 'object.deleted'];
 
 /** A simulator of the test's own on a free port, serving the test build, on the demo house unless told; installed unless told. */

@@ -14,7 +14,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { gatewayPresenceResource } from '../gateway-sim/live/frames';
 import type { ObjectsAnswer } from '../gateway-sim/installation';
 import { logInOnLoginScreen } from './accountSession';
-import { loginToken, prepareContext, waitForEvent } from './appSession';
+import { loginToken, pageEvents, prepareContext, waitForEvent } from './appSession';
 import { openWatchedPage, type WatchedPage } from './browser';
 import { PHONE_SIZE } from './listSession';
 import { useOwnSim } from './ownSim';
@@ -23,7 +23,7 @@ import { encodeStoredValue } from '../src/model/LocalstorageMediator';
 
 const own = useOwnSim();
 let proxy: TcpProxy;
-let opened: WatchedPage[] = [];
+const opened: WatchedPage[] = [];
 
 beforeAll(async () => {
   proxy = await startTcpProxy(own.sim.port);
@@ -157,6 +157,20 @@ describe('the live link heals', () => {
     changeStatuses();
     proxy.restore();
     await backAndEqual(page, 'the server back');
+  }, 60_000);
+});
+
+describe('a login the server no longer takes', () => {
+  it('is told to the app once, however often the link tries again', async () => {
+    const { page, sockets } = await loggedInApp();
+    const before = sockets();
+    // A reboot: the session the link logs in with is forgotten.
+    own.sim.control.restart();
+    await waitForEvent(page, 'linkLoginRefused', undefined, 15_000);
+    // Either more refused attempts, or a renewed session whose link is logged in again.
+    await until(() => sockets() - before >= 3 || loggedInLinks() > 0, 'more attempts');
+    const refusals = (await pageEvents(page)).filter((event) => event.name === 'linkLoginRefused');
+    expect(refusals).toHaveLength(1);
   }, 60_000);
 });
 

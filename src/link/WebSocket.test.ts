@@ -306,6 +306,20 @@ describe('healing', () => {
     expect(refusals()).toBe(2);
   });
 
+  it('judges a socket started over one closed whose close event is still to come by its own watches only', () => {
+    const harness = createLinkHarness();
+    const old = harness.openSocket();
+    old.readyState = 3;
+    harness.service.start();
+    const fresh = harness.platform.sockets.last()!;
+    expect(fresh).not.toBe(old);
+    fresh.open();
+    harness.platform.clock.advance(4000);
+    fresh.receive(HEARTBEAT);
+    harness.platform.clock.advance(2000);
+    expect([harness.heardApp, fresh.closedByApp]).toEqual([[], null]);
+  });
+
   it('reads the statuses again once a reopened link is logged in, but not on its first login nor after a close asked for', async () => {
     const harness = createLinkHarness();
     const reloads = () => harness.calls.filter(([name]) => name === 'reloadObjectStatuses').length;

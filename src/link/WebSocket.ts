@@ -201,6 +201,8 @@ export class WebSocketService implements LinkNaming {
     if (this.deps.sockets === undefined) return;
     const url = this.get_appropriate_ws_url();
     if (url === undefined) return;
+    // A socket closed whose close event has not come yet leaves its watches: they would judge the new one.
+    this.stopWatches();
     const socket = this.deps.sockets.create(url, LIVE_LINK_PROTOCOL);
     this.socket_lm = socket;
     socket.onerror = () => this.deps.log.warn('websocket error');
@@ -222,6 +224,7 @@ export class WebSocketService implements LinkNaming {
     this.awaitingLogin = true;
     this.loginTimer = this.deps.clock.setTimeout(() => {
       this.loginTimer = null;
+      if (socket !== this.socket_lm) return;
       this.loginRefused();
       this.giveUp(socket, `the login was not answered within ${LOGIN_ANSWER_MS} ms`);
     }, LOGIN_ANSWER_MS);
@@ -293,9 +296,7 @@ export class WebSocketService implements LinkNaming {
   private lost(onPurpose = false): void {
     this.socket_lm = null;
     this.closedOnPurpose = null;
-    this.awaitingLogin = false;
-    for (const timer of [this.handshakeTimer, this.loginTimer, this.silenceTimer]) this.deps.clock.clearTimeout(timer);
-    this.handshakeTimer = this.loginTimer = this.silenceTimer = null;
+    this.stopWatches();
     this.stopKeepAlive();
     if (!this.deps.activity.getActive() || !this.deps.user.isConnected) return;
     if (!onPurpose) {
@@ -311,6 +312,12 @@ export class WebSocketService implements LinkNaming {
       },
       reconnectDelay(Math.max(1, this.failures), this.deps.random ?? Math.random),
     );
+  }
+
+  private stopWatches(): void {
+    this.awaitingLogin = false;
+    for (const timer of [this.handshakeTimer, this.loginTimer, this.silenceTimer]) this.deps.clock.clearTimeout(timer);
+    this.handshakeTimer = this.loginTimer = this.silenceTimer = null;
   }
 
   private stopKeepAlive(): void {

@@ -131,6 +131,15 @@ describe('reloadObjectStatuses', () => {
     await webServices.getCategories();
     expect(reloads()).toBe(2);
   });
+
+  it('leaves a store emptied meanwhile empty', async () => {
+    const { webServices, store } = await loadedSession();
+    store.clearStoredObject();
+    webServices.reloadObjectStatuses();
+    await vi.waitFor(() => expect(reloads()).toBe(1));
+    await webServices.getCategories();
+    expect(store.getObjectsCollection()).toEqual([]);
+  });
 });
 
 describe('refreshSystemGWObjectStateViaRequest', () => {

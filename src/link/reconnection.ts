@@ -118,17 +118,22 @@ function hasType(object: unknown): object is ServerObject {
 }
 
 /**
- * After the link was down: every typed object of a fresh objects answer
- * refreshes its stored record in place (statuses and connection state;
- * an object new on the server is added), and the screens hear "all" once.
+ * After the link was down: every stored object takes its statuses and
+ * connection state from a fresh objects answer, in place, and the screens
+ * hear "all" once. Objects the store does not hold are left to the next
+ * resume: a store emptied for a new login meanwhile must not be refilled
+ * from an answer of the session before.
  */
 export function reloadObjectStatuses(rest: WebServices, state: ReconnectionState): void {
   state.tasks.run('statuses', () =>
     rest.getAll().then(
       (answer) => {
-        const objects = (Array.isArray(answer?.objects) ? answer.objects : []).filter(hasType);
+        const { store } = rest.deps;
+        const objects = (Array.isArray(answer?.objects) ? answer.objects : []).filter(
+          (object) => hasType(object) && store.getObjectById(object.id) !== undefined,
+        );
         // Only the last refresh announces "all": one redraw for the batch.
-        objects.forEach((object, index) => rest.deps.store.refreshObject([object], index < objects.length - 1));
+        objects.forEach((object, index) => store.refreshObject([object], index < objects.length - 1));
       },
       (status: unknown) => rest.deps.log.warn(`m?a=getObjects after the live link came back failed: status ${String(status)}`),
     ),
