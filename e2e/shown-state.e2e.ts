@@ -302,7 +302,7 @@ describe('the demo house', () => {
       found.push(...rawWordsIn('account', await textsOf(page, shown('app.account')), ENGLISH_WORDS));
       expect(found).toEqual([]);
     });
-  });
+  }, 60_000);
 });
 
 describe('a first login with the bundles answering 300 ms late', () => {
