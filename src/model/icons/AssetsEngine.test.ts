@@ -70,17 +70,17 @@ describe('icon URLs', () => {
 
   it('takes the server chosen after the start, as status images do', () => {
     const platform = createFakePlatform();
-    let server: string | undefined;
+    const stored: { server?: string } = {};
     const assets = new AssetsEngine({
       http: platform.http,
-      appConfig: { getCurrentServer: () => server },
+      appConfig: { getCurrentServer: () => stored.server },
       preferences: createPreferences(platform),
       log: { warn: vi.fn() },
     });
     platform.http.route(() => true, { data: svgFile() });
     assets.start();
     assets.imagesPath = PATH;
-    server = SERVER;
+    stored.server = SERVER;
     expect([assets.getIcon({ img: 'bulb.svg' }), assets.getStatusIcon('on.svg')]).toEqual([`${BASE}bulb.svg`, `${BASE}statuses/on.svg`]);
   });
 
