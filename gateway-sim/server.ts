@@ -22,6 +22,7 @@ import { createRequestHandler, logRequest, playFault, type RequestFacts, request
 import { StaticFiles } from './http/static-files';
 import type { Installation } from './installation';
 import { LiveLink, rejectUpgrade } from './live/live-link';
+import { reloadOrder } from './live/orders';
 import { BoundedLog, type RequestLogEntry } from './logs';
 import { gatewayPlaceholderCredentials } from '../src/config/buildSettings';
 import { type DemoAccount, demoAccountFromEnv, SessionStore } from './session';
@@ -99,12 +100,13 @@ export async function startGatewaySim(options: GatewaySimOptions = {}): Promise<
   };
   const state = new InstallationState(installation, url);
   const records = new ServerRecords(() => state.objects(), !options.uninstalled);
-  const commands = new CommandRunner(state);
+  const commands = new CommandRunner(state, records);
   const link = new LiveLink(sessions, () => state.gatewayIds()[0] ?? 'gateway', log);
-  const publish = ({ changes, delayMs }: CommandOutcome) => {
+  const publish = ({ changes, delayMs, reloads = [] }: CommandOutcome) => {
     const timer = setTimeout(() => {
       pendingEffects.delete(timer);
       for (const change of changes) link.pushStatus(change);
+      for (const id of reloads) link.push(reloadOrder(id));
     }, delayMs);
     pendingEffects.add(timer);
   };

@@ -25,6 +25,8 @@ export interface StatusUpdate {
 export interface DeviceDirectory {
   object(id: number): ServerObject | undefined;
   run(command: Command): StatusUpdate[];
+  /** Stores a new snapshot of a camera, and tells the clients that the camera's data changed. */
+  takeSnapshot(cameraId: number): void;
 }
 
 export interface DeviceBehaviour {

@@ -7,7 +7,7 @@
 import { actionArgs } from '../action-args';
 import type { CommandOutcome, CommandRunner } from '../commands';
 import { type ActionArgs, CommandError } from '../devices/behaviour';
-import { type ServerRecords, SNAPSHOT_PREFIX, SNAPSHOTS_PER_CAMERA } from '../records';
+import { type ServerRecords, SNAPSHOT_PREFIX } from '../records';
 import { type Session, sessionCookie, type SessionStore } from '../session';
 import type { InstallationState, SectionKind } from '../state';
 import { countOf, idOf, isReply, textOf } from './fields';
@@ -152,7 +152,7 @@ export class AppApi {
     if (object.type !== 'Camera') return errorReply(400, `object ${object.id} is no camera`);
     const count = countOf(form, 'count');
     if (isReply(count)) return count;
-    if (count === undefined) return jsonReply({ count: SNAPSHOTS_PER_CAMERA });
+    if (count === undefined) return jsonReply({ count: this.deps.records.snapshotCount(object.id) });
     const metrics = { url: SNAPSHOT_PREFIX };
     return jsonReply(count === 0 ? { metrics } : { files: this.deps.records.snapshotFiles(object.id, count), metrics });
   }

@@ -196,7 +196,11 @@ export function createRequestHandler(deps: RouterDeps): (req: IncomingMessage, r
     logRequest(deps.requests, method, facts, form);
     if (method === 'OPTIONS') return sendReply(res, preflightReply(), cors);
     const refused = await playFault(deps.faults.take(facts.route), req.socket, (status, body) =>
-      sendReply(res, body ? { status, headers: { 'Content-Type': body.contentType }, body: body.text } : errorReply(status, `fault injected on ${facts.route}`), cors),
+      sendReply(
+        res,
+        body ? { status, headers: { 'Content-Type': body.contentType }, body: body.text } : errorReply(status, `fault injected on ${facts.route}`),
+        cors,
+      ),
     );
     if (refused) return;
     if (STATIC_METHODS.has(method) && CameraStreams.isStreamPath(facts.pathname)) {

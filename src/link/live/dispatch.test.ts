@@ -161,8 +161,21 @@ describe('notifications', () => {
     harness.receive(notification('Porte <b>ouverte</b>', 'Entrée\r\nà 10 h 12'));
     await flushPromises();
     expect(harness.platform.toast.shown).toEqual([
-      { message: 'Porte <b>ouverte</b>\n\nEntrée\nà 10 h 12', options: { duration: 5000, position: 'top', cssClass: 'tvl-live-notification' } },
+      {
+        message: 'Porte <b>ouverte</b>\n\nEntrée\nà 10 h 12',
+        options: { duration: 5000, position: 'top', cssClass: 'tvl-live-notification', group: 'live-notification' },
+      },
     ]);
+  });
+
+  it('cut a long title and message to their bounds, with an ellipsis, whole characters kept', async () => {
+    const harness = linkOpen();
+    harness.receive(notification('T'.repeat(78) + '😀😀😀', 'mot '.repeat(300)));
+    await flushPromises();
+    const [title, message] = harness.platform.toast.shown[0]!.message.split('\n\n');
+    expect(title).toBe(`${'T'.repeat(78)}😀…`);
+    expect(Array.from(message!).length).toBeLessThanOrEqual(200);
+    expect(message!.endsWith('mot…')).toBe(true);
   });
 
   it.each([
