@@ -256,6 +256,8 @@ describe('the gateway build of npm start', () => {
       await slide(page, 'searchNetwork').locator('.tvl-network').first().waitFor();
       expect(await slide(page, 'searchNetwork').locator('.tvl-network-name').allInnerTexts()).toEqual(['Réseau 1 : "0x1A2B"']);
       expect(await slide(page, 'searchNetwork').locator('h1').innerText()).toBe('Recherche Réseau (1)');
+      // Taken once the slide has come to rest, to be looked at.
+      await page.waitForFunction(() => document.querySelector('[data-slide="searchNetwork"]')?.getBoundingClientRect().left === 0);
       await page.screenshot({ path: 'test-results/first-run-scan.png' });
     });
   });
