@@ -86,10 +86,12 @@ describe('the account screen', () => {
     await page.waitForTimeout(300);
     expect(await push.getAttribute('aria-checked')).toBe('true');
     expect(await page.locator('ion-alert').count()).toBe(0);
-    expect(suite.sim.control.requests().filter((request) => /Push|Prefs/.test(request.route)).map((request) => request.route)).toEqual([
-      'm?a=setPrefsNotifs',
-      'm?a=getPrefsNotifs',
-    ]);
+    expect(
+      suite.sim.control
+        .requests()
+        .filter((request) => /Push|Prefs/.test(request.route))
+        .map((request) => request.route),
+    ).toEqual(['m?a=setPrefsNotifs', 'm?a=getPrefsNotifs']);
 
     await page.reload();
     await waitForState(page, 'app.favorites');

@@ -23,7 +23,7 @@ import { encodeStoredValue } from '../src/model/LocalstorageMediator';
 
 const own = useOwnSim();
 let proxy: TcpProxy;
-let opened: WatchedPage[] = [];
+const opened: WatchedPage[] = [];
 
 beforeAll(async () => {
   proxy = await startTcpProxy(own.sim.port);

@@ -70,7 +70,7 @@ describe('icon URLs', () => {
 
   it('takes the server chosen after the start, as status images do', () => {
     const platform = createFakePlatform();
-    let server: string | undefined;
+    let server: string | undefined = undefined;
     const assets = new AssetsEngine({
       http: platform.http,
       appConfig: { getCurrentServer: () => server },
