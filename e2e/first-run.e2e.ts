@@ -12,7 +12,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 
-import type { Browser, Page, WebSocket as PageSocket } from 'playwright-core';
+import type { Browser, BrowserContextOptions, Page, WebSocket as PageSocket } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { launchBrowser, openWatchedPage, type PageProblems } from './browser';
@@ -106,10 +106,16 @@ function watchLiveLink(page: Page): { named: () => boolean } {
   return { named: () => named };
 }
 
-async function freshPage(): Promise<{ page: Page; problems: PageProblems; close: () => Promise<void> }> {
-  const { context, page, problems } = await openWatchedPage(browser, { viewport: PHONE_SIZE });
-  expect(await context.cookies()).toEqual([]);
-  return { page, problems, close: () => context.close() };
+/** Runs the test on a page of a fresh profile (no cookie, nothing stored), which must end with no problem. */
+async function onFreshPage(test: (page: Page) => Promise<void>, options: BrowserContextOptions = { viewport: PHONE_SIZE }): Promise<void> {
+  const { context, page, problems } = await openWatchedPage(browser, options);
+  try {
+    expect(await context.cookies()).toEqual([]);
+    await test(page);
+    expect(problems).toEqual(NO_PROBLEMS);
+  } finally {
+    await context.close();
+  }
 }
 
 const slide = (page: Page, name: string) => page.locator(`[data-slide="${name}"]`);
@@ -120,31 +126,26 @@ async function shownSlide(page: Page, name: string): Promise<void> {
 
 describe('the phone build of npm start', () => {
   it('loads its translation bundles from the origin serving it, on a port other than 8080', async () => {
-    const { page, problems, close } = await freshPage();
-    const bundles: string[] = [];
-    page.on('response', (response) => {
-      if (response.url().includes('/bundle/')) bundles.push(`${response.status()} ${response.url()}`);
-    });
-    try {
+    await onFreshPage(async (page) => {
+      const bundles: string[] = [];
+      page.on('response', (response) => {
+        if (response.url().includes('/bundle/')) bundles.push(`${response.status()} ${response.url()}`);
+      });
       await page.goto(`${installed.url}/phone/`);
       await page.locator('.tvl-prelog__slide').first().waitFor();
       await expect.poll(() => bundles.length).toBe(6);
       expect(new URL(installed.url).port).not.toBe('8080');
       expect(bundles.every((line) => line.startsWith(`200 ${installed.url}/bundle/`) && line.endsWith('_fr.properties'))).toBe(true);
-      expect(problems).toEqual(NO_PROBLEMS);
-    } finally {
-      await close();
-    }
+    });
   });
 
   it('logs in with only the printed e-mail and password and lands on the favourites with the house loaded and the live link up', async () => {
-    const { page, problems, close } = await freshPage();
-    const link = watchLiveLink(page);
-    const objects: number[] = [];
-    page.on('response', (response) => {
-      if (response.url().endsWith('/m?a=getObjects')) objects.push(response.status());
-    });
-    try {
+    await onFreshPage(async (page) => {
+      const link = watchLiveLink(page);
+      const objects: number[] = [];
+      page.on('response', (response) => {
+        if (response.url().endsWith('/m?a=getObjects')) objects.push(response.status());
+      });
       await page.goto(`${installed.url}/phone/`);
       await page.locator('.tvl-prelog__slide').first().getByRole('button', { name: 'Passer' }).click();
       await page.getByRole('textbox', { name: 'Adresse e-mail' }).fill(installed.email);
@@ -159,10 +160,7 @@ describe('the phone build of npm start', () => {
       // The house is in the store: its Devices tab lists it at once.
       await page.getByRole('tab', { name: 'Équipements' }).click();
       await page.locator('.ion-page[data-state="app.all"] .tvl-row').first().waitFor();
-      expect(problems).toEqual(NO_PROBLEMS);
-    } finally {
-      await close();
-    }
+    });
   });
 });
 
@@ -178,8 +176,7 @@ describe('the host pages on a phone', () => {
     ['phone build', '/phone/'],
     ['gateway build', '/'],
   ])('the %s can be pinned to the home screen and takes the phone platform classes', async (_build, path) => {
-    const { context, page, problems } = await openWatchedPage(browser, IPHONE);
-    try {
+    await onFreshPage(async (page) => {
       await page.goto(`${installed.url}${path}`);
       await page.locator('.ion-page').first().waitFor();
       const head = await page.evaluate(() => ({
@@ -201,32 +198,24 @@ describe('the host pages on a phone', () => {
       for (const icon of [head.touchIcon!, ...icons.icons.map((entry) => new URL(entry.src, head.manifest).href)]) {
         expect((await page.request.get(icon)).status()).toBe(200);
       }
-      expect(problems).toEqual(NO_PROBLEMS);
-    } finally {
-      await context.close();
-    }
+    }, IPHONE);
   });
 });
 
 describe('the gateway build of npm start', () => {
   it('opens on the Devices tab with the house and the live link, in the session the gateway gives its page', async () => {
-    const { page, problems, close } = await freshPage();
-    const link = watchLiveLink(page);
-    try {
+    await onFreshPage(async (page) => {
+      const link = watchLiveLink(page);
       await page.goto(`${installed.url}/`);
       await page.locator('.ion-page[data-state="app.all"] .tvl-row').first().waitFor({ timeout: 3000 });
       expect(page.url()).toMatch(/#\/app\/all$/);
       await expect.poll(link.named).toBe(true);
       await page.screenshot({ path: 'test-results/first-run-gateway.png' });
-      expect(problems).toEqual(NO_PROBLEMS);
-    } finally {
-      await close();
-    }
+    });
   });
 
   it('keeps a favourite over a reload', async () => {
-    const { page, problems, close } = await freshPage();
-    try {
+    await onFreshPage(async (page) => {
       await page.goto(`${installed.url}/`);
       const row = page.locator('.ion-page[data-state="app.all"] .tvl-row[data-object-id="21"]');
       await row.locator('.tvl-row-name').click();
@@ -236,32 +225,24 @@ describe('the gateway build of npm start', () => {
       await page.reload();
       await page.locator('.ion-page[data-state="app.all"] .tvl-row').first().waitFor();
       await page.getByRole('tab', { name: 'Favoris' }).click();
-      await page.locator('.tvl-fav-card[data-object-id="21"]').waitFor();
-      expect(problems).toEqual(NO_PROBLEMS);
-    } finally {
-      await close();
-    }
+      await page.locator('.tvl-fav-card[data-object-id="21"]').waitFor({ timeout: 10_000 });
+    });
   });
 
   it.each([
     ['installer', 'startPageInstaller'],
     ['reinstall', 'slideStart'],
   ])('opens the installer onboarding at its address #/onboarding/%s on an installed gateway', async (access, first) => {
-    const { page, problems, close } = await freshPage();
-    try {
+    await onFreshPage(async (page) => {
       await page.goto(`${installed.url}/#/onboarding/${access}`);
       await shownSlide(page, first);
       await page.waitForTimeout(500);
       expect(page.url()).toMatch(new RegExp(`#/onboarding/${access}$`));
-      expect(problems).toEqual(NO_PROBLEMS);
-    } finally {
-      await close();
-    }
+    });
   });
 
   it('opens the installer onboarding on a gateway with no installation date, and its scan lists the networks', async () => {
-    const { page, problems, close } = await freshPage();
-    try {
+    await onFreshPage(async (page) => {
       await page.goto(`${uninstalled.url}/`);
       await page.waitForURL(/#\/onboarding$/);
       await shownSlide(page, 'slideStart');
@@ -275,10 +256,9 @@ describe('the gateway build of npm start', () => {
       await slide(page, 'searchNetwork').locator('.tvl-network').first().waitFor();
       expect(await slide(page, 'searchNetwork').locator('.tvl-network-name').allInnerTexts()).toEqual(['Réseau 1 : "0x1A2B"']);
       expect(await slide(page, 'searchNetwork').locator('h1').innerText()).toBe('Recherche Réseau (1)');
+      // Taken once the slide has come to rest, to be looked at.
+      await page.waitForFunction(() => document.querySelector('[data-slide="searchNetwork"]')?.getBoundingClientRect().left === 0);
       await page.screenshot({ path: 'test-results/first-run-scan.png' });
-      expect(problems).toEqual(NO_PROBLEMS);
-    } finally {
-      await close();
-    }
+    });
   });
 });

@@ -86,10 +86,11 @@ describe('the state table in the browser', () => {
 
   it('gives each build its own onboarding page and the gateway onboarding an empty access without parameters', async () => {
     // The shared gateway is installed: its onboarding would end at once, on an installer record with a date.
-    const uninstalled = (page: Page) =>
-      page.route('**/gw?a=getInstallerProfile', (route) =>
+    const uninstalled = async (page: Page) => {
+      await page.route('**/gw?a=getInstallerProfile', (route) =>
         route.fulfill({ json: { companyName: '', lastName: '', firstName: '', companyPhone: '', email: '', installDate: '' } }),
       );
+    };
     const pageOf = async (build: Build, hash: string) => {
       let shown: [string | null, string | null] = [null, null];
       await withBuild(

@@ -349,7 +349,10 @@ describe("the gateway's own page", () => {
   const tokenOf = (response: Response) => /^JSESSIONID=([0-9a-f]+); Path=\/(;|$)/.exec(response.headers.get('set-cookie') ?? '')?.[1];
 
   it('comes with a session of the gateway account to a browser without one, for the REST calls and the live link', async () => {
-    const token = tokenOf(await fetch(`${sim.url}/`));
+    const page = await fetch(`${sim.url}/`);
+    // The page's scripts read the token for the live link's login frame: the cookie is not HttpOnly.
+    expect(page.headers.get('set-cookie')).toMatch(/^JSESSIONID=[0-9a-f]+; Path=\/; SameSite=Lax$/);
+    const token = tokenOf(page);
     expect(token).toBeDefined();
     expect((await post('m?a=getRooms', {}, token)).status).toBe(200);
     expect((await post('gw?a=getInstallerProfile', {}, token)).status).toBe(200);

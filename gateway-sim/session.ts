@@ -18,9 +18,18 @@ export function demoAccountFromEnv(env: NodeJS.ProcessEnv = process.env): DemoAc
   };
 }
 
-/** The cookie that carries a session, as the login answer and the gateway's own page set it. */
+/** The cookie that carries a session, as the login answer sets it: the app keeps its own copy of the token. */
 export function sessionCookie(token: string): string {
   return `JSESSIONID=${token}; Path=/; HttpOnly; SameSite=Lax`;
+}
+
+/**
+ * The cookie the gateway's own page comes with. The page has no copy of the
+ * token but this cookie, and its live link's login frame carries the token,
+ * so the page's scripts must be able to read it: it is not HttpOnly.
+ */
+export function pageSessionCookie(token: string): string {
+  return `JSESSIONID=${token}; Path=/; SameSite=Lax`;
 }
 
 export interface Session {

@@ -10,7 +10,7 @@ import type { Duplex } from 'node:stream';
 import { bundleText, parseBundleFile } from '../assets/bundles';
 import { type Asset, cameraPicture } from '../assets/theme-images';
 import { type BoundedLog, redactCookies, redactForm, type RequestLogEntry } from '../logs';
-import { type DemoAccount, type Session, sessionCookie, type SessionStore } from '../session';
+import { type DemoAccount, pageSessionCookie, type Session, type SessionStore } from '../session';
 import type { ServerRecords } from '../records';
 import type { InstallationState } from '../state';
 import type { AppApi } from './app-api';
@@ -169,7 +169,7 @@ export function createRequestHandler(deps: RouterDeps): (req: IncomingMessage, r
   function withPageSession(page: Reply): Reply {
     const { token } = deps.sessions.openFor(deps.pageAccount);
     deps.log('gateway page served with a new session');
-    return { ...page, headers: { ...page.headers, 'Set-Cookie': sessionCookie(token) } };
+    return { ...page, headers: { ...page.headers, 'Set-Cookie': pageSessionCookie(token) } };
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {

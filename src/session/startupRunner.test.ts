@@ -92,6 +92,24 @@ describe('the cold start', () => {
     expect(kit.platform.loading.shown).toBe(false);
   });
 
+  it('in the gateway build, keeps the favourites under the placeholder login for the next start', async () => {
+    const gateway = { host: { isGateway: true } };
+    const first = createSessionKit({ platform: gateway });
+    first.rest.script.installerProfile = { ok: { installDate: '2026-01-01' } };
+    await coldStart(first);
+    first.storage.setFavorites([21, 12]);
+    await flushPromises();
+    const next = createSessionKit({
+      platform: {
+        ...gateway,
+        keyValues: Object.fromEntries(first.platform.keyValueStore.values),
+        secureValues: Object.fromEntries(first.platform.secureStore.values),
+      },
+    });
+    await next.loadKeys();
+    expect(await next.storage.getFavIds()).toEqual([21, 12]);
+  });
+
   it.each([
     ['the installer form', 'installer', undefined, ['clearHistory', 'go:onboarding'], { access: 'installer' }],
     ['the whole onboarding', 'reinstall', undefined, ['clearHistory', 'go:onboarding'], { access: 'reinstall' }],
