@@ -196,6 +196,68 @@ describe('the air-conditioner control on its page', () => {
     expect(await commandsSince(quiet)).toEqual([]);
   });
 
+  /** The value whose text is drawn largest on a picker. */
+  const largest = (id: string) =>
+    page.evaluate((sel) => {
+      const spans = Array.from(document.querySelectorAll<HTMLElement>(`${sel} .tav-gld-item span`));
+      const sizes = spans.map((span) => Number.parseFloat(getComputedStyle(span).fontSize));
+      return spans[sizes.indexOf(Math.max(...sizes))]?.parentElement?.getAttribute('data-val');
+    }, id);
+
+  /** Once the picker has come to rest: the one SETPOINT sent, the value standing in the middle, the one drawn largest. */
+  async function settled(id: string, since: number): Promise<{ sent: string[]; standing?: string | null; largest?: string | null }> {
+    await expect.poll(() => commandsSince(since), { timeout: 5000 }).not.toEqual([]);
+    // The move takes up to 1000 ms, the watch's last check 50 ms more, the zoom 100 ms.
+    let last = await standing(id);
+    for (let i = 0; i < 20; i++) {
+      await page.waitForTimeout(250);
+      const now = await standing(id);
+      if (now === last) break;
+      last = now;
+    }
+    await page.waitForTimeout(300);
+    return { sent: await commandsSince(since), standing: await standing(id), largest: await largest(id) };
+  }
+
+  it.each([
+    ['-2.2 slides from 23.5', '23.5', -2.2, '25'],
+    ['+1.3 slides from 22', '22', 1.3, '21'],
+  ])('an unlocked finger pull of %s sends one SETPOINT, of the value centred and drawn largest once it rests', async (_case, start, slides, landing) => {
+    await openControl({ status: 'on', mode: 'cool', thermostat_setpoint: start }, { hasTouch: true });
+    await unlock();
+    const since = now();
+    const slide = (await page.locator('#ac-celcius .tav-gld-item').first().boundingBox())!.width;
+    await touchDrag('.temperature-slider-wrapper', slides * slide, 0, 30, 150);
+    expect(await settled('#ac-celcius', since)).toEqual({ sent: [`SETPOINT {"value":"${landing}"}`], standing: landing, largest: landing });
+    expect(await centred('#ac-celcius')).toBe(landing);
+  });
+
+  it('an arrow key sends one SETPOINT, of the value centred and drawn largest once it rests', async () => {
+    await openControl({ status: 'on', mode: 'cool', thermostat_setpoint: '22' });
+    await unlock();
+    const since = now();
+    await page.getByRole('slider', { name: 'Consigne' }).focus();
+    await page.keyboard.press('ArrowRight');
+    expect(await settled('#ac-celcius', since)).toEqual({ sent: ['SETPOINT {"value":"22.5"}'], standing: '22.5', largest: '22.5' });
+  });
+
+  it('a value picked in °F stays shown after the unit answers', async () => {
+    await openControl({ status: 'on', mode: 'cool', thermostat_setpoint: '22' });
+    await unlock();
+    await page.locator('[data-conf-type="temperature"]').click();
+    await expect.poll(() => standing('#ac-fahrenheit')).toBe('71');
+    const since = now();
+    const picker = page.getByRole('slider', { name: 'Consigne' });
+    await picker.focus();
+    await page.keyboard.press('ArrowLeft');
+    // 70 °F is 21 °C, sent in °C; the °F picker must not fall back to 69, which 21 °C reads as.
+    expect(await settled('#ac-fahrenheit', since)).toEqual({ sent: ['SETPOINT {"value":"21"}'], standing: '70', largest: '70' });
+    await expect.poll(() => page.evaluate(() => window.acPage.setPointText())).toBe('21');
+    await page.waitForTimeout(400);
+    expect(await standing('#ac-fahrenheit')).toBe('70');
+    expect(await picker.getAttribute('aria-valuenow')).toBe('70');
+  });
+
   it('arrow keys step the set point by half a degree', async () => {
     await openControl({ status: 'on', mode: 'cool', thermostat_setpoint: '22' });
     await unlock();

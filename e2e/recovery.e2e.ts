@@ -148,7 +148,6 @@ describe('an objects answer that cannot be read', () => {
 
     await submit.click();
     await page.getByRole('button', { name: 'Non' }).click();
-    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
     await waitForState(page, 'app.favorites');
     await expect.poll(() => storedObjects(page)).toBeGreaterThan(5);
   });

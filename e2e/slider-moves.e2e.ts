@@ -415,16 +415,20 @@ describe('resizing', () => {
     expect(await page.evaluate(() => (document.querySelector('#c') as HTMLElement).style.transform)).toBe(before);
   });
 
-  it('pans the picker by the new slide width after a resize', async () => {
+  it('gives the picker no window resize listener: after a resize it pans by the viewport measured at creation', async () => {
     await openFixture({ width: 300, height: 700 });
+    const cdp = await context.newCDPSession(page);
+    const resizeListeners = async () => (await listenersOf(cdp, 'window')).filter((l) => l.type === 'resize').length;
+    const before = await resizeListeners();
     await buildPicker({ speed: 0 }, 'picker fluid');
+    expect(await resizeListeners()).toBe(before);
     await touchPan(200, 50, 500);
     expect(await page.evaluate(() => window.fixture.sliders['#c']!.getInfo!().index)).toBe(12);
     await page.setViewportSize({ width: 600, height: 700 });
     await frames(3);
-    // 150 px of 200 px slides: 0.75, one slide on
+    // The viewport stays 300 px, a pitch of 100 px: 150 px is 1.5 slides, which a release rounds away from zero to 2.
     await touchPan(400, 250, 500);
-    expect(await page.evaluate(() => window.fixture.sliders['#c']!.getInfo!().index)).toBe(13);
+    expect(await page.evaluate(() => window.fixture.sliders['#c']!.getInfo!().index)).toBe(14);
   });
 });
 

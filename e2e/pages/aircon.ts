@@ -13,6 +13,8 @@ interface AcPage {
   objectId?: number | string;
   /** The text of the object's `status` entry, as every screen reads it. */
   statusText(): unknown;
+  /** The text of the object's `thermostat_setpoint` entry. */
+  setPointText(): unknown;
   ready: boolean;
   /** Takes the control down (the page leaves), and puts it back. */
   unmount(): void;
@@ -78,6 +80,7 @@ async function start(): Promise<void> {
   app.mount('#app');
   window.acPage.objectId = object.id;
   window.acPage.statusText = () => object.statusDictionary.get('status')?.value;
+  window.acPage.setPointText = () => object.statusDictionary.get('thermostat_setpoint')?.value;
   window.acPage.unmount = () => {
     shown.value = false;
   };
@@ -85,5 +88,5 @@ async function start(): Promise<void> {
   window.acPage.ready = true;
 }
 
-window.acPage = { ready: false, statusText: () => undefined, unmount: () => undefined };
+window.acPage = { ready: false, statusText: () => undefined, setPointText: () => undefined, unmount: () => undefined };
 void start();

@@ -10,7 +10,7 @@
 import type { ObjectsAnswer, Section, ServerObject } from '../model/types';
 import type { HttpRequest, HttpResponse } from '../platform/ports';
 import { buildPlainQuery, encodeForm, type FormFields, type QueryFields } from './formEncoding';
-import { objectConnect, reConnected, refreshSystemGWObjectStateViaRequest } from './reconnection';
+import { objectConnect, ReconnectionState, reConnected, refreshSystemGWObjectStateViaRequest, reloadObjectStatuses } from './reconnection';
 import { REQUEST_PATHS, type RequestKey } from './requestPaths';
 import { type ResponsePromise, withHandlers } from './responsePromise';
 import {
@@ -82,6 +82,8 @@ export function isSuccess(status: number): boolean {
 
 export class WebServices implements WebServicesApi {
   readonly deps: Readonly<Required<WebServicesDeps>>;
+  /** The reloads the live link asked for and that are waiting or in flight. */
+  private readonly reconnection = new ReconnectionState();
 
   constructor(deps: WebServicesDeps) {
     this.deps = {
@@ -329,17 +331,22 @@ export class WebServices implements WebServicesApi {
 
   /** A gateway is present again: its object is connected now, and every object's state is read again 5 s later. */
   reConnected(gatewayId: string, eventId: string): void {
-    reConnected(this, gatewayId, eventId);
+    reConnected(this, this.reconnection, gatewayId, eventId);
   }
 
   /** An object may be back: a stored, disconnected object is fetched again. */
-  objectConnect(resource: string, eventId: string, source: string, gatewayId: string): void {
-    objectConnect(this, resource, eventId, source, gatewayId);
+  objectConnect(_resource: string, eventId: string, _source: string, gatewayId: string): void {
+    objectConnect(this, this.reconnection, eventId, gatewayId);
   }
 
   /** The server-side and custom objects take their connection state from a fresh read of each. */
   refreshSystemGWObjectStateViaRequest(): void {
-    refreshSystemGWObjectStateViaRequest(this);
+    refreshSystemGWObjectStateViaRequest(this, this.reconnection);
+  }
+
+  /** The live link was down: every object's statuses are read again. */
+  reloadObjectStatuses(): void {
+    reloadObjectStatuses(this, this.reconnection);
   }
 
   // ---- Transport ----

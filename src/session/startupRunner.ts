@@ -24,7 +24,7 @@ import {
 } from './startupDecision';
 import type { User } from './User';
 
-/** The gateway build's placeholder login, from build settings; held in memory only. */
+/** The gateway build's placeholder login, from build settings; stored as the login, never logged. */
 export interface GatewayCredentials {
   login: string;
   password: string;
@@ -57,6 +57,13 @@ export interface StartupDeps {
   gatewayCredentials: GatewayCredentials;
 }
 
+/** The installer onboarding's addresses that open it whatever the installation date. */
+export type InstallerAccess = 'installer' | 'reinstall';
+
+function isInstallerAccess(access: unknown): access is InstallerAccess {
+  return access === 'installer' || access === 'reinstall';
+}
+
 const SIRI_COMMAND_DELAY_MS = 200;
 
 /** What the login screen says when the start or a renewal sends the user there. */
@@ -81,12 +88,23 @@ export class StartupRunner {
   private loadFailure: number | undefined;
   /** Until the screens' navigator is connected, every navigation is refused. */
   private stateNavigator: SessionNavigator = { go: async () => false };
+  /** The installer onboarding's access the gateway page was opened at ("installer", "reinstall"), kept as its first screen. */
+  private openingAccess: InstallerAccess | undefined;
 
   constructor(private readonly deps: StartupDeps) {}
 
   /** The screens' navigator, built with the router once the app is mounted. */
   connectNavigator(navigator: SessionNavigator): void {
     this.stateNavigator = navigator;
+  }
+
+  /**
+   * The address the page was opened at, in gateway mode: the installer
+   * onboarding's own addresses (access "installer" or "reinstall") stay the
+   * first screen, whatever the installation date says.
+   */
+  keepOpeningAddress(state: string | undefined, access: unknown): void {
+    this.openingAccess = this.deps.gateway && state === 'onboarding' && isInstallerAccess(access) ? access : undefined;
   }
 
   /** Whether a start or a new login is filling the store now. */
@@ -291,8 +309,9 @@ export class StartupRunner {
       void user.goDefaultPage(navigator);
       return;
     }
-    user.holdCredentials(gatewayCredentials.login, gatewayCredentials.password);
+    user.takeGatewayCredentials(gatewayCredentials.login, gatewayCredentials.password);
     navigator.clearHistory?.();
+    if (this.goToOpeningAccess()) return;
     let installDate: unknown;
     try {
       const profile = (await rest.getInstallerProfile()).data;
@@ -317,7 +336,16 @@ export class StartupRunner {
     this.startSessionServices();
     navigator.setNextViewAsRoot?.();
     void loading.hide();
-    if (then === 'app.all') void navigator.go('app.all');
-    else void user.goDefaultPage(navigator);
+    if (then === 'landing') void user.goDefaultPage(navigator);
+    else if (!this.goToOpeningAccess()) void navigator.go('app.all');
+  }
+
+  /** Opens the installer onboarding at the access the page was opened at, once; false when there was none. */
+  private goToOpeningAccess(): boolean {
+    const access = this.openingAccess;
+    if (access === undefined) return false;
+    this.openingAccess = undefined;
+    void this.stateNavigator.go('onboarding', { access });
+    return true;
   }
 }

@@ -9,7 +9,7 @@ import { info } from './info';
 import { startAutoplay } from './autoplay';
 import { autoplayClickMap, controlsMap, hoverMap, keysMap, navMap, transitionEndMap, visibilityMap } from './listenerMaps';
 import { dragMap, touchMap } from './pan';
-import { resizeMap, resizeTasks, viewportResizeMap } from './resize';
+import { resizeMap, resizeTasks } from './resize';
 import { runtimeOf } from './sliderRuntime';
 import { additionalUpdates } from './slideStatus';
 import type { SliderState } from './state';
@@ -60,10 +60,8 @@ export function initEvents(s: SliderState): void {
     }
   } else if (followsWindow(s)) {
     addEvents(win, resizeMap(s));
-  } else if (s.carousel) {
-    // Percentage slides follow the page by themselves, but pans and the watch need the new width.
-    addEvents(win, viewportResizeMap(s));
   }
+  // Otherwise no resize listener: the layout does not follow the window, and `viewport` keeps its width from creation.
 
   if (s.autoHeight) {
     if (s.nested === 'outer') {

@@ -41,16 +41,6 @@ export function resizeMap(s: SliderState): EventMap {
   return (runtimeOf(s).maps.resize ??= { resize: (e) => schedule(s, () => resizeTasks(s, e)) });
 }
 
-/** A slider whose layout does not follow the window re-measures only its viewport, a frame later. */
-export function viewportResizeMap(s: SliderState): EventMap {
-  return (runtimeOf(s).maps.resize ??= {
-    resize: () =>
-      schedule(s, () => {
-        if (s.isOn) s.viewport = viewportOf(s);
-      }),
-  });
-}
-
 /** The settings a resize may change; their values before it decide what must be redone. */
 const FLAG_KEYS = [
   'items',

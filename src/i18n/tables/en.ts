@@ -38,6 +38,12 @@ export const EN_TEXTS: Readonly<Record<string, string>> = {
   APP_PRELOG_DEVICES_TEXT: 'Open, close, switch on or adjust each device, alone or in a group, and run your scenarios.',
   APP_PRELOG_NOTIFS_TITLE: 'Stay informed',
   APP_PRELOG_NOTIFS_TEXT: 'Get the notifications of your installation: alarms, faults, disconnected devices.',
+  APP_SLIDE_GO_TO: 'Go to slide {{index}}',
+  APP_SLIDE_LABEL: '{{index}} of {{slidesLength}}',
+  APP_SLIDE_PREVIOUS: 'Previous slide',
+  APP_SLIDE_NEXT: 'Next slide',
+  APP_SLIDE_FIRST: 'This is the first slide',
+  APP_SLIDE_LAST: 'This is the last slide',
 
   // Connection
   APP_CONNECTION_LOST: 'Connection lost',
@@ -79,6 +85,7 @@ export const EN_TEXTS: Readonly<Record<string, string>> = {
   APP_ACCOUNT_LANG: 'Language',
   APP_ACCOUNT_VIBRATION: 'Vibration',
   APP_ACCOUNT_NOTIFICATIONS: 'Notifications',
+  APP_ACCOUNT_PUSH_NOTIFICATIONS: 'Push Notifications',
   APP_ACCOUNT_GPS: 'Location',
   APP_ACCOUNT_LANDPAGE: 'Home page',
   APP_SHOW_ACTIONS_IN_LIST: 'Actions in lists',

@@ -352,7 +352,10 @@ export class LoginCtrl {
     const { state, deps } = this;
     // An unremembered login leaves no e-mail or password in storage, whether it succeeded or not.
     if (request.remindLogin === 'off') this.blankStoredLogin();
-    void deps.loading.hide();
+    // The overlay is gone before the alert opens: overlapping the two leaves
+    // the page's outlet aria-hidden once the alert closes, and the form out
+    // of the accessibility tree.
+    await deps.loading.hide();
     state.busy = false;
     await deps.popup.alert({ title: deps.translate('APP_ERROR_LOGIN'), text: deps.translate(loginErrorKey(status)) });
   }

@@ -13,7 +13,11 @@ function record(actions: string[], statuses: Record<string, string> = {}): Store
 describe('onOffTap', () => {
   it.each([
     ['command "off" sends ON', record(['ON', 'OFF'], { command: 'off', status: 'on' }), { kind: 'send', action: 'ON' }],
-    ['status "On" sends OFF', record(['ON', 'OFF'], { status: 'On' }), { kind: 'send', action: 'OFF' }],
+    ['status "on" sends OFF', record(['ON', 'OFF'], { status: 'on' }), { kind: 'send', action: 'OFF' }],
+    ['status "off" sends ON', record(['ON', 'OFF'], { status: 'off' }), { kind: 'send', action: 'ON' }],
+    ['status "ON" in capitals passes the tap', record(['ON', 'OFF'], { status: 'ON' }), { kind: 'pass' }],
+    ['status "Off" in mixed case passes the tap', record(['ON', 'OFF'], { status: 'Off' }), { kind: 'pass' }],
+    ['status absent passes the tap', record(['ON', 'OFF'], { temperature: '20' }), { kind: 'pass' }],
     ['a shutter "up" passes the tap', record(['OPEN', 'CLOSE'], { status: 'up' }), { kind: 'pass' }],
     ['command "ON" in capitals passes the tap', record(['ON', 'OFF'], { command: 'ON' }), { kind: 'pass' }],
     ['state "off" without an ON action passes the tap', record(['OPEN', 'CLOSE', 'OFF'], { status: 'off' }), { kind: 'pass' }],

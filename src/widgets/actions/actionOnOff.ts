@@ -30,13 +30,17 @@ export function isSwitchable(record: Pick<StoredObject, 'actions'>): boolean {
   return PAIRS.some((pair) => pair.every((name) => actions.includes(name)));
 }
 
-/** The state a tap reads: the `command` status as it is, else a `status` that reads on or off in any letter case. */
+/**
+ * The state a tap reads: the `command` status as it is, else a `status` that reads on or off in
+ * any letter case, kept as written: only the lower-case texts expect an action.
+ */
 function switchState(record: SwitchRecord): string | undefined {
   const command = record.statusDictionary.get('command');
   if (command) return 'value' in command && typeof command.value === 'string' ? command.value : undefined;
   const status = record.statusDictionary.get('status');
-  const value = status && 'value' in status && typeof status.value === 'string' ? status.value.toLowerCase() : undefined;
-  return value === 'on' || value === 'off' ? value : undefined;
+  const value = status && 'value' in status && typeof status.value === 'string' ? status.value : undefined;
+  const lower = value?.toLowerCase();
+  return lower === 'on' || lower === 'off' ? value : undefined;
 }
 
 const EXPECTED: Readonly<Record<string, string>> = Object.assign(Object.create(null) as Record<string, string>, { off: 'ON', on: 'OFF' });

@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
 
+import { mountWidget } from '../testing/mountWidget';
 import { customIconMarkup, customIconNames } from './customIcons';
-import { MorphCarouselRegistry } from './morphCarouselRegistry';
+import MorphCarousel from './MorphCarousel.vue';
+import { $morphCarousel, MorphCarouselRegistry } from './morphCarouselRegistry';
 
 describe('the ring registry', () => {
-  it('refuses a second ring under an equal identifier, loosely compared, until the first leaves', () => {
+  it('refuses a second ring under an equal identifier, loosely compared, and keeps every entry', () => {
     const registry = new MorphCarouselRegistry();
     const first = document.createElement('div');
     const second = document.createElement('div');
@@ -12,10 +14,16 @@ describe('the ring registry', () => {
     expect(registry.$addEl('1', second)).toBe(false);
     expect(registry.$addEl(undefined, second)).toBe(true);
     expect(registry.$addEl(null, first)).toBe(false);
-    registry.remove('1', second);
     expect(registry.size).toBe(2);
-    registry.remove(1, first);
-    expect(registry.$addEl(1, second)).toBe(true);
+  });
+
+  it('keeps an entry after its ring unmounts', () => {
+    const before = $morphCarousel.size;
+    const ring = mountWidget(MorphCarousel, { items: [{ icon: 'a' }, { icon: 'b' }], identifier: 'kept-ring' });
+    expect($morphCarousel.size).toBe(before + 1);
+    ring.unmount();
+    expect($morphCarousel.size).toBe(before + 1);
+    expect($morphCarousel.$addEl('kept-ring', document.createElement('div'))).toBe(false);
   });
 
   it('answers false to update an unknown ring, and lays a known one out', () => {

@@ -1,7 +1,8 @@
 /**
  * `$morphCarousel`: the rings' geometry and the registry of ring elements by
- * identifier. An entry leaves with its ring, so a ring made again on a later
- * visit registers afresh instead of being refused.
+ * identifier. Entries stay for the app's whole run, also after their ring is
+ * gone: a ring made again under a known identifier is refused, and `update`
+ * still finds the first one.
  */
 import { chordWidth, stepOf } from './ringMaths';
 
@@ -27,12 +28,6 @@ export class MorphCarouselRegistry {
     if (this.find(id)) return false;
     this.entries.push({ id, el });
     return true;
-  }
-
-  /** Takes a ring's own entry out (an entry of another ring under the same key stays). */
-  remove(id: unknown, el: HTMLElement): void {
-    const index = this.entries.findIndex((entry) => entry.el === el && sameId(entry.id, id));
-    if (index >= 0) this.entries.splice(index, 1);
   }
 
   /** Lays a registered ring out again from its current width and item count; false when none has that identifier. */
