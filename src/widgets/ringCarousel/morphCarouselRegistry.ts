@@ -30,7 +30,6 @@ export class MorphCarouselRegistry {
     return true;
   }
 
-
   /** Lays a registered ring out again from its current width and item count; false when none has that identifier. */
   update(id: unknown): false | undefined {
     const entry = this.find(id);
