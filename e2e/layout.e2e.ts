@@ -60,18 +60,41 @@ describe('the layout at 390×844', () => {
     });
   });
 
-  it.each(PAGES.map((entry, i) => ({ ...entry, colour: ROW_COLOURS[i % ROW_COLOURS.length]!, indexColor: (i % 4) + 1 })))(
-    'the object page of $template on $colour: no text overlaps another, none is cut, all reach their contrast',
-    async ({ id, colour, indexColor }) => {
-      await withApp(async (page) => {
-        expect(await goByName(page, 'app.favorites.object', { id, color: colour, indexColor })).toBe(true);
-        await waitForState(page, 'app.favorites.object');
-        await page.locator(`${OBJECT_PAGE} .tvl-object-wrapper`).waitFor();
-        // The pickers are built 100 and 200 ms after the control, the ticker and the gauges animate in.
-        await settle(page, 1200);
-        await screenshot(page, `layout-object-${id}-${colour.replace(/,/g, '-')}`);
-        expect(report(`object ${id}`, await layoutProblems(page, OBJECT_PAGE))).toEqual([]);
-      });
-    },
-  );
+  it.each(PAGES)('the object page of $template on each row colour: no text overlaps another, none is cut, all reach their contrast', async ({ id }) => {
+    await withApp(async (page) => {
+      const found: LayoutProblem[] = [];
+      for (const [index, colour] of ROW_COLOURS.entries()) {
+        await openObjectPage(page, id, colour, index + 1);
+        await screenshot(page, `layout-object-${id}-${index + 1}`);
+        found.push(...report(`object ${id} on ${colour}`, await layoutProblems(page, OBJECT_PAGE)));
+        if (id === 40) {
+          // The set-point dial, open: its number and its two buttons.
+          await page.locator(`${OBJECT_PAGE} #setTemp`).click();
+          await settle(page, 400);
+          await screenshot(page, `layout-object-${id}-${index + 1}-dial`);
+          found.push(...report(`object ${id} dial on ${colour}`, await layoutProblems(page, OBJECT_PAGE)));
+        }
+        if (id === 30) {
+          await page.locator(`${OBJECT_PAGE} ion-segment-button[data-tab="graph"]`).click();
+          await page.locator(`${OBJECT_PAGE} [data-content="graph"] canvas`).waitFor();
+          await settle(page, 800);
+          await screenshot(page, `layout-object-${id}-${index + 1}-graph`);
+          found.push(...report(`object ${id} graph on ${colour}`, await layoutProblems(page, OBJECT_PAGE)));
+        }
+      }
+      expect(found).toEqual([]);
+    });
+  });
 });
+
+async function openObjectPage(page: Page, id: number, colour: string, indexColor: number): Promise<void> {
+  // From the board each time, so that one object page is shown at a time.
+  await goByName(page, 'app.favorites');
+  await waitForState(page, 'app.favorites');
+  await page.waitForFunction((selector) => document.querySelectorAll(selector).length === 0, OBJECT_PAGE);
+  expect(await goByName(page, 'app.favorites.object', { id, color: colour, indexColor })).toBe(true);
+  await waitForState(page, 'app.favorites.object');
+  await page.locator(`${OBJECT_PAGE} .tvl-object-wrapper`).waitFor();
+  // The pickers are built 100 and 200 ms after the control; the ticker and the gauges draw in.
+  await settle(page, 900);
+}

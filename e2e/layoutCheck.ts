@@ -86,6 +86,14 @@ function inPageCheck(args: { root: string; allowOverlap: readonly (readonly [str
     return opacity;
   };
 
+  const scrolls = (at: Element, style = getComputedStyle(at)): boolean =>
+    Boolean(at.shadowRoot?.querySelector('[part~="scroll"]')) || /auto|scroll/.test(style.overflowX + style.overflowY);
+  /** The scroll box a text moves with; texts of different ones slide past each other and are not compared. */
+  const scrollerOf = (el: Element): Element | null => {
+    for (let at = parentOf(el); at; at = parentOf(at)) if (scrolls(at)) return at;
+    return null;
+  };
+
   /** The box of the element's own text, cut to what its clipping ancestors leave in view. */
   const textBoxes = (el: Element): { drawn: Box; shown: Box } | undefined => {
     const range = document.createRange();
@@ -110,7 +118,7 @@ function inPageCheck(args: { root: string; allowOverlap: readonly (readonly [str
     for (let at = parentOf(el); at; at = parentOf(at)) {
       const style = getComputedStyle(at);
       // What a scroll box holds is brought into view by scrolling: the boxes around it do not cut it.
-      if (at.shadowRoot?.querySelector('[part~="scroll"]') || /auto|scroll/.test(style.overflowX + style.overflowY)) break;
+      if (scrolls(at, style)) break;
       const clipsX = ['hidden', 'clip'].includes(style.overflowX);
       const clipsY = ['hidden', 'clip'].includes(style.overflowY);
       if (!clipsX && !clipsY) continue;
@@ -166,6 +174,35 @@ function inPageCheck(args: { root: string; allowOverlap: readonly (readonly [str
     return layers.reduceRight<Rgba>((below, layer) => over(layer, below), [255, 255, 255, 1]);
   };
 
+  /** Text kept for screen readers only, in a box of a pixel or less. */
+  const visuallyHidden = (el: Element): boolean => {
+    for (let at: Element | null = el; at && !(at instanceof SVGElement); at = parentOf(at)) {
+      const html = at as HTMLElement;
+      const style = getComputedStyle(at);
+      if ((style.position === 'absolute' || style.position === 'fixed') && (html.clientWidth <= 1 || html.clientHeight <= 1) && style.overflow !== 'visible')
+        return true;
+    }
+    return false;
+  };
+
+  /**
+   * A drawn text under an opaque shape drawn after it (SVG paints in document order), such as the
+   * labels under an opened dial. Only texts in view can be told; others count as shown.
+   */
+  const occluded = (el: Element): boolean => {
+    if (!(el instanceof SVGElement)) return false;
+    const box = el.getBoundingClientRect();
+    const x = (box.left + box.right) / 2;
+    const y = (box.top + box.bottom) / 2;
+    if (x < 0 || y < 0 || x > window.innerWidth || y > window.innerHeight) return false;
+    return document.elementsFromPoint(x, y).some((at) => {
+      if (!(at instanceof SVGGeometryElement) || at.contains(el) || el.contains(at)) return false;
+      if (!(el.compareDocumentPosition(at) & Node.DOCUMENT_POSITION_FOLLOWING)) return false;
+      const style = getComputedStyle(at);
+      return paintOf(style, true)[3] * shownOpacity(at) >= 0.9;
+    });
+  };
+
   const disabled = (el: Element): boolean => el.closest('[aria-disabled="true"], :disabled, .disabled, [disabled]') !== null;
 
   function checkContrast(el: Element, text: string, opacity: number, behind: Rgba | undefined): void {
@@ -191,7 +228,7 @@ function inPageCheck(args: { root: string; allowOverlap: readonly (readonly [str
       if (seen.has(el) || ignored(el)) continue;
       seen.add(el);
       const opacity = shownOpacity(el);
-      if (opacity < 0.05) continue;
+      if (opacity < 0.05 || visuallyHidden(el) || occluded(el)) continue;
       const boxes = textBoxes(el);
       if (!boxes) continue;
       const { drawn, shown } = boxes;
@@ -221,7 +258,7 @@ function inPageCheck(args: { root: string; allowOverlap: readonly (readonly [str
     for (let j = i + 1; j < texts.length; j++) {
       const a = texts[i]!;
       const b = texts[j]!;
-      if (a.el.contains(b.el) || b.el.contains(a.el) || allowed(a.el, b.el)) continue;
+      if (a.el.contains(b.el) || b.el.contains(a.el) || allowed(a.el, b.el) || scrollerOf(a.el) !== scrollerOf(b.el)) continue;
       const w = Math.min(a.shown.right, b.shown.right) - Math.max(a.shown.left, b.shown.left);
       const h = Math.min(a.shown.bottom, b.shown.bottom) - Math.max(a.shown.top, b.shown.top);
       if (w > 1 && h > 1) problems.push({ kind: 'overlap', text: `${label(a.el)} | ${label(b.el)}`, detail: `${w.toFixed(1)}×${h.toFixed(1)} px` });
