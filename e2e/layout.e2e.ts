@@ -6,7 +6,7 @@ import { loginToken, prepareContext, rememberedLogin } from './appSession';
 import { openWatchedPage, type WatchedPage } from './browser';
 import { goByName, settle, waitForState } from './frameSupport';
 import { layoutProblems, type LayoutProblem } from './layoutCheck';
-import { PHONE_SIZE, screenshot } from './listSession';
+import { PHONE_SIZE, screenshot, setUserSetting } from './listSession';
 import { useOwnSim } from './ownSim';
 
 // Demo installation: one object of each object page's template, and the customer's four row colours.
@@ -57,6 +57,18 @@ describe('the layout at 390×844', () => {
       await settle(page, 800);
       await screenshot(page, 'layout-favorites');
       expect(report('favorites', await layoutProblems(page, '.ion-page[data-state="app.favorites"]'))).toEqual([]);
+    });
+  });
+
+  it.each(['on', 'off'])('the Devices list with the actions in lists %s: no text overlaps another, none is cut, all reach their contrast', async (setting) => {
+    await withApp(async (page) => {
+      await setUserSetting(page, 'showActionsInLists', setting);
+      expect(await goByName(page, 'app.all')).toBe(true);
+      await waitForState(page, 'app.all');
+      await page.locator('.ion-page[data-state="app.all"] .tvl-virtual-row').first().waitFor();
+      await settle(page, 800);
+      await screenshot(page, `layout-devices-actions-${setting}`);
+      expect(report(`devices, actions ${setting}`, await layoutProblems(page, '.ion-page[data-state="app.all"]'))).toEqual([]);
     });
   });
 

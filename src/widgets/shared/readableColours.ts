@@ -62,8 +62,17 @@ export function shadeReadableOn(colour: Rgb, ground: Rgb = WHITE, aim = TEXT_CON
  * and `--tvl-ink` for text in the colour on white.
  */
 export function readableColourVars(colourText: string): Record<string, string> {
+  // Lists ask for the same few colours on every row: each is worked out once.
+  const known = varsByColour.get(colourText);
+  if (known) return known;
   const colour = parseRgb(colourText);
   if (!colour) return {};
   const on = textOn(colour);
-  return { '--tvl-on-colour': cssRgb(on), '--tvl-on-colour-invert': on === WHITE ? '1' : '0', '--tvl-ink': cssRgb(shadeReadableOn(colour)) };
+  const vars = { '--tvl-on-colour': cssRgb(on), '--tvl-on-colour-invert': on === WHITE ? '1' : '0', '--tvl-ink': cssRgb(shadeReadableOn(colour)) };
+  if (varsByColour.size >= KNOWN_COLOURS) varsByColour.clear();
+  varsByColour.set(colourText, vars);
+  return vars;
 }
+
+const KNOWN_COLOURS = 64;
+const varsByColour = new Map<string, Readonly<Record<string, string>>>();
