@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startGatewaySim, type GatewaySim } from '../gateway-sim/server';
 import { demoAccountFromEnv } from '../gateway-sim/session';
 import { launchBrowser, type PageProblems } from './browser';
+import { layoutProblems } from './layoutCheck';
 import { remoteControl } from './sim';
 
 let browser: Browser;
@@ -301,6 +302,15 @@ describe('the air-conditioner control on its page', () => {
     await openControl({ status: 'on', mode: 'cool', thermostat_setpoint: '22' }, { reducedMotion: 'reduce' });
     await page.locator('[data-conf-type="eco"]').click();
     expect(await page.locator('.ac-lock-blink').evaluate((el) => getComputedStyle(el).animationName)).toBe('none');
+  });
+
+  it.each(['cool', 'heat'])('in %s, locked and unlocked, no text overlaps, none is cut, all reach their contrast at 390 px', async (mode) => {
+    await openControl({ status: 'on', mode, thermostat_setpoint: '22.5' });
+    await page.waitForTimeout(400);
+    expect(await layoutProblems(page, '.air-conditioner')).toEqual([]);
+    await unlock();
+    await page.waitForTimeout(200);
+    expect(await layoutProblems(page, '.air-conditioner')).toEqual([]);
   });
 
   it('opens the configuration modal from the control, faded in, and closes it with its button', async () => {
