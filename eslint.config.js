@@ -18,7 +18,7 @@ const restrict = (...patterns) => ({ 'no-restricted-imports': ['error', { patter
 const TESTS = ['**/*.test.ts', 'src/model/testing/**'];
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-test/**', 'dist-phone/**', 'node_modules/**', 'android/**', 'ios/**', 'tools/node22/**'] },
+  { ignores: ['dist/**', 'dist-test/**', 'dist-phone/**', 'dist-demo/**', 'node_modules/**', 'android/**', 'ios/**', 'tools/node22/**'] },
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],
   {

@@ -1,12 +1,14 @@
 import { fileURLToPath, URL } from 'node:url';
 import vue from '@vitejs/plugin-vue';
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, type HtmlTagDescriptor, loadEnv, type Plugin } from 'vite';
 
 // Two entries share one build: index.html (phone build, served under /phone/) and
 // gateway.html (the gateway's own web app, served at /). Relative asset URLs let
 // the simulator serve both from the same folder. Mode "phone" builds the phone
-// entry alone into dist-phone/, the folder the native projects take.
-const outDirs: Record<string, string> = { test: 'dist-test', phone: 'dist-phone' };
+// entry alone into dist-phone/, the folder the native projects take; mode
+// "demo" (`npm start`) builds both into dist-demo/ with the serving origin as
+// their server (.env.demo).
+const outDirs: Record<string, string> = { test: 'dist-test', phone: 'dist-phone', demo: 'dist-demo' };
 
 /**
  * The UI kit's component modules declare themselves free of side effects in a
@@ -16,6 +18,36 @@ const outDirs: Record<string, string> = { test: 'dist-test', phone: 'dist-phone'
  */
 export function ionicComponentsAreSideEffectFree(id: string): boolean {
   return !id.includes('/node_modules/@ionic/core/components/');
+}
+
+/** The title a phone gives either page pinned to its home screen. */
+const HOME_SCREEN_TITLE = 'Vireon';
+const THEME_COLOUR = '#2c96d4';
+
+/**
+ * What a phone needs to pin either page (phone build, gateway build) to its
+ * home screen as a full-screen web app: a black translucent status bar, the
+ * title, the theme colour, the icons and the manifest. Addresses are relative
+ * to the page, which the simulator serves at "/" and under "/phone/".
+ */
+export function homeScreenSettings(): Plugin {
+  const meta = (name: string, content: string): HtmlTagDescriptor => ({ tag: 'meta', attrs: { name, content }, injectTo: 'head' });
+  const link = (attrs: Record<string, string>): HtmlTagDescriptor => ({ tag: 'link', attrs, injectTo: 'head' });
+  return {
+    name: 'home-screen-settings',
+    transformIndexHtml: () => [
+      meta('mobile-web-app-capable', 'yes'),
+      meta('apple-mobile-web-app-capable', 'yes'),
+      meta('apple-mobile-web-app-status-bar-style', 'black-translucent'),
+      meta('apple-mobile-web-app-title', HOME_SCREEN_TITLE),
+      meta('application-name', HOME_SCREEN_TITLE),
+      meta('theme-color', THEME_COLOUR),
+      link({ rel: 'icon', type: 'image/svg+xml', href: 'icons/icon.svg' }),
+      link({ rel: 'icon', type: 'image/png', sizes: '192x192', href: 'icons/icon-192.png' }),
+      link({ rel: 'apple-touch-icon', sizes: '180x180', href: 'icons/icon-180.png' }),
+      link({ rel: 'manifest', href: 'manifest.webmanifest' }),
+    ],
+  };
 }
 
 const testPages = {
@@ -37,7 +69,7 @@ const testPages = {
 
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [vue()],
+  plugins: [vue(), homeScreenSettings()],
   // The developer console reads a page's context from its elements, which Vue marks only with its devtools support on.
   define: loadEnv(mode, fileURLToPath(new URL('.', import.meta.url)), 'VITE_').VITE_FULL_DEV_CONSOLE === 'true' ? { __VUE_PROD_DEVTOOLS__: 'true' } : {},
   resolve: {

@@ -1,9 +1,12 @@
 /**
  * What a benchmark module exports, and how one case is measured: the work
  * and its baseline run alternately in the same process, after a warm-up, and
- * each is reported by its median, so that the ratio between them holds from
- * one machine to another.
+ * each is reported by its median and spread, so that the ratio between them
+ * holds from one machine to another.
  */
+import { RUN_TIMEOUT_MS, summarise, withTimeout, type AimedLine, type Measurement } from './spread';
+
+export type { Measurement } from './spread';
 
 /** The two functions a case times, built once by its `setup`; either may be asynchronous (work over the network). */
 export interface BenchRun {
@@ -15,25 +18,20 @@ export interface BenchRun {
   teardown?: () => void | Promise<void>;
 }
 
-export interface BenchCase {
-  name: string;
-  /** What the baseline does, for the report. */
-  baselineName: string;
-  /** The largest ratio aimed at; the report marks a case that misses it. */
-  aim?: number;
+/** `name`, what the baseline does (`baselineName`), and the largest ratio aimed at (`aim`): the report marks a case that misses it. */
+export interface BenchCase extends AimedLine {
   /** Cases of one series at different sizes, so the report shows how the time grows with the size. */
   series?: { name: string; size: number };
   /** Warm-ups and runs where the defaults do not suit the case. */
   measure?: Partial<MeasureOptions>;
+  /** Run in this many processes, one after another, when its time varies more between processes than within one: the line gives their spread. */
+  processes?: number;
   /** Builds the inputs (not timed) and gives the functions to time. */
   setup(): BenchRun | Promise<BenchRun>;
 }
 
 /** A measure of size (bytes) rather than time, taken once against its baseline. */
-export interface SizeCase {
-  name: string;
-  baselineName: string;
-  aim?: number;
+export interface SizeCase extends AimedLine {
   measure(): Promise<{ subject: number; baseline: number }>;
 }
 
@@ -43,24 +41,14 @@ export interface BenchModule {
   sizes?: readonly SizeCase[];
 }
 
-export interface Measurement {
-  subjectMs: number;
-  baselineMs: number;
-  ratio: number;
-}
-
 export interface MeasureOptions {
   warmups: number;
   runs: number;
+  /** The longest one run may take before the case fails. */
+  runTimeoutMs?: number;
 }
 
 export const DEFAULT_MEASURE_OPTIONS: MeasureOptions = { warmups: 3, runs: 9 };
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
 
 /** Exposed when node runs with --expose-gc: collecting between runs keeps one run's garbage out of the next one's time. */
 const collectGarbage = (globalThis as { gc?: () => void }).gc;
@@ -74,22 +62,22 @@ async function timed(fn: () => void | Promise<void>): Promise<number> {
   return performance.now() - start;
 }
 
-/** Runs baseline and subject alternately, after the warm-ups, each run answering its own milliseconds; reports the medians. */
+/** Runs baseline and subject alternately, after the warm-ups, each run answering its own milliseconds; reports the medians and spreads. */
 async function alternate(baselineRun: () => Promise<number>, subjectRun: () => Promise<number>, options: MeasureOptions): Promise<Measurement> {
+  const timeout = options.runTimeoutMs ?? RUN_TIMEOUT_MS;
+  const bounded = (run: () => Promise<number>, what: string) => withTimeout(run(), timeout, what);
   for (let i = 0; i < options.warmups; i++) {
-    await baselineRun();
-    await subjectRun();
+    await bounded(baselineRun, `warm-up ${i + 1} of the baseline`);
+    await bounded(subjectRun, `warm-up ${i + 1} of the subject`);
   }
   const subject: number[] = [];
   const baseline: number[] = [];
   // Alternating keeps a slow phase of the machine from landing on one side only.
   for (let i = 0; i < options.runs; i++) {
-    baseline.push(await baselineRun());
-    subject.push(await subjectRun());
+    baseline.push(await bounded(baselineRun, `run ${i + 1} of the baseline`));
+    subject.push(await bounded(subjectRun, `run ${i + 1} of the subject`));
   }
-  const subjectMs = median(subject);
-  const baselineMs = median(baseline);
-  return { subjectMs, baselineMs, ratio: subjectMs / baselineMs };
+  return summarise(subject, baseline);
 }
 
 export function measure(run: BenchRun, options: MeasureOptions = DEFAULT_MEASURE_OPTIONS): Promise<Measurement> {

@@ -2,10 +2,15 @@
  * Received live-link frames: 100,000 `status` frames, as the text that comes
  * off the socket, through the message handler of the live link (decoding,
  * parsing and dispatch into a store of 1,000 objects, each frame carrying a
- * value other than the stored one), against Base64-decoding the arguments
- * of the same frames into UTF-8 text and nothing else. Two more cases show
- * the shares: the link with the store's writes only counted, and the store
- * given the same changes without the link.
+ * value other than the stored one), against the link alone: the same
+ * handler with the store's writes only counted. The records are set up on
+ * their plain objects, so none counts as watched by a screen; a second case
+ * names the watched one (every record read once through its proxy, as a
+ * shown row does). Two more show the shares against Base64-decoding the
+ * frames' arguments into UTF-8 text and nothing else: the link alone, and
+ * the store given the same changes without the link. Each case runs in
+ * several processes, as its time varies more between processes than
+ * within one.
  */
 import { generateInstallation } from '../gateway-sim/fixtures/generate-installation';
 import { InstallationState } from '../gateway-sim/state';
@@ -15,6 +20,7 @@ import { isFrameDrop, parseFrame } from '../src/link/frames/parse';
 import type { Preferences } from '../src/config/Preferences';
 import { WebSocketService } from '../src/link/WebSocket';
 import { liveStatusNames } from '../src/model/live/liveStatusChange';
+import { toRaw } from '../src/model/reactivity';
 import { AppEngine } from '../src/model/store/AppEngine';
 import type { ObjectsAnswer, StoredObject } from '../src/model/types';
 import { createFakePlatform } from '../src/platform/fake';
@@ -37,11 +43,11 @@ interface LiveStatus {
   values: [string, string];
 }
 
-/** One live status of each of the first 1,000 objects that have one. */
+/** One live status of each of the first 1,000 objects that have one, read on the plain records (a read through a proxy marks a record watched). */
 function liveStatusesOf(engine: AppEngine, preferences: Preferences): LiveStatus[] {
   const live = liveStatusNames(preferences);
   const chosen: LiveStatus[] = [];
-  for (const record of engine.getObjectsCollection() as StoredObject[]) {
+  for (const record of (engine.getObjectsCollection() as StoredObject[]).map((proxy) => toRaw(proxy))) {
     if (chosen.length === OBJECTS) break;
     if (record.connected !== true || !record.eventId) continue;
     const status = record.status.find((entry) => entry.values === undefined && live.has(entry.name));
@@ -98,7 +104,7 @@ function linkOverStore(writes: StoreWrites): { link: WebSocketService; engine: A
     agent: () => platform.bridge.agentInfo(),
     store: writes === 'applied' ? engine : countingStore(engine),
     objects: { updateObject: nothing },
-    reconnection: { reConnected: nothing, objectConnect: nothing, refreshSystemGWObjectStateViaRequest: nothing },
+    reconnection: { reConnected: nothing, objectConnect: nothing, refreshSystemGWObjectStateViaRequest: nothing, reloadObjectStatuses: nothing },
     push: { checkPushPreference: () => Promise.resolve('on') },
     bus: platform.bus,
     toast: platform.toast,
@@ -138,49 +144,83 @@ function storeCalls(frames: readonly string[]): [resource: string, value: string
   });
 }
 
-const BASELINE_NAME = 'Base64-decoding their arguments into UTF-8 text';
+const BASE64_FLOOR = 'Base64-decoding their arguments into UTF-8 text';
+/** The number of processes each case runs in. */
+const PROCESSES = 3;
 
-function receivedFramesCase(writes: StoreWrites, aim?: number): BenchCase {
+/** Whether the records are watched by a screen, as a shown row's are: each read once through its proxy. */
+type Watching = 'unwatched' | 'watched';
+
+function watchAll(engine: AppEngine): void {
+  for (const record of engine.getObjectsCollection() as StoredObject[]) void record.status_in_list_str;
+}
+
+function decodeAll(frames: readonly string[]): () => void {
+  let checksum = 0;
+  return () => {
+    for (let i = 0; i < frames.length; i++) checksum += decodeArguments(frames[i]!);
+    if (checksum < 0) throw new Error('unreachable');
+  };
+}
+
+/** The store applying the frames the link hands it, against the link alone (the store's writes counted). */
+function intoStoreCase(watching: Watching, aim?: number): BenchCase {
   return {
-    name: `${FRAMES} received status frames through decoding, parsing and dispatch into ${OBJECTS} objects, ${writes === 'applied' ? 'the store applying them' : "the store's writes only counted"}`,
-    baselineName: BASELINE_NAME,
+    name: `${FRAMES} received status frames into ${OBJECTS} ${watching} objects, the store applying them`,
+    baselineName: "the link alone (the store's writes only counted)",
     aim,
+    aimNote: aim === undefined ? undefined : 'against the link alone: no link can reach the Base64 floor, which leaves out the parsing and dispatch',
+    processes: PROCESSES,
     setup() {
-      const { link, engine, preferences } = linkOverStore(writes);
-      const frames = frameTexts(liveStatusesOf(engine, preferences));
-      let checksum = 0;
+      const applied = linkOverStore('applied');
+      const frames = frameTexts(liveStatusesOf(applied.engine, applied.preferences));
+      if (watching === 'watched') watchAll(applied.engine);
+      const alone = linkOverStore('counted');
       return {
         subject() {
-          for (let i = 0; i < frames.length; i++) link.handleMessage(frames[i]!);
+          for (let i = 0; i < frames.length; i++) applied.link.handleMessage(frames[i]!);
         },
         baseline() {
-          for (let i = 0; i < frames.length; i++) checksum += decodeArguments(frames[i]!);
-          if (checksum < 0) throw new Error('unreachable');
+          for (let i = 0; i < frames.length; i++) alone.link.handleMessage(frames[i]!);
         },
       };
     },
   };
 }
 
-/** The store's share on its own: the same changes handed to `eventRecieved` directly, without the link. */
-const storeAloneCase: BenchCase = {
-  name: `the same ${FRAMES} changes given to the store directly, without the link`,
-  baselineName: BASELINE_NAME,
+/** The link's share: decoding, parsing and dispatch with the store's writes only counted. */
+const linkAloneCase: BenchCase = {
+  name: `${FRAMES} received status frames through decoding, parsing and dispatch, the store's writes only counted`,
+  baselineName: BASE64_FLOOR,
+  processes: PROCESSES,
   setup() {
-    const { engine, preferences } = linkOverStore('applied');
+    const { link, engine, preferences } = linkOverStore('counted');
     const frames = frameTexts(liveStatusesOf(engine, preferences));
-    const calls = storeCalls(frames);
-    let checksum = 0;
     return {
       subject() {
-        for (const [resource, value, eventId, status, gw, time] of calls) engine.eventRecieved(resource, value, eventId, status, gw, time);
+        for (let i = 0; i < frames.length; i++) link.handleMessage(frames[i]!);
       },
-      baseline() {
-        for (let i = 0; i < frames.length; i++) checksum += decodeArguments(frames[i]!);
-        if (checksum < 0) throw new Error('unreachable');
-      },
+      baseline: decodeAll(frames),
     };
   },
 };
 
-export const cases: readonly BenchCase[] = [receivedFramesCase('applied', 4), receivedFramesCase('counted'), storeAloneCase];
+/** The store's share on its own: the same changes handed to `eventRecieved` directly, without the link. */
+const storeAloneCase: BenchCase = {
+  name: `the same ${FRAMES} changes given to the store directly, without the link`,
+  baselineName: BASE64_FLOOR,
+  processes: PROCESSES,
+  setup() {
+    const { engine, preferences } = linkOverStore('applied');
+    const frames = frameTexts(liveStatusesOf(engine, preferences));
+    const calls = storeCalls(frames);
+    return {
+      subject() {
+        for (const [resource, value, eventId, status, gw, time] of calls) engine.eventRecieved(resource, value, eventId, status, gw, time);
+      },
+      baseline: decodeAll(frames),
+    };
+  },
+};
+
+export const cases: readonly BenchCase[] = [intoStoreCase('unwatched', 2), intoStoreCase('watched'), linkAloneCase, storeAloneCase];

@@ -5,6 +5,7 @@
  * modules of browser/, chosen the same way: `browserCases` measured in a
  * fixture page, self-timed `cases`, or a `runBench` of their own.
  */
+import { execFile } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -20,19 +21,11 @@ import {
   type SelfTimedModule,
   type SizeCase,
 } from './harness';
+import { aimText, combine, describe, describeFailure, RUN_TIMEOUT_MS, withTimeout, type AimedLine } from './spread';
 
 const folder = dirname(fileURLToPath(import.meta.url));
 /** `npm run bench -- live` runs the files whose names hold "live". */
 const only = process.argv[2] ?? '';
-
-function formatMs(ms: number): string {
-  return `${ms.toFixed(ms < 10 ? 2 : 1)} ms`;
-}
-
-function aimText(aim: number | undefined, ratio: number): string {
-  if (aim === undefined) return '';
-  return ratio <= aim ? `  (aim ≤ ${aim}×: met)` : `  (aim ≤ ${aim}×: MISSED)`;
-}
 
 function formatKb(bytes: number): string {
   return `${(bytes / 1024).toFixed(1)} kB`;
@@ -41,12 +34,14 @@ function formatKb(bytes: number): string {
 async function reportSize(sizeCase: SizeCase): Promise<string> {
   const { subject, baseline } = await sizeCase.measure();
   const ratio = subject / baseline;
-  return `  ${sizeCase.name}: ${formatKb(subject)} vs ${sizeCase.baselineName} ${formatKb(baseline)} = ${ratio.toFixed(2)}×${aimText(sizeCase.aim, ratio)}`;
+  // A build gives the same bytes every time: a size has no spread to show.
+  return `  ${sizeCase.name}: ${formatKb(subject)} vs ${sizeCase.baselineName} ${formatKb(baseline)} = ${ratio.toFixed(2)}× (builds are deterministic: no spread)${aimText(sizeCase, { subjectMs: subject, baselineMs: baseline, ratio })}`;
 }
 
-function reportCase(benchCase: Pick<BenchCase, 'name' | 'baselineName' | 'aim'> & { unit?: string }, result: Measurement): string {
-  const format = benchCase.unit ? (value: number) => `${value} ${benchCase.unit}` : formatMs;
-  return `  ${benchCase.name}: ${format(result.subjectMs)} vs ${benchCase.baselineName} ${format(result.baselineMs)} = ${result.ratio.toFixed(2)}×${aimText(benchCase.aim, result.ratio)}`;
+/** A bench that fails (a wait timed out, a page threw) prints why and fails the run, and the others go on. */
+function reportFailure(line: Pick<AimedLine, 'name'>, error: unknown): void {
+  console.log(describeFailure(line, error));
+  process.exitCode = 1;
 }
 
 /** Per series, each size against the smallest: how much larger, and how much longer the work took. */
@@ -69,6 +64,44 @@ function reportGrowth(results: readonly [BenchCase, Measurement][]): string[] {
   return lines;
 }
 
+/** Set in a child process that measures one case of a module (`file#index`) and prints its measurement. */
+const ONE_CASE = 'BENCH_ONE_CASE';
+const RESULT_MARK = 'bench-result:';
+
+async function measureCase(benchCase: BenchCase): Promise<Measurement> {
+  const run = await benchCase.setup();
+  return measure(run, { ...DEFAULT_MEASURE_OPTIONS, ...benchCase.measure }).finally(() => run.teardown?.());
+}
+
+/** A case measured in fresh processes of this runner, one after another; their medians combined. */
+async function measureInProcesses(file: string, index: number, benchCase: BenchCase): Promise<Measurement> {
+  const measurements: Measurement[] = [];
+  for (let i = 0; i < benchCase.processes!; i++) {
+    const output = await withTimeout(
+      new Promise<string>((resolve, reject) =>
+        execFile(
+          process.execPath,
+          [...process.execArgv, fileURLToPath(import.meta.url)],
+          { env: { ...process.env, [ONE_CASE]: `${file}#${index}` }, maxBuffer: 1 << 20 },
+          (error, stdout) => (error ? reject(error) : resolve(stdout)),
+        ),
+      ),
+      RUN_TIMEOUT_MS * 3,
+      `process ${i + 1} of the case`,
+    );
+    const line = output.split('\n').find((text) => text.startsWith(RESULT_MARK));
+    if (!line) throw new Error(`process ${i + 1} of the case printed no result`);
+    measurements.push(JSON.parse(line.slice(RESULT_MARK.length)) as Measurement);
+  }
+  return combine(measurements, 'processes');
+}
+
+async function measureOneCase(spec: string): Promise<void> {
+  const [file, index] = spec.split('#') as [string, string];
+  const module = (await import(pathToFileURL(join(folder, file)).href)) as BenchModule;
+  console.log(RESULT_MARK + JSON.stringify(await measureCase(module.cases![Number(index)]!)));
+}
+
 async function main(): Promise<void> {
   // The benchmarks measure what the app runs: the production builds of the packages, which read this when first loaded.
   if (process.env.NODE_ENV !== 'production') console.log(`NODE_ENV is ${process.env.NODE_ENV ?? 'unset'}: run "npm run bench" to measure production builds`);
@@ -79,12 +112,15 @@ async function main(): Promise<void> {
     const module = (await import(pathToFileURL(join(folder, file)).href)) as BenchModule;
     console.log(file);
     const results: [BenchCase, Measurement][] = [];
-    for (const sizeCase of module.sizes ?? []) console.log(await reportSize(sizeCase));
-    for (const benchCase of module.cases ?? []) {
-      const run = await benchCase.setup();
-      const result = await measure(run, { ...DEFAULT_MEASURE_OPTIONS, ...benchCase.measure }).finally(() => run.teardown?.());
-      results.push([benchCase, result]);
-      console.log(reportCase(benchCase, result));
+    for (const sizeCase of module.sizes ?? []) await reportSize(sizeCase).then(console.log, (error: unknown) => reportFailure(sizeCase, error));
+    for (const [index, benchCase] of (module.cases ?? []).entries()) {
+      try {
+        const result = (benchCase.processes ?? 1) > 1 ? await measureInProcesses(file, index, benchCase) : await measureCase(benchCase);
+        results.push([benchCase, result]);
+        console.log(describe(benchCase, result));
+      } catch (error) {
+        reportFailure(benchCase, error);
+      }
     }
     for (const line of reportGrowth(results)) console.log(line);
   }
@@ -96,26 +132,32 @@ async function main(): Promise<void> {
     // A module measured inside a fixture page exports `browserCases`; one that times a whole page itself, `cases`.
     const module = (await import(pathToFileURL(join(browserFolder, file)).href)) as Partial<BrowserBenchModule & SelfTimedModule & OwnRunModule>;
     console.log(`browser/${file}`);
-    const report = (benchCase: Pick<BenchCase, 'name' | 'baselineName' | 'aim'>, result: Measurement) => console.log(reportCase(benchCase, result));
-    if (module.browserCases) await runBrowserCases(module.browserCases, report);
-    await module.runBench?.(report);
-    for (const benchCase of module.cases ?? []) await runSelfTimed(benchCase);
+    const report = (benchCase: AimedLine, result: Measurement) => console.log(describe(benchCase, result));
+    if (module.browserCases) await runBrowserCases(module.browserCases, report, reportFailure);
+    await module.runBench?.(report).catch((error: unknown) => reportFailure({ name: file }, error));
+    for (const benchCase of module.cases ?? []) await runSelfTimed(benchCase).catch((error: unknown) => reportFailure(benchCase, error));
   }
 }
 
 /** A module that sets up its own page and measures several cases in one run. */
 interface OwnRunModule {
-  runBench(report: (benchCase: Pick<BenchCase, 'name' | 'baselineName' | 'aim'>, result: Measurement) => void): Promise<void>;
+  runBench(report: (benchCase: AimedLine, result: Measurement) => void): Promise<void>;
 }
 
+/** Builds, a simulator, a browser and the untimed figures a set-up measures once. */
+const SETUP_TIMEOUT_MS = 300_000;
+
 async function runSelfTimed(benchCase: SelfTimedCase): Promise<void> {
-  const run = await benchCase.setup();
+  const run = await withTimeout(benchCase.setup(), SETUP_TIMEOUT_MS, 'the set-up');
   try {
-    console.log(reportCase(benchCase, await measureSelfTimed(run, run.options)));
+    console.log(describe(benchCase, await measureSelfTimed(run, run.options)));
     for (const line of run.notes?.() ?? []) console.log(`  ${line}`);
   } finally {
     await run.teardown?.();
   }
 }
 
-await main();
+if (process.env[ONE_CASE]) await measureOneCase(process.env[ONE_CASE]);
+else await main();
+// A case that timed out may leave its browser or simulator open: they must not hold the run.
+process.exit();

@@ -34,7 +34,7 @@ describe('the account screen', () => {
     const account = accountPage(app.page);
     expect(await account.locator('[data-field="currentUser"]').textContent()).toBe(' ');
     expect(await account.locator('[data-field="version"]').textContent()).toBe('Version : 1.0.25');
-    expect(await account.getByRole('switch', { name: 'Push Notifications' }).count()).toBe(1);
+    expect(await account.getByRole('switch', { name: 'Notifications push' }).count()).toBe(1);
     expect(await account.getByRole('switch', { name: 'Actions dans les listes' }).getAttribute('aria-checked')).toBe('true');
     expect(await account.getByRole('link', { name: 'https://cloud.example.com' }).getAttribute('href')).toBe('https://cloud.example.com');
     await screenshot(app.page, 'account');
@@ -71,6 +71,34 @@ describe('the account screen', () => {
     await screenshot(app.page, 'account-push-refused');
     await alert.getByRole('button').first().click();
     expect(app.problems.pageErrors).toEqual([]);
+  });
+
+  it('in a plain browser, turns the push switch on with no token to send, and finds it on after a reload', async () => {
+    const app = await suite.landedApp();
+    const { page } = app;
+    await openAccount(page);
+    const push = switchOf(page, 'push');
+    await expect.poll(() => push.getAttribute('aria-checked')).toBe('false');
+    suite.sim.control.clearLogs();
+    await push.click();
+    // The switch shows what the server holds once it answers.
+    await expect.poll(() => suite.sim.control.requests({ route: 'm?a=getPrefsNotifs' }).length).toBe(1);
+    await page.waitForTimeout(300);
+    expect(await push.getAttribute('aria-checked')).toBe('true');
+    expect(await page.locator('ion-alert').count()).toBe(0);
+    expect(
+      suite.sim.control
+        .requests()
+        .filter((request) => /Push|Prefs/.test(request.route))
+        .map((request) => request.route),
+    ).toEqual(['m?a=setPrefsNotifs', 'm?a=getPrefsNotifs']);
+
+    await page.reload();
+    await waitForState(page, 'app.favorites');
+    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    await openAccount(page);
+    await expect.poll(() => switchOf(page, 'push').getAttribute('aria-checked')).toBe('true');
+    expect(app.problems).toEqual(NO_PROBLEMS);
   });
 
   it('takes the action strips off the device list at once, and keeps them off after a reload', async () => {

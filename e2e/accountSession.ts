@@ -100,9 +100,7 @@ async function loginScreenApp(browser: Browser, sim: GatewaySim): Promise<Landed
 /**
  * Logs in on the login screen itself: the custom server (seven taps on the
  * logo open it) at the simulator, the account's e-mail and password, and
- * "Non" to the push question of a first login on this phone. In a plain
- * browser there is no push token to send the answer with, so the server
- * refuses it and the login screen says so; that alert is closed.
+ * "Non" to the push question of a first login on this phone.
  */
 export async function logInOnLoginScreen(page: Page, sim: GatewaySim, account: DemoAccount, { remember = true } = {}): Promise<void> {
   const logo = page.locator('[data-page="templates/login"] .tvl-login__logo');
@@ -116,7 +114,6 @@ export async function logInOnLoginScreen(page: Page, sim: GatewaySim, account: D
   if (!remember) await page.getByRole('switch', { name: 'Se souvenir de moi' }).click();
   await page.getByRole('button', { name: 'Se connecter' }).click();
   await page.getByRole('button', { name: 'Non' }).click();
-  await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
   await waitForState(page, 'app.favorites');
 }
 

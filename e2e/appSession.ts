@@ -24,12 +24,12 @@ declare global {
 }
 
 /** Events sent at application level only, and those broadcast to the screens (heard there). */
-const APP_EVENTS = ['app.start.offline', 'app.resume.nok'];
+const APP_EVENTS = ['app.start.offline', 'app.resume.nok', 'linkLoginRefused'];
 const SCREEN_EVENTS = ['app.resume.ok', 'favorites.changed', 'network.offline', 'object.deleted'];
 
-/** A simulator of the test's own on a free port, serving the test build, on the demo house unless told. */
-export function startOwnSim(installation?: Installation): Promise<GatewaySim> {
-  return startGatewaySim({ port: 0, testMode: true, dist: 'dist-test', installation, log: () => undefined });
+/** A simulator of the test's own on a free port, serving the test build, on the demo house unless told; installed unless told. */
+export function startOwnSim(installation?: Installation, { uninstalled = false }: { uninstalled?: boolean } = {}): Promise<GatewaySim> {
+  return startGatewaySim({ port: 0, testMode: true, dist: 'dist-test', installation, uninstalled, log: () => undefined });
 }
 
 /** Logs in from the test (not the app) and answers the session token. */

@@ -215,6 +215,42 @@ describe('the snapshots tab', () => {
   });
 });
 
+describe('a photo', () => {
+  it('"Prendre une photo" stores a new snapshot, the app is told, and the snapshots tab counts it on the next visit', async () => {
+    own.sim.control.reset();
+    await withObjectPage(50, 'mouse', async (page) => {
+      const browserRoot = `${OBJECT_PAGE} [data-content="snapshots"]`;
+      const count = page.locator(`${browserRoot} .camera-snapshots-count`);
+      await tab(page, 'snapshots');
+      await expect.poll(() => count.textContent()).toBe('1 / 3');
+      await tab(page, 'infos');
+      const since = Date.now();
+      await page.locator(OBJECT_PAGE).getByRole('button', { name: 'Prendre une photo' }).click();
+      // The gateway's reload order makes the app read the camera again.
+      await expect
+        .poll(() =>
+          own.sim.control
+            .requests({ route: 'm?a=getObject' })
+            .filter((request) => request.at >= since)
+            .map((request) => request.form),
+        )
+        .toEqual([[['id', '50']]]);
+      expect(commands(since, 50)).toHaveLength(1);
+
+      // The browser fetches once per visit of the page: the next visit shows the new picture first.
+      await page.locator(`${OBJECT_PAGE} .tvl-object-close`).click();
+      await page.locator('.ion-page[data-state="app.all.object"]').waitFor({ state: 'detached' });
+      expect(await goByName(page, 'app.all.object', { id: 50, color: '44,150,212', indexColor: 1 })).toBe(true);
+      await waitForState(page, 'app.all.object');
+      await tab(page, 'snapshots');
+      await expect.poll(() => count.textContent()).toBe('1 / 4');
+      const file = new URL((await page.locator(`${browserRoot} img.camera-image`).getAttribute('src'))!).pathname;
+      expect(file).toBe('/camera/snap-50-4.svg');
+      expect(await page.locator(`${browserRoot} .camera-snapshots-time`).textContent()).toMatch(/^\d\d\/\d\d\/\d{4} \d\d:\d\d:\d\d$/);
+    });
+  });
+});
+
 /** A drag around the wheel lasting about `ms`, with the mouse or a finger. */
 async function dragAround(page: Page, pointer: Pointer, ms: number): Promise<void> {
   const box = (await page.locator(`${OBJECT_PAGE} .democp-wheel`).boundingBox())!;

@@ -67,7 +67,7 @@ describe.each(POINTERS)('the heating-mode wheel with the %s', (pointer) => {
     await closeFixture(fixture);
   });
 
-  it('opens the dial, steps twice and saves "consignez1" one degree up at the closing; no mode is sent', async () => {
+  it('opens the dial, steps twice and saves "consignez1" one degree up at the closing, the centre following; no mode is sent', async () => {
     const fixture = await openWheel(pointer);
     const { page } = fixture;
     const since = Date.now();
@@ -99,6 +99,8 @@ describe.each(POINTERS)('the heating-mode wheel with the %s', (pointer) => {
           ['val', String(start + 1)],
         ],
       ]);
+    // The thermostat reports its new set point, and the wheel's centre follows.
+    await expect.poll(() => page.locator('#consigne').textContent()).toBe(`${start + 1} °C`);
     expect(await commandsSince(since)).toEqual([]);
     await closeFixture(fixture);
   });

@@ -6,7 +6,7 @@ import { openWatchedPage, type PageProblems } from './browser';
 import { useOwnSim } from './ownSim';
 
 // The installer and commissioning records are the gateway's own: this file runs a simulator of its own.
-const own = useOwnSim({ resetBeforeEach: true });
+const own = useOwnSim({ resetBeforeEach: true, uninstalled: true });
 
 const NO_PROBLEMS: PageProblems = { consoleErrors: [], pageErrors: [], failedAppFiles: [] };
 

@@ -152,6 +152,26 @@ describe('the login', () => {
   });
 
   it.each([
+    ['Oui', 'true'],
+    ['Non', 'false'],
+  ])('in a plain browser, "%s" to the push question sends the preference alone, with no alert', async (answer, status) => {
+    const { page, problems, requests } = await openApp(seen);
+    await chooseCustomServer(page, own.sim.url);
+    await fillLogin(page);
+    await submitButton(page).click();
+    const answered = page.waitForResponse((response) => response.url().endsWith('m?a=setPrefsNotifs'));
+    await page.getByRole('button', { name: answer }).click();
+    await waitForEvent(page, 'address', '#/app/favorites');
+    expect((await answered).status()).toBe(200);
+    // A failure's alert would open right after the answer.
+    await page.waitForTimeout(500);
+    await expect(page.locator('ion-alert').count()).resolves.toBe(0);
+    expect(requests.filter((route) => /Push|Prefs/.test(route))).toEqual(['m?a=setPrefsNotifs']);
+    expect(own.sim.control.requests({ route: 'm?a=setPrefsNotifs' }).map((entry) => Object.fromEntries(entry.form).status)).toEqual([status]);
+    expect(problems).toEqual({ consoleErrors: [], pageErrors: [], failedAppFiles: [] });
+  });
+
+  it.each([
     ['a 429 answer', { status: 429 }, 'Trop de mobiles'],
     ['a dropped connection', { drop: 'destroy' as const }, "Vous n'êtes pas connecté à Internet."],
   ])('%s: its text, the form kept and the focus in it', async (_case, fault, text) => {
@@ -166,6 +186,10 @@ describe('the login', () => {
     await page.screenshot({ path: 'test-results/login-error.png' });
     await alert.getByRole('button').click();
     await alert.waitFor({ state: 'detached' });
+    // The form is back in the accessibility tree: nothing above it is left aria-hidden.
+    await expect(page.getByRole('textbox', { name: 'Adresse e-mail' }).inputValue()).resolves.toBe(EMAIL);
+    await expect(submitButton(page).isEnabled()).resolves.toBe(true);
+    await expect(page.locator('ion-router-outlet[aria-hidden="true"], [aria-hidden="true"] form').count()).resolves.toBe(0);
     await expect(page.getByLabel('Adresse e-mail').inputValue()).resolves.toBe(EMAIL);
     await expect(page.getByLabel('Mot de passe', { exact: true }).inputValue()).resolves.toBe(PASSWORD);
     await expect.poll(() => page.evaluate(() => document.activeElement?.closest('form') !== null)).toBe(true);

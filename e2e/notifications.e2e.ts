@@ -140,3 +140,35 @@ describe('the notifications screen', () => {
     await screenshot(page, 'notifications-hostile');
   });
 });
+
+describe('a live notification', () => {
+  it('shows a long text in one toast of a few lines, the newest in place of the one before, and whole in the list', async () => {
+    const long = `Mouvement détecté ${'dans le jardin près du portail '.repeat(40)}fin`;
+    suite.sim.control.setNotifications({ notifications: [{ time: '06/01/2024 10:12:00', title: 'Alarme', severity: 'SEVERE', message: long }] });
+    const app = await suite.landedApp();
+    const { page } = app;
+    // No push preference chosen on this device: off, so the live link's toasts show.
+    for (const title of ['Alarme 1', 'Alarme 2', 'Alarme']) suite.sim.control.pushNotification({ title, message: long });
+    const toasts = page.locator('ion-toast.tvl-live-notification');
+    await expect
+      .poll(() => toasts.evaluateAll((all) => all.map((toast) => toast.shadowRoot?.querySelector('.toast-message')?.textContent ?? '')))
+      .toHaveLength(1);
+    const toast = toasts.first();
+    expect(await toast.evaluate((element) => element.shadowRoot!.querySelector('.toast-message')!.textContent!.split('\n\n')[0])).toBe('Alarme');
+    // Past the entering animation, the toast's box stays a small part of the screen.
+    await page.waitForTimeout(600);
+    const box = await toast.evaluate((element) => {
+      const wrapper = element.shadowRoot!.querySelector('.toast-wrapper')!.getBoundingClientRect();
+      return { top: wrapper.top, height: wrapper.height };
+    });
+    expect(box.top).toBeGreaterThanOrEqual(0);
+    expect(box.height).toBeLessThan(844 * 0.3);
+    await screenshot(page, 'notification-toast-long');
+
+    await openNotifications(page);
+    const row = screen(page).locator('.tvl-notif-row');
+    await row.waitFor();
+    expect(await row.locator('.tvl-notif-message').textContent()).toBe(long);
+    expect(app.problems.pageErrors).toEqual([]);
+  });
+});

@@ -23,14 +23,16 @@ export interface OwnSimOptions {
   installation?: Installation;
   /** Whether the simulator goes back to its fixture before each test. */
   resetBeforeEach?: boolean;
+  /** A gateway with no installation date, whose page opens the installer onboarding. */
+  uninstalled?: boolean;
 }
 
-export function useOwnSim({ installation, resetBeforeEach = false }: OwnSimOptions = {}): OwnSim {
+export function useOwnSim({ installation, resetBeforeEach = false, uninstalled = false }: OwnSimOptions = {}): OwnSim {
   let browser: Browser | undefined;
   let sim: GatewaySim | undefined;
   beforeAll(async () => {
     browser = await launchBrowser();
-    sim = await startOwnSim(installation);
+    sim = await startOwnSim(installation, { uninstalled });
   });
   afterAll(async () => {
     await browser?.close();

@@ -1,4 +1,4 @@
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import type { WatchedPage } from './browser';
@@ -15,8 +15,8 @@ afterAll(async () => {
   await browser?.close();
 });
 
-async function withBuild(build: Build, hash: string, test: (watched: WatchedPage) => Promise<void>): Promise<void> {
-  const watched = await openBuild(browser, build, hash);
+async function withBuild(build: Build, hash: string, test: (watched: WatchedPage) => Promise<void>, before?: (page: Page) => Promise<void>): Promise<void> {
+  const watched = await openBuild(browser, build, hash, before);
   try {
     await test(watched);
     expect(watched.problems).toEqual({ consoleErrors: [], pageErrors: [], failedAppFiles: [] });
@@ -85,15 +85,26 @@ describe('the state table in the browser', () => {
   });
 
   it('gives each build its own onboarding page and the gateway onboarding an empty access without parameters', async () => {
+    // The shared gateway is installed: its onboarding would end at once, on an installer record with a date.
+    const uninstalled = async (page: Page) => {
+      await page.route('**/gw?a=getInstallerProfile', (route) =>
+        route.fulfill({ json: { companyName: '', lastName: '', firstName: '', companyPhone: '', email: '', installDate: '' } }),
+      );
+    };
     const pageOf = async (build: Build, hash: string) => {
       let shown: [string | null, string | null] = [null, null];
-      await withBuild(build, hash, async ({ page }) => {
-        await waitForState(page, 'onboarding');
-        shown = await page.evaluate(() => {
-          const element = document.querySelector<HTMLElement>('.ion-page[data-state="onboarding"]')!;
-          return [element.dataset.page ?? null, location.hash] as [string, string];
-        });
-      });
+      await withBuild(
+        build,
+        hash,
+        async ({ page }) => {
+          await waitForState(page, 'onboarding');
+          shown = await page.evaluate(() => {
+            const element = document.querySelector<HTMLElement>('.ion-page[data-state="onboarding"]')!;
+            return [element.dataset.page ?? null, location.hash] as [string, string];
+          });
+        },
+        build === 'gateway' ? uninstalled : undefined,
+      );
       return shown;
     };
     expect(await pageOf('phone', '/onboarding')).toEqual(['templates/boarding/onboarding-prelog', '#/onboarding']);

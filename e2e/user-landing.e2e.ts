@@ -4,6 +4,7 @@ import { demoAccountFromEnv } from '../gateway-sim/session';
 import { openWatchedPage } from './browser';
 import { loginToken, prepareContext, rememberedLogin, screenAddresses, waitForEvent } from './appSession';
 import { encodeStoredValue } from '../src/model/LocalstorageMediator';
+import { setHash, shownStates, waitForState } from './frameSupport';
 import { useOwnSim } from './ownSim';
 
 const own = useOwnSim();
@@ -25,6 +26,33 @@ describe('the user and the landing page in the browser', () => {
       await waitForEvent(page, 'address', address);
       const stored = await page.evaluate(() => [localStorage.getItem('_orderKey'), localStorage.getItem('_showActionsInLists')]);
       expect(stored).toEqual([encodeStoredValue('name'), encodeStoredValue('on')]);
+      expect(problems).toEqual({ consoleErrors: [], pageErrors: [], failedAppFiles: [] });
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('follows addresses set by hand once the start has landed, from the landing page and from an object page', async () => {
+    const token = await loginToken(own.sim.url);
+    const { context, page, problems } = await openWatchedPage(own.browser, { viewport: { width: 390, height: 844 } });
+    try {
+      await prepareContext(context, rememberedLogin(own.sim.url, token));
+      await page.goto(`${own.sim.url}/phone/`);
+      await waitForEvent(page, 'address', '#/app/favorites');
+      await waitForState(page, 'app.favorites');
+      for (const [hash, state] of [
+        ['#/app/all', 'app.all'],
+        ['#/app/account', 'app.account'],
+        ['#/app/all/all/object/15/233,69,32/1', 'app.all.object'],
+        ['#/app/notifications', 'app.notifications'],
+      ]) {
+        await setHash(page, hash!);
+        await waitForState(page, state!);
+      }
+      // An address no screen has still leaves the screen as it is.
+      await setHash(page, '#/nowhere');
+      await page.waitForFunction(() => location.hash === '#/app/notifications');
+      expect(await shownStates(page)).toEqual(['app.notifications']);
       expect(problems).toEqual({ consoleErrors: [], pageErrors: [], failedAppFiles: [] });
     } finally {
       await context.close();

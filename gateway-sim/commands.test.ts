@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { CommandRunner } from './commands';
+import { ServerRecords } from './records';
 import { CommandError } from './devices/behaviour';
 import { createDemoInstallation } from './fixtures/demo-installation';
 import { InstallationState } from './state';
@@ -10,10 +11,12 @@ const ORIGIN = 'http://127.0.0.1:9';
 
 let state: InstallationState;
 let runner: CommandRunner;
+let records: ServerRecords;
 
 beforeEach(() => {
   state = new InstallationState(createDemoInstallation(), ORIGIN, () => 1_800_000_000);
-  runner = new CommandRunner(state);
+  records = new ServerRecords(() => state.objects());
+  runner = new CommandRunner(state, records, () => new Date(2027, 0, 1, 17, 5, 9));
 });
 
 function statusOf(id: number, name: string) {
@@ -49,6 +52,31 @@ describe('device behaviours', () => {
     );
   });
 
+  it.each([
+    ['a heating set point', 40, 'consignez1', '20.5', { tempset: '20.5' }],
+    ['a heating set point that is no number', 40, 'consignez1', 'chaud', {}],
+    ['another heating parameter', 40, 'hysteresis', '2', {}],
+    ['a parameter of a device that shows none', 41, 'consignez1', '20.5', {}],
+  ])('writes %s into the statuses it shows', (_case, id, name, value, expected) => {
+    const before = statusOf(id, 'tempset');
+    const { changes } = runner.paramWritten(state.object(id)!, name, value);
+    expect(changes.map((change) => [change.resource, change.value])).toEqual(
+      Object.entries(expected).map(([status, shown]) => [`${state.object(id)!.eventId}${status}`, shown]),
+    );
+    expect(statusOf(id, 'tempset')).toBe(Object.keys(expected).length > 0 ? value : before);
+  });
+
+  it.each([
+    ['one picture by default', {}, 1],
+    ['the pictures asked for', { interval: 500, count: 2 }, 2],
+  ])('stores a snapshot of %s, newest last, and orders the camera reloaded', (_case, args, taken) => {
+    const outcome = runner.execute(50, 'SNAPSHOT', args);
+    expect(outcome).toMatchObject({ changes: [], reloads: [50] });
+    expect(records.snapshotCount(50)).toBe(3 + taken);
+    expect(Object.entries(records.snapshotFiles(50, 2)).at(-1)).toEqual([`snap-50-${3 + taken}.svg`, '01/01/2027 17:05:09']);
+    expect(records.snapshotCount(51)).toBe(3);
+  });
+
   it('sends a group command to the members that have the action, and the group follows', () => {
     const { changes } = runner.execute(60, 'CLOSE', {});
     expect(changes.map((change) => change.resource)).toEqual([
@@ -68,7 +96,8 @@ describe('device behaviours', () => {
     ['a colour that is not hexadecimal', 22, 'COLOR', { color: 'red' }, 400],
     ['an unknown air-conditioner mode', 41, 'MODE', { mode: 'turbo' }, 400],
     ['a level without its argument', 12, 'LEVEL', {}, 400],
-    ['a listed action the behaviour does not simulate', 50, 'SNAPSHOT', {}, undefined],
+    ['a live view, which changes no status', 50, 'LIVE', {}, undefined],
+    ['a snapshot of too many pictures', 50, 'SNAPSHOT', { count: 50 }, 400],
     ['an unknown object', 999, 'OPEN', {}, 404],
     ["a group's new members by name", 61, 'MODIFY', { objectsNames: 'Lampe%20salon,Ruban%20LED' }, undefined],
     ['MODIFY without the names', 61, 'MODIFY', {}, 400],

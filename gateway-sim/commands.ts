@@ -7,7 +7,8 @@ import type { ActionArgs, Command, DeviceDirectory, StatusUpdate } from './devic
 import { CommandError } from './devices/behaviour';
 import { isGroupManagement } from './devices/composite';
 import { behaviourFor } from './devices/index';
-import type { StatusValue } from './installation';
+import type { ServerObject, StatusValue } from './installation';
+import { dateText } from './live/orders';
 import type { InstallationState, StatusChange } from './state';
 
 /** A test's stand-in for a behaviour: what a command on one action (of one object, or any) does. */
@@ -26,12 +27,23 @@ export interface CommandScript {
 export interface CommandOutcome {
   changes: StatusChange[];
   delayMs: number;
+  /** Objects whose data changed beyond their statuses: each gets a reload order after the status frames. */
+  reloads?: number[];
+}
+
+/** Where the snapshots a camera takes are stored (`ServerRecords`). */
+export interface SnapshotStore {
+  addSnapshot(id: number, info: string): string;
 }
 
 export class CommandRunner {
   private scripts: CommandScript[] = [];
 
-  constructor(private readonly state: InstallationState) {}
+  constructor(
+    private readonly state: InstallationState,
+    private readonly snapshots: SnapshotStore,
+    private readonly now: () => Date = () => new Date(),
+  ) {}
 
   addScript(script: CommandScript): void {
     this.scripts.unshift(script);
@@ -53,20 +65,32 @@ export class CommandRunner {
 
     const script = this.scripts.find((candidate) => candidate.action === action && (candidate.id ?? id) === id);
     if (script?.httpStatus !== undefined) throw new CommandError(script.httpStatus, `command ${action} refused by script`);
+    const reloads = new Set<number>();
     const updates = script
       ? (script.statuses ?? []).map(({ name, value }) => ({ id, name, value }))
-      : actions.flatMap((name) => this.runBehaviour({ object, action: name, args }));
+      : actions.flatMap((name) => this.runBehaviour({ object, action: name, args }, reloads));
 
-    const changes = updates
-      .map((update) => this.state.setStatus(update.id, update.name, update.value))
-      .filter((change): change is StatusChange => change !== undefined);
-    return { changes, delayMs: script?.delayMs ?? 0 };
+    return { changes: this.applied(updates), delayMs: script?.delayMs ?? 0, ...(reloads.size > 0 ? { reloads: [...reloads] } : {}) };
   }
 
-  private runBehaviour(command: Command): StatusUpdate[] {
+  /** The status changes a parameter just written brings about on its object (none for most devices). */
+  paramWritten(object: ServerObject, name: string, value: string): CommandOutcome {
+    const updates = behaviourFor(object)?.paramWritten?.(object, name, value) ?? [];
+    return { changes: this.applied(updates), delayMs: 0 };
+  }
+
+  private applied(updates: readonly StatusUpdate[]): StatusChange[] {
+    return updates.map((update) => this.state.setStatus(update.id, update.name, update.value)).filter((change): change is StatusChange => change !== undefined);
+  }
+
+  private runBehaviour(command: Command, reloads: Set<number>): StatusUpdate[] {
     const directory: DeviceDirectory = {
       object: (memberId) => this.state.object(memberId),
-      run: (memberCommand) => this.runBehaviour(memberCommand),
+      run: (memberCommand) => this.runBehaviour(memberCommand, reloads),
+      takeSnapshot: (cameraId) => {
+        this.snapshots.addSnapshot(cameraId, dateText(this.now()));
+        reloads.add(cameraId);
+      },
     };
     const behaviour = behaviourFor(command.object);
     if (!behaviour) throw new CommandError(400, `objects of type ${command.object.type} take no commands here`);

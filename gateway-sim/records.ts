@@ -5,6 +5,7 @@
  * the gateway's installer and commissioning records. A write is seen by the
  * next read; `reset` goes back to what the installation implies.
  */
+import { SET_POINT_PARAM } from './devices/heating';
 import type { ServerObject } from './installation';
 
 export interface NotificationRecord {
@@ -27,6 +28,16 @@ export interface InstallerProfile {
 export type CommissioningProfile = Record<string, string>;
 
 /** What a device registered: its push preference (as the text the server answers) and token. */
+/** A stored snapshot: its picture file under the prefix and the text shown with it (its time). */
+export interface SnapshotRecord {
+  file: string;
+  info: string;
+}
+
+function defaultSnapshots(id: number): SnapshotRecord[] {
+  return Array.from({ length: SNAPSHOTS_PER_CAMERA }, (_, index) => ({ file: `snap-${id}-${index + 1}.svg`, info: `05/01/2024 10:0${index + 1}:00` }));
+}
+
 export interface DeviceRegistration {
   preference?: string;
   token?: string;
@@ -39,11 +50,23 @@ const MEMBER_KINDS: readonly [kind: string, types: readonly string[]][] = [
   ['probe', ['Sonde']],
 ];
 
+/** The snapshots each camera holds after a reset. */
 export const SNAPSHOTS_PER_CAMERA = 3;
+/** The most snapshots a camera keeps; the oldest go first. */
+export const SNAPSHOTS_KEPT = 100;
 /** The path prefix of snapshot pictures under the server; the simulator draws any `/camera/<name>.svg`. */
 export const SNAPSHOT_PREFIX = '/camera/';
 
 const EMPTY_INSTALLER: InstallerProfile = { companyName: '', lastName: '', firstName: '', companyPhone: '', email: '', installDate: '' };
+/** The record of a gateway its installer has finished with: the installer's details and the date. */
+const INSTALLED: InstallerProfile = {
+  companyName: 'Domotique Démo',
+  lastName: 'Martin',
+  firstName: '',
+  companyPhone: '01 23 45 67 89',
+  email: 'contact@example.com',
+  installDate: '2026-01-05T10:00:00.000Z',
+};
 const EMPTY_COMMISSIONING: CommissioningProfile = { EPanId: '', NetworkKeySeq: '', Channel: '' };
 
 const DEFAULT_NOTIFICATIONS: readonly NotificationRecord[] = [
@@ -54,7 +77,7 @@ const DEFAULT_NOTIFICATIONS: readonly NotificationRecord[] = [
 
 function defaultParams(object: ServerObject): Record<string, string> {
   const tempset = object.status.find((status) => status.name === 'tempset')?.value;
-  return tempset === undefined ? {} : { consignez1: String(tempset) };
+  return tempset === undefined ? {} : { [SET_POINT_PARAM]: String(tempset) };
 }
 
 function defaultSettings(object: ServerObject, objects: ReadonlyMap<number, ServerObject>): Record<string, string> {
@@ -72,11 +95,17 @@ export class ServerRecords {
   private params = new Map<number, Record<string, string>>();
   private settings = new Map<number, Record<string, string>>();
   private devices = new Map<string, DeviceRegistration>();
+  /** Oldest first, as the server lists them. */
+  private snapshots = new Map<number, SnapshotRecord[]>();
   private notifications: NotificationRecord[] = [];
   private installer: InstallerProfile = { ...EMPTY_INSTALLER };
   private commissioning: CommissioningProfile = { ...EMPTY_COMMISSIONING };
 
-  constructor(private readonly objects: () => readonly ServerObject[]) {
+  /** `installed` false: a gateway no installer has finished with, whose own page opens the installer onboarding. */
+  constructor(
+    private readonly objects: () => readonly ServerObject[],
+    private readonly installed = true,
+  ) {
     this.reset();
   }
 
@@ -86,8 +115,9 @@ export class ServerRecords {
     this.params = new Map(objects.map((object) => [object.id, defaultParams(object)]));
     this.settings = new Map(objects.filter((object) => object.type === 'Application').map((object) => [object.id, defaultSettings(object, byId)]));
     this.devices = new Map();
+    this.snapshots = new Map(objects.filter((object) => object.type === 'Camera').map((object) => [object.id, defaultSnapshots(object.id)]));
     this.notifications = DEFAULT_NOTIFICATIONS.map((entry) => ({ ...entry }));
-    this.installer = { ...EMPTY_INSTALLER };
+    this.installer = { ...(this.installed ? INSTALLED : EMPTY_INSTALLER) };
     this.commissioning = { ...EMPTY_COMMISSIONING };
   }
 
@@ -117,11 +147,25 @@ export class ServerRecords {
     return true;
   }
 
-  /** The snapshot files of a camera, newest first: file name -> the text shown with it. */
+  snapshotCount(id: number): number {
+    return this.snapshots.get(id)?.length ?? 0;
+  }
+
+  /** The newest `count` snapshot files of a camera, oldest first: file name -> the text shown with it. */
   snapshotFiles(id: number, count: number): Record<string, string> {
-    const files: Record<string, string> = {};
-    for (let n = 1; n <= Math.min(count, SNAPSHOTS_PER_CAMERA); n++) files[`snap-${id}-${n}.svg`] = `05/01/2024 10:0${n}:00`;
-    return files;
+    const kept = this.snapshots.get(id) ?? [];
+    return Object.fromEntries(kept.slice(Math.max(0, kept.length - count)).map((snapshot) => [snapshot.file, snapshot.info]));
+  }
+
+  /** Stores a new snapshot of a camera, taken at the time the text gives; returns its file name. */
+  addSnapshot(id: number, info: string): string {
+    const kept = this.snapshots.get(id) ?? [];
+    const last = kept.at(-1)?.file.match(/-(\d+)\.svg$/)?.[1];
+    const file = `snap-${id}-${last === undefined ? 1 : Number(last) + 1}.svg`;
+    kept.push({ file, info });
+    if (kept.length > SNAPSHOTS_KEPT) kept.splice(0, kept.length - SNAPSHOTS_KEPT);
+    this.snapshots.set(id, kept);
+    return file;
   }
 
   latestNotifications(count: number): NotificationRecord[] {

@@ -9,9 +9,12 @@ import { WebSocket } from 'ws';
 import { parseFrame, type ParsedFrame } from './live/frames';
 import type { ObjectsAnswer } from './installation';
 import { type GatewaySim, startGatewaySim } from './server';
+import { PAGE_SESSIONS_KEPT } from './session';
 
 const ACCOUNT = { email: 'demo@example.com', password: 'secret-pass' };
 const OTHER_ACCOUNT = { email: 'marc@example.com', password: 'marc-pass' };
+/** A dev server of the phone build that the simulator is told to serve. */
+const DEV_ORIGIN = 'http://localhost:5173';
 
 let sim: GatewaySim;
 let dist: string;
@@ -22,7 +25,7 @@ beforeAll(async () => {
   await writeFile(join(dist, 'gateway.html'), '<script>window.isGateway = true;</script>');
   await writeFile(join(dist, 'index.html'), '<p>phone</p>');
   await writeFile(join(dist, 'assets', 'main.js'), 'export {};');
-  sim = await startGatewaySim({ port: 0, testMode: true, dist, account: ACCOUNT, otherAccounts: [OTHER_ACCOUNT], log: () => {} });
+  sim = await startGatewaySim({ port: 0, testMode: true, dist, account: ACCOUNT, otherAccounts: [OTHER_ACCOUNT], allowedOrigins: [DEV_ORIGIN], log: () => {} });
 });
 
 afterAll(async () => {
@@ -50,8 +53,8 @@ async function login(): Promise<string> {
 }
 
 /** A live-link client that keeps every frame it receives. */
-async function openLink(protocols: string[] = ['lws-mirror-protocol']) {
-  const ws = new WebSocket(`${sim.url.replace('http', 'ws')}/ws`, protocols);
+async function openLink(protocols: string[] = ['lws-mirror-protocol'], origin?: string, url = sim.url) {
+  const ws = new WebSocket(`${url.replace('http', 'ws')}/ws`, protocols, origin === undefined ? {} : { origin });
   const frames: ParsedFrame[] = [];
   const waiters: (() => void)[] = [];
   ws.on('message', (data) => {
@@ -86,7 +89,7 @@ describe('login and session', () => {
     expect(response.status).toBe(200);
     const body = (await response.json()) as { access_token: string; UDID: string };
     expect(body).toEqual({ access_token: expect.stringMatching(/^[0-9a-f]{48}$/), UDID: 'phone-1' });
-    expect(response.headers.get('set-cookie')).toBe(`JSESSIONID=${body.access_token}; Path=/`);
+    expect(response.headers.get('set-cookie')).toBe(`JSESSIONID=${body.access_token}; Path=/; HttpOnly; SameSite=Lax`);
   });
 
   it.each([
@@ -162,15 +165,16 @@ describe('the server records', () => {
 
   it('keeps what the routes and the controls write until reset', async () => {
     const token = await login();
+    const installed = await (await post('gw?a=getInstallerProfile', {}, token)).json();
     await post('gw?a=setInstallerProfile', { lastName: 'Durand', installDate: '2025-01-15T10:00:00.007Z' }, token);
     await post('modifApp', { id: '80', action: 'modification', parameters: '[{"name":"lights","param_type":"object","value":"21,22"}]' }, token);
     sim.control.setCommissioningProfile({ EPanId: '0x1A2B' });
     const read = async (path: string, fields: Record<string, string> = {}) => (await post(path, fields, token)).json();
-    expect(await read('gw?a=getInstallerProfile')).toMatchObject({ lastName: 'Durand', installDate: '2025-01-15T10:00:00.007Z', email: '' });
+    expect(await read('gw?a=getInstallerProfile')).toMatchObject({ lastName: 'Durand', installDate: '2025-01-15T10:00:00.007Z', email: 'contact@example.com' });
     expect(await read('modifApp', { id: '80', action: 'data', location: 'popup' })).toEqual({ parameters: { shutters: '12,13', lights: '21,22' } });
     expect(await read('gw?a=getCommissioningProfile')).toMatchObject({ EPanId: '0x1A2B', NetworkKeySeq: '' });
     sim.control.reset();
-    expect(await read('gw?a=getInstallerProfile')).toMatchObject({ lastName: '', installDate: '' });
+    expect(await read('gw?a=getInstallerProfile')).toEqual(installed);
   });
 
   it('reports a network scan and a join over the live link, one step apart', async () => {
@@ -341,18 +345,125 @@ describe('static files and bundles', () => {
   });
 });
 
-describe('cross-origin callers', () => {
-  it('echoes the origin with credentials and answers preflights', async () => {
-    const origin = 'http://localhost:5173';
-    const answer = await post('m?a=getRooms', {}, undefined, { Origin: origin });
-    expect(answer.status).toBe(401);
-    expect(answer.headers.get('access-control-allow-origin')).toBe(origin);
-    expect(answer.headers.get('access-control-allow-credentials')).toBe('true');
-    expect(answer.headers.get('vary')).toBe('Origin');
+describe("the gateway's own page", () => {
+  const tokenOf = (response: Response) => /^JSESSIONID=([0-9a-f]+); Path=\/(;|$)/.exec(response.headers.get('set-cookie') ?? '')?.[1];
 
-    const preflight = await fetch(`${sim.url}/m?a=login`, { method: 'OPTIONS', headers: { Origin: origin } });
+  it('comes with a session of the gateway account to a browser without one, for the REST calls and the live link', async () => {
+    const page = await fetch(`${sim.url}/`);
+    // The page's scripts read the token for the live link's login frame: the cookie is not HttpOnly.
+    expect(page.headers.get('set-cookie')).toMatch(/^JSESSIONID=[0-9a-f]+; Path=\/; SameSite=Lax$/);
+    const token = tokenOf(page);
+    expect(token).toBeDefined();
+    expect((await post('m?a=getRooms', {}, token)).status).toBe(200);
+    expect((await post('gw?a=getInstallerProfile', {}, token)).status).toBe(200);
+    const link = await openLink();
+    link.ws.send(loginFrame(token!));
+    await link.waitFor(1);
+    expect(link.frames[0]!.command).toBe('name');
+    link.ws.close();
+  });
+
+  it.each([
+    ['the gateway page to a browser whose session is valid', '/gateway.html', true],
+    ['the phone build', '/phone/', false],
+    ['an app file', '/assets/main.js', false],
+  ])('opens no session with %s', async (_case, path, withSession) => {
+    const headers: Record<string, string> = withSession ? { Cookie: `JSESSIONID=${await login()}` } : {};
+    expect((await fetch(sim.url + path, { headers })).headers.get('set-cookie')).toBeNull();
+  });
+
+  it("logs the gateway build in again with its placeholder credentials, the page's account", async () => {
+    const response = await post('m?a=login', { OS: 'IOS', _login: 'installer@gateway.local', _password: 'gw00', stayConnected: 'on' });
+    expect(response.status).toBe(200);
+    expect((await post('m?a=login', { OS: 'IOS', _login: 'installer@gateway.local', _password: 'gw01' })).status).toBe(401);
+  });
+
+  it('keeps only the latest page sessions open', async () => {
+    const first = tokenOf(await fetch(`${sim.url}/`));
+    for (let load = 0; load < PAGE_SESSIONS_KEPT; load++) await fetch(`${sim.url}/`);
+    const latest = tokenOf(await fetch(`${sim.url}/`));
+    expect([(await post('m?a=getRooms', {}, first)).status, (await post('m?a=getRooms', {}, latest)).status]).toEqual([401, 200]);
+  });
+
+  it.each([
+    ['an installed gateway has an installation date', false, /^2\d{3}-/],
+    ['an uninstalled one has none, also after a reset', true, /^$/],
+  ])('%s', async (_case, uninstalled, date) => {
+    const own = await startGatewaySim({ port: 0, dist, uninstalled, log: () => {} });
+    try {
+      const token = tokenOf(await fetch(`${own.url}/`));
+      own.control.reset();
+      const profile = (await (await fetch(`${own.url}/gw?a=getInstallerProfile`, { method: 'POST', headers: { Cookie: `JSESSIONID=${token}` } })).json()) as {
+        installDate: string;
+      };
+      expect(profile.installDate).toMatch(date);
+    } finally {
+      await own.close();
+    }
+  });
+});
+
+describe('cross-origin callers', () => {
+  it('answers a page of an origin it serves with credentials, and its preflights', async () => {
+    for (const origin of [DEV_ORIGIN, `http://localhost:${sim.port}`]) {
+      const answer = await post('m?a=getRooms', {}, undefined, { Origin: origin });
+      expect(answer.status).toBe(401);
+      expect(answer.headers.get('access-control-allow-origin')).toBe(origin);
+      expect(answer.headers.get('access-control-allow-credentials')).toBe('true');
+      expect(answer.headers.get('vary')).toBe('Origin');
+    }
+    const preflight = await fetch(`${sim.url}/m?a=login`, { method: 'OPTIONS', headers: { Origin: DEV_ORIGIN } });
     expect(preflight.status).toBe(204);
     expect(preflight.headers.get('access-control-allow-methods')).toContain('POST');
+  });
+
+  it.each([['http://localhost:1'], ['http://127.0.0.1:5174'], ['http://evil.example'], ['null']])(
+    'refuses a page of %s: no login, no command, no live link',
+    async (origin) => {
+      const token = await login();
+      const fields = { OS: 'IOS', _login: ACCOUNT.email, _password: ACCOUNT.password, stayConnected: 'on' };
+      for (const answer of [
+        await post('m?a=login', fields, undefined, { Origin: origin }),
+        await post('m?a=command', { id: '12', action: 'OPEN' }, token, { Origin: origin }),
+      ]) {
+        expect(answer.status).toBe(403);
+        expect(answer.headers.get('access-control-allow-origin')).toBeNull();
+      }
+      expect((await fetch(`${sim.url}/m?a=login`, { method: 'OPTIONS', headers: { Origin: origin } })).headers.get('access-control-allow-origin')).toBeNull();
+      await expect(openLink(['lws-mirror-protocol'], origin)).rejects.toThrow(/403/);
+    },
+  );
+
+  it('opens the live link to its own pages and to the ones it is told to serve', async () => {
+    for (const origin of [sim.url, DEV_ORIGIN]) {
+      const { ws } = await openLink(['lws-mirror-protocol'], origin);
+      ws.close();
+    }
+  });
+});
+
+describe('restart and close', () => {
+  it('restart forgets every session and cuts every socket, and keeps the installation', async () => {
+    const token = await login();
+    sim.control.setStatus({ id: 30, name: 'temperature', value: 23 });
+    const { ws } = await openLink();
+    ws.send(loginFrame(token));
+    const closed = new Promise<number>((resolve) => ws.once('close', (code) => resolve(code)));
+    sim.control.restart();
+    expect(await closed).toBe(1006);
+    expect((await post('m?a=getRooms', {}, token)).status).toBe(401);
+    const [object] = (await (await post('m?a=getObject', { id: '30' }, await login())).json()) as ObjectsAnswer['objects'];
+    expect(object!.status.find((status) => status.name === 'temperature')?.value).toBe(23);
+  });
+
+  it('close ends an upgrade that a silent fault holds', async () => {
+    const own = await startGatewaySim({ port: 0, testMode: true, dist, log: () => {} });
+    own.control.injectFault({ route: 'ws', drop: 'silent' });
+    const held = new WebSocket(`${own.url.replace('http', 'ws')}/ws`, ['lws-mirror-protocol']);
+    const ended = new Promise<void>((resolve) => held.once('error', () => resolve()));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    await own.close();
+    await ended;
   });
 });
 
@@ -362,6 +473,14 @@ describe('control', () => {
     sim.control.injectFault({ route: 'm?a=getRooms', status: 503, times: 1 });
     expect((await post('m?a=getRooms', {}, token)).status).toBe(503);
     expect((await post('m?a=getRooms', {}, token)).status).toBe(200);
+  });
+
+  it("answers a body of the test's own, then the real answer", async () => {
+    const token = await login();
+    sim.control.injectFault({ route: 'm?a=getObjects', body: '<html>proxy</html>', contentType: 'text/html', times: 1 });
+    const faulty = await post('m?a=getObjects', {}, token);
+    expect([faulty.status, faulty.headers.get('content-type'), await faulty.text()]).toEqual([200, 'text/html', '<html>proxy</html>']);
+    expect(((await (await post('m?a=getObjects', {}, token)).json()) as ObjectsAnswer).objects.length).toBeGreaterThan(0);
   });
 
   it('drops a request by destroying its connection', async () => {

@@ -16,12 +16,15 @@ import { AppApi } from './http/app-api';
 import { InstallerApi } from './http/installer-api';
 import { InstallerScan, type ScanReports } from './installer-scan';
 import { CameraStreams } from './http/camera-streams';
+import { OriginPolicy, ownOrigins } from './http/cors';
 import { FaultTable } from './http/faults';
 import { createRequestHandler, logRequest, playFault, type RequestFacts, requestFacts } from './http/router';
 import { StaticFiles } from './http/static-files';
 import type { Installation } from './installation';
 import { LiveLink, rejectUpgrade } from './live/live-link';
+import { reloadOrder } from './live/orders';
 import { BoundedLog, type RequestLogEntry } from './logs';
+import { gatewayPlaceholderCredentials } from '../src/config/buildSettings';
 import { type DemoAccount, demoAccountFromEnv, SessionStore } from './session';
 import { ServerRecords } from './records';
 import { InstallationState } from './state';
@@ -40,6 +43,16 @@ export interface GatewaySimOptions {
   account?: DemoAccount;
   /** More accounts the login accepts, each with its own sessions (a test that logs in as another user). */
   otherAccounts?: readonly DemoAccount[];
+  /**
+   * The gateway's own account: its page gets a session of it with the page,
+   * and the login accepts it (the gateway build's re-login). The gateway
+   * build's placeholder credentials unless given.
+   */
+  pageAccount?: DemoAccount;
+  /** A gateway no installer has finished with (no installation date): its page opens the installer onboarding. */
+  uninstalled?: boolean;
+  /** Pages of other origins that may call it and open its live link (a dev server of the phone build). */
+  allowedOrigins?: readonly string[];
   /** Where the simulator's console lines go. */
   log?: (line: string) => void;
 }
@@ -52,9 +65,10 @@ export interface GatewaySim {
   close(): Promise<void>;
 }
 
-/** The origins of the simulator's own pages on the loopback address. */
-function ownOrigins(port: number): string[] {
-  return [`http://127.0.0.1:${port}`, `http://localhost:${port}`, `http://[::1]:${port}`];
+/** The account the gateway build logs in again with: its placeholder credentials, in e-mail form. */
+function pageAccountOfGatewayBuild(): DemoAccount {
+  const { login, password } = gatewayPlaceholderCredentials();
+  return { email: login, password };
 }
 
 export async function startGatewaySim(options: GatewaySimOptions = {}): Promise<GatewaySim> {
@@ -62,7 +76,8 @@ export async function startGatewaySim(options: GatewaySimOptions = {}): Promise<
   const log = options.log ?? ((line: string) => console.log(`[gateway-sim] ${line}`));
   const account = options.account ?? demoAccountFromEnv();
   const installation = options.installation ?? createDemoInstallation();
-  const sessions = new SessionStore(account, options.otherAccounts);
+  const pageAccount = options.pageAccount ?? pageAccountOfGatewayBuild();
+  const sessions = new SessionStore(account, [...(options.otherAccounts ?? []), pageAccount]);
   const faults = new FaultTable();
   const cameraStreams = new CameraStreams();
   const requests = new BoundedLog<RequestLogEntry>();
@@ -76,14 +91,22 @@ export async function startGatewaySim(options: GatewaySimOptions = {}): Promise<
   const port = (server.address() as AddressInfo).port;
   const url = `http://127.0.0.1:${port}`;
 
+  const origins = new OriginPolicy([...ownOrigins(port, host), ...(options.allowedOrigins ?? [])]);
+  /** Upgrade requests not yet handed to the live link (a fault may hold one for ever): a restart or a close ends them. */
+  const heldUpgrades = new Set<Duplex>();
+  const endHeldUpgrades = () => {
+    for (const socket of heldUpgrades) socket.destroy();
+    heldUpgrades.clear();
+  };
   const state = new InstallationState(installation, url);
-  const records = new ServerRecords(() => state.objects());
-  const commands = new CommandRunner(state);
+  const records = new ServerRecords(() => state.objects(), !options.uninstalled);
+  const commands = new CommandRunner(state, records);
   const link = new LiveLink(sessions, () => state.gatewayIds()[0] ?? 'gateway', log);
-  const publish = ({ changes, delayMs }: CommandOutcome) => {
+  const publish = ({ changes, delayMs, reloads = [] }: CommandOutcome) => {
     const timer = setTimeout(() => {
       pendingEffects.delete(timer);
       for (const change of changes) link.pushStatus(change);
+      for (const id of reloads) link.push(reloadOrder(id));
     }, delayMs);
     pendingEffects.add(timer);
   };
@@ -95,11 +118,17 @@ export async function startGatewaySim(options: GatewaySimOptions = {}): Promise<
     for (const timer of pendingEffects) clearTimeout(timer);
     pendingEffects.clear();
   };
-  const control = createControlApi({ state, records, scan, commands, faults, link, requests, cameraStreams, cancelPendingEffects });
+  const restart = () => {
+    endHeldUpgrades();
+    link.dropAllSockets();
+    sessions.clear();
+  };
+  const control = createControlApi({ state, records, scan, commands, faults, link, requests, cameraStreams, cancelPendingEffects, restart });
 
   server.on(
     'request',
     createRequestHandler({
+      origins,
       appApi: new AppApi({ sessions, state, records, commands, publish }),
       installerApi: new InstallerApi({ records, scan, report }),
       state,
@@ -112,13 +141,19 @@ export async function startGatewaySim(options: GatewaySimOptions = {}): Promise<
       faults,
       requests,
       sessions,
+      pageAccount,
       log,
-      ...(options.testMode ? { control: createControlRoute(control, ownOrigins(port)) } : {}),
+      ...(options.testMode ? { control: createControlRoute(control, ownOrigins(port, host)) } : {}),
     }),
   );
 
   server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
     socket.on('error', () => socket.destroy());
+    if (!origins.allows(req)) {
+      log(`ws upgrade refused: origin ${JSON.stringify(req.headers.origin)} not served`);
+      rejectUpgrade(socket, 403, "the live link serves this server's own pages only");
+      return;
+    }
     let facts: RequestFacts;
     try {
       facts = requestFacts(req, sessions);
@@ -131,8 +166,12 @@ export async function startGatewaySim(options: GatewaySimOptions = {}): Promise<
       return;
     }
     logRequest(requests, req.method ?? 'GET', facts, []);
+    heldUpgrades.add(socket);
+    socket.once('close', () => heldUpgrades.delete(socket));
     void playFault(faults.take(facts.route), socket, (status) => rejectUpgrade(socket, status, 'fault injected on ws')).then((refused) => {
-      if (!refused) link.upgrade(req, socket, head);
+      if (refused || socket.destroyed) return;
+      heldUpgrades.delete(socket);
+      link.upgrade(req, socket, head);
     });
   });
 
@@ -143,6 +182,7 @@ export async function startGatewaySim(options: GatewaySimOptions = {}): Promise<
     account,
     close: async () => {
       cancelPendingEffects();
+      endHeldUpgrades();
       link.shutdown();
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));

@@ -10,6 +10,7 @@ import './styles/live-notification.css';
 import { exposeDevDebug } from './link/devDebug/devDebug';
 import { pickPlatform } from './platform';
 import { createWindowOrientation } from './platform/web/windowOrientation';
+import type { AddressNavigation } from './screens/router';
 import { createRouting, NAVIGATOR_SERVICE } from './screens/routing';
 import { createServices, type Services } from './services';
 import { installDatedWarnings } from './session/datedWarnings';
@@ -32,20 +33,24 @@ async function main(): Promise<void> {
   const services = createServices(platform);
   if (import.meta.env.MODE === 'test') window.__services = services;
   const devDebug = exposeDevDebug(platform.host, services.WebSocket.debug);
-  const { router, navigator } = createRouting(platform);
+  const { router, navigator, connectAddressNavigation } = createRouting(platform);
   // Only development builds, or a build made with the console's flag, carry the whole developer console.
   if (import.meta.env.DEV || import.meta.env.VITE_FULL_DEV_CONSOLE === 'true') {
     const { startFullConsole } = await import('./link/devDebug/startFullConsole');
     startFullConsole(devDebug, services, router);
   }
-  const app = createApp(App).use(IonicVue, { backButtonText: '' }).use(router);
+  // The pages are drawn in the UI kit's Android look on every phone, an iPhone's web view or browser included.
+  const app = createApp(App).use(IonicVue, { backButtonText: '', mode: 'md' }).use(router);
   app.provide(NAVIGATOR_SERVICE, navigator);
   for (const [name, service] of Object.entries(services)) app.provide(name, service);
   await router.isReady();
   app.mount('#app');
-  const navManager = app.runWithContext(() => inject<RootNavigation | undefined>('navManager', undefined));
+  const navManager = app.runWithContext(() => inject<(RootNavigation & AddressNavigation) | undefined>('navManager', undefined));
   navigator.connectRootNavigation(navManager);
+  connectAddressNavigation(navManager);
   if (import.meta.env.MODE === 'test' && window.__frameOnly === true) return;
+  const opening = router.currentRoute.value;
+  services.Startup.keepOpeningAddress(typeof opening.name === 'string' ? opening.name : undefined, opening.params.access);
   await startApp(services, { navigator: createRootingNavigator(navigator, navManager), orientation: createWindowOrientation() });
 }
 

@@ -66,6 +66,8 @@ export function createServices(platform: Platform): Services {
   const appConfig = new AppConfig({ localStorage: platform.localStorage, translator, storedKeys, log: platform.log });
   const assets = new AssetsEngine({ http: platform.http, appConfig, preferences, log: platform.log });
   const appEngine = new AppEngine({ platform, preferences, translate: translator.translate, icons: assets });
+  // List lines are translated when built: bundles that land later (or another language) build them again.
+  translator.onTablesChanged(() => appEngine.retranslateStatusLines());
   const user = new User({
     storage: storedKeys,
     localStorage: platform.localStorage,
@@ -88,6 +90,9 @@ export function createServices(platform: Platform): Services {
     preferences,
     log: platform.log,
     nextSlice: yieldToHost,
+    // The session services are built below; a request answers long after.
+    onUnauthorised: () => session.SessionRenewal.onUnauthorised(),
+    onCommandUnanswered: () => session.ServerReturnWatch.tellServerDown(),
   });
   const pushService = new PushService({
     push: platform.push,

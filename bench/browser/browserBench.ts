@@ -10,19 +10,17 @@ import type { Page } from 'playwright-core';
 
 import { launchBrowser } from '../../e2e/browser';
 import { startGatewaySim } from '../../gateway-sim/server';
-import type { Measurement } from '../harness';
+import { combine, RUN_TIMEOUT_MS, withTimeout, type AimedLine, type Measurement } from '../spread';
 
 /** A browser case: what it reports, and the run that measures it on an open page. */
-export interface BrowserBenchCase {
-  name: string;
-  baselineName: string;
-  aim?: number;
-  /** What the two figures count, when they are not milliseconds. */
-  unit?: string;
+export interface BrowserBenchCase extends AimedLine {
   /** The fixture page, below the test build's root. */
   path: string;
   run(page: Page): Promise<Measurement>;
 }
+
+/** Each case is measured this many times, each in a fresh tab, and reported by the medians and spreads of those. */
+const PAGES_PER_CASE = 3;
 
 /** A browser benchmark module (`bench/browser/*.bench.ts`) exports its cases under this name. */
 export interface BrowserBenchModule {
@@ -31,8 +29,12 @@ export interface BrowserBenchModule {
 
 const TEST_BUILD = 'dist-test';
 
-/** Opens each case's page in a fresh tab and runs it; the test build is made first when missing. */
-export async function runBrowserCases(cases: readonly BrowserBenchCase[], report: (benchCase: BrowserBenchCase, result: Measurement) => void): Promise<void> {
+/** Opens each case's page in fresh tabs and runs it there; the test build is made first when missing. */
+export async function runBrowserCases(
+  cases: readonly BrowserBenchCase[],
+  report: (benchCase: BrowserBenchCase, result: Measurement) => void,
+  fail: (benchCase: BrowserBenchCase, error: unknown) => void,
+): Promise<void> {
   if (!cases.every((benchCase) => existsSync(`${TEST_BUILD}${benchCase.path}`))) {
     execFileSync('npx', ['vite', 'build', '--mode', 'test', '--logLevel', 'error'], { stdio: 'inherit' });
   }
@@ -40,12 +42,20 @@ export async function runBrowserCases(cases: readonly BrowserBenchCase[], report
   const browser = await launchBrowser();
   try {
     for (const benchCase of cases) {
-      const page = await browser.newPage();
+      const measurements: Measurement[] = [];
       try {
-        await page.goto(sim.url + benchCase.path);
-        report(benchCase, await benchCase.run(page));
-      } finally {
-        await page.close();
+        for (let i = 0; i < PAGES_PER_CASE; i++) {
+          const page = await browser.newPage();
+          try {
+            await page.goto(sim.url + benchCase.path);
+            measurements.push(await withTimeout(benchCase.run(page), RUN_TIMEOUT_MS, `page ${i + 1} of the case`));
+          } finally {
+            await page.close();
+          }
+        }
+        report(benchCase, combine(measurements, 'pages'));
+      } catch (error) {
+        fail(benchCase, error);
       }
     }
   } finally {

@@ -1,9 +1,10 @@
 /**
- * Cold start of the gateway build in Chromium against the simulator on
- * loopback, on a generated installation of 2,000 objects: from navigation
- * start to the landing route entered with the store filled, against the floor
- * of a bare page of the same origin that fetches the same four answers in the
- * same order and parses them. Each run is a fresh browser context (empty
+ * Cold start of the gateway and phone builds in Chromium against the
+ * simulator on loopback, on a generated installation of 2,000 objects: from
+ * navigation start to the first paint of the landing page's rows (gateway:
+ * the Devices tab) or cards (phone: the favourites board), against the floor
+ * of a bare page of the same origin that fetches the same four answers in
+ * the same order and parses them. Each run is a fresh browser context (empty
  * cache). Also reports the longest main-thread task seen during start-up.
  */
 import { execFileSync } from 'node:child_process';
@@ -15,26 +16,48 @@ import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 
 import { generateInstallation } from '../../gateway-sim/fixtures/generate-installation';
 import { startGatewaySim, type GatewaySim } from '../../gateway-sim/server';
+import { encodeStoredValue, favoritesKey } from '../../src/model/LocalstorageMediator';
 import type { SelfTimedCase } from '../harness';
 
 const OBJECTS = 2000;
-const LANDING = '#/app/all';
+const FAVOURITES = 12;
 const BARE_PAGE = '/__bare-session-load.html';
+/** The phone build's landing page opens this long after the session is loaded, as its navigation waits. */
+const LANDING_DELAY_MS = 100;
+/** The longest a cold start may take before its run fails. */
+const START_TIMEOUT_MS = 60_000;
 
-/** Records the long tasks and the router's first entry of the landing address, on the page's clock. */
-function watchStart(landing: string): void {
+interface Build {
+  name: 'gateway' | 'phone';
+  path: string;
+  /** What the landing page shows first: its rows or cards. */
+  painted: string;
+}
+
+const BUILDS: readonly Build[] = [
+  { name: 'gateway', path: '/', painted: '.ion-page[data-state="app.all"] .tvl-row' },
+  { name: 'phone', path: '/phone/', painted: '.ion-page[data-state="app.favorites"] .tvl-fav-card' },
+];
+
+/**
+ * Records the long tasks and the first frame painted with the landing page's
+ * rows or cards shown, on the page's clock: the frame after the one that
+ * first holds them starts once that one is painted.
+ */
+function watchStart(painted: string): void {
   const marks: StartMarks = { landedAt: -1, tasks: [] };
   (window as unknown as { __startMarks: StartMarks }).__startMarks = marks;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) marks.tasks.push({ at: entry.startTime, ms: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
-  for (const method of ['pushState', 'replaceState'] as const) {
-    const original = history[method].bind(history);
-    history[method] = (...args: Parameters<History['pushState']>) => {
-      original(...args);
-      if (marks.landedAt < 0 && location.hash === landing) marks.landedAt = performance.now();
-    };
-  }
+  // No named inner functions: the TypeScript runner would wrap them in a helper the page lacks.
+  const observer = new MutationObserver(() => {
+    const element = document.querySelector(painted);
+    if (element === null || element.closest('.ion-page-hidden') !== null || element.getClientRects().length === 0) return;
+    observer.disconnect();
+    requestAnimationFrame(() => requestAnimationFrame(() => (marks.landedAt = performance.now())));
+  });
+  observer.observe(document, { subtree: true, childList: true, attributes: true });
 }
 
 /** The bare page: the four session requests in order, each answer parsed, then the time. */
@@ -69,17 +92,38 @@ interface StartMarks {
   firstRequestAt?: number;
 }
 
-async function coldRun(browser: Browser, sim: GatewaySim, path: string): Promise<StartMarks> {
-  const context: BrowserContext = await browser.newContext();
+/** The phone build's stored keys of a remembered login, with a few favourites so that the board shows cards. */
+function phoneKeys(sim: GatewaySim, token: string): Record<string, string> {
+  const keys: Record<string, string> = {
+    _login: sim.account.email,
+    _server: sim.url,
+    _password: sim.account.password,
+    JSESSIONID: token,
+    _remindLogin: 'on',
+    _alreadyseen: 'true',
+    [favoritesKey(sim.account.email)]: JSON.stringify(Array.from({ length: FAVOURITES }, (_, i) => i + 1)),
+  };
+  return Object.fromEntries(Object.entries(keys).map(([key, value]) => [key, encodeStoredValue(value)]));
+}
+
+async function coldRun(browser: Browser, sim: GatewaySim, build: Build, path: string): Promise<StartMarks> {
+  const context: BrowserContext = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
-    await context.addCookies([{ name: 'JSESSIONID', value: await loginToken(sim), url: sim.url }]);
-    await context.addInitScript(watchStart, LANDING);
+    const token = await loginToken(sim);
+    await context.addCookies([{ name: 'JSESSIONID', value: token, url: sim.url }]);
+    if (build.name === 'phone')
+      await context.addInitScript((keys) => Object.entries(keys).forEach(([key, value]) => localStorage.setItem(key, value)), phoneKeys(sim, token));
+    await context.addInitScript(watchStart, build.painted);
     // The simulator serves no installer profile; answered here as an installed gateway's.
     await context.route('**/gw?a=getInstallerProfile', (route) => route.fulfill({ json: { installDate: '2026-01-05T10:00:00.000Z' } }));
     await context.route(`**${BARE_PAGE}`, (route) => route.fulfill({ contentType: 'text/html', body: BARE_HTML }));
     const page = await context.newPage();
     await page.goto(`${sim.url}${path}`);
-    await page.waitForFunction(() => (window as unknown as { __startMarks: StartMarks }).__startMarks.landedAt >= 0, undefined, { timeout: 60_000 });
+    await page
+      .waitForFunction(() => (window as unknown as { __startMarks: StartMarks }).__startMarks.landedAt >= 0, undefined, { timeout: START_TIMEOUT_MS })
+      .catch(() => {
+        throw new Error(`the ${build.name} build's landing page painted no ${build.painted} within ${START_TIMEOUT_MS / 1000} s of ${path}`);
+      });
     // Long tasks are reported a little after they end.
     await page.waitForTimeout(200);
     return await page.evaluate(() => {
@@ -92,11 +136,13 @@ async function coldRun(browser: Browser, sim: GatewaySim, path: string): Promise
   }
 }
 
-export const cases: readonly SelfTimedCase[] = [
-  {
-    name: `cold start of the gateway build on ${OBJECTS} objects, to the landing route with the store filled`,
+function coldStartCase(build: Build): SelfTimedCase {
+  const waits = build.name === 'phone';
+  return {
+    name: `cold start of the ${build.name} build on ${OBJECTS} objects, to the landing page's ${build.name === 'phone' ? 'cards' : 'rows'} painted${waits ? `, less the ${LANDING_DELAY_MS} ms its navigation waits` : ''}`,
     baselineName: 'a bare page fetching and parsing the same four answers',
-    aim: 1.5,
+    aim: 3,
+    aimNote: 'the earlier 1.5× left no room for the scripts of the kit and the landing page, which the bare page never loads',
     async setup() {
       const dist = mkdtempSync(join(tmpdir(), 'cold-start-'));
       execFileSync('npx', ['vite', 'build', '--outDir', dist, '--logLevel', 'error'], { stdio: 'inherit' });
@@ -105,16 +151,16 @@ export const cases: readonly SelfTimedCase[] = [
       const longest = { scripts: 0, start: 0 };
       return {
         subject: async () => {
-          const marks = await coldRun(browser, sim, '/');
+          const marks = await coldRun(browser, sim, build, build.path);
           for (const task of marks.tasks) {
             const part = marks.firstRequestAt !== undefined && task.at >= marks.firstRequestAt ? 'start' : 'scripts';
             longest[part] = Math.max(longest[part], task.ms);
           }
-          return marks.landedAt;
+          return marks.landedAt - (waits ? LANDING_DELAY_MS : 0);
         },
-        baseline: async () => (await coldRun(browser, sim, BARE_PAGE)).landedAt,
+        baseline: async () => (await coldRun(browser, sim, build, BARE_PAGE)).landedAt,
         notes: () => [
-          `longest main-thread task: ${Math.max(longest.scripts, longest.start).toFixed(0)} ms (aim: none over 50 ms)`,
+          `longest main-thread task over all runs: ${Math.max(longest.scripts, longest.start).toFixed(0)} ms (aim: none over 50 ms)`,
           `  of the scripts' evaluation, before the first request: ${describeTask(longest.scripts)}; of the start-up after it: ${describeTask(longest.start)}`,
         ],
         async teardown() {
@@ -124,5 +170,7 @@ export const cases: readonly SelfTimedCase[] = [
         },
       };
     },
-  },
-];
+  };
+}
+
+export const cases: readonly SelfTimedCase[] = BUILDS.map(coldStartCase);

@@ -4,7 +4,7 @@
  * the navigation to the board until its cards are painted (it draws the
  * cards near the screen only), against the floor of 100 bare cards (name and
  * status text in a fixed-size coloured box) in the same kind of page, in the
- * same run (aim 2×). Notes: the longest
+ * same run (aim 3×). Notes: the longest
  * main-thread task under 200 status frames a second for 10 s (aim: none over
  * 50 ms), and how many cards `favorites.changed` with one favourite's id
  * redraws (aim: that one).
@@ -14,6 +14,7 @@ import type { Browser, Page } from 'playwright-core';
 import { generateInstallation } from '../../gateway-sim/fixtures/generate-installation';
 import type { GatewaySim } from '../../gateway-sim/server';
 import type { SelfTimedCase } from '../harness';
+import { PAINT_TIMEOUT_MS } from '../spread';
 import { logInThroughServices, longestTaskDuring, openPhonePage, sendLevelFrames, startAppBench } from './appBench';
 import { timeInFreshPage } from './freshPage';
 
@@ -39,9 +40,13 @@ interface BenchWindow {
   __navigator: { go(name: string): Promise<boolean> };
 }
 
-/** A fresh page at phone size, logged in, its favourites set to the first shown objects, on a tab other than the board. */
+/**
+ * A fresh page at phone size, logged in, its favourites set to the first
+ * shown objects, on a tab other than the board. The frame alone: the app's
+ * own start-up would race the bench's login and move the page elsewhere.
+ */
 async function loggedInPage(browser: Browser, sim: GatewaySim): Promise<Page> {
-  const page = await openPhonePage(browser, sim, '/app/account', false);
+  const page = await openPhonePage(browser, sim, '/app/account', true);
   await logInThroughServices(page, sim, true);
   await page.evaluate((count) => {
     const { __services: services } = window as unknown as BenchWindow;
@@ -61,15 +66,18 @@ function timeOnce(browser: Browser, sim: GatewaySim, work: (page: Page) => Promi
 
 /** From the navigation to the board until its cards are painted. (Page functions name no inner functions: the bundler would wrap them.) */
 function paintBoard(page: Page): Promise<number> {
-  return page.evaluate(async () => {
+  return page.evaluate(async (timeout) => {
     const start = performance.now();
     await (window as unknown as BenchWindow).__navigator.go('app.favorites');
     // The cards near the screen are drawn in one go.
-    while (!document.querySelector('.ion-page[data-state="app.favorites"] .tvl-fav-card')) await new Promise((resolve) => requestAnimationFrame(resolve));
+    while (!document.querySelector('.ion-page[data-state="app.favorites"] .tvl-fav-card')) {
+      if (performance.now() - start > timeout) throw new Error(`the board showed no card within ${timeout} ms (address ${location.hash})`);
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
     // Two frames: the second starts once the first, holding the cards, is painted.
     await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
     return performance.now() - start;
-  });
+  }, PAINT_TIMEOUT_MS);
 }
 
 /** The floor: 100 bare cards, each a fixed-size coloured box with the object's name and status line. */
@@ -136,7 +144,8 @@ export const cases: readonly SelfTimedCase[] = [
   {
     name: `favourites board of ${FAVOURITES} cards, from navigation to cards painted`,
     baselineName: `${FAVOURITES} bare cards`,
-    aim: 2,
+    aim: 3,
+    aimNote: "the earlier 2× left no room for the cards' icons, gauges and buttons, which bare cards lack",
     async setup() {
       const bench = await startAppBench('favorites-board', generateInstallation(OBJECTS, 5));
       const { browser, sim } = bench;

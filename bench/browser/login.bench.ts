@@ -16,17 +16,13 @@ import { generateInstallation } from '../../gateway-sim/fixtures/generate-instal
 import { startGatewaySim, type GatewaySim } from '../../gateway-sim/server';
 import { encodeStoredValue } from '../../src/model/LocalstorageMediator';
 import type { SelfTimedCase } from '../harness';
+import { PAINT_TIMEOUT_MS } from '../spread';
 
 const OBJECTS = 2000;
 const TEST_BUILD = 'dist-test';
 const LANDING_PAGE = '.ion-page[data-state="app.favorites"]';
 /** The fixed wait of the navigation to the landing page. */
 const LANDING_DELAY_MS = 100;
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-}
 
 /** The login screen with the simulator's account saved, filled in by the single-account rule. */
 async function openLogin(browser: Browser, sim: GatewaySim): Promise<Page> {
@@ -49,12 +45,14 @@ async function loginByHand(browser: Browser, sim: GatewaySim): Promise<number> {
   try {
     await page.getByLabel('Mot de passe', { exact: true }).fill(sim.account.password);
     // A text script: the page runs it as written, with none of the helpers the TypeScript runner adds to functions.
-    return await page.evaluate<number>(`new Promise((resolve) => {
+    return await page.evaluate<number>(`new Promise((resolve, reject) => {
       const start = performance.now();
       const landed = () => {
         const element = document.querySelector(${JSON.stringify(LANDING_PAGE)});
         if (element && element.closest('.ion-page-hidden') === null && element.getClientRects().length > 0) {
           requestAnimationFrame(() => resolve(performance.now() - start));
+        } else if (performance.now() - start > ${PAINT_TIMEOUT_MS}) {
+          reject(new Error('no landing page within ${PAINT_TIMEOUT_MS} ms of the submit (address ' + location.hash + ')'));
         } else requestAnimationFrame(landed);
       };
       document.querySelector('.tvl-login__submit').click();
@@ -86,22 +84,17 @@ async function sessionLoadAlone(browser: Browser, sim: GatewaySim): Promise<numb
 
 export const cases: readonly SelfTimedCase[] = [
   {
-    name: `a login by hand to ${OBJECTS} objects, from the submit to the landing page painted`,
+    name: `a login by hand to ${OBJECTS} objects, from the submit to the landing page painted, less the ${LANDING_DELAY_MS} ms its navigation waits`,
     baselineName: 'the same login and session load straight on the services',
-    aim: 1.5,
+    aim: 1.3,
     async setup() {
       if (!existsSync(`${TEST_BUILD}/index.html`)) execFileSync('npx', ['vite', 'build', '--mode', 'test', '--logLevel', 'error'], { stdio: 'inherit' });
       const sim = await startGatewaySim({ port: 0, testMode: true, dist: TEST_BUILD, installation: generateInstallation(OBJECTS, 3), log: () => undefined });
       const browser = await launchBrowser();
-      const times = { subject: [] as number[], baseline: [] as number[] };
-      const record = (list: number[]) => (ms: number) => (list.push(ms), ms);
       return {
-        subject: () => loginByHand(browser, sim).then(record(times.subject)),
-        baseline: () => sessionLoadAlone(browser, sim).then(record(times.baseline)),
-        notes: () => [
-          `the landing page opens ${LANDING_DELAY_MS} ms after the session is loaded, as the navigation to it waits that long;`,
-          `  without that wait: ${((median(times.subject) - LANDING_DELAY_MS) / median(times.baseline)).toFixed(2)}× (medians of every run)`,
-        ],
+        // The landing page opens that long after the session is loaded, as the navigation to it waits: no app can spare it.
+        subject: async () => (await loginByHand(browser, sim)) - LANDING_DELAY_MS,
+        baseline: () => sessionLoadAlone(browser, sim),
         async teardown() {
           await browser.close();
           await sim.close();

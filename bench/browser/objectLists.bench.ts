@@ -11,6 +11,7 @@ import type { Browser, Page } from 'playwright-core';
 import { generateInstallation } from '../../gateway-sim/fixtures/generate-installation';
 import type { GatewaySim } from '../../gateway-sim/server';
 import type { SelfTimedCase } from '../harness';
+import { PAINT_TIMEOUT_MS } from '../spread';
 import { logInThroughServices, longestTaskDuring, openPhonePage, sendLevelFrames, startAppBench } from './appBench';
 import { timeInFreshPage } from './freshPage';
 
@@ -39,14 +40,17 @@ function timeOnce(browser: Browser, sim: GatewaySim, work: (page: Page) => Promi
 
 /** From the navigation to the Devices tab until its first rows are painted. (Page functions name no inner functions: the bundler would wrap them.) */
 export function paintDevices(page: Page): Promise<number> {
-  return page.evaluate(async () => {
+  return page.evaluate(async (timeout) => {
     const start = performance.now();
     await (window as unknown as BenchWindow).__navigator.go('app.all');
-    while (!document.querySelector('.ion-page[data-state="app.all"] .tvl-row')) await new Promise((resolve) => requestAnimationFrame(resolve));
+    while (!document.querySelector('.ion-page[data-state="app.all"] .tvl-row')) {
+      if (performance.now() - start > timeout) throw new Error(`the Devices tab showed no row within ${timeout} ms (address ${location.hash})`);
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
     // Two frames: the second starts once the first, holding the rows, is painted.
     await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
     return performance.now() - start;
-  });
+  }, PAINT_TIMEOUT_MS);
 }
 
 /** The floor: the same rows (every shown object's name and status line) as bare text, painted. */
@@ -93,6 +97,7 @@ export const cases: readonly SelfTimedCase[] = [
     name: `Devices tab on ${OBJECTS} objects, from navigation to rows painted`,
     baselineName: 'the same rows as bare text',
     aim: 1.5,
+    aimRule: 'every run',
     async setup() {
       const bench = await startAppBench('object-lists', generateInstallation(OBJECTS, 3));
       const { browser, sim } = bench;

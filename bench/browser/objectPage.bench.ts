@@ -12,6 +12,7 @@ import type { Browser, Page } from 'playwright-core';
 import { generateInstallation } from '../../gateway-sim/fixtures/generate-installation';
 import type { GatewaySim } from '../../gateway-sim/server';
 import type { SelfTimedCase } from '../harness';
+import { PAINT_TIMEOUT_MS } from '../spread';
 import { longestTaskDuring, sendLevelFrames, startAppBench } from './appBench';
 import { loggedInPage, paintDevices, type BenchWindow } from './objectLists.bench';
 
@@ -35,15 +36,18 @@ async function onDevices(browser: Browser, sim: GatewaySim): Promise<{ page: Pag
 /** From the navigation to the object page until `selector` is painted in it. (Page functions name no inner functions: the bundler would wrap them.) */
 function paintObjectPage(page: Page, id: number, selector: string): Promise<number> {
   return page.evaluate(
-    async ({ id, selector }) => {
+    async ({ id, selector, timeout }) => {
       const start = performance.now();
       await (window as unknown as PageWindow).__navigator.go('app.all.object', { id, color: '233,69,32', indexColor: 1 });
-      while (!document.querySelector(`.ion-page[data-state="app.all.object"] ${selector}`)) await new Promise((resolve) => requestAnimationFrame(resolve));
+      while (!document.querySelector(`.ion-page[data-state="app.all.object"] ${selector}`)) {
+        if (performance.now() - start > timeout) throw new Error(`the object page showed no ${selector} within ${timeout} ms (address ${location.hash})`);
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+      }
       // Two frames: the second starts once the first, holding the page, is painted.
       await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
       return performance.now() - start;
     },
-    { id, selector },
+    { id, selector, timeout: PAINT_TIMEOUT_MS },
   );
 }
 

@@ -168,7 +168,7 @@ export const cases: readonly SelfTimedCase[] = [
     baselineName: 'as many bare text rows',
     async setup() {
       if (!existsSync(`${TEST_BUILD}/index.html`)) execFileSync('npx', ['vite', 'build', '--mode', 'test', '--logLevel', 'error'], { stdio: 'inherit' });
-      const sim = await startGatewaySim({ port: 0, testMode: true, dist: TEST_BUILD, log: () => undefined });
+      const sim = await startGatewaySim({ port: 0, testMode: true, dist: TEST_BUILD, uninstalled: true, log: () => undefined });
       sim.control.scriptScan({ networks: [{ id: NETWORK, canJoin: '1' }], devices: scriptedReports(), stepMs: REPORTS_FOR_MS / REPORTS });
       const browser = await launchBrowser();
       // Measured once, before the timed runs: its figures are a longest task and row lives, not ratios.

@@ -1,7 +1,8 @@
 /**
  * The translation bundles the gateway offers at `/bundle/<part>_<lang>.properties`:
  * the six parts the app's customer configuration names, in French only,
- * each with a handful of keys, written as Java-properties text.
+ * each with the keys a gateway's hold for the statuses and actions of the
+ * demo house, written as Java-properties text.
  */
 
 type Entries = readonly (readonly [key: string, text: string])[];
@@ -26,6 +27,23 @@ const FRENCH_PARTS: ReadonlyMap<string, Entries> = new Map([
       ['action_ON', 'Allumer'],
       ['action_OFF', 'Éteindre'],
       ['action_ACTIV', 'Lancer'],
+      ['action_DESACTIV', 'Désactiver'],
+      ['action_PAUSE', 'Pause'],
+      ['action_DIM', 'Varier'],
+      ['action_LEVEL', 'Niveau'],
+      ['action_TILT', 'Inclinaison'],
+      ['action_POSITION', 'Position et inclinaison'],
+      ['action_COLOR', 'Couleur'],
+      ['action_WARMTH', 'Température de blanc'],
+      ['action_MODE', 'Mode'],
+      ['action_SETPOINT', 'Consigne'],
+      ['action_LIVE', 'Direct'],
+      ['action_SNAPSHOT', 'Prendre une photo'],
+      ['action_CONFORT', 'Confort'],
+      ['action_AUTO', 'Programme'],
+      ['action_ABS@LONGUE', 'Absence longue'],
+      ['action_ABS@COURTE', 'Absence courte'],
+      ['action_HORS@GEL', 'Hors-gel'],
       ['ROLLING_SHUTTER_ACTION_FAV@CALL@1', 'Position favorite'],
     ],
   ],
@@ -35,10 +53,30 @@ const FRENCH_PARTS: ReadonlyMap<string, Entries> = new Map([
       ['STATUS_up', 'Ouvert'],
       ['STATUS_down', 'Fermé'],
       ['STATUS_middle', 'Mi-hauteur'],
+      ['STATUS_on', 'Marche'],
+      ['STATUS_off', 'Arrêt'],
+      ['STATUS_activ', 'Actif'],
+      ['STATUS_desactiv', 'Inactif'],
+      ['STATUS_connected', 'Connecté'],
+      ['STATUS_disconnected', 'Déconnecté'],
+      ['STATUS_auto', 'Programme'],
+      ['STATUS_total', 'Totale'],
+      ['STATUS_partial', 'Partielle'],
       ['LIGHT_STATUS_on', 'Allumée'],
       ['LIGHT_STATUS_off', 'Éteinte'],
       ['temperature', 'Température'],
       ['humidity', 'Humidité'],
+      ['angle', 'Inclinaison'],
+      ['brightness', 'Intensité'],
+      ['co2', 'CO2'],
+      ['battery', 'Batterie'],
+      ['wind_gust', 'Rafales'],
+      ['wind_direction', 'Direction du vent'],
+      ['mode', 'Mode'],
+      ['thermostat_setpoint', 'Consigne'],
+      ['Trigger_time', 'Heure de déclenchement'],
+      ['Recurrence', 'Récurrence'],
+      ['Scenario', 'Scénario'],
     ],
   ],
   [
@@ -62,9 +100,11 @@ const FRENCH_PARTS: ReadonlyMap<string, Entries> = new Map([
   [
     'Marbeno_Statuses',
     [
-      ['SCENARIO_STATUS_activ', 'Actif'],
+      ['SCENARIO_STATUS_activ', 'En cours'],
       ['SCENARIO_STATUS_desactiv', 'Inactif'],
       ['AIRCONDITIONER_STATUS_cool', 'climatisation'],
+      ['AIRCONDITIONER_STATUS_on', 'Allumée'],
+      ['AIRCONDITIONER_STATUS_off', 'Éteinte'],
     ],
   ],
 ]);

@@ -60,6 +60,8 @@ export interface ControlApi {
   clearLogs(): void;
   /** Back to the fixture: statuses and presence, and no scripts, faults or logs. Sessions and sockets stay. */
   reset(): void;
+  /** As a gateway reboot: every session is forgotten and every socket cut (held upgrades too); the installation, faults and logs stay. */
+  restart(): void;
   /** The push preference a device reads next (the server's text: "true", "false", "NOK"...). */
   setPushPreference(args: { udid: string; preference: string }): void;
   /** What a device registered: its push preference and token. */
@@ -90,6 +92,8 @@ export interface ControlDeps {
   requests: BoundedLog<RequestLogEntry>;
   cameraStreams: CameraStreams;
   cancelPendingEffects: () => void;
+  /** Forgets the sessions and cuts the sockets. */
+  restart: () => void;
 }
 
 export function createControlApi(deps: ControlDeps): ControlApi {
@@ -139,6 +143,10 @@ export function createControlApi(deps: ControlDeps): ControlApi {
       return state.served(object);
     },
     cameraStreams: () => deps.cameraStreams.counts(),
+    restart: () => {
+      deps.cancelPendingEffects();
+      deps.restart();
+    },
     reset: () => {
       deps.cancelPendingEffects();
       state.reset();

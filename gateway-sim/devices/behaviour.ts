@@ -25,10 +25,14 @@ export interface StatusUpdate {
 export interface DeviceDirectory {
   object(id: number): ServerObject | undefined;
   run(command: Command): StatusUpdate[];
+  /** Stores a new snapshot of a camera, and tells the clients that the camera's data changed. */
+  takeSnapshot(cameraId: number): void;
 }
 
 export interface DeviceBehaviour {
   run(command: Command, devices: DeviceDirectory): StatusUpdate[];
+  /** The statuses a parameter write (`m?a=setParam`) moves, for devices whose parameters show in a status. */
+  paramWritten?(object: ServerObject, name: string, value: string): StatusUpdate[];
 }
 
 /** A command the simulator refuses; answered with its HTTP status and message. */

@@ -7,8 +7,8 @@
 import { actionArgs } from '../action-args';
 import type { CommandOutcome, CommandRunner } from '../commands';
 import { type ActionArgs, CommandError } from '../devices/behaviour';
-import { type ServerRecords, SNAPSHOT_PREFIX, SNAPSHOTS_PER_CAMERA } from '../records';
-import type { Session, SessionStore } from '../session';
+import { type ServerRecords, SNAPSHOT_PREFIX } from '../records';
+import { type Session, sessionCookie, type SessionStore } from '../session';
 import type { InstallationState, SectionKind } from '../state';
 import { countOf, idOf, isReply, textOf } from './fields';
 import type { FormFields } from './form';
@@ -97,7 +97,7 @@ export class AppApi {
       return errorReply(result.status, result.status === 400 ? 'the fields _login and _password are needed' : 'wrong e-mail or password');
     }
     const { token, udid } = result.session;
-    return jsonReply({ access_token: token, UDID: udid }, 200, { 'Set-Cookie': `JSESSIONID=${token}; Path=/` });
+    return jsonReply({ access_token: token, UDID: udid }, 200, { 'Set-Cookie': sessionCookie(token) });
   }
 
   private logout(session: Session): Reply {
@@ -152,7 +152,7 @@ export class AppApi {
     if (object.type !== 'Camera') return errorReply(400, `object ${object.id} is no camera`);
     const count = countOf(form, 'count');
     if (isReply(count)) return count;
-    if (count === undefined) return jsonReply({ count: SNAPSHOTS_PER_CAMERA });
+    if (count === undefined) return jsonReply({ count: this.deps.records.snapshotCount(object.id) });
     const metrics = { url: SNAPSHOT_PREFIX };
     return jsonReply(count === 0 ? { metrics } : { files: this.deps.records.snapshotFiles(object.id, count), metrics });
   }
@@ -171,6 +171,7 @@ export class AppApi {
     const value = textOf(form, 'val');
     if (isReply(value)) return value;
     this.deps.records.writeParam(object.id, name, value);
+    this.deps.publish(this.deps.commands.paramWritten(object, name, value));
     return OK();
   }
 

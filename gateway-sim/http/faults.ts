@@ -1,11 +1,16 @@
 /**
- * Faults tests inject per route: a status instead of the answer, a delay,
- * or a dropped request (socket destroyed, or never answered).
+ * Faults tests inject per route: a status instead of the answer, a body of
+ * the test's own (a malformed answer), a delay, or a dropped request
+ * (socket destroyed, or never answered).
  */
 
 export interface Fault {
   /** Answer with this status (and a JSON error) instead of the real answer. */
   status?: number;
+  /** Answer with this body instead of the real answer (with `status`, 200 by default). */
+  body?: string;
+  /** The body's `Content-Type`; "application/json" by default. */
+  contentType?: string;
   /** Wait this long first. */
   delayMs?: number;
   /** "destroy" cuts the connection; "silent" never answers. */

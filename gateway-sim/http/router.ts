@@ -10,20 +10,20 @@ import type { Duplex } from 'node:stream';
 import { bundleText, parseBundleFile } from '../assets/bundles';
 import { type Asset, cameraPicture } from '../assets/theme-images';
 import { type BoundedLog, redactCookies, redactForm, type RequestLogEntry } from '../logs';
-import type { Session, SessionStore } from '../session';
+import { type DemoAccount, pageSessionCookie, type Session, type SessionStore } from '../session';
 import type { ServerRecords } from '../records';
 import type { InstallationState } from '../state';
 import type { AppApi } from './app-api';
 import { CameraStreams } from './camera-streams';
 import { appSettingsReply } from './app-settings-api';
-import { corsHeaders, preflightReply } from './cors';
+import { type OriginPolicy, preflightReply } from './cors';
 import { type Fault, type FaultTable, routeKey } from './faults';
 import { decodeForm, FormDecodeError, FormFields, type FormPair } from './form';
 import { graphReply } from './graph-api';
 import type { InstallerApi } from './installer-api';
 import { RequestError, formPairsOf, parseCookies, readBody, requestErrorReply } from './request';
 import { errorReply, type Reply, sendReply } from './reply';
-import type { StaticFiles } from './static-files';
+import { StaticFiles } from './static-files';
 
 /** The test-only control route, when the simulator runs in test mode. */
 export type ControlHandler = (req: IncomingMessage, res: ServerResponse, operation: string) => Promise<void>;
@@ -31,6 +31,8 @@ export type ControlHandler = (req: IncomingMessage, res: ServerResponse, operati
 export const CONTROL_PREFIX = '/__control/';
 
 export interface RouterDeps {
+  /** Which pages may call: others are refused before anything is read. */
+  origins: OriginPolicy;
   appApi: AppApi;
   installerApi: InstallerApi;
   state: InstallationState;
@@ -41,6 +43,8 @@ export interface RouterDeps {
   faults: FaultTable;
   requests: BoundedLog<RequestLogEntry>;
   sessions: SessionStore;
+  /** The gateway's own account, whose session its page carries. */
+  pageAccount: DemoAccount;
   control?: ControlHandler;
   log: (line: string) => void;
 }
@@ -88,7 +92,11 @@ function sleep(ms: number): Promise<void> {
  * Plays a fault out on a connection; true when the request must go no
  * further (dropped, or answered with the fault's status through `refuse`).
  */
-export async function playFault(fault: Fault | undefined, socket: Duplex, refuse: (status: number) => void): Promise<boolean> {
+export async function playFault(
+  fault: Fault | undefined,
+  socket: Duplex,
+  refuse: (status: number, body?: { text: string; contentType: string }) => void,
+): Promise<boolean> {
   if (!fault) return false;
   if (fault.delayMs) await sleep(fault.delayMs);
   if (fault.drop === 'destroy') {
@@ -96,6 +104,10 @@ export async function playFault(fault: Fault | undefined, socket: Duplex, refuse
     return true;
   }
   if (fault.drop === 'silent') return true;
+  if (fault.body !== undefined) {
+    refuse(fault.status ?? 200, { text: fault.body, contentType: fault.contentType ?? 'application/json' });
+    return true;
+  }
   if (fault.status !== undefined) {
     refuse(fault.status);
     return true;
@@ -143,12 +155,30 @@ export function createRequestHandler(deps: RouterDeps): (req: IncomingMessage, r
     const camera = /^\/camera\/([^/]+)\.svg$/.exec(pathname);
     const picture = camera && cameraPicture(camera[1]!);
     if (picture) return { status: 200, headers: { 'Content-Type': picture.contentType }, body: picture.body };
-    return (await deps.staticFiles.serve(pathname)) ?? errorReply(404, `no such path ${pathname}`);
+    const file = await deps.staticFiles.serve(pathname);
+    if (!file) return errorReply(404, `no such path ${pathname}`);
+    return StaticFiles.isGatewayPage(pathname) && file.status === 200 && !facts.session ? withPageSession(file) : file;
+  }
+
+  /**
+   * A gateway's own web app is served with its session, as the gateway's
+   * page is its own client: a page asked without a valid session cookie
+   * comes with a new session of the gateway's account, so the app's session
+   * check and live link run with no login asked.
+   */
+  function withPageSession(page: Reply): Reply {
+    const { token } = deps.sessions.openFor(deps.pageAccount);
+    deps.log('gateway page served with a new session');
+    return { ...page, headers: { ...page.headers, 'Set-Cookie': pageSessionCookie(token) } };
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const method = req.method ?? 'GET';
-    const cors = corsHeaders(req);
+    if (!deps.origins.allows(req)) {
+      deps.log(`${method} ${req.url} 403: origin ${JSON.stringify(req.headers.origin)} not served`);
+      return sendReply(res, errorReply(403, 'this server answers its own pages only'));
+    }
+    const cors = deps.origins.corsHeaders(req);
     let facts: RequestFacts;
     let form: FormPair[];
     try {
@@ -165,8 +195,12 @@ export function createRequestHandler(deps: RouterDeps): (req: IncomingMessage, r
     }
     logRequest(deps.requests, method, facts, form);
     if (method === 'OPTIONS') return sendReply(res, preflightReply(), cors);
-    const refused = await playFault(deps.faults.take(facts.route), req.socket, (status) =>
-      sendReply(res, errorReply(status, `fault injected on ${facts.route}`), cors),
+    const refused = await playFault(deps.faults.take(facts.route), req.socket, (status, body) =>
+      sendReply(
+        res,
+        body ? { status, headers: { 'Content-Type': body.contentType }, body: body.text } : errorReply(status, `fault injected on ${facts.route}`),
+        cors,
+      ),
     );
     if (refused) return;
     if (STATIC_METHODS.has(method) && CameraStreams.isStreamPath(facts.pathname)) {

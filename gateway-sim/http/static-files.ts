@@ -26,10 +26,11 @@ const CONTENT_TYPES: ReadonlyMap<string, string> = new Map([
 ]);
 
 const PHONE_PREFIX = '/phone/';
+const GATEWAY_PAGES: ReadonlySet<string> = new Set(['/', '/gateway.html']);
 
 /** The file of the build folder a URL path names, or undefined when it names none. */
 function buildFileOf(pathname: string): string | undefined {
-  if (pathname === '/' || pathname === '/gateway.html') return 'gateway.html';
+  if (GATEWAY_PAGES.has(pathname)) return 'gateway.html';
   if (pathname === PHONE_PREFIX || pathname === '/phone/index.html') return 'index.html';
   const rest = pathname.startsWith(PHONE_PREFIX) ? pathname.slice(PHONE_PREFIX.length) : pathname.slice(1);
   // The two entry pages answer under their own addresses only.
@@ -39,6 +40,11 @@ function buildFileOf(pathname: string): string | undefined {
 
 export class StaticFiles {
   private readonly root: string;
+
+  /** Whether the path is the gateway build's own page. */
+  static isGatewayPage(pathname: string): boolean {
+    return GATEWAY_PAGES.has(pathname);
+  }
 
   constructor(distDir: string) {
     this.root = resolve(distDir);

@@ -127,6 +127,30 @@ describe('login time-out', () => {
   });
 });
 
+describe('keep-alive', () => {
+  it("answers a logged-in client's keep-alive with the gateway's uptime, to that client only", async () => {
+    const stand = await startLink();
+    const ws = await stand.open();
+    const other = await stand.open();
+    const heard: string[] = [];
+    const otherHeard: string[] = [];
+    ws.on('message', (data) => heard.push(data.toString()));
+    other.on('message', (data) => otherHeard.push(data.toString()));
+    const keepAlive = (source: string) => `p1 3 ${source} / event 1700000000 ${encodeArg('event/system/gateway/uptime')} ${encodeArg('20')}`;
+    ws.send(keepAlive('/_web'));
+    await settle();
+    expect(heard).toEqual([]);
+    ws.send(`p1 1 _web / login ${encodeArg(stand.token)}`);
+    ws.send(keepAlive('WebBrowser1'));
+    await settle();
+    expect(heard.map((text) => text.split(' ').slice(2, 5).join(' '))).toEqual(['HUB1 * name', 'HUB1 WebBrowser1 event']);
+    expect(heard[1]).toContain(encodeArg('event/system/gateway/dev-0/id-HUB1/uptime'));
+    expect(otherHeard).toEqual([]);
+    ws.close();
+    other.close();
+  });
+});
+
 describe('secrets in received frames', () => {
   const encoded = encodeArg(TOKEN_TEXT);
   it.each([

@@ -63,6 +63,8 @@ const DEFAULT_LIMITS: Required<LiveLinkLimits> = {
 };
 
 const MESSAGE_TOO_BIG = 1009;
+/** The resource of a client's keep-alive. */
+const CLIENT_UPTIME = 'event/system/gateway/uptime';
 const POLICY_VIOLATION = 1008;
 
 export interface CloseOptions {
@@ -98,6 +100,7 @@ export class LiveLink {
   private readonly sockets = new Map<number, LinkSocket>();
   private nextSocketId = 1;
   private counter = 0;
+  private readonly startedAt = Date.now();
   readonly received: BoundedLog<ReceivedFrame>;
 
   constructor(
@@ -176,6 +179,24 @@ export class LiveLink {
     const note = socket.token ? undefined : 'before login';
     this.received.push({ at, socketId: socket.id, raw: message, source, dest, command, args: frame.args, ...(note ? { note } : {}) });
     this.log(`ws#${socket.id} <- ${source} ${dest} ${command} ${clipForLog(frame.args.map((arg) => JSON.stringify(arg)).join(' '))}`);
+    if (command === 'event' && frame.args[1] === CLIENT_UPTIME && socket.token) this.answerKeepAlive(socket);
+  }
+
+  /**
+   * A logged-in client's keep-alive gets the gateway's own uptime back, so
+   * the client hears something on a quiet installation and can tell a live
+   * link from one the network dropped silently.
+   */
+  private answerKeepAlive(socket: LinkSocket): void {
+    const gateway = this.gatewayId();
+    const uptime = String(Math.round((Date.now() - this.startedAt) / 1000));
+    this.sendTo(socket, {
+      source: gateway,
+      dest: socket.name,
+      command: 'event',
+      time: true,
+      args: [`event/system/gateway/dev-0/id-${gateway}/uptime`, uptime],
+    });
   }
 
   /** A good token opens the socket to pushes and names it; a bad one gets no answer at all. */
@@ -239,9 +260,17 @@ export class LiveLink {
     }));
   }
 
-  shutdown(): void {
-    for (const socket of this.sockets.values()) socket.ws.terminate();
+  /** Cuts every socket without a close frame, as a reboot does; new ones are accepted as before. */
+  dropAllSockets(): void {
+    for (const socket of this.sockets.values()) {
+      clearTimeout(socket.loginTimer);
+      socket.ws.terminate();
+    }
     this.sockets.clear();
+  }
+
+  shutdown(): void {
+    this.dropAllSockets();
     this.server.close();
   }
 }

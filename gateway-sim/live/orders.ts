@@ -22,7 +22,8 @@ export interface NotificationOrder {
   date?: string;
 }
 
-function dateText(date: Date): string {
+/** A time as the gateway writes it: "05/01/2024 10:12:00". */
+export function dateText(date: Date): string {
   const two = (n: number) => String(n).padStart(2, '0');
   return `${two(date.getDate())}/${two(date.getMonth() + 1)}/${date.getFullYear()} ${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`;
 }

@@ -162,6 +162,19 @@ describe('reactive version', () => {
     expect(label.value).toBe('Varier');
   });
 
+  it('tells its listeners once bundles land, and no more after they unsubscribe', async () => {
+    const { translator, platform } = makeTranslator();
+    platform.http.route('/bundle/Statuses_fr.properties', { data: 'LIGHT_STATUS_on=Allumée' });
+    translator.partialLoader.setRealServerPath('http://localhost:8080');
+    translator.partialLoader.addPart('Statuses');
+    const heard: string[] = [];
+    const stop = translator.onTablesChanged(() => heard.push(translator.translate('LIGHT_STATUS_on')));
+    await translator.refresh();
+    stop();
+    await translator.refresh();
+    expect(heard).toEqual(['Allumée']);
+  });
+
   it('re-evaluates on a change of the preferred language while none is in use', () => {
     const { translator } = makeTranslator(null);
     const title = computed(() => translator.translate('APP_TAB_FAVORITES'));

@@ -70,6 +70,8 @@ export class Translator {
   private loadsStarted = 0;
   /** Per language, the number of the load whose tables are installed; an older load landing late is dropped. */
   private readonly installedLoad = new Map<string, number>();
+  /** Who keeps texts translated ahead of time (list lines, page lines) and must build them again. */
+  private readonly tableListeners = new Set<() => void>();
 
   constructor(options: TranslatorDeps) {
     this.partialLoader = options.loader;
@@ -138,10 +140,21 @@ export class Translator {
     return this.loadBundles(this.lookupLanguage());
   }
 
+  /**
+   * Calls the listener whenever the texts of keys may have changed (bundles
+   * landed, another language); gives back the function that unsubscribes.
+   */
+  onTablesChanged(listener: () => void): () => void {
+    const own = () => listener();
+    this.tableListeners.add(own);
+    return () => void this.tableListeners.delete(own);
+  }
+
   /** The texts of keys may have changed: forget the looked-up ones and let pages render again. */
   private tablesChanged(): void {
     this.plainTexts.clear();
     this.signal.bump();
+    for (const listener of [...this.tableListeners]) listener();
   }
 
   private lookupLanguage(): string {

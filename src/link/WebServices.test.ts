@@ -4,7 +4,7 @@ import { type FakePlatformOptions, NO_ANSWER } from '../platform/fake';
 import { flushPromises } from '../platform/fake/fakeClock';
 import type { HttpResponse } from '../platform/ports';
 import { REQUEST_PATHS, type RequestKey } from './requestPaths';
-import { NO_SERVER_STATUS } from './WebServices';
+import { NO_SERVER_STATUS, UNREADABLE_ANSWER_STATUS } from './WebServices';
 import { createRestTestContext } from './webServicesTestContext';
 
 const SERVER = 'http://gw.test:8080/box';
@@ -25,7 +25,7 @@ describe('building requests', () => {
     const request = entry.method === 'GET' ? webServices.forgeGetRequest(key, { a: 1 }) : webServices.forgeRequest(key, { a: 1 });
     expect(request.withCredentials).toBe(key !== 'login');
     expect(request.method).toBe(entry.method);
-    expect(request.timeout).toBe(key === 'doCommand' || key === 'logout' ? 10_000 : undefined);
+    expect(request.timeout).toBe(key === 'doCommand' || key === 'logout' ? 10_000 : 20_000);
     if (request.method === 'POST') {
       expect(request).toMatchObject({ url: `${SERVER}/${entry.path}`, data: 'a=1', headers: { 'Content-Type': 'application/x-www-form-urlencoded' } });
     } else {
@@ -114,6 +114,32 @@ describe('result conventions', () => {
   });
 });
 
+describe('time-outs', () => {
+  type Call = (rest: ReturnType<typeof setup>['webServices']) => Promise<unknown>;
+  const never = () => new Promise<never>(() => undefined);
+  it.each<[string, string, number, Call]>([
+    ['the session check', '/box/m?a=getRooms', 20_000, (rest) => rest.checkSessionIsValid()],
+    ['the objects', '/box/m?a=getObjects', 20_000, (rest) => rest.getAll()],
+    ['the session load', '/box/m?a=getDashboards', 20_000, (rest) => rest.prepareSession()],
+    ['the login', '/box/m?a=login', 20_000, (rest) => rest.authenticate({ email: 'a@b.fr', password: 'p', server: SERVER })],
+    ['the notifications', '/box/m?a=getNotifs', 20_000, (rest) => rest.getNotifications()],
+    ['the command', '/box/m?a=command', 10_000, (rest) => rest.executeAction({ id: 1, action: 'ON' })],
+  ])('%s that never answers fails as unanswered (-1) when its time-out runs out, not before', async (_name, route, ms, call) => {
+    const { webServices, http, platform } = setup({ stored: { _server: SERVER, JSESSIONID: TOKEN } });
+    http.route(route, never);
+    let failure: unknown = 'pending';
+    call(webServices).then(
+      () => (failure = 'fulfilled'),
+      (reason: unknown) => (failure = typeof reason === 'number' ? reason : (reason as HttpResponse).status),
+    );
+    await platform.clock.advanceAsync(ms - 1);
+    expect(failure).toBe('pending');
+    await platform.clock.advanceAsync(1);
+    expect(failure).toBe(NO_ANSWER);
+    expect(platform.clock.pending()).toBe(0);
+  });
+});
+
 describe('cookies', () => {
   const STORED = { JSESSIONID: TOKEN, _login: 'a@b.fr', _server: SERVER, udid: 'u-1', _password: 'secret' };
 
@@ -153,11 +179,34 @@ describe('fetching the installation', () => {
     ['getAll', '/box/m?a=getObjects'],
   ] as const)('%s posts %s with no fields and fulfils with the body', async (operation, path) => {
     const { webServices, http } = setup();
-    const answer = { marker: operation };
+    const answer = { marker: operation, objects: [] };
     http.route(`POST ${path}`, { data: answer });
     await expect(webServices[operation]()).resolves.toEqual(answer);
     expect(http.requests).toHaveLength(1);
     expect(http.requests[0]).toMatchObject({ data: '', withCredentials: true });
+  });
+
+  it.each<[string, unknown, Record<string, string>?]>([
+    ['null', null],
+    ['an HTML page', '<html><body>Bad gateway</body></html>', { 'content-type': 'text/html' }],
+    ['a bare text', 'OK'],
+    ['a number', 42],
+    ['a list', [{ id: 1, type: 'light' }]],
+    ['a record without objects', { default_db: { id: 1 } }],
+    ['a record whose objects is not a list', { objects: { id: 1 } }],
+    ['an empty body', ''],
+  ])('an objects answer that is %s fails with the unreadable-answer status, in getAll and the session load', async (_case, data, headers) => {
+    const { webServices, http } = setup();
+    http.route('/box/m?a=getObjects', { data, headers });
+    for (const key of ['dashboards', 'rooms', 'categories']) http.route(`/box/m?a=get${key[0]!.toUpperCase()}${key.slice(1)}`, { data: [] });
+    await expect(webServices.getAll()).rejects.toBe(UNREADABLE_ANSWER_STATUS);
+    await expect(webServices.prepareSession()).rejects.toBe(UNREADABLE_ANSWER_STATUS);
+  });
+
+  it('an objects record with an empty list is an empty installation, not a failure', async () => {
+    const { webServices, http } = setup();
+    http.route('/box/m?a=getObjects', { data: { objects: [] } });
+    await expect(webServices.getAll()).resolves.toEqual({ objects: [] });
   });
 
   it.each([12, '12', 'gw-3_12'])('getObject sends the id %j unchanged', async (id) => {

@@ -10,7 +10,7 @@
 import type { ObjectsAnswer, Section, ServerObject } from '../model/types';
 import type { HttpRequest, HttpResponse } from '../platform/ports';
 import { buildPlainQuery, encodeForm, type FormFields, type QueryFields } from './formEncoding';
-import { objectConnect, reConnected, refreshSystemGWObjectStateViaRequest } from './reconnection';
+import { objectConnect, ReconnectionState, reConnected, refreshSystemGWObjectStateViaRequest, reloadObjectStatuses } from './reconnection';
 import { REQUEST_PATHS, type RequestKey } from './requestPaths';
 import { type ResponsePromise, withHandlers } from './responsePromise';
 import {
@@ -37,6 +37,20 @@ export type { WebServicesDeps } from './webServicesDeps';
  * connection-lost notice), which this is not.
  */
 export const NO_SERVER_STATUS = 0;
+
+/**
+ * The status an answer reports when it came with a 2xx status but is not
+ * what was asked for (an objects answer that is not a record with an
+ * `objects` list: null, a proxy's HTML page, a bare text or number). Not -1
+ * (the server did answer) and not a 2xx: the callers' failure paths run, so
+ * a broken answer never passes for an empty installation.
+ */
+export const UNREADABLE_ANSWER_STATUS = -2;
+
+/** A record whose `objects` is a list: the least an objects answer must be to be filed. */
+export function isObjectsAnswer(data: unknown): data is ObjectsAnswer {
+  return typeof data === 'object' && data !== null && !Array.isArray(data) && Array.isArray((data as { objects?: unknown }).objects);
+}
 
 /**
  * Thrown while building a request that cannot be sent (an unknown object or
@@ -67,6 +81,7 @@ const CLEARED_COOKIES = ['JSESSIONID', '_login', '_server'] as const;
 const CLEARED_KEYS = ['JSESSIONID', '_login', '_server', '_password', 'udid'] as const;
 
 const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
+const UNAUTHORISED_STATUS = 401;
 
 export function isSuccess(status: number): boolean {
   return status >= 200 && status < 300;
@@ -74,9 +89,17 @@ export function isSuccess(status: number): boolean {
 
 export class WebServices implements WebServicesApi {
   readonly deps: Readonly<Required<WebServicesDeps>>;
+  /** The reloads the live link asked for and that are waiting or in flight. */
+  private readonly reconnection = new ReconnectionState();
 
   constructor(deps: WebServicesDeps) {
-    this.deps = { ...deps, log: deps.log ?? console, nextSlice: deps.nextSlice ?? (() => Promise.resolve()) };
+    this.deps = {
+      ...deps,
+      log: deps.log ?? console,
+      nextSlice: deps.nextSlice ?? (() => Promise.resolve()),
+      onUnauthorised: deps.onUnauthorised ?? (() => undefined),
+      onCommandUnanswered: deps.onCommandUnanswered ?? (() => undefined),
+    };
   }
 
   private get storage(): WebServicesDeps['storage'] {
@@ -113,27 +136,20 @@ export class WebServices implements WebServicesApi {
    */
   forgeRequest(key: RequestKey, fields: FormFields = {}, credentials?: boolean): HttpRequest {
     const entry = REQUEST_PATHS[key];
-    const request: HttpRequest = {
+    return {
       method: 'POST',
       url: this.forgeRequestUrl(key),
       data: encodeForm(fields),
       headers: { 'Content-Type': FORM_CONTENT_TYPE },
       withCredentials: credentials ?? entry.credentials,
+      timeout: entry.timeout,
     };
-    if (entry.timeout !== undefined) request.timeout = entry.timeout;
-    return request;
   }
 
   /** A GET whose URL carries the fields as its plain query, with no body. */
   forgeGetRequest(key: RequestKey, fields: QueryFields = {}, credentials?: boolean): HttpRequest {
     const entry = REQUEST_PATHS[key];
-    const request: HttpRequest = {
-      method: 'GET',
-      url: this.forgeRequestUrl(key, fields),
-      withCredentials: credentials ?? entry.credentials,
-    };
-    if (entry.timeout !== undefined) request.timeout = entry.timeout;
-    return request;
+    return { method: 'GET', url: this.forgeRequestUrl(key, fields), withCredentials: credentials ?? entry.credentials, timeout: entry.timeout };
   }
 
   /** Copies the stored session values into cookies, in a browser without the phone bridge. */
@@ -173,6 +189,7 @@ export class WebServices implements WebServicesApi {
     const sent = this.requestBody<unknown>(() => this.forgeRequest('doCommand', { ...fields }, true));
     const reported = sent.catch((status: unknown) => {
       this.log.warn(`m?a=command failed: status ${String(status)}`);
+      if (status === NO_ANSWER_STATUS) this.deps.onCommandUnanswered();
       throw status;
     });
     // The failure is already logged: a caller that drops the promise must not raise an unhandled rejection.
@@ -198,9 +215,11 @@ export class WebServices implements WebServicesApi {
     return this.requestBody<Section[]>(() => this.forgeRequest('categories', {}, true));
   }
 
-  /** Every object of the installation (`m?a=getObjects`). */
+  /** Every object of the installation (`m?a=getObjects`); an answer that is not an objects record fails with `UNREADABLE_ANSWER_STATUS`. */
   getAll(): Promise<ObjectsAnswer> {
-    return this.requestBody<ObjectsAnswer>(() => this.forgeRequest('objects', {}, true));
+    return this.requestBody<unknown>(() => this.forgeRequest('objects', {}, true)).then((data) =>
+      isObjectsAnswer(data) ? data : Promise.reject(UNREADABLE_ANSWER_STATUS),
+    );
   }
 
   // ---- Login, session check, session loading, logout ----
@@ -319,17 +338,22 @@ export class WebServices implements WebServicesApi {
 
   /** A gateway is present again: its object is connected now, and every object's state is read again 5 s later. */
   reConnected(gatewayId: string, eventId: string): void {
-    reConnected(this, gatewayId, eventId);
+    reConnected(this, this.reconnection, gatewayId, eventId);
   }
 
   /** An object may be back: a stored, disconnected object is fetched again. */
-  objectConnect(resource: string, eventId: string, source: string, gatewayId: string): void {
-    objectConnect(this, resource, eventId, source, gatewayId);
+  objectConnect(_resource: string, eventId: string, _source: string, gatewayId: string): void {
+    objectConnect(this, this.reconnection, eventId, gatewayId);
   }
 
   /** The server-side and custom objects take their connection state from a fresh read of each. */
   refreshSystemGWObjectStateViaRequest(): void {
-    refreshSystemGWObjectStateViaRequest(this);
+    refreshSystemGWObjectStateViaRequest(this, this.reconnection);
+  }
+
+  /** The live link was down: every object's statuses are read again. */
+  reloadObjectStatuses(): void {
+    reloadObjectStatuses(this, this.reconnection);
   }
 
   // ---- Transport ----
@@ -371,7 +395,11 @@ export class WebServices implements WebServicesApi {
     }
     const timed = this.withTimeout(request);
     try {
-      return await this.deps.http.request<T>(timed.request);
+      const response = await this.deps.http.request<T>(timed.request);
+      if (response.status === UNAUTHORISED_STATUS && request.withCredentials && !request.url.endsWith(`/${REQUEST_PATHS.logout.path}`)) {
+        this.deps.onUnauthorised();
+      }
+      return response;
     } catch {
       // The client is meant to resolve always; a throw is still no answer.
       return this.unanswered<T>(timed.request, NO_ANSWER_STATUS, '');

@@ -1,13 +1,32 @@
 import { describe, expect, it } from 'vitest';
 
+import type { FakeSocket } from '../platform/fake';
 import { buildFrame } from './frames/build';
 import { encodeArg } from './frames/codec';
-import { createLinkHarness, type LinkHarnessOptions } from './live/liveLinkTestSupport';
+import { createLinkHarness, type LinkHarness, type LinkHarnessOptions } from './live/liveLinkTestSupport';
+import { RECONNECT_JITTER, RECONNECT_MAX_MS, reconnectDelay } from './reconnectDelay';
 
 const CHROME = 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.6099.71 Safari/537.36';
 
 function nameFrame(name: string): string {
   return buildFrame({ counter: 1, source: 'System', dest: '*', command: 'name', args: [name] });
+}
+
+/** What a gateway sends now and then and the app ignores: its own uptime. */
+const HEARTBEAT = buildFrame({
+  counter: 1,
+  source: 'HUB0042',
+  dest: '*',
+  command: 'event',
+  time: 1,
+  args: ['event/system/gateway/dev-0/id-HUB0042/uptime', '5'],
+});
+
+/** Starts the link and opens its socket; the server answers the login with a frame the app ignores. */
+function openAnswered(harness: LinkHarness): FakeSocket {
+  const socket = harness.openSocket();
+  socket.receive(HEARTBEAT);
+  return socket;
 }
 
 describe('opening the link', () => {
@@ -84,10 +103,11 @@ describe('the keep-alive', () => {
     const harness = createLinkHarness();
     const startSeconds = harness.platform.clock.now() / 1000;
     harness.platform.clock.advance(50_000);
-    const socket = harness.openSocket();
+    const socket = openAnswered(harness);
     harness.platform.clock.advance(19_999);
     expect(socket.sent).toHaveLength(1);
     harness.platform.clock.advance(1);
+    socket.receive(HEARTBEAT);
     harness.platform.clock.advance(20_000);
     expect(socket.sent.slice(1)).toEqual([
       `p1 2 /_web / event ${startSeconds + 70} ${encodeArg('event/system/gateway/uptime')} ${encodeArg('70')}`,
@@ -136,7 +156,7 @@ describe('reconnecting', () => {
     expect(harness.platform.sockets.created).toHaveLength(1);
   });
 
-  it('keeps trying every 300 ms while connections fail, without a second socket for a close while one is pending', () => {
+  it('waits 300 ms after one failed attempt, without a second socket for a close while one is pending', () => {
     const harness = createLinkHarness();
     harness.service.start();
     harness.platform.sockets.last()!.fail();
@@ -146,16 +166,180 @@ describe('reconnecting', () => {
     expect(harness.platform.clock.pending()).toBe(1);
     harness.platform.clock.advance(300);
     expect(harness.platform.sockets.created).toHaveLength(3);
-    harness.platform.sockets.last()!.fail();
-    harness.platform.clock.advance(300);
-    expect(harness.platform.sockets.created).toHaveLength(4);
-    expect(harness.logs.warn.filter((line) => line === 'websocket error')).toHaveLength(3);
+    expect(harness.logs.warn.filter((line) => line === 'websocket error')).toHaveLength(2);
+  });
+
+  /** Fails every attempt as it is made, for `ms` of the fake clock; answers when each socket was made. */
+  function failFor(harness: LinkHarness, ms: number, fail = (socket: FakeSocket) => socket.fail()): number[] {
+    const { clock, sockets } = harness.platform;
+    const end = clock.now() + ms;
+    const made: number[] = [];
+    let seen = sockets.created.length;
+    for (let step = 0; step < 100_000 && clock.now() < end; step++) {
+      clock.advance(50);
+      while (seen < sockets.created.length) {
+        made.push(clock.now());
+        const socket = sockets.created[seen++]!;
+        if (socket.readyState === 0) fail(socket);
+      }
+    }
+    return made;
+  }
+
+  it.each([
+    ['refused at once, shortest jitter', () => 0, (socket: FakeSocket) => socket.fail()],
+    ['refused at once, longest jitter', () => 0.999, (socket: FakeSocket) => socket.fail()],
+    ['opened and never answered', () => 0, (socket: FakeSocket) => socket.open()],
+    ['refused at once, random jitter', Math.random, (socket: FakeSocket) => socket.fail()],
+  ])('against a server that stays down (%s): at most 20 sockets in 20 s, then at most 10 a minute', (_case, random, fail) => {
+    const harness = createLinkHarness({ random });
+    const start = harness.platform.clock.now();
+    harness.service.start();
+    const made = [start, ...failFor(harness, 5 * 60_000, fail)];
+    expect(made.filter((at) => at - start < 20_000).length).toBeLessThanOrEqual(20);
+    for (let minute = 0; minute < 4; minute++) {
+      const from = start + 20_000 + minute * 60_000;
+      expect(made.filter((at) => at >= from && at < from + 60_000).length).toBeLessThanOrEqual(10);
+    }
+    const gaps = made.slice(1).map((at, index) => at - made[index]!);
+    expect(Math.max(...gaps)).toBeLessThanOrEqual(RECONNECT_MAX_MS + 5000 + 50);
+  });
+
+  it('is back to 300 ms once a login is accepted', () => {
+    const harness = createLinkHarness({ random: () => 0 });
+    harness.service.start();
+    failFor(harness, 60_000);
+    const { clock, sockets } = harness.platform;
+    // The next attempt opens and the server answers the login.
+    const before = sockets.created.length;
+    for (let step = 0; step < 400 && sockets.created.length === before; step++) clock.advance(50);
+    const socket = sockets.last()!;
+    socket.open();
+    socket.receive(HEARTBEAT);
+    socket.serverClose(1006);
+    const count = sockets.created.length;
+    clock.advance(299);
+    expect(sockets.created).toHaveLength(count);
+    clock.advance(1);
+    expect(sockets.created).toHaveLength(count + 1);
   });
 
   it('makes no socket where the web view has no WebSocket', () => {
     const harness = createLinkHarness({ withoutSockets: true });
     harness.service.start();
     expect(harness.platform.sockets.created).toEqual([]);
+  });
+});
+
+describe('the reconnect delay', () => {
+  it.each([
+    [1, 300, 300],
+    [2, 450, 600],
+    [3, 900, 1200],
+    [6, 7200, 9600],
+    [7, 7500, 10_000],
+    [500, 7500, 10_000],
+  ])('after %i losses in a row lies between %i and %i ms', (failures, low, high) => {
+    expect(reconnectDelay(failures, () => 0)).toBe(high);
+    expect(reconnectDelay(failures, () => 0.999_999)).toBeGreaterThanOrEqual(low);
+    if (failures > 1) expect(reconnectDelay(failures, () => 0.5)).toBe(Math.round(high * (1 - RECONNECT_JITTER / 2)));
+  });
+});
+
+describe('healing', () => {
+  it('gives up a handshake that does not complete in 5 s and tries again, ignoring the late socket', async () => {
+    const harness = createLinkHarness();
+    harness.service.start();
+    const stalled = harness.platform.sockets.last()!;
+    harness.platform.clock.advance(4999);
+    expect(stalled.closedByApp).toBeNull();
+    harness.platform.clock.advance(1);
+    expect(stalled.closedByApp).not.toBeNull();
+    expect(harness.logs.warn).toContain('live link: no handshake within 5000 ms; trying again');
+    harness.platform.clock.advance(300);
+    expect(harness.platform.sockets.created).toHaveLength(2);
+    await Promise.resolve();
+    expect(harness.service.get_socket_lm()).toBe(harness.platform.sockets.last());
+    expect(harness.platform.sockets.created).toHaveLength(2);
+  });
+
+  it('gives up a link that hears nothing for two keep-alive periods, and keeps one that hears something', () => {
+    const harness = createLinkHarness();
+    const socket = openAnswered(harness);
+    for (let period = 0; period < 9; period++) {
+      harness.platform.clock.advance(39_000);
+      socket.receive(HEARTBEAT);
+    }
+    expect(socket.closedByApp).toBeNull();
+    harness.platform.clock.advance(39_999);
+    expect(socket.closedByApp).toBeNull();
+    harness.platform.clock.advance(1);
+    expect(socket.closedByApp).not.toBeNull();
+    // Nothing the dead socket still delivers reaches the dispatcher.
+    expect(socket.onmessage).toBeNull();
+    harness.platform.clock.advance(300);
+    expect(harness.platform.sockets.created).toHaveLength(2);
+  });
+
+  it('tells the app bus once when logins go unanswered, and again after one was accepted', () => {
+    const harness = createLinkHarness();
+    const refusals = () => harness.heardApp.filter(([name]) => name === 'linkLoginRefused').length;
+    const first = harness.openSocket();
+    harness.platform.clock.advance(4999);
+    expect(refusals()).toBe(0);
+    harness.platform.clock.advance(1);
+    expect([refusals(), first.closedByApp !== null]).toEqual([1, true]);
+    harness.platform.clock.advance(300);
+    const second = harness.platform.sockets.last()!;
+    second.open();
+    // A server that closes a socket it will not serve counts as a refusal too.
+    second.serverClose(1008, 'no login');
+    harness.platform.clock.advance(600);
+    expect(refusals()).toBe(1);
+    const third = harness.platform.sockets.last()!;
+    third.open();
+    third.receive(nameFrame('WebBrowser3'));
+    third.serverClose(1006);
+    harness.platform.clock.advance(300);
+    harness.platform.sockets.last()!.open();
+    harness.platform.clock.advance(5000);
+    expect(refusals()).toBe(2);
+  });
+
+  it('judges a socket started over one closed whose close event is still to come by its own watches only', () => {
+    const harness = createLinkHarness();
+    const old = harness.openSocket();
+    old.readyState = 3;
+    harness.service.start();
+    const fresh = harness.platform.sockets.last()!;
+    expect(fresh).not.toBe(old);
+    fresh.open();
+    harness.platform.clock.advance(4000);
+    fresh.receive(HEARTBEAT);
+    harness.platform.clock.advance(2000);
+    expect([harness.heardApp, fresh.closedByApp]).toEqual([[], null]);
+  });
+
+  it('reads the statuses again once a reopened link is logged in, but not on its first login nor after a close asked for', async () => {
+    const harness = createLinkHarness();
+    const reloads = () => harness.calls.filter(([name]) => name === 'reloadObjectStatuses').length;
+    const first = openAnswered(harness);
+    expect(reloads()).toBe(0);
+    first.serverClose(1006);
+    harness.platform.clock.advance(300);
+    const second = harness.platform.sockets.last()!;
+    second.open();
+    expect(reloads()).toBe(0);
+    second.receive(HEARTBEAT);
+    second.receive(HEARTBEAT);
+    expect(reloads()).toBe(1);
+
+    harness.service.close();
+    await Promise.resolve();
+    harness.platform.clock.advance(300);
+    harness.platform.sockets.last()!.open();
+    harness.platform.sockets.last()!.receive(HEARTBEAT);
+    expect(reloads()).toBe(1);
   });
 });
 
@@ -170,7 +354,7 @@ describe('sending and receiving', () => {
 
   it('ignores its own frames that a relaying server sends back, before and after its name', () => {
     const harness = createLinkHarness();
-    const socket = harness.openSocket();
+    const socket = openAnswered(harness);
     harness.platform.clock.advance(20_000);
     socket.receive(nameFrame('WebBrowser3'));
     harness.platform.clock.advance(20_000);

@@ -29,7 +29,7 @@ async function loadedSession(): Promise<RestTestContext> {
 const reloads = () => sim.control.requests({ route: 'm?a=getObjects' }).length;
 
 describe('reConnected', () => {
-  it('marks the gateway connected at once and reloads the objects 5 s after each call', async () => {
+  it('marks the gateway connected at once and reloads the objects 5 s after the first of the frames that came meanwhile', async () => {
     const { webServices, store, platform } = await loadedSession();
     store.gatewayDisconnected(GATEWAY);
     webServices.reConnected(GATEWAY, GATEWAY_EVENT);
@@ -44,8 +44,27 @@ describe('reConnected', () => {
     platform.clock.advance(1);
     await vi.waitFor(() => expect(store.getObjectById(12)!.connected).toBe(true));
     expect(reloads()).toBe(1);
-    platform.clock.advance(2000);
+    platform.clock.advance(10_000);
+    await flushPromises();
+    expect(reloads()).toBe(1);
+  });
+
+  it('keeps one objects request in flight however many presence frames come, and reads once more after it', async () => {
+    const { webServices, store, platform } = await loadedSession();
+    sim.control.injectFault({ route: 'm?a=getObjects', delayMs: 300 });
+    store.gatewayDisconnected(GATEWAY);
+    webServices.reConnected(GATEWAY, GATEWAY_EVENT);
+    platform.clock.advance(5000);
+    await vi.waitFor(() => expect(reloads()).toBe(1));
+    for (let frame = 0; frame < 200; frame++) {
+      webServices.reConnected(GATEWAY, GATEWAY_EVENT);
+      platform.clock.advance(25);
+    }
+    await vi.waitFor(() => expect(store.getObjectById(12)!.connected).toBe(true));
+    platform.clock.advance(5000);
     await vi.waitFor(() => expect(reloads()).toBe(2));
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(reloads()).toBe(2);
   });
 
   it('a failed reload changes nothing', async () => {
@@ -75,6 +94,51 @@ describe('objectConnect', () => {
     const seen = sim.control.requests().filter(({ route }) => route !== 'm?a=getCategories');
     expect(seen.map(({ route, form }) => [route, form])).toEqual(fetched.map((id) => ['m?a=getObject', [['id', id]]]));
     if (fetched.length > 0) await vi.waitFor(() => expect(context.store.getObjectById(21)!.connected).toBe(true));
+  });
+});
+
+describe('a burst of frames', () => {
+  it('for a disconnected object fetches it once, and no more once it is back', async () => {
+    const context = await loadedSession();
+    const { webServices, store } = context;
+    store.gatewayDisconnected(GATEWAY);
+    const eventId = store.getObjectById(21)!.eventId!;
+    for (let frame = 0; frame < 500; frame++) webServices.objectConnect(`${eventId}level`, eventId, GATEWAY, GATEWAY);
+    await vi.waitFor(() => expect(store.getObjectById(21)!.connected).toBe(true));
+    await webServices.getCategories();
+    expect(sim.control.requests({ route: 'm?a=getObject' })).toHaveLength(1);
+  });
+
+  it('of gateway presence reads each server-side object at most twice', async () => {
+    const { webServices } = await loadedSession();
+    for (let frame = 0; frame < 200; frame++) webServices.refreshSystemGWObjectStateViaRequest();
+    await vi.waitFor(async () => {
+      await webServices.getCategories();
+      const ids = sim.control.requests({ route: 'm?a=getObject' }).map(({ form }) => form[0]![1]);
+      expect(ids.length).toBeGreaterThan(0);
+      expect(Math.max(...[...new Set(ids)].map((id) => ids.filter((seen) => seen === id).length))).toBeLessThanOrEqual(2);
+    });
+  });
+});
+
+describe('reloadObjectStatuses', () => {
+  it('takes every status the server changed meanwhile, with one request after the one in flight for calls that overlap', async () => {
+    const { webServices, store } = await loadedSession();
+    sim.control.setStatus({ id: 21, name: 'level', value: 88 });
+    for (let call = 0; call < 50; call++) webServices.reloadObjectStatuses();
+    await vi.waitFor(() => expect(store.getObjectById(21)!.statusDictionary.get('level')).toMatchObject({ value: '88' }));
+    await vi.waitFor(() => expect(reloads()).toBe(2));
+    await webServices.getCategories();
+    expect(reloads()).toBe(2);
+  });
+
+  it('leaves a store emptied meanwhile empty', async () => {
+    const { webServices, store } = await loadedSession();
+    store.clearStoredObject();
+    webServices.reloadObjectStatuses();
+    await vi.waitFor(() => expect(reloads()).toBe(1));
+    await webServices.getCategories();
+    expect(store.getObjectsCollection()).toEqual([]);
   });
 });
 

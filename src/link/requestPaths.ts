@@ -1,6 +1,8 @@
 /**
  * Where each REST call goes: its path under the server base URL, its method,
- * whether it carries the session, and its time-out where it has one.
+ * whether it carries the session, and its time-out. Every request has one,
+ * so no caller waits for ever on a server that took the request and went
+ * silent: past it the request counts as unanswered (-1), like no network.
  */
 
 export interface RequestPath {
@@ -9,8 +11,8 @@ export interface RequestPath {
   readonly method: 'GET' | 'POST';
   /** False for the login alone, which opens the session the others carry. */
   readonly credentials: boolean;
-  /** Milliseconds; without it the request waits as long as the HTTP client allows. */
-  readonly timeout?: number;
+  /** Milliseconds; past it the request is aborted and reported as unanswered (-1). */
+  readonly timeout: number;
 }
 
 /** The command's time-out; past it the command counts as unanswered (-1). */
@@ -22,10 +24,18 @@ export const COMMAND_TIMEOUT_MS = 10_000;
  */
 export const LOGOUT_TIMEOUT_MS = 10_000;
 
-const post = (path: string): RequestPath => ({ path, method: 'POST', credentials: true });
+/**
+ * Every other request's, the login and the session check among them: the
+ * wait the login screen already allows its login. The objects of a large
+ * installation arrive well within it on a slow phone network, and a start,
+ * resume or screen load that meets a silent server ends after it.
+ */
+export const REQUEST_TIMEOUT_MS = 20_000;
+
+const post = (path: string): RequestPath => ({ path, method: 'POST', credentials: true, timeout: REQUEST_TIMEOUT_MS });
 
 const TABLE = {
-  login: { path: 'm?a=login', method: 'POST', credentials: false },
+  login: { ...post('m?a=login'), credentials: false },
   logout: { ...post('m?a=logout'), timeout: LOGOUT_TIMEOUT_MS },
   rooms: post('m?a=getRooms'),
   dashboards: post('m?a=getDashboards'),
@@ -38,7 +48,7 @@ const TABLE = {
   getParams: post('m?a=getParams'),
   setParam: post('m?a=setParam'),
   renameObject: post('m?a=renameObj'),
-  graphsRrd: { path: 'getRrdGraph', method: 'GET', credentials: true },
+  graphsRrd: { ...post('getRrdGraph'), method: 'GET' },
   notifications: post('m?a=getNotifs'),
   getPreferences: post('m?a=getPrefsNotifs'),
   setPreferences: post('m?a=setPrefsNotifs'),

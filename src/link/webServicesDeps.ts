@@ -72,6 +72,10 @@ export interface WebServicesDeps {
   preferences: WebServicesPreferences;
   /** The session load files the objects in slices and waits for this between them, so the page stays responsive; no wait unless given. */
   nextSlice?: () => Promise<void>;
+  /** A credentialed request (not the logout) answered 401: the server no longer knows the session. */
+  onUnauthorised?: () => void;
+  /** A command got no answer (no network, or its time-out ran out). */
+  onCommandUnanswered?: () => void;
   /** Where failures worth a line are written; the console unless given. */
   log?: Pick<Console, 'warn'>;
 }

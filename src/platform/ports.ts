@@ -177,6 +177,8 @@ export interface ToastOptions {
   position?: 'top' | 'center' | 'bottom';
   /** Style class of the toast where the UI kit draws it (the phone's native toast takes no styling). */
   cssClass?: string;
+  /** Toasts of one group show one at a time: a new one takes the place of the one still showing (the phone's native toasts queue anyway). */
+  group?: string;
 }
 export interface Toast {
   show(message: string, options?: ToastOptions): Promise<void>;

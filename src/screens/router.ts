@@ -37,8 +37,70 @@ export function installStateGuard(router: Router, { fallbackUrl }: StateGuardOpt
   });
 }
 
-export function createAppRouter(routes: RouteRecordRaw[], guard: StateGuardOptions): Router {
+/** The UI kit's navigation manager (`navManager`), as far as a typed address needs it. */
+export interface AddressNavigation {
+  handleNavigate(path: string, routerAction: 'push', routerDirection: 'none'): void;
+}
+
+export interface AppRouter {
+  router: Router;
+  /** The kit's navigation manager, once the app is mounted: typed addresses go through it from then on. */
+  connectAddressNavigation(navigation: AddressNavigation | undefined): void;
+  /** Stops listening to the window's history (a router made for a test). */
+  destroy(): void;
+}
+
+/** The router's path of a hash address: "#/app/all" is "/app/all", an empty hash "/". */
+export function pathOfHash(hash: string): string {
+  const path = hash.startsWith('#') ? hash.slice(1) : hash;
+  return path.startsWith('/') ? path : `/${path}`;
+}
+
+/**
+ * An address typed or set by hand (`location.hash = ...`) makes a history
+ * entry of the browser's own, without the router's state. The router then
+ * reports a move of 0 steps, which the UI kit reads as a step back to what
+ * pushed the current screen: the route changes and the screen does not.
+ * Such an entry is handed to the kit as a new navigation instead, from the
+ * entry the router knows (which the typed one becomes a copy of).
+ */
+function followTypedAddresses(target: Window, router: () => Router | undefined, navigation: () => AddressNavigation | undefined): () => void {
+  const onPopState = (event: PopStateEvent) => {
+    const current = router();
+    const kit = navigation();
+    // Back and forward between the router's own entries carry its state.
+    if (event.state !== null || current === undefined || kit === undefined) return;
+    const history = current.options.history;
+    event.stopImmediatePropagation();
+    const path = pathOfHash(target.location.hash);
+    target.history.replaceState(history.state, '', history.createHref(history.location));
+    kit.handleNavigate(path, 'push', 'none');
+  };
+  // Before the router's own listener, which would take the entry as it is.
+  target.addEventListener('popstate', onPopState, { capture: true });
+  return () => target.removeEventListener('popstate', onPopState, { capture: true });
+}
+
+export function createAppRouter(routes: RouteRecordRaw[], guard: StateGuardOptions): AppRouter {
+  let navigation: AddressNavigation | undefined;
+  const made: { router?: Router } = {};
+  // Listening before the history exists puts this listener ahead of the router's.
+  const stopFollowing = followTypedAddresses(
+    window,
+    () => made.router,
+    () => navigation,
+  );
   const router = createRouter({ history: createWebHashHistory(), routes });
+  made.router = router;
   installStateGuard(router, guard);
-  return router;
+  return {
+    router,
+    connectAddressNavigation: (connected) => {
+      navigation = connected;
+    },
+    destroy: () => {
+      stopFollowing();
+      router.options.history.destroy();
+    },
+  };
 }

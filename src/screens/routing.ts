@@ -9,7 +9,7 @@ import type { Router } from 'vue-router';
 import { createPreferences } from '../config/createPreferences';
 import type { Bridge, HostPage } from '../platform/ports';
 import { Navigator } from './Navigator';
-import { createAppRouter } from './router';
+import { createAppRouter, type AddressNavigation } from './router';
 import { buildRoutes } from './routes';
 import { statesOfBuild, type RouteState } from './routeStates';
 
@@ -17,6 +17,8 @@ export interface Routing {
   states: readonly RouteState[];
   router: Router;
   navigator: Navigator;
+  /** Typed addresses go through the UI kit's navigation manager once it exists. */
+  connectAddressNavigation(navigation: AddressNavigation | undefined): void;
 }
 
 /** The name pages and start-up look the navigator up by. */
@@ -25,9 +27,9 @@ export const NAVIGATOR_SERVICE = 'Navigator';
 export function createRouting(platform: { host: HostPage; bridge: Bridge }): Routing {
   const preferences = createPreferences(platform);
   const states = statesOfBuild(platform.host.isGateway);
-  const router = createAppRouter(buildRoutes(states, preferences), { fallbackUrl: preferences.getDefaultPageUrl() });
+  const { router, connectAddressNavigation } = createAppRouter(buildRoutes(states, preferences), { fallbackUrl: preferences.getDefaultPageUrl() });
   const navigator = new Navigator(router, states);
   // Browser tests go by state name as the screens do.
   if (import.meta.env.MODE === 'test') platform.host.exposeGlobal('__navigator', navigator);
-  return { states, router, navigator };
+  return { states, router, navigator, connectAddressNavigation };
 }

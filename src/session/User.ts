@@ -179,12 +179,13 @@ export class User {
   }
 
   /**
-   * Takes credentials into memory only, without storing them: the gateway
-   * build's placeholder login, which must not outlive the run.
+   * Takes the gateway build's placeholder login and password, stored like
+   * any login: the favourites and the other per-user keys are kept under
+   * that login, so they are found again at the next start.
    */
-  holdCredentials(login: string, password: string): void {
-    this.loginValue = login;
-    this.passwordValue = password;
+  takeGatewayCredentials(login: string, password: string): void {
+    if (this.loginValue !== login) this.login = login;
+    if (this.passwordValue !== password) this.password = password;
   }
 
   /** False only when the password held is the empty text (after a logout). */

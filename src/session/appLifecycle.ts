@@ -29,7 +29,7 @@ export type ResumeStore = Pick<
 
 export interface LifecycleDeps {
   bridge: Pick<Bridge, 'isOnline' | 'on'>;
-  bus: Pick<EventBus, 'broadcast' | 'onApp'>;
+  bus: Pick<EventBus, 'broadcast' | 'onApp' | 'emitApp'>;
   clock: Pick<Clock, 'setTimeout'>;
   loading: Pick<Loading, 'show' | 'hide'>;
   store: ResumeStore;
@@ -42,6 +42,10 @@ export interface LifecycleDeps {
   runner: Pick<StartupRunner, 'isResuming' | 'isLaunching' | 'forceAuthenticate' | 'onActive'>;
   /** The Android full-screen set-up, run again at every resume. */
   androidFS: () => void;
+  /** Services that listen for as long as the life cycle does (the session renewal, the server-return watch). */
+  watchers?: readonly { listen(): Unsubscribe }[];
+  /** Whether the server was last found out of reach. */
+  serverDown?: () => boolean;
 }
 
 /** The session a resume started in; a different one at the end means its answers are stale. */
@@ -64,6 +68,7 @@ export class AppLifecycle {
       bridge.on('resume', () => this.onResume()),
       bridge.on('active', () => runner.onActive()),
       bus.onApp('AppNetworkUp', () => void this.resumeApp()),
+      ...(this.deps.watchers ?? []).map((watcher) => watcher.listen()),
     ];
     return () => removers.forEach((remove) => remove());
   }
@@ -86,6 +91,16 @@ export class AppLifecycle {
 
   isNetworkAvailable(): boolean {
     return this.deps.bridge.isOnline();
+  }
+
+  /**
+   * A refresh asked for by hand (a pull): while the server is known to be
+   * out of reach the connection-lost notice says so at once; the resume
+   * runs all the same and finds the server if it is back.
+   */
+  refreshByHand(): Promise<void> {
+    if (this.deps.serverDown?.()) this.deps.bus.emitApp('app.resume.nok');
+    return this.resumeApp();
   }
 
   /** Fetches the installation again and refreshes the store in place. Resolves when this resume has ended. */

@@ -11,6 +11,8 @@ import type { AppEngine } from '../model/store/AppEngine';
 import type { Platform } from '../platform/ports';
 import { AppLifecycle } from './appLifecycle';
 import { createAndroidFS } from './deviceSetup';
+import { ServerReturnWatch } from './serverReturnWatch';
+import { SessionRenewal } from './sessionRenewal';
 import type { LiveLink, SessionRest } from './sessionPorts';
 import { StartupRunner } from './startupRunner';
 import type { User } from './User';
@@ -31,6 +33,8 @@ export interface SessionServiceDeps {
 export interface SessionServices {
   Startup: StartupRunner;
   AppLifecycle: AppLifecycle;
+  SessionRenewal: SessionRenewal;
+  ServerReturnWatch: ServerReturnWatch;
 }
 
 export function createSessionServices(deps: SessionServiceDeps): SessionServices {
@@ -56,7 +60,24 @@ export function createSessionServices(deps: SessionServiceDeps): SessionServices
     defaultServer: customer.defaultServer ?? undefined,
     gatewayCredentials: gatewayPlaceholderCredentials(),
   });
-  const lifecycle = new AppLifecycle({
+  const watch = new ServerReturnWatch({
+    bus: platform.bus,
+    clock: platform.clock,
+    isOnline: () => platform.bridge.isOnline(),
+    probe: () => rest.checkSessionIsValid(),
+    toast: platform.toast,
+    translate: (key) => translator.translate(key),
+  });
+  // The resume is the life cycle's, built below; the renewal calls it only once a listener fired.
+  const renewal = new SessionRenewal({
+    bus: platform.bus,
+    clock: platform.clock,
+    runner,
+    resume: () => lifecycle.resumeApp(),
+    live,
+    log: platform.log,
+  });
+  const lifecycle: AppLifecycle = new AppLifecycle({
     bridge: platform.bridge,
     bus: platform.bus,
     clock: platform.clock,
@@ -70,6 +91,8 @@ export function createSessionServices(deps: SessionServiceDeps): SessionServices
     customEventIdHeader: () => preferences.getCustomEventIdHeader(),
     runner,
     androidFS,
+    watchers: [renewal, watch],
+    serverDown: () => watch.serverDown,
   });
-  return { Startup: runner, AppLifecycle: lifecycle };
+  return { Startup: runner, AppLifecycle: lifecycle, SessionRenewal: renewal, ServerReturnWatch: watch };
 }

@@ -33,6 +33,8 @@ export interface StartFacts {
 
 /** Where a start with no usable session ends. */
 export type NoSessionScreen = 'onboarding' | 'login';
+/** Why: nothing to log in with, a refused new login, or a session load that failed after it. */
+export type NoSessionCause = 'noCredentials' | 'refused' | 'loadFailed';
 
 export type StartStep =
   /** Remember-login off: the kept session token goes, the login screen opens. */
@@ -47,7 +49,7 @@ export type StartStep =
   | { kind: 'loadAfterLogin' }
   /** A new login loaded its session: start the session's services, then open `then` as the root. */
   | { kind: 'loggedIn'; then: 'app.all' | 'landing' }
-  | { kind: 'noSession'; screen: NoSessionScreen }
+  | { kind: 'noSession'; screen: NoSessionScreen; after: NoSessionCause }
   /** A new login found no network: the app stays where it is. */
   | { kind: 'stayOffline' };
 
@@ -56,14 +58,14 @@ function preloginScreen(facts: StartFacts): NoSessionScreen {
 }
 
 function newLogin(facts: StartFacts): StartStep {
-  return facts.hasCredentials ? { kind: 'logIn' } : { kind: 'noSession', screen: preloginScreen(facts) };
+  return facts.hasCredentials ? { kind: 'logIn' } : { kind: 'noSession', screen: preloginScreen(facts), after: 'noCredentials' };
 }
 
 function afterLogin(facts: StartFacts, login: LoginOutcome): StartStep {
   if (login === 'noNetwork') return { kind: 'stayOffline' };
-  if (login === 'refused') return { kind: 'noSession', screen: preloginScreen(facts) };
+  if (login === 'refused') return { kind: 'noSession', screen: preloginScreen(facts), after: 'refused' };
   if (facts.loginLoad === undefined) return { kind: 'loadAfterLogin' };
-  if (facts.loginLoad === 'failed') return { kind: 'noSession', screen: 'login' };
+  if (facts.loginLoad === 'failed') return { kind: 'noSession', screen: 'login', after: 'loadFailed' };
   return { kind: 'loggedIn', then: facts.gateway ? 'app.all' : 'landing' };
 }
 

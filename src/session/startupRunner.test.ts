@@ -85,11 +85,47 @@ describe('the cold start', () => {
     await coldStart(kit);
     expect(kit.rest.calls).toEqual(['checkSessionIsValid', 'prepareSession', 'getInstallerProfile']);
     expect(kit.navigator.moves).toEqual(moves);
-    // The placeholder login is held, never stored.
+    // The placeholder login is stored like any login, so the per-user keys are found again at the next start.
     expect(kit.user.login).toBe('installer@gateway.local');
-    expect(kit.platform.keyValueStore.values.has('_login')).toBe(false);
-    expect(kit.platform.secureStore.values.has('_password')).toBe(false);
+    expect(kit.storage.get('_login')).toBe('installer@gateway.local');
+    expect(kit.platform.secureStore.values.has('_password')).toBe(true);
     expect(kit.platform.loading.shown).toBe(false);
+  });
+
+  it('in the gateway build, keeps the favourites under the placeholder login for the next start', async () => {
+    const gateway = { host: { isGateway: true } };
+    const first = createSessionKit({ platform: gateway });
+    first.rest.script.installerProfile = { ok: { installDate: '2026-01-01' } };
+    await coldStart(first);
+    first.storage.setFavorites([21, 12]);
+    await flushPromises();
+    const next = createSessionKit({
+      platform: {
+        ...gateway,
+        keyValues: Object.fromEntries(first.platform.keyValueStore.values),
+        secureValues: Object.fromEntries(first.platform.secureStore.values),
+      },
+    });
+    await next.loadKeys();
+    expect(await next.storage.getFavIds()).toEqual([21, 12]);
+  });
+
+  it.each([
+    ['the installer form', 'installer', undefined, ['clearHistory', 'go:onboarding'], { access: 'installer' }],
+    ['the whole onboarding', 'reinstall', undefined, ['clearHistory', 'go:onboarding'], { access: 'reinstall' }],
+    ['the whole onboarding after a new login', 'reinstall', 401, ['root', 'go:onboarding'], { access: 'reinstall' }],
+    ['any other onboarding', 'other', undefined, ['clearHistory', 'go:app.all'], undefined],
+  ] as const)('in the gateway build, the address of %s (access %s) stays the first screen', async (_case, access, checkFails, moves, params) => {
+    const kit = createSessionKit({ platform: { ...STORED_LOGIN, host: { isGateway: true } } });
+    kit.rest.script.installerProfile = { ok: { installDate: '2026-01-01' } };
+    if (checkFails) {
+      kit.rest.script.check = { fail: checkFails };
+      kit.rest.script.login = { ok: true };
+    }
+    kit.runner.keepOpeningAddress('onboarding', access);
+    await coldStart(kit);
+    expect(kit.navigator.moves).toEqual(moves);
+    expect(kit.navigator.params.at(-1)).toEqual(params);
   });
 
   it('sends a voice shortcut\u2019s command once per activation, 200 ms after it is read', async () => {

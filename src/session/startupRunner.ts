@@ -17,12 +17,13 @@ import {
   type CheckOutcome,
   type LoadOutcome,
   type LoginOutcome,
+  type NoSessionCause,
   type StartFacts,
   type StartStep,
 } from './startupDecision';
 import type { User } from './User';
 
-/** The gateway build's placeholder login, from build settings; held in memory only. */
+/** The gateway build's placeholder login, from build settings; stored as the login, never logged. */
 export interface GatewayCredentials {
   login: string;
   password: string;
@@ -55,7 +56,19 @@ export interface StartupDeps {
   gatewayCredentials: GatewayCredentials;
 }
 
+/** The installer onboarding's addresses that open it whatever the installation date. */
+export type InstallerAccess = 'installer' | 'reinstall';
+
+function isInstallerAccess(access: unknown): access is InstallerAccess {
+  return access === 'installer' || access === 'reinstall';
+}
+
 const SIRI_COMMAND_DELAY_MS = 200;
+/** The status of an objects answer that could not be read (`UNREADABLE_ANSWER_STATUS` of the REST client). */
+const UNREADABLE_ANSWER_STATUS = -2;
+
+/** What the login screen says when the start or a renewal sends the user there. */
+export type LoginNotice = 'APP_SESSION_ENDED' | 'APP_SESSION_LOAD_FAILED' | 'APP_LOAD_UNREADABLE';
 const START_LANGUAGE = 'fr';
 
 function checkOutcome(status: number | undefined): CheckOutcome {
@@ -70,14 +83,29 @@ export class StartupRunner {
   /** Counts the activations of the app; a voice shortcut's command goes out once per activation. */
   private activation = 1;
   private siriSentFor = 0;
+  /** Why the login screen is shown, for the screen to say once; none when the user came there by hand. */
+  private loginNotice: LoginNotice | undefined;
+  /** The status the last failed session load failed with. */
+  private loadFailure: number | undefined;
   /** Until the screens' navigator is connected, every navigation is refused. */
   private stateNavigator: SessionNavigator = { go: async () => false };
+  /** The installer onboarding's access the gateway page was opened at ("installer", "reinstall"), kept as its first screen. */
+  private openingAccess: InstallerAccess | undefined;
 
   constructor(private readonly deps: StartupDeps) {}
 
   /** The screens' navigator, built with the router once the app is mounted. */
   connectNavigator(navigator: SessionNavigator): void {
     this.stateNavigator = navigator;
+  }
+
+  /**
+   * The address the page was opened at, in gateway mode: the installer
+   * onboarding's own addresses (access "installer" or "reinstall") stay the
+   * first screen, whatever the installation date says.
+   */
+  keepOpeningAddress(state: string | undefined, access: unknown): void {
+    this.openingAccess = this.deps.gateway && state === 'onboarding' && isInstallerAccess(access) ? access : undefined;
   }
 
   /** Whether a start or a new login is filling the store now. */
@@ -107,6 +135,30 @@ export class StartupRunner {
   forceAuthenticate(): Promise<void> {
     this.isResuming = false;
     return this.run({ forceLogin: true });
+  }
+
+  /** The login screen's notice, given once: a later entry by hand shows none. */
+  takeLoginNotice(): LoginNotice | undefined {
+    const notice = this.loginNotice;
+    this.loginNotice = undefined;
+    return notice;
+  }
+
+  /**
+   * A new login with the credentials `User` holds, without the session load
+   * or a screen: a session the server no longer knows is renewed by it.
+   */
+  logInAgain(): Promise<LoginOutcome> {
+    this.isResuming = false;
+    return this.logIn();
+  }
+
+  /** The session is over and cannot be renewed: the link stops and the login screen says why. */
+  endSession(notice: LoginNotice): void {
+    this.deps.live.close();
+    this.loginNotice = notice;
+    void this.deps.loading.hide();
+    void this.stateNavigator.go('login');
   }
 
   /** Reads the voice shortcut that activated the app and sends its command 200 ms later, once per activation. */
@@ -187,6 +239,7 @@ export class StartupRunner {
         this.enterNewSession(step.then);
         return undefined;
       case 'noSession':
+        if (step.screen === 'login') this.loginNotice = this.noticeFor(step.after);
         void this.deps.loading.hide();
         void this.stateNavigator.go(step.screen);
         return undefined;
@@ -207,8 +260,18 @@ export class StartupRunner {
   private load(): Promise<LoadOutcome> {
     return this.deps.rest.prepareSession().then(
       () => 'loaded',
-      () => 'failed',
+      (reason: unknown) => {
+        this.loadFailure = failureStatus(reason);
+        return 'failed';
+      },
     );
+  }
+
+  /** A login that was refused ended the session; a load that failed says how. */
+  private noticeFor(after: NoSessionCause): LoginNotice | undefined {
+    if (after === 'refused') return 'APP_SESSION_ENDED';
+    if (after === 'loadFailed') return this.loadFailure === UNREADABLE_ANSWER_STATUS ? 'APP_LOAD_UNREADABLE' : 'APP_SESSION_LOAD_FAILED';
+    return undefined;
   }
 
   private logIn(): Promise<LoginOutcome> {
@@ -247,8 +310,9 @@ export class StartupRunner {
       void user.goDefaultPage(navigator);
       return;
     }
-    user.holdCredentials(gatewayCredentials.login, gatewayCredentials.password);
+    user.takeGatewayCredentials(gatewayCredentials.login, gatewayCredentials.password);
     navigator.clearHistory?.();
+    if (this.goToOpeningAccess()) return;
     let installDate: unknown;
     try {
       const profile = (await rest.getInstallerProfile()).data;
@@ -273,7 +337,16 @@ export class StartupRunner {
     this.startSessionServices();
     navigator.setNextViewAsRoot?.();
     void loading.hide();
-    if (then === 'app.all') void navigator.go('app.all');
-    else void user.goDefaultPage(navigator);
+    if (then === 'landing') void user.goDefaultPage(navigator);
+    else if (!this.goToOpeningAccess()) void navigator.go('app.all');
+  }
+
+  /** Opens the installer onboarding at the access the page was opened at, once; false when there was none. */
+  private goToOpeningAccess(): boolean {
+    const access = this.openingAccess;
+    if (access === undefined) return false;
+    this.openingAccess = undefined;
+    void this.stateNavigator.go('onboarding', { access });
+    return true;
   }
 }

@@ -2,7 +2,7 @@
  * This build's customer: its behaviour and display settings and its
  * replacement texts. Host names are the customer's; these are placeholders.
  */
-import { chooseDefaultServer } from '../buildSettings';
+import { chooseDefaultServer, chooseListedServer } from '../buildSettings';
 import type { CustomerConfig, LangCustomer } from '../customerConfig';
 import { deepFreeze } from '../frozen';
 
@@ -13,7 +13,7 @@ export const CONFIGCUSTOMER = deepFreeze({
   version: '1.0.25',
   defaultServer: chooseDefaultServer(PRODUCTION_SERVER),
   themeVariants: false,
-  serverList: [{ id: 'custom_server', label: 'APP_MARBENO_SERVER', url: PRODUCTION_SERVER }],
+  serverList: [{ id: 'custom_server', label: 'APP_MARBENO_SERVER', url: chooseListedServer(PRODUCTION_SERVER) }],
   extraServers: [
     { id: 'marbeno_server', label: 'APP_MARBENO_SERVER', url: PRODUCTION_SERVER },
     { id: 'preprod', label: 'APP_MARBENO_PREPROD_SERVER', url: PREPRODUCTION_SERVER },

@@ -40,6 +40,13 @@ export const FR_TEXTS: Readonly<Record<string, string>> = {
   APP_PRELOG_DEVICES_TEXT: 'Ouvrez, fermez, allumez ou réglez chaque équipement, seul ou en groupe, et lancez vos scénarios.',
   APP_PRELOG_NOTIFS_TITLE: 'Restez informé',
   APP_PRELOG_NOTIFS_TEXT: 'Recevez les notifications de votre installation : alarmes, pannes, équipements déconnectés.',
+  // What the slides' dots and the slides themselves say to assistive technology; the slide box fills {{index}} and {{slidesLength}}.
+  APP_SLIDE_GO_TO: 'Aller à la diapositive {{index}}',
+  APP_SLIDE_LABEL: '{{index}} sur {{slidesLength}}',
+  APP_SLIDE_PREVIOUS: 'Diapositive précédente',
+  APP_SLIDE_NEXT: 'Diapositive suivante',
+  APP_SLIDE_FIRST: 'Première diapositive',
+  APP_SLIDE_LAST: 'Dernière diapositive',
 
   // Connection
   APP_CONNECTION_LOST: 'Connexion perdue',
@@ -85,6 +92,7 @@ export const FR_TEXTS: Readonly<Record<string, string>> = {
   APP_ACCOUNT_LANG: 'Langue',
   APP_ACCOUNT_VIBRATION: 'Vibrations',
   APP_ACCOUNT_NOTIFICATIONS: 'Notifications',
+  APP_ACCOUNT_PUSH_NOTIFICATIONS: 'Notifications push',
   APP_ACCOUNT_GPS: 'Localisation',
   APP_ACCOUNT_LANDPAGE: "Page d'accueil",
   APP_ACCOUNT_LANDPAGE_DASHBOARDS: 'Tableaux de bord',
@@ -194,6 +202,10 @@ export const FR_TEXTS: Readonly<Record<string, string>> = {
   APP_LIST_LOADING: 'Chargement des équipements',
   APP_LIST_OFFLINE: 'Hors connexion : la liste sera chargée au retour du réseau.',
   APP_LIST_REFRESH_FAILED: "La liste n'a pas pu être mise à jour.",
+  APP_LOAD_UNREADABLE: "Le serveur a envoyé une réponse illisible : l'installation n'a pas pu être chargée. Réessayez.",
+  APP_SESSION_LOAD_FAILED: "L'installation n'a pas pu être chargée. Connectez-vous à nouveau pour réessayer.",
+  APP_SESSION_ENDED: 'Votre session a pris fin. Connectez-vous à nouveau.',
+  APP_SERVER_DOWN: 'Le serveur est injoignable pour le moment.',
   APP_OBJECT_LOCKED: 'Verrouillé',
   APP_OBJECT_DISCONNECTED: 'Déconnecté',
   APP_OPEN_OBJECT: 'Ouvrir',

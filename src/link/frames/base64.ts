@@ -28,17 +28,37 @@ export function encodeBase64(bytes: Uint8Array): string {
   return out;
 }
 
+/**
+ * The largest buffer kept between calls: status and name frames fit many
+ * times over, and a rare larger argument gets a buffer of its own that goes
+ * with it, so one large frame does not hold its size for the rest of the session.
+ */
+export const KEPT_SCRATCH_BYTES = 64 * 1024;
+
 let scratch = new Uint8Array(256);
 // One answer record, reused, so the hot path allocates nothing here.
-const decoded = { bytes: scratch, length: 0 };
+const decoded: { bytes: Uint8Array; length: number } = { bytes: scratch, length: 0 };
+
+/** The buffer a decoding of `needed` bytes writes into: the kept one, grown up to its bound, or one for this call. */
+function bufferFor(needed: number): Uint8Array {
+  if (needed <= scratch.length) return scratch;
+  if (needed > KEPT_SCRATCH_BYTES) return new Uint8Array(needed);
+  scratch = new Uint8Array(Math.min(KEPT_SCRATCH_BYTES, Math.max(needed, scratch.length * 2)));
+  return scratch;
+}
+
+/** The size of the buffer kept between calls (for tests). */
+export function keptScratchBytes(): number {
+  return scratch.length;
+}
+
 /**
- * Decodes `text` from `start` to its end into a shared buffer and answers
- * how many bytes it holds. The bytes stay valid until the next call.
+ * Decodes `text` from `start` to its end into a shared buffer (or, for an
+ * argument larger than the kept one's bound, a buffer of its own) and
+ * answers how many bytes it holds. The bytes stay valid until the next call.
  */
 export function decodeBase64Into(text: string, start: number): { bytes: Uint8Array; length: number } {
-  const needed = Math.ceil(((text.length - start) * 3) / 4);
-  if (needed > scratch.length) scratch = new Uint8Array(Math.max(needed, scratch.length * 2));
-  const out = scratch;
+  const out = bufferFor(Math.ceil(((text.length - start) * 3) / 4));
   let length = 0;
   let bits = 0;
   let count = 0;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
+import { KEPT_SCRATCH_BYTES, keptScratchBytes } from './base64';
 import { decodeArgToken, decodeBase64Bytes, encodeArg, unquoteToken } from './codec';
 
 describe('argument tokens', () => {
@@ -58,5 +59,12 @@ describe('argument tokens', () => {
   it('reads Base64 as one character per byte for reload tokens', () => {
     expect(decodeBase64Bytes('KzU3', 0)).toBe('+57');
     expect(decodeBase64Bytes('/w==', 0)).toBe('\u00ff');
+  });
+
+  it('decodes an argument larger than the kept buffer whole, and keeps no buffer of its size', () => {
+    const large = 'é'.repeat(KEPT_SCRATCH_BYTES);
+    expect(decodeArgToken(encodeArg(large))).toBe(large);
+    expect(keptScratchBytes()).toBeLessThanOrEqual(KEPT_SCRATCH_BYTES);
+    expect(decodeArgToken(encodeArg('Volet'))).toBe('Volet');
   });
 });

@@ -19,12 +19,19 @@ export interface LinkNaming {
 
 type CommandHandler = (frame: ReceivedFrame, deps: LiveDispatchDeps, link: LinkNaming) => void;
 
-/** A name goes back out as a token of every frame the app sends: blanks or ";" would break them. */
-const UNUSABLE_NAME = /[\s;]/;
+/**
+ * A name goes back out as the source of every frame the app sends, the
+ * login first: only a short plain name is taken, as a long or odd one would
+ * get every later login refused.
+ */
+export const NAME_MAX_LENGTH = 64;
+const PLAIN_NAME = new RegExp(`^[A-Za-z0-9_-]{1,${NAME_MAX_LENGTH}}$`);
 
 function takeName({ args }: ReceivedFrame, deps: LiveDispatchDeps, link: LinkNaming): void {
   const name = args[0];
-  if (name === undefined || name === '' || UNUSABLE_NAME.test(name)) return logDrop(deps.log, 'the name is empty or holds a blank or ";"');
+  if (name === undefined || !PLAIN_NAME.test(name)) {
+    return logDrop(deps.log, `the name is not 1 to ${NAME_MAX_LENGTH} letters, digits, "_" or "-"`);
+  }
   link.takeName(name);
 }
 

@@ -161,8 +161,21 @@ describe('notifications', () => {
     harness.receive(notification('Porte <b>ouverte</b>', 'Entrée\r\nà 10 h 12'));
     await flushPromises();
     expect(harness.platform.toast.shown).toEqual([
-      { message: 'Porte <b>ouverte</b>\n\nEntrée\nà 10 h 12', options: { duration: 5000, position: 'top', cssClass: 'tvl-live-notification' } },
+      {
+        message: 'Porte <b>ouverte</b>\n\nEntrée\nà 10 h 12',
+        options: { duration: 5000, position: 'top', cssClass: 'tvl-live-notification', group: 'live-notification' },
+      },
     ]);
+  });
+
+  it('cut a long title and message to their bounds, with an ellipsis, whole characters kept', async () => {
+    const harness = linkOpen();
+    harness.receive(notification('T'.repeat(78) + '😀😀😀', 'mot '.repeat(300)));
+    await flushPromises();
+    const [title, message] = harness.platform.toast.shown[0]!.message.split('\n\n');
+    expect(title).toBe(`${'T'.repeat(78)}😀…`);
+    expect(Array.from(message!).length).toBeLessThanOrEqual(200);
+    expect(message!.endsWith('mot…')).toBe(true);
   });
 
   it.each([
@@ -245,11 +258,17 @@ describe('the name command', () => {
     expect(harness.record(12).statusDictionary.get('level')).toMatchObject({ value: '40' });
   });
 
-  it.each([['Web Browser'], [''], ['a\tb'], ['Web;Browser']])('refuses the name %j', (name) => {
+  it.each([['Web Browser'], [''], ['a\tb'], ['Web;Browser'], ['Wéb'], ['a/b'], ['x'.repeat(65)], ['x'.repeat(70_000)]])('refuses the name %j', (name) => {
     const harness = linkOpen();
     harness.receive(frame('name', [name], { time: null }));
     expect(harness.service.gSrc).toBeUndefined();
-    expect(harness.logs.warn).toEqual(['live link: frame dropped: the name is empty or holds a blank or ";"']);
+    expect(harness.logs.warn).toEqual(['live link: frame dropped: the name is not 1 to 64 letters, digits, "_" or "-"']);
+  });
+
+  it.each([['WebBrowser3'], ['web_browser-7'], ['x'.repeat(64)]])('takes the plain name %j', (name) => {
+    const harness = linkOpen();
+    harness.receive(frame('name', [name], { time: null }));
+    expect(harness.service.gSrc).toBe(name);
   });
 });
 

@@ -26,6 +26,8 @@ export interface LiveReconnection {
   reConnected(gatewayId: string, eventId: string): unknown;
   objectConnect(resource: string, eventId: string, source: string, gatewayId: string): unknown;
   refreshSystemGWObjectStateViaRequest(): unknown;
+  /** Reads every object's statuses again, after the link was down for a while. */
+  reloadObjectStatuses(): unknown;
 }
 
 /** The push service's reading of the server's push preference. */

@@ -77,10 +77,13 @@ export interface LinkHarnessOptions {
   userAgent?: string;
   /** A web view that offers no WebSocket. */
   withoutSockets?: boolean;
+  /** The reconnect delay's jitter source. */
+  random?: () => number;
 }
 
 const APP_EVENTS = [
   'confirmation_request',
+  'linkLoginRefused',
   'install.network.discovered',
   'install.network.scanComplete',
   'install.network.status',
@@ -93,6 +96,7 @@ function recordCalls(calls: RecordedCall[]): LiveReconnection & LiveObjectOperat
     reConnected: (...args) => void calls.push(['reConnected', ...args]),
     objectConnect: (...args) => void calls.push(['objectConnect', ...args]),
     refreshSystemGWObjectStateViaRequest: () => void calls.push(['refreshSystemGWObjectStateViaRequest']),
+    reloadObjectStatuses: () => void calls.push(['reloadObjectStatuses']),
     updateObject: (...args) => void calls.push(['updateObject', ...args]),
   };
 }
@@ -160,6 +164,7 @@ export function createLinkHarness(options: LinkHarnessOptions = {}): LinkHarness
     cookies: platform.cookies,
     agent: () => platform.bridge.agentInfo(),
     makerTestServer: options.makerTestServer,
+    random: options.random,
     store: engine,
     objects: recorded,
     reconnection: recorded,

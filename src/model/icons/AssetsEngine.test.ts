@@ -68,6 +68,22 @@ describe('icon URLs', () => {
     expect(assets.getIcon(item, kind)).toBe(expected);
   });
 
+  it('takes the server chosen after the start, as status images do', () => {
+    const platform = createFakePlatform();
+    const stored: { server?: string } = {};
+    const assets = new AssetsEngine({
+      http: platform.http,
+      appConfig: { getCurrentServer: () => stored.server },
+      preferences: createPreferences(platform),
+      log: { warn: vi.fn() },
+    });
+    platform.http.route(() => true, { data: svgFile() });
+    assets.start();
+    assets.imagesPath = PATH;
+    stored.server = SERVER;
+    expect([assets.getIcon({ img: 'bulb.svg' }), assets.getStatusIcon('on.svg')]).toEqual([`${BASE}bulb.svg`, `${BASE}statuses/on.svg`]);
+  });
+
   it('gives a group the replacement icon, after a plain object with the same image and again when rebuilt', async () => {
     const { assets, http } = setup();
     http.route(() => true, { data: svgFile() });

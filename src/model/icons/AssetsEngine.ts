@@ -61,6 +61,8 @@ export class AssetsEngine implements AppEngineIcons {
    * replaces gets "Composite" before its `img` and the replacement file.
    */
   getIcon(item: IconItem, kind?: IconKind): string | undefined {
+    // As for status images: the server may have been chosen since the start (the phone build's first login).
+    this.takeServerBase();
     const { img } = item;
     const url = iconUrl(this.serverBase, this.imagesPath ?? '', img, kind, () => this.compositeReplacement(item));
     if (url === undefined || !img || kind === 'interface' || !isSvg(img)) return url;

@@ -35,7 +35,8 @@ describe('gatewayConnected', () => {
 
   it('leaves a record without presence as it is when its gateway record has no state', () => {
     const { engine, record } = createLiveEngine();
-    delete record(1).connected;
+    // A record whose object came without `connected`: the field reads undefined (it is an accessor, which `delete` leaves).
+    (record(1) as { connected?: boolean }).connected = undefined;
     record(60).connected = false;
     engine.gatewayConnected(GATEWAY, freshAnswer({}, [1]));
     expect(record(60).connected).toBe(false);
@@ -75,7 +76,7 @@ describe('objectDisconnected', () => {
   it('announces a record whose connection state was never set without changing it', () => {
     const { engine, platform, record } = createLiveEngine();
     const light = record(20);
-    delete light.connected;
+    (light as { connected?: boolean }).connected = undefined;
     light.disconnected = false;
     const heard = listenAsScreens(platform);
     engine.objectDisconnected('event/zigbee/dev-0/id-20/present', 'event/zigbee/dev-0/id-20/', GATEWAY);

@@ -13,15 +13,34 @@ export const GROUP_MARKER = 'groupeActiv';
 
 type GroupPattern = ReturnType<RecordPreferences['getActionsGroupsPattern']>;
 
-/** The record's own copy of the group pattern, every action still unassigned. */
-function copyGroupsPattern(pattern: GroupPattern): Record<string, ActionGroup> {
-  const groups = newActionMap<ActionGroup>();
-  for (const [group, members] of pattern) {
-    const copy = newActionMap<ActionInfo | null>();
-    for (const member of members) copy[member] = null;
-    groups[group] = copy;
+/** One group of the pattern with every action unassigned. */
+function emptyGroup(members: readonly string[]): ActionGroup {
+  const group = newActionMap<ActionInfo | null>();
+  for (const member of members) group[member] = null;
+  return group;
+}
+
+/** Per pattern, its groups with no action assigned, frozen: shared by every record that has none of a group's actions. */
+const unassignedGroups = new WeakMap<GroupPattern, Readonly<Record<string, ActionGroup>>>();
+
+function unassignedGroupsOf(pattern: GroupPattern): Readonly<Record<string, ActionGroup>> {
+  let groups = unassignedGroups.get(pattern);
+  if (!groups) {
+    const built = newActionMap<ActionGroup>();
+    for (const [group, members] of pattern) built[group] = Object.freeze(emptyGroup(members));
+    groups = Object.freeze(built);
+    unassignedGroups.set(pattern, groups);
   }
   return groups;
+}
+
+/**
+ * The record's groups, every action still unassigned: a group gets a copy of
+ * its own only when one of the record's actions enters it, so most records
+ * hold the shared frozen ones.
+ */
+function copyGroupsPattern(pattern: GroupPattern): Record<string, ActionGroup> {
+  return Object.assign(newActionMap<ActionGroup>(), unassignedGroupsOf(pattern));
 }
 
 /** Names an action and gives it exactly one of an icon, an image or a text look; a rebuild starts it afresh. */
@@ -58,7 +77,8 @@ export function decorateActions(record: DecoratedRecord, preferences: RecordPref
     if (record.ignorePattern) continue;
     for (const [groupName, members] of pattern) {
       if (!members.includes(name)) continue;
-      const group = groups[groupName];
+      let group = groups[groupName]!;
+      if (Object.isFrozen(group)) groups[groupName] = group = emptyGroup(members);
       group[name] = info;
       group[GROUP_MARKER] = null;
       info.inside_group = true;

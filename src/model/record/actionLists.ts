@@ -2,15 +2,16 @@
  * Which actions a record's list line offers, and the display order of its
  * `actions` and `actions_infos`.
  */
+import { newKeyMap } from '../keyMap';
 import type { RecordPreferences } from './recordContext';
 import type { ActionInfoMap, ServerActionInfo } from '../types';
 
 /** Most important actions, shown in list lines when the type has no list of its own. */
 const MAIN_ACTION_IMPORTANCE = 3;
 
-/** A new null-prototype action map: action names are server texts and must not meet inherited keys. */
+/** A new action map: action names are server texts and must not meet inherited keys. */
 export function newActionMap<T>(): ActionInfoMap<T> {
-  return Object.create(null) as ActionInfoMap<T>;
+  return newKeyMap<T>() as ActionInfoMap<T>;
 }
 
 function hasAction(infos: ActionInfoMap<unknown>, name: string): boolean {

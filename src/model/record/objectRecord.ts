@@ -44,6 +44,9 @@ function addApplicationId(record: StoredObject): void {
  * Fields the icons service computes from the others: a build starts them
  * afresh, so a record whose icon is gone, fails or still loads shows no
  * markup left from before (the store hands the builder server fields only).
+ * They are emptied, not deleted: on a stored record they are accessors over
+ * its state, which live changes keep marking stale, and a deleted accessor
+ * would leave the icon on the value of the rebuild.
  */
 const ICON_FIELDS = ['icon', 'activeStatusImage', 'customMaskImage', 'iconFull'] as const;
 
@@ -52,7 +55,11 @@ export function storeAnObject(object: ServerObject | StoredObject, context: Reco
   const { preferences, translate } = context;
   // Built in place: the same object becomes the record, and keeps its identity across rebuilds.
   const record = object as StoredObject;
-  for (const field of ICON_FIELDS) if (field in record) delete record[field];
+  for (const field of ICON_FIELDS) {
+    // A stored record's icon fields are its prototype's accessors: emptied, not deleted.
+    if (Object.hasOwn(record, field)) delete record[field];
+    else if (field in record) record[field] = undefined;
+  }
   const lowerType = String(record.type).toLowerCase();
   if (!Array.isArray(record.status)) record.status = [];
   if (isApplication(record)) dropDerivedApplicationId(record);

@@ -117,16 +117,21 @@ function accessorsOf(fields: readonly string[]): PropertyDescriptorMap {
   return map;
 }
 
-/** Every field, and every field but the icon ones (for a store without icons service); defined on a record in one call. */
+/** Every field, and every field but the icon ones (for a store without icons service). */
 const FIELDS_WITH_ICONS = [...WATCHED_FIELDS, ...DERIVED_FIELDS.line, ...DERIVED_FIELDS.icons];
 const FIELDS_WITHOUT_ICONS = [...WATCHED_FIELDS, ...DERIVED_FIELDS.line];
-const ACCESSORS_WITH_ICONS = accessorsOf(FIELDS_WITH_ICONS);
-const ACCESSORS_WITHOUT_ICONS = accessorsOf(FIELDS_WITHOUT_ICONS);
+const ALL_FIELDS: ReadonlySet<string> = new Set(FIELDS_WITH_ICONS);
 
-/** Turns the fields of a plain record into accessors over its state, keeping their values; once per record. */
-export function installRecordFields(record: StoredObject, builders: DerivedBuilders): RecordState {
-  const target = record as WithState;
-  if (Object.hasOwn(target, STATE)) return target[STATE];
+/**
+ * The accessors live on one prototype shared by every record (of a store with
+ * icons, or without): a record keeps its plain fields as own data properties,
+ * so it stays a fast object, and costs no accessor pair of its own. The
+ * accessors are enumerable, so `for...in` still walks them.
+ */
+const PROTOTYPE_WITH_ICONS: object = Object.create(Object.prototype, accessorsOf(FIELDS_WITH_ICONS));
+const PROTOTYPE_WITHOUT_ICONS: object = Object.create(Object.prototype, accessorsOf(FIELDS_WITHOUT_ICONS));
+
+function newState(record: StoredObject, builders: DerivedBuilders): RecordState {
   // Every field present from the start, so all records' value holders share one shape.
   const values: Record<string, unknown> = {
     status: undefined,
@@ -142,14 +147,43 @@ export function installRecordFields(record: StoredObject, builders: DerivedBuild
     customMaskImage: undefined,
     iconFull: undefined,
   };
+  // Read on the plain record only (the accessors take the record out of its proxy first), so it is never made reactive.
+  return { raw: record, watched: false, builders, values, lineStale: false, iconsStale: false };
+}
+
+/**
+ * A new empty record whose fields are the accessors over a fresh state: the
+ * store copies a server object's fields into it and builds it there, so no
+ * field has to be turned into an accessor afterwards.
+ */
+export function newRecord(builders: DerivedBuilders): StoredObject {
+  const record = Object.create(builders.icons ? PROTOTYPE_WITH_ICONS : PROTOTYPE_WITHOUT_ICONS) as WithState;
+  Object.defineProperty(record, STATE, { value: newState(record, builders), enumerable: false, configurable: true });
+  return record;
+}
+
+/** Whether a record holds the field, as an own property or as one of its accessors (which are not own). */
+export function holdsField(record: object, field: string): boolean {
+  return Object.hasOwn(record, field) || (ALL_FIELDS.has(field) && Object.hasOwn(record, STATE) && field in record);
+}
+
+/**
+ * Turns the fields of a plain record built elsewhere into accessors over its
+ * state, keeping their values; once per record. Slower than `newRecord` (the
+ * record's own fields become accessors one by one), for the rare record not
+ * built by the store.
+ */
+export function installRecordFields(record: StoredObject, builders: DerivedBuilders): RecordState {
+  const target = record as WithState;
+  if (Object.hasOwn(target, STATE)) return target[STATE];
+  const state = newState(record, builders);
   const fields = builders.icons ? FIELDS_WITH_ICONS : FIELDS_WITHOUT_ICONS;
   const own = target as unknown as Record<string, unknown>;
   // A field the record lacks reads undefined, which the holder has already.
-  for (const field of fields) values[field] = own[field];
-  // Read on the plain record only (the accessors take the record out of its proxy first), so it is never made reactive.
-  const state: RecordState = { raw: record, watched: false, builders, values, lineStale: false, iconsStale: false };
+  for (const field of fields) state.values[field] = own[field];
+  for (const field of fields) delete own[field];
   Object.defineProperty(target, STATE, { value: state, enumerable: false, configurable: true });
-  Object.defineProperties(target, builders.icons ? ACCESSORS_WITH_ICONS : ACCESSORS_WITHOUT_ICONS);
+  Object.setPrototypeOf(target, builders.icons ? PROTOTYPE_WITH_ICONS : PROTOTYPE_WITHOUT_ICONS);
   return state;
 }
 

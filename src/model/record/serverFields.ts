@@ -7,6 +7,7 @@
  * Shapes are mended or dropped here, so that one odd object cannot stop the
  * building of the others.
  */
+import { newKeyMap } from '../keyMap';
 import type { ServerObject, StoredObject } from '../types';
 import { recordStateOf } from './recordFields';
 
@@ -42,7 +43,7 @@ function mendStatus(status: unknown): boolean {
 
 /** Action name -> what the server says of it: its importance and whether it takes arguments, nothing else. */
 function mendActionInfos(infos: Fields): Fields {
-  const mended: Fields = Object.create(null) as Fields;
+  const mended: Fields = newKeyMap<unknown>();
   for (const [name, info] of Object.entries(infos)) {
     if (!isRecord(info)) continue;
     const kept: Fields = {};
@@ -115,6 +116,17 @@ export function keepServerFieldsOnly(object: ServerObject): void {
     const value = mendField(field, fields[field]);
     if (value === undefined) delete fields[field];
     else fields[field] = value;
+  }
+}
+
+/** Writes the server's own fields of a fresh object, mended and in its order, onto `target` (a new record); the others are left out. */
+export function copyServerFields(object: ServerObject, target: StoredObject): void {
+  const fields = object as unknown as Fields;
+  const into = target as unknown as Fields;
+  for (const field in fields) {
+    if (!Object.hasOwn(fields, field)) continue;
+    const value = mendField(field, fields[field]);
+    if (value !== undefined) into[field] = value;
   }
 }
 

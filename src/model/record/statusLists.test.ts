@@ -18,6 +18,15 @@ describe('buildOneStringStatuses', () => {
     const line = buildOneStringStatuses({ type: 'Light', status_in_list: new Map(entries) }, preferences, translate);
     expect(line).toBe(['19 °C', '45 %', 'Allumé'].join(STATUS_LINE_SEPARATOR));
   });
+
+  it('shows a trigger time as it comes, not as the number it starts with', () => {
+    const entries: [string, DictionaryEntry][] = [
+      ['status', { name: 'status', value: 'activ' }],
+      ['Trigger_time', { name: 'Trigger_time', value: '07:30' }],
+    ];
+    const line = buildOneStringStatuses({ type: 'SchedulerTask', status_in_list: new Map(entries) }, preferences, translate);
+    expect(line.split(STATUS_LINE_SEPARATOR)[1]).toBe('07:30');
+  });
 });
 
 describe('translateStatus', () => {

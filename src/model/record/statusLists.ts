@@ -86,6 +86,7 @@ function statusKey(type: string | null | undefined, value: StatusValue): string 
  */
 export function buildOneStringStatuses(record: Pick<StoredObject, 'status_in_list' | 'type'>, preferences: RecordPreferences, translate: Translate): string {
   const max = preferences.getMaxStatusInList();
+  const untranslated = preferences.getNoStatusValueTranslation();
   const { type } = record;
   let line = '';
   let count = 0;
@@ -94,7 +95,9 @@ export function buildOneStringStatuses(record: Pick<StoredObject, 'status_in_lis
     if (max !== undefined && count >= max) return;
     const value = shownValue(entry as ValueCarrier);
     if (value === undefined || value === null || value === 'undefined') return;
-    const text = translate(statusKey(type, value)) + preferences.getStatusUnit(name);
+    // As on the object page: a value shown as it comes (a trigger time 07:30) would read 7 through the numeric rule.
+    const shown = untranslated.includes(name) ? String(value) : translate(statusKey(type, value));
+    const text = shown + preferences.getStatusUnit(name);
     line = count === 0 ? text : line + STATUS_LINE_SEPARATOR + text;
     count++;
   });

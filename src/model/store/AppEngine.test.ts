@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createTestEngine, loadSession, sessionAnswers } from '../testing/sessionStore';
-import type { AppEngineIcons } from './AppEngine';
+import { AppEngine, type AppEngineIcons } from './AppEngine';
+import { createPreferences } from '../../config/createPreferences';
+import { createFakePlatform } from '../../platform/fake';
 import { effect, stop, toRaw } from '../reactivity';
 import { getUniqueEvId } from './storeKeys';
 import type { MemberValue, ServerObject, StoredObject } from '../types';
@@ -487,13 +489,15 @@ describe('stored records are reactive', () => {
     shown.stop();
   });
 
-  it('holds one proxy per record: the maps, groups, links and the raw answer element agree', () => {
+  it('holds one proxy per record: the maps, groups and links agree, and the answer element is left as it came', () => {
     const { engine } = createTestEngine();
     const answers = loadSession(engine);
-    const raw = answers.objects.objects.find((object) => object.id === 12);
+    const raw = answers.objects.objects.find((object) => object.id === 12)!;
+    const sent = JSON.stringify(raw);
     const record = engine.getObjectById(12)!;
-    expect(record).not.toBe(raw);
-    expect(toRaw(record)).toBe(raw);
+    expect(toRaw(record)).not.toBe(record);
+    expect(record.name).toBe(raw.name);
+    expect(JSON.stringify(raw)).toBe(sent);
     expect(engine.getObjectById(60)?.obj_inside?.objects[0]).toBe(record);
     expect(engine.getTypeObjectList('Rolling_Shutter')?.objects[0]).toBe(record);
   });
@@ -589,5 +593,24 @@ describe('siriIsAvailable', () => {
   ])('on the phone bridge: %j, shortcuts offered: %j -> %j', (isNative, supported, expected) => {
     const { engine } = createTestEngine({ platform: { bridge: { isNative }, voiceShortcutsSupported: supported } });
     expect(engine.siriIsAvailable()).toBe(expected);
+  });
+});
+
+describe('translations that change after the records were built', () => {
+  it("build every list line again in the new texts, and a watching screen's line with them", () => {
+    const platform = createFakePlatform();
+    const texts = new Map<string, string>([['LIGHT_STATUS_on', 'Allumé']]);
+    const engine = new AppEngine({ platform, preferences: createPreferences(platform), translate: (key) => texts.get(key) ?? key });
+    loadSession(engine);
+    const watched = follow(() => engine.getObjectById(20)!.status_in_list_str);
+
+    texts.set('LIGHT_STATUS_on', 'Allumée');
+    texts.set('SCENARIO_STATUS_desactiv', 'Inactif');
+    engine.retranslateStatusLines();
+    watched.flush();
+    watched.stop();
+
+    expect(watched.seen).toEqual(['Allumé', 'Allumée']);
+    expect(engine.getObjectById(70)!.status_in_list_str).toBe('Inactif');
   });
 });

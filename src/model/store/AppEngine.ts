@@ -32,7 +32,7 @@ import { DEFAULT_THEME_IMG_PATH } from '../icons/themePath';
 import type { NotificationsByDate, ObjectsAnswer, ObjectsById, Section, ServerObject, StoredObject, TypeGroup, UniqueEventId } from '../types';
 import { createACompositeDependencies, markDependenceInObject } from './compositeLinks';
 import { deleteObject } from './objectDeletion';
-import { addObject, refreshObject, updateObjectProps } from './objectRefresh';
+import { addObject, refreshObject, retranslateStatusLines, updateObjectProps } from './objectRefresh';
 import { createCompositeDependencies, storedById, storeObjectInDashRoomCategories, storeObjects, storeObjectsInSlices } from './objectStoring';
 import { fileSections, type SectionsById } from './sectionFiling';
 import { changeImgThemePathWrapper, changeThemeImgPath, prepareAppEngineEnv } from './sessionTheme';
@@ -303,6 +303,11 @@ export class AppEngine {
   refreshObject(list: readonly unknown[] | null | undefined, noBroadcast?: boolean): void {
     forgetLiveSlots(this.state);
     refreshObject(this.state, this.env, list, noBroadcast);
+  }
+
+  /** The translation tables changed: the records' list lines are built again, in the new texts. */
+  retranslateStatusLines(): void {
+    retranslateStatusLines(this.state);
   }
 
   extendTanslatedContent(prefix: string, value: KeyValue, type?: string | null): string {

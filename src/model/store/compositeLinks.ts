@@ -4,6 +4,7 @@
  * the holder lists its members and their types in `obj_inside`.
  */
 import { toRaw } from '../reactivity';
+import { recordStateOf } from '../record/recordFields';
 import { getUniqueEvId, toIdKey } from './storeKeys';
 import type { StoredObject, UniqueEventId } from '../types';
 import type { StoreEnv } from './storeEnv';
@@ -20,12 +21,26 @@ export function markDependenceInObject(state: LinkState, memberKey: UniqueEventI
   const member = state.objectsByEvents.get(memberKey);
   const composite = state.objectsByEvents.get(compositeKey);
   if (!member || !composite) return;
-  composite.obj_inside ??= { types: [], objects: [] };
-  if (!member.obj_depend.includes(compositeKey)) member.obj_depend.push(compositeKey);
-  const inside = composite.obj_inside;
-  if (inside.objects.includes(member)) return;
-  inside.objects.push(member);
+  const holder = writable(composite);
+  holder.obj_inside ??= { types: [], objects: [] };
+  const dependsOn = writable(member).obj_depend;
+  if (!dependsOn.includes(compositeKey)) dependsOn.push(compositeKey);
+  const inside = holder.obj_inside;
+  // The list holds plain records, as a write through the proxy stores them; a read through the holder's proxy gives their proxies.
+  const plainMember = toRaw(member);
+  if (inside.objects.includes(plainMember)) return;
+  inside.objects.push(plainMember);
   if (!inside.types.includes(member.type)) inside.types.push(member.type);
+}
+
+/**
+ * Where a link is written: the plain record when no screen watches it (a
+ * session's load links thousands, and a write through the proxy costs a
+ * proxy per list it reaches), its proxy when one does, so the screen hears.
+ */
+function writable(record: StoredObject): StoredObject {
+  const raw = toRaw(record);
+  return recordStateOf(raw)?.watched === false ? raw : record;
 }
 
 /** The member ids of a gateway composite's `object_ids` status: a JSON list, or nothing. */
@@ -59,7 +74,8 @@ export function createACompositeDependencies(state: LinkState, env: Pick<StoreEn
     for (const value of status.values) {
       const member = storedById(state, value?.obj_id);
       if (!member) continue;
-      if (!member.obj_depend_ids.includes(composite.id)) member.obj_depend_ids.push(composite.id);
+      const holderIds = writable(member).obj_depend_ids;
+      if (!holderIds.includes(composite.id)) holderIds.push(composite.id);
       markDependenceInObject(state, getUniqueEvId(member), compositeKey);
     }
   }

@@ -5,7 +5,7 @@ import { ObjectEngine } from '../ObjectEngine';
 import type { AppEngine } from './AppEngine';
 import { GATEWAY, createLiveEngine, listenAsScreens, sendLiveStatus } from '../testing/liveStore';
 import { sessionAnswers } from '../testing/sessionStore';
-import { toRaw } from '../reactivity';
+import { effect, stop, toRaw } from '../reactivity';
 import { createRecordTestContext } from '../testing/recordContext';
 import { getUniqueEvId } from './storeKeys';
 import type { ServerObject } from '../types';
@@ -35,7 +35,7 @@ describe('refreshObject', () => {
     engine.refreshObject([toRaw(shutter) as ServerObject], true);
     sendLiveStatus(engine, shutter, 'status', shutter.statusDictionary.get('status')?.value === 'down' ? 'up' : 'down');
     expect(record(13)).toBe(shutter);
-    expect(Object.getOwnPropertyDescriptor(toRaw(shutter), 'status_in_list_str')?.get).toBeTypeOf('function');
+    expect(Object.getOwnPropertyDescriptor(Object.getPrototypeOf(toRaw(shutter)) as object, 'status_in_list_str')?.get).toBeTypeOf('function');
     expect(shutter.status_in_list_str).not.toBe(line);
   });
 
@@ -120,6 +120,23 @@ describe('refreshObject', () => {
     expect(heard).toEqual([['object.changed', 12, [80, 60]]]);
     platform.clock.advance(1000);
     expect(heard).toHaveLength(1);
+  });
+
+  it.each([
+    ['unchanged actions', (actions: string[]) => actions],
+    ['changed actions, which rebuild the record', () => ['OPEN', 'CLOSE', 'STOP']],
+  ])("with %s leaves the icon fields following the shutter's later live changes", (_case, actionsOf) => {
+    const { engine, record } = createLiveEngine();
+    const shutter = record(12);
+    const markups: string[] = [];
+    const runner = effect(() => void markups.push(String(shutter.iconFull)));
+    engine.refreshObject([freshObject(12, { actions: actionsOf([...shutter.actions!]) })], true);
+
+    for (const value of ['down', 'middle', 'up']) sendLiveStatus(engine, shutter, 'status', value);
+
+    expect({ ...shutter.activeStatusImage }).toEqual({ status: 'shutter_up.svg' });
+    expect(markups.slice(-3).map((markup) => /shutter_\w+\.svg/.exec(markup)?.[0])).toEqual(['shutter_down.svg', 'shutter_middle.svg', 'shutter_up.svg']);
+    stop(runner);
   });
 
   it.each([

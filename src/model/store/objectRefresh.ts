@@ -11,6 +11,7 @@ import { currentMembers, relinkMembers } from './memberRelinking';
 import { announceLater, announceObjectChanged } from './objectEvents';
 import { storeAnObject } from '../record/objectRecord';
 import { toRaw } from '../reactivity';
+import { markStale, recordStateOf } from '../record/recordFields';
 import { rebuildKeepingLinks, takeServerFields } from '../record/recordRefresh';
 import { keepServerFieldsOnly } from '../record/serverFields';
 import { fillObjectStatusDictionary, objectIndexedStatus } from '../record/statusDictionary';
@@ -122,4 +123,17 @@ export function updateObjectProps(state: StoreState, env: StoreEnv, record: Stor
   rebuildKeepingLinks(stored, env.recordContext);
   if (holdsMembers(stored)) relinkMembers(state, env, stored, formerMembers);
   env.bus.broadcast('object.changed', stored.id);
+}
+
+/**
+ * The translations changed (the server's bundles landed after the records
+ * were built, or another language): every record's list line is built
+ * again when next read, and the screens showing one hear of it through the
+ * record, as after a live change.
+ */
+export function retranslateStatusLines(state: StoreState): void {
+  for (const record of state.objectsCollection) {
+    const recordState = recordStateOf(toRaw(record));
+    if (recordState) markStale(recordState, 'line', record);
+  }
 }

@@ -6,10 +6,10 @@
  */
 import { SKIPPED_TYPES } from '../../config/tables';
 import { toRaw } from '../reactivity';
-import { installRecordFields } from '../record/recordFields';
+import { installRecordFields, newRecord, recordStateOf } from '../record/recordFields';
 import { storeAnObject } from '../record/objectRecord';
 import { rebuildKeepingLinks, takeServerFields } from '../record/recordRefresh';
-import { keepServerFieldsOnly } from '../record/serverFields';
+import { copyServerFields, keepServerFieldsOnly } from '../record/serverFields';
 import type { ServerObject, StoredObject } from '../types';
 import { createACompositeDependencies } from './compositeLinks';
 import { toReactiveRecord } from './recordHooks';
@@ -88,6 +88,11 @@ export async function storeObjectsInSlices(
 
 function storeOneObject(state: StoreState, env: StoreEnv, candidate: unknown): void {
   if (typeof candidate !== 'object' || candidate === null) return;
+  const raw = toRaw(candidate) as ServerObject;
+  if (!recordStateOf(raw as StoredObject) && storedById(state, raw.id) === undefined) {
+    storeNewObject(state, env, raw);
+    return;
+  }
   keepServerFieldsOnly(toRaw(candidate) as ServerObject);
   if (!isStorable(candidate)) return;
   const element = toRaw(candidate);
@@ -103,6 +108,26 @@ function storeOneObject(state: StoreState, env: StoreEnv, candidate: unknown): v
   const built = storeAnObject(element, env.recordContext);
   installRecordFields(built, env.derivedBuilders);
   const record = toReactiveRecord(built);
+  state.objectsByEvents.set(key, record);
+  state.allObjects[id] = record;
+  state.objectsCollection.push(record);
+  fileInSections(state, record);
+  appendToTypeGroup(state.typeList, record);
+}
+
+/**
+ * An object the store does not hold yet: its server fields are copied into a
+ * new record (whose status fields are its prototype's accessors), which is
+ * built there and filed. The server's object itself is left as it came.
+ */
+function storeNewObject(state: StoreState, env: StoreEnv, object: ServerObject): void {
+  const fresh = newRecord(env.derivedBuilders);
+  copyServerFields(object, fresh);
+  if (!isStorable(fresh)) return;
+  const id = toIdKey(fresh.id) as number;
+  giveDefaultEventId(fresh, env.preferences.getCustomEventIdHeader());
+  const key = getUniqueEvId(fresh);
+  const record = toReactiveRecord(storeAnObject(fresh, env.recordContext));
   state.objectsByEvents.set(key, record);
   state.allObjects[id] = record;
   state.objectsCollection.push(record);

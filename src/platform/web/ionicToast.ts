@@ -9,6 +9,8 @@ const SHORT_MS = 2000;
 const LONG_MS = 3500;
 
 export function createIonicToast(): Toast {
+  /** The toast each group shows, until it leaves. */
+  const showing = new Map<string, HTMLIonToastElement>();
   return {
     async show(message, options: ToastOptions = {}) {
       const toast = await toastController.create({
@@ -18,6 +20,14 @@ export function createIonicToast(): Toast {
         cssClass: options.cssClass,
       });
       keepLineBreaks(toast);
+      const { group } = options;
+      if (group !== undefined) {
+        void showing.get(group)?.dismiss();
+        showing.set(group, toast);
+        void toast.onDidDismiss().then(() => {
+          if (showing.get(group) === toast) showing.delete(group);
+        });
+      }
       await toast.present();
     },
   };

@@ -96,4 +96,19 @@ describe('the push switch', () => {
     await flushPromises();
     expect(pushSwitch.pushNotif.value).toBe('on');
   });
+
+  it('shows what the server holds once the latest request succeeds, and reads nothing after an earlier one', async () => {
+    const { push, pushSwitch } = setUp();
+    run(pushSwitch, 'tap');
+    run(pushSwitch, 'tap');
+    push.sent[0]!.settle(true);
+    await flushPromises();
+    expect(push.reads).toEqual([]);
+    push.sent[1]!.settle(true);
+    await flushPromises();
+    expect(push.reads).toHaveLength(1);
+    push.reads[0]!.settle('on');
+    await flushPromises();
+    expect(pushSwitch.pushNotif.value).toBe('on');
+  });
 });

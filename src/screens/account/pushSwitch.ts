@@ -59,12 +59,17 @@ export class PushSwitch {
     return this.choose('off');
   }
 
-  /** Sends the switch's value; when this request is still the latest one and fails, the switch shows the other value and an alert tells why. */
+  /**
+   * Sends the switch's value. When this request is still the latest one and
+   * succeeds, the switch shows what the server then holds; when it fails, the
+   * switch shows the other value and an alert tells why.
+   */
   async push(): Promise<void> {
     const wanted = this.pushNotif.value !== 'off';
     const request = ++this.requests;
     try {
       await this.deps.push.setPushPreference(wanted);
+      if (request === this.requests) await this.readPreference();
     } catch (error) {
       if (request !== this.requests) return;
       this.pushNotif.value = wanted ? 'off' : 'on';

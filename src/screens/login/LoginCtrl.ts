@@ -56,6 +56,8 @@ export interface LoginScreenState {
   showPassword: boolean;
   /** True from a submit until its outcome is shown. */
   busy: boolean;
+  /** Why the app brought the user here (a session that ended, a load that failed), as a text key; until the next submit. */
+  notice: string | undefined;
   pushModalOpen: boolean;
 }
 
@@ -75,7 +77,7 @@ export interface LoginCtrlDeps {
   /** `AppEngine`. */
   store: { clearStoredObject(): void; resumeConnect: ResumeConnect | undefined };
   /** The start-up's per-session initialisation. */
-  startup: { doNeededInit(): void };
+  startup: { doNeededInit(): void; takeLoginNotice?(): string | undefined };
   /** `FavEngine`: the new login's favourites. */
   favorites: { switchLogin(login: string | undefined): Promise<void> };
   bus: Pick<EventBus, 'broadcast'>;
@@ -133,6 +135,7 @@ export class LoginCtrl {
       existingUsrIndex: -1,
       showPassword: false,
       busy: false,
+      notice: undefined,
       pushModalOpen: false,
     });
     this.emailIsWrong = computed(() => this.state.user.email !== '' && !isEmailAddress(this.state.user.email));
@@ -167,6 +170,7 @@ export class LoginCtrl {
       state.user.server = only.serv;
     }
     if (this.deps.storage.getText('_remindLogin') === 'off') state.user.remindLogin = 'off';
+    state.notice = this.deps.startup.takeLoginNotice?.();
   }
 
   /** A tap on the logo; from the seventh on, the extra servers are offered, the selection kept by `id`. */
@@ -258,6 +262,7 @@ export class LoginCtrl {
     const { state, deps } = this;
     if (state.busy || !this.canSubmit.value) return 'ignored';
     state.busy = true;
+    state.notice = undefined;
     if (state.canShowCustomServer) state.user.server = state.customurl.url.trim();
     void deps.loading.show(deps.translate('APP_LOGIN_WAIT_LOGIN'));
     deps.store.clearStoredObject();
@@ -347,7 +352,10 @@ export class LoginCtrl {
     const { state, deps } = this;
     // An unremembered login leaves no e-mail or password in storage, whether it succeeded or not.
     if (request.remindLogin === 'off') this.blankStoredLogin();
-    void deps.loading.hide();
+    // The overlay is gone before the alert opens: overlapping the two leaves
+    // the page's outlet aria-hidden once the alert closes, and the form out
+    // of the accessibility tree.
+    await deps.loading.hide();
     state.busy = false;
     await deps.popup.alert({ title: deps.translate('APP_ERROR_LOGIN'), text: deps.translate(loginErrorKey(status)) });
   }

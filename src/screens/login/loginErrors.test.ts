@@ -15,6 +15,7 @@ describe('the text of a failed login', () => {
     [403, 'APP_LOGIN_ERROR_403', 'Accès interdit.'],
     [404, 'APP_LOGIN_ERROR_404', "Une erreur s'est produite, merci de bien vouloir vérifier votre choix de serveur."],
     [429, 'APP_LOGIN_ERROR_429', expect.stringContaining('Trop de mobiles')],
+    [-2, 'APP_LOAD_UNREADABLE', expect.stringContaining('réponse illisible')],
   ])('status %d shows %s', (status, key, text) => {
     expect(loginErrorKey(status)).toBe(key);
     expect(translate(loginErrorKey(status))).toEqual(text);

@@ -5,6 +5,8 @@
  */
 const ERROR_KEYS: ReadonlyMap<number, string> = new Map([
   [-1, 'APP_ERR_INTERNET_DISCONNECTED'],
+  // A 2xx answer the installation could not be read from (`UNREADABLE_ANSWER_STATUS`).
+  [-2, 'APP_LOAD_UNREADABLE'],
   [400, 'APP_LOGIN_ERROR_400'],
   [401, 'APP_LOGIN_ERROR_401'],
   [403, 'APP_LOGIN_ERROR_403'],

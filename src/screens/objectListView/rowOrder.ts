@@ -7,6 +7,7 @@
  */
 import { toRaw } from 'vue';
 
+import { holdsField } from '../../model/record/recordFields';
 import type { StoredObject } from '../../model/types';
 
 /** What a row sorts by: a number, a lower-case text, or nothing. */
@@ -14,7 +15,7 @@ export type SortValue = number | string | undefined;
 
 export function sortValue(record: StoredObject, key: string): SortValue {
   const plain = toRaw(record) as unknown as Record<string, unknown>;
-  if (!Object.hasOwn(plain, key)) return undefined;
+  if (!holdsField(plain, key)) return undefined;
   const value = plain[key];
   if (typeof value === 'number') return Number.isNaN(value) ? undefined : value;
   if (typeof value === 'string') return value.toLowerCase();

@@ -137,7 +137,7 @@ export class ObjectViewCtrl {
     });
     this.hold = new SensorHold(object, (action) => void deps.objectEngine.executeAction(object.id, action));
     this.stops.push(
-      deps.bus.onScreen('object.changed', (id) => this.objectChanged(id)),
+      deps.bus.onScreen('object.changed', (id, holderIds) => this.objectChanged(id, holderIds)),
       deps.bus.onApp('object.deleted', (id) => this.objectDeleted(id)),
       deps.bus.onScreen('favorites.changed', () => (this.inFavorites.value = deps.favorites.inFavs(object.id))),
     );
@@ -159,8 +159,12 @@ export class ObjectViewCtrl {
     return this.object !== undefined && String(id) === String(this.object.id);
   }
 
-  private objectChanged(id: number | string): void {
-    if (id !== 'all' && !this.isPageObject(id)) return;
+  private objectChanged(id: number | string, holderIds?: readonly (number | string)[]): void {
+    // A member's change: the group's lines show the members' own values.
+    if (id !== 'all' && !this.isPageObject(id)) {
+      if (holderIds?.some((holder) => this.isPageObject(holder))) this.refreshStatuses();
+      return;
+    }
     this.refreshStatuses();
     this.prepareNonGroupActions();
     this.actions.applyObjectChange(id);

@@ -49,6 +49,7 @@ export function createObjectViewCtrl(params: ObjectRouteParams, services: Object
       translate,
       translateStatus: (prefix, status, type) => store.translateStatus(prefix, status, type),
       getStatusUnit: (status) => preferences.getStatusUnit(status),
+      memberRecord: (id) => store.getObjectById(id),
     },
     actionSources: {
       nonGroupActions: (actions, ignorePattern) => filters.nonGroupActions(actions, ignorePattern),

@@ -31,6 +31,8 @@ export interface StatusLineSources {
   translate(key: string): string;
   translateStatus(prefix: string, status: TranslatableStatus, type: string): string | number;
   getStatusUnit(status: string): string;
+  /** A group member's own record, when the store holds it. */
+  memberRecord?(id: number | string): Pick<StoredObject, 'statusDictionary' | 'type'> | undefined;
 }
 
 export interface BuiltStatusLines {
@@ -54,16 +56,41 @@ function statusNameOf(shown: ShownStatus, members: Map<MemberValue, string>): st
   return 'name' in shown && typeof shown.name === 'string' ? shown.name : (members.get(shown as MemberValue) ?? '');
 }
 
+/** The member id of a group's entry: its own `obj_id`, or the id of its key "<status>@<id>". */
+function memberIdsOf(dictionary: StatusDictionary): Map<ShownStatus, string> {
+  const ids = new Map<ShownStatus, string>();
+  for (const [key, entry] of dictionary) {
+    const at = key.indexOf('@');
+    if (at > 0) ids.set(entry, key.slice(at + 1));
+    const values = 'values' in entry ? entry.values : undefined;
+    if (Array.isArray(values)) for (const member of values) if (member?.obj_id !== undefined && member.obj_id !== null) ids.set(member, String(member.obj_id));
+  }
+  return ids;
+}
+
+/**
+ * What a line shows a value of: a group keeps its members' values only as
+ * they were when it was last read, while each member's own record follows
+ * the live link; the member's entry, translated as its own type, then wins.
+ */
+function valueSource(entry: ShownStatus, status: string, type: string, memberId: string | undefined, sources: StatusLineSources) {
+  const member = memberId === undefined ? undefined : sources.memberRecord?.(memberId);
+  const own = member?.statusDictionary.get(status);
+  return own && 'value' in own && own.value !== undefined ? { entry: own, type: member!.type } : { entry, type };
+}
+
 /** `refreshStatuses`: the lines of an object, in the dictionary's order. */
 export function buildStatusLines(object: StoredObject, sources: StatusLineSources): BuiltStatusLines {
   const dictionary = object.statusDictionary;
   const members = memberStatusNames(dictionary);
+  const memberIds = memberIdsOf(dictionary);
   const shown = sources.showStatusesFromDetailsWithDictionary(dictionary, object.type);
   let hasGauge = false;
   const lines = shown.map((entry): StatusLine => {
     const status = statusNameOf(entry, members);
     if (GAUGE_STATUSES.includes(status)) hasGauge = true;
-    const shownValue = sources.translateStatus('status', { ...entry, name: status } as TranslatableStatus, object.type);
+    const source = valueSource(entry, status, object.type, memberIds.get(entry), sources);
+    const shownValue = sources.translateStatus('status', { ...source.entry, name: status } as TranslatableStatus, source.type);
     return {
       status,
       name: sources.translate(status),

@@ -7,6 +7,8 @@ import { useObjectViewCtrl, type ObjectViewHandle } from './useObjectViewCtrl';
 
 function mountPage() {
   const kit = createObjectViewKit();
+  const tableListeners = new Set<() => void>();
+  let texts: Record<string, string> = {};
   let handle: ObjectViewHandle | undefined;
   const Page = defineComponent({
     setup() {
@@ -20,11 +22,19 @@ function mountPage() {
     AppEngine: kit.engine,
     ObjectEngine: kit.objectEngine,
     WebServices: { getActionArgs: () => Promise.reject(500), renameObj: () => false, setParam: () => false },
-    Translate: { translate: (key: string) => key },
+    Translate: {
+      translate: (key: string) => texts[key] ?? key,
+      onTablesChanged: (listener: () => void) => (tableListeners.add(listener), () => void tableListeners.delete(listener)),
+    },
     FavEngine: kit.favorites,
   };
   const mounted = mountWidget(Page, {}, services);
-  return { kit, mounted, handle: handle! };
+  /** New texts land, as the server's bundles do. */
+  const land = (landed: Record<string, string>) => {
+    texts = landed;
+    for (const listener of tableListeners) listener();
+  };
+  return { kit, mounted, handle: handle!, land, tableListeners };
 }
 
 describe('a cached object page entered again', () => {
@@ -39,5 +49,16 @@ describe('a cached object page entered again', () => {
     mounted.unmount();
     expect(kit.platform.bus.listenerCount('object.changed', 'screen')).toBe(0);
     expect(kit.platform.bus.listenerCount('object.deleted', 'app')).toBe(0);
+  });
+});
+
+describe("an object page open when the server's texts land", () => {
+  it('builds its status lines again in them, and stops listening when it goes', () => {
+    const { mounted, handle, land, tableListeners } = mountPage();
+    expect(handle.ctrl.value.currentStatusDisplayed.value[0]?.name).toBe('status');
+    land({ status: 'État du volet' });
+    expect(handle.ctrl.value.currentStatusDisplayed.value[0]?.name).toBe('État du volet');
+    mounted.unmount();
+    expect(tableListeners.size).toBe(0);
   });
 });

@@ -24,7 +24,8 @@ function sameParams(first: ObjectRouteParams, second: ObjectRouteParams): boolea
 export function useObjectViewCtrl(params: ObjectRouteParams): ObjectViewHandle {
   const platform = useService('platform');
   const webServices = useService('WebServices');
-  const { translate } = useService('Translate');
+  const translator = useService('Translate');
+  const { translate } = translator;
   const services: Omit<ObjectViewServices, 'bus'> = {
     platform,
     preferences: useService('Preferences'),
@@ -50,7 +51,10 @@ export function useObjectViewCtrl(params: ObjectRouteParams): ObjectViewHandle {
   }
 
   const ctrl = shallowRef(build(params));
+  // The status lines are translated when built: texts that land later build them again.
+  const stopRetranslating = translator.onTablesChanged(() => ctrl.value.refreshStatuses());
   onUnmounted(() => {
+    stopRetranslating();
     ctrl.value.dispose();
     scope?.stop();
   });

@@ -34,6 +34,8 @@ export interface NetworkScanDeps {
 export class NetworkScan {
   readonly networkItems: ListedNetwork[] = reactive([]);
   readonly isScanning: Ref<boolean> = ref(false);
+  /** The last scan request failed: the gateway could not be asked, so no network can come. */
+  readonly scanFailed: Ref<boolean> = ref(false);
 
   private scanLimit: TimerHandle | undefined;
   /** Tells a late failure of an earlier scan request from the scan now running. */
@@ -47,12 +49,15 @@ export class NetworkScan {
     const { clock, calls, log } = this.deps;
     this.networkItems.splice(0);
     this.isScanning.value = true;
+    this.scanFailed.value = false;
     const scan = ++this.scanNumber;
     clock.clearTimeout(this.scanLimit);
     this.scanLimit = clock.setTimeout(() => this.end(), SCAN_LIMIT_MS);
     calls.discoverNetworks().catch((reason: unknown) => {
       log.warn(`network scan failed (${failedStatus(reason)})`);
-      if (scan === this.scanNumber) this.end();
+      if (scan !== this.scanNumber) return;
+      this.scanFailed.value = true;
+      this.end();
     });
   }
 
@@ -90,6 +95,7 @@ export class NetworkScan {
   /** Every entry: no list, no scan, no check under way. */
   clear(): void {
     this.scanNumber++;
+    this.scanFailed.value = false;
     this.end();
     this.networkItems.splice(0);
     for (const timer of this.checkTimers) this.deps.clock.clearTimeout(timer);

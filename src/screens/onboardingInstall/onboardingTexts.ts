@@ -36,6 +36,8 @@ export const ONBOARDING_TEXTS = Object.freeze({
     network: 'Réseau',
     verify: 'VÉRIFIER',
     choose: 'Choisir',
+    noneFound: 'Aucun réseau trouvé.',
+    failed: 'La recherche n’a pas abouti : la Box ne répond pas. Vérifiez qu’elle est branchée, puis relancez la recherche.',
     noneMatches: 'Si aucun réseau ne correspond à vos équipements,',
     clickBelow: 'cliquez sur le bouton ci-dessous',
     searchAgain: 'relancer la recherche',

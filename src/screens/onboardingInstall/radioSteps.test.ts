@@ -52,7 +52,11 @@ describe('scan entries', () => {
 
   it('a failed scan request ends the scan at once', async () => {
     const kit = await scanning({ script: { discoverNetworks: { fail: 500 } } });
-    expect([kit.ctrl.scan.isScanning.value, kit.warnings]).toEqual([false, ['network scan failed (500)']]);
+    expect([kit.ctrl.scan.isScanning.value, kit.ctrl.scan.scanFailed.value, kit.warnings]).toEqual([false, true, ['network scan failed (500)']]);
+    // A new scan clears the failure while it runs.
+    kit.script.discoverNetworks = { ok: {} };
+    kit.ctrl.scan.start();
+    expect([kit.ctrl.scan.isScanning.value, kit.ctrl.scan.scanFailed.value]).toEqual([true, false]);
   });
 
   it('a scan still running after 60 s ends as if complete; a new scan starts its own 60 s', async () => {

@@ -12,9 +12,9 @@ import { useBus } from './useBus';
 import { useService } from './useService';
 import type { ListScreenDeps } from './listScreenDeps';
 
-/** The life-cycle service as the lists use it: its resume. */
+/** The life-cycle service as the lists use it: its refresh by hand. */
 interface ResumeService {
-  resumeApp(): unknown;
+  refreshByHand(): unknown;
 }
 
 export interface ListScreen {
@@ -38,6 +38,6 @@ export function useListScreen(): ListScreen {
       hasSession: () => store.getObjectsCollection().length > 0 || store.hasThemeImgPath(),
     },
     user: inject<ListUser | undefined>('User', undefined) ?? storedListUser(useService('LocalstorageMediator')),
-    resume: lifecycle ? () => lifecycle.resumeApp() : undefined,
+    resume: lifecycle ? () => lifecycle.refreshByHand() : undefined,
   };
 }

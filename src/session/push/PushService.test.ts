@@ -194,8 +194,25 @@ describe('PushService preference', () => {
     expect(sent().map(([route]) => route)).toEqual(['m?a=setPushToken', 'm?a=setPrefsNotifs', 'm?a=getPrefsNotifs']);
   });
 
+  it('sends the preference alone while no token is stored, and the token with the first change once there is one', async () => {
+    const { services, push, sent, platform } = await pushSetup();
+    await expect(push.setPushPreference(true)).resolves.toBe('set notif ok');
+    await expect(push.setPushPreference(false)).resolves.toBe('set notif ok');
+    expect(sent()).toEqual([
+      ['m?a=setPrefsNotifs', { UDID: 'udid-7', status: 'true' }],
+      ['m?a=setPrefsNotifs', { UDID: 'udid-7', status: 'false' }],
+    ]);
+    expect(services.AppEngine.firstPush).toBeUndefined();
+
+    await services.LocalstorageMediator.set('_push', 'token-9');
+    platform.http.requests.length = 0;
+    await expect(push.setPushPreference(true)).resolves.toBe('push pref success');
+    expect(sent().map(([route]) => route)).toEqual(['m?a=setPushToken', 'm?a=setPrefsNotifs', 'm?a=getPrefsNotifs']);
+  });
+
   it('rejects when the token upload fails, sending no preference and leaving firstPush as it was', async () => {
     const { push, answers, sent, services } = await pushSetup();
+    await services.LocalstorageMediator.set('_push', 'token-9');
     answers.setPushToken = { status: 500, data: 'KO' };
     await expect(push.setPushPreference(true)).rejects.toMatchObject({ status: 500 });
     expect(sent().map(([route]) => route)).toEqual(['m?a=setPushToken']);

@@ -30,6 +30,7 @@ export interface PushRest {
 /** The stored keys (`LocalstorageMediator`). */
 export interface PushStorage {
   set(key: '_push', value: string): Promise<void>;
+  getText(key: '_push'): string | undefined;
   setPushTokenTime(): void;
   getPushTokenTime(): number | undefined;
 }
@@ -84,11 +85,15 @@ export class PushService {
    * Sends the preference. While `firstPush` is absent or true the token goes
    * first and the preference is read back; resolves with "push pref success"
    * then, else with "set notif ok". Rejects with the failed request's response.
+   * With no token stored (a plain browser, a refused registration) there is
+   * nothing to upload, so the preference goes alone and `firstPush` stays as
+   * it was: the token goes with the next change once a registration gives one.
    */
   async setPushPreference(state: boolean): Promise<'push pref success' | 'set notif ok'> {
-    const { rest, store } = this.deps;
+    const { rest, store, storage } = this.deps;
     const status = preferenceText(state);
-    const withToken = store.firstPush === undefined || store.firstPush === true;
+    const tokenDue = store.firstPush === undefined || store.firstPush === true;
+    const withToken = tokenDue && registrationNotFalsePositive(storage.getText('_push'));
     if (withToken) await rest.sendPushToken();
     try {
       await rest.setPushPreference(status);
@@ -96,8 +101,9 @@ export class PushService {
       store.firstPush = true;
       throw failure;
     }
-    store.firstPush = false;
+    // Without a token `firstPush` is already false, or stays due for the token to come.
     if (!withToken) return 'set notif ok';
+    store.firstPush = false;
     this.checkPushPreference().catch(() => undefined);
     return 'push pref success';
   }

@@ -3,12 +3,13 @@
  * the ring of two arcs (value share, then the rest), the value and unit
  * texts in the middle and the label below. Each arc keeps the angles it
  * shows, so a change animates from what is on screen, also mid-animation.
+ * Every animating gauge is stepped by one shared animation-frame loop, which
+ * writes each arc's path once per frame: a board of gauges that change
+ * together costs one callback per frame, not a transition per arc.
  */
 import { easeCubicInOut } from 'd3-ease';
-import { interpolate } from 'd3-interpolate';
 import { select } from 'd3-selection';
 import { arc, pie, type PieArcDatum } from 'd3-shape';
-import 'd3-transition';
 
 import type { GaugeRange, GaugeShares } from './gaugeShares';
 
@@ -62,6 +63,43 @@ function setChanged(element: Element, name: string, value: string | number | nul
   else element.setAttribute(name, text);
 }
 
+/** A gauge's move to new angles: from the angles shown when it began, over the animation's time. */
+interface Move {
+  readonly from: Angles[];
+  readonly to: Angles[];
+  readonly startMs: number;
+  /** Writes the angles at the eased fraction; the loop drops the move once it has written the end. */
+  step(fraction: number): void;
+}
+
+const moves = new Map<object, Move>();
+let frameRequested = false;
+
+function stepMoves(): void {
+  frameRequested = false;
+  // The clock at the frame's work, not the frame's own timestamp (which may precede a move begun just before).
+  const now = performance.now();
+  for (const [owner, move] of moves) {
+    const fraction = Math.min(1, Math.max(0, (now - move.startMs) / GAUGE_ANIMATION_MS));
+    move.step(easeCubicInOut(fraction));
+    if (fraction >= 1) moves.delete(owner);
+  }
+  requestFrame();
+}
+
+function requestFrame(): void {
+  if (frameRequested || moves.size === 0) return;
+  frameRequested = true;
+  requestAnimationFrame(stepMoves);
+}
+
+function between(from: Angles, to: Angles, fraction: number): Angles {
+  return {
+    startAngle: from.startAngle + (to.startAngle - from.startAngle) * fraction,
+    endAngle: from.endAngle + (to.endAngle - from.endAngle) * fraction,
+  };
+}
+
 function announce(block: Element, reading: GaugeReading, unit: string): void {
   const text = `${reading.valueText ?? ''} ${unit}`.trim();
   setChanged(block, 'aria-valuetext', text === '' ? '--' : text);
@@ -95,13 +133,22 @@ export function drawGauge(element: HTMLElement, look: GaugeLook, first: GaugeRea
   const colours = both ? [look.valColor!, look.bgColor!] : [FALLBACK_VALUE_COLOUR, FALLBACK_REST_COLOUR];
 
   const shown = anglesOf(first.shares);
-  const paths = centre
+  const pathsSelection = centre
     .selectAll<SVGPathElement, Angles>('path.gauge-arc')
     .data(shown)
     .join('path')
     .attr('class', (_, index) => (index === 0 ? 'gauge-arc gauge-value-arc' : 'gauge-arc gauge-rest-arc'))
     .attr('fill', (_, index) => colours[index])
     .attr('d', (angles) => shape(angles));
+  const paths = pathsSelection.nodes();
+  const drawAngles = (angles: readonly Angles[]) => {
+    angles.forEach((next, index) => {
+      shown[index] = next;
+      paths[index]!.setAttribute('d', shape(next) ?? '');
+    });
+  };
+  // The key of this gauge's move in the shared loop.
+  const owner = {};
 
   const valueText = centre
     .append('text')
@@ -123,29 +170,27 @@ export function drawGauge(element: HTMLElement, look: GaugeLook, first: GaugeRea
       if (valueData.data !== text) valueData.data = text;
       announce(block.node()!, reading, look.unit);
       const targets = anglesOf(reading.shares);
-      paths.interrupt();
+      const current = moves.get(owner);
+      // The same end as the move under way (or as shown): nothing to draw again.
+      const shownEnd = current ? current.to : shown;
+      if (shownEnd.every((angles, index) => angles.startAngle === targets[index]!.startAngle && angles.endAngle === targets[index]!.endAngle)) return;
       if (!animate) {
-        paths.each((_, index, nodes) => {
-          shown[index] = targets[index];
-          select(nodes[index]).attr('d', shape(targets[index]));
-        });
+        moves.delete(owner);
+        drawAngles(targets);
         return;
       }
-      paths
-        .transition()
-        .duration(GAUGE_ANIMATION_MS)
-        .ease(easeCubicInOut)
-        .attrTween('d', (_, index) => {
-          // Start and end angles move together, from the angles on screen now.
-          const between = interpolate({ ...shown[index] }, targets[index]);
-          return (t) => {
-            shown[index] = between(t);
-            return shape(shown[index]) ?? '';
-          };
-        });
+      // Start and end angles move together, from the angles on screen now.
+      const from = shown.map((angles) => ({ ...angles }));
+      moves.set(owner, {
+        from,
+        to: targets,
+        startMs: performance.now(),
+        step: (fraction) => drawAngles(from.map((angles, index) => between(angles, targets[index]!, fraction))),
+      });
+      requestFrame();
     },
     stop() {
-      paths.interrupt();
+      moves.delete(owner);
     },
   };
 }

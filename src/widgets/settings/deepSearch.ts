@@ -7,6 +7,11 @@
  */
 export const MAX_DEPTH = 4;
 
+/** The values of every enumerable field, inherited ones too: a stored record's status fields are accessors of its prototype. */
+function* enumerableValues(record: object): Iterable<unknown> {
+  for (const key in record) yield (record as Record<string, unknown>)[key];
+}
+
 function holds(value: unknown, needle: string, seen: Set<object>, depth: number): boolean {
   if (value === null || value === undefined) return false;
   switch (typeof value) {
@@ -25,7 +30,7 @@ function holds(value: unknown, needle: string, seen: Set<object>, depth: number)
   if (depth >= MAX_DEPTH || seen.has(record)) return false;
   seen.add(record);
   const children: Iterable<unknown> =
-    record instanceof Map ? record.values() : record instanceof Set ? record.values() : Array.isArray(record) ? record : Object.values(record);
+    record instanceof Map ? record.values() : record instanceof Set ? record.values() : Array.isArray(record) ? record : enumerableValues(record);
   for (const child of children) if (holds(child, needle, seen, depth + 1)) return true;
   return false;
 }

@@ -1,0 +1,77 @@
+import { describe, expect, it, vi } from 'vitest';
+
+import { createEventBus } from '../platform/bus';
+import { createFakeClock, flushPromises } from '../platform/fake/fakeClock';
+import { RENEWAL_QUIET_MS, SessionRenewal } from './sessionRenewal';
+import type { LoginOutcome } from './startupDecision';
+
+function setup(outcome: LoginOutcome = 'ok') {
+  const bus = createEventBus();
+  const clock = createFakeClock();
+  let answer: (value: LoginOutcome) => void = () => undefined;
+  const runner = {
+    isResuming: false,
+    isLaunching: false,
+    logInAgain: vi.fn(() => new Promise<LoginOutcome>((resolve) => (answer = resolve))),
+    endSession: vi.fn(),
+  };
+  const resume = vi.fn(() => Promise.resolve());
+  const live = { close: vi.fn() };
+  const nok = vi.fn();
+  bus.onApp('app.resume.nok', nok);
+  const renewal = new SessionRenewal({ bus, clock, runner, resume, live, log: { warn: () => undefined } });
+  renewal.listen();
+  const finish = async () => {
+    answer(outcome);
+    await flushPromises();
+  };
+  return { bus, clock, runner, resume, live, nok, renewal, finish };
+}
+
+describe('renewing a session the server no longer knows', () => {
+  it('logs in once for any number of 401s and link refusals meanwhile, then resumes', async () => {
+    const { bus, runner, resume, live, renewal, finish } = setup('ok');
+    for (let i = 0; i < 5; i += 1) renewal.onUnauthorised();
+    bus.emitApp('linkLoginRefused');
+    expect(live.close).toHaveBeenCalledTimes(1);
+    await finish();
+    expect(runner.logInAgain).toHaveBeenCalledTimes(1);
+    expect(resume).toHaveBeenCalledTimes(1);
+    expect(runner.endSession).not.toHaveBeenCalled();
+  });
+
+  it('a refusal soon after a renewal waits out the quiet time, then renews once more', async () => {
+    const { clock, runner, renewal, finish } = setup('ok');
+    renewal.onUnauthorised();
+    await finish();
+    renewal.onUnauthorised();
+    renewal.onUnauthorised();
+    await clock.advanceAsync(RENEWAL_QUIET_MS - 1);
+    expect(runner.logInAgain).toHaveBeenCalledTimes(1);
+    await clock.advanceAsync(1);
+    expect(runner.logInAgain).toHaveBeenCalledTimes(2);
+  });
+
+  it.each<[LoginOutcome, string]>([
+    ['refused', 'the login screen says the session ended'],
+    ['noNetwork', 'the connection-lost notice shows'],
+  ])('a new login %s: %s, and nothing resumes', async (outcome) => {
+    const { runner, resume, nok, renewal, finish } = setup(outcome);
+    renewal.onUnauthorised();
+    await finish();
+    expect(resume).not.toHaveBeenCalled();
+    if (outcome === 'refused') expect(runner.endSession).toHaveBeenCalledWith('APP_SESSION_ENDED');
+    else expect(nok).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves a 401 met by a start or a resume to their own new login', async () => {
+    const { runner, renewal } = setup();
+    runner.isResuming = true;
+    renewal.onUnauthorised();
+    runner.isResuming = false;
+    runner.isLaunching = true;
+    renewal.onUnauthorised();
+    await flushPromises();
+    expect(runner.logInAgain).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,91 @@
+/**
+ * Renews a session the server no longer knows (a gateway that restarted, a
+ * session it ended): when the live link's login is refused or unanswered,
+ * or a request answers 401 in mid-session, one new login runs with the
+ * credentials `User` holds, then the resume refreshes the store in place
+ * and restarts the link with the fresh token. A refused login ends the
+ * session on the login screen, which says so; no network leaves the
+ * connection-lost notice to the resume's own path.
+ *
+ * One renewal at a time, and at most one per `RENEWAL_QUIET_MS`: a refusal
+ * that comes sooner waits for the end of that time, so a server that keeps
+ * refusing fresh tokens gets no storm of logins, and no refusal is dropped.
+ */
+import type { EventBus } from '../platform/bus';
+import type { Clock, TimerHandle, Unsubscribe } from '../platform/ports';
+import type { LiveLink } from './sessionPorts';
+import type { StartupRunner } from './startupRunner';
+
+declare module '../platform/bus' {
+  interface BusEvents {
+    /** The live link's login was refused, or not answered (application level). */
+    linkLoginRefused: [];
+  }
+}
+
+export const RENEWAL_QUIET_MS = 30_000;
+
+export interface SessionRenewalDeps {
+  bus: Pick<EventBus, 'onApp' | 'emitApp'>;
+  clock: Pick<Clock, 'now' | 'setTimeout' | 'clearTimeout'>;
+  runner: Pick<StartupRunner, 'isResuming' | 'isLaunching' | 'logInAgain' | 'endSession'>;
+  /** The resume: refreshes the store in place, tells the screens and starts the live link. */
+  resume: () => Promise<void>;
+  live: Pick<LiveLink, 'close'>;
+  log?: Pick<Console, 'warn'>;
+}
+
+export class SessionRenewal {
+  private running: Promise<void> | undefined;
+  private lastEnded = Number.NEGATIVE_INFINITY;
+  private deferred: TimerHandle | undefined;
+
+  constructor(private readonly deps: SessionRenewalDeps) {}
+
+  /** Hears the live link's refused login; answers the function that stops hearing it. */
+  listen(): Unsubscribe {
+    const stop = this.deps.bus.onApp('linkLoginRefused', () => void this.renew('the live link login was refused'));
+    return () => {
+      stop();
+      this.deps.clock.clearTimeout(this.deferred);
+      this.deferred = undefined;
+    };
+  }
+
+  /** A request answered 401 in mid-session. */
+  onUnauthorised(): void {
+    void this.renew('a request answered 401');
+  }
+
+  /** Renews the session once; resolves when this renewal (or the one already running) has ended. */
+  renew(cause: string): Promise<void> {
+    const { runner, clock } = this.deps;
+    if (this.running) return this.running;
+    // A start, a new login or a resume is running: a refusal it meets leads it to its own new login.
+    if (runner.isResuming || runner.isLaunching) return Promise.resolve();
+    const wait = this.lastEnded + RENEWAL_QUIET_MS - clock.now();
+    if (wait > 0) {
+      this.deferred ??= clock.setTimeout(() => {
+        this.deferred = undefined;
+        void this.renew(cause);
+      }, wait);
+      return Promise.resolve();
+    }
+    this.deps.log?.warn(`renewing the session: ${cause}`);
+    this.running = this.run().finally(() => {
+      this.running = undefined;
+      this.lastEnded = clock.now();
+    });
+    return this.running;
+  }
+
+  private async run(): Promise<void> {
+    const { runner, live, bus } = this.deps;
+    // The old token is dead: the link stops trying it until the resume restarts it.
+    live.close();
+    const outcome = await runner.logInAgain();
+    if (outcome === 'ok') await this.deps.resume();
+    else if (outcome === 'noNetwork') bus.emitApp('app.resume.nok');
+    else runner.endSession('APP_SESSION_ENDED');
+  }
+}
