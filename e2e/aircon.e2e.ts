@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startGatewaySim, type GatewaySim } from '../gateway-sim/server';
 import { demoAccountFromEnv } from '../gateway-sim/session';
 import { launchBrowser, type PageProblems } from './browser';
+import { layoutProblems } from './layoutCheck';
 import { remoteControl } from './sim';
 
 let browser: Browser;
@@ -131,7 +132,8 @@ describe('the air-conditioner control on its page', () => {
     for (const id of ['sleep', 'boost', 'eco']) {
       await expect.poll(() => page.locator(`[data-conf-type="${id}"]`).getAttribute('class')).not.toContain('disabled');
     }
-    expect(await page.locator('.tvl-object-page-wrapper').getAttribute('ac-function')).toBe('ac-cool');
+    expect(await page.locator('.tvl-template-aircon').getAttribute('ac-function')).toBe('ac-cool');
+    expect(await page.locator('.tvl-object-wrapper').getAttribute('ac-function')).toBeNull();
     expect(await page.locator('.ac-header').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(1, 129, 206)');
     const power = page.getByRole('button', { name: 'Marche / arrêt' });
     expect(await power.getAttribute('aria-pressed')).toBe('true');
@@ -144,7 +146,8 @@ describe('the air-conditioner control on its page', () => {
     ['a finger', true],
   ])('unlocked, turning the mode ring with %s from heat sends one MODE', async (_how, hasTouch) => {
     await openControl({ status: 'on', mode: 'heat', thermostat_setpoint: '22' }, { hasTouch });
-    expect(await page.locator('.tvl-object-page-wrapper').getAttribute('ac-function')).toBe('ac-heat');
+    expect(await page.locator('.tvl-template-aircon').getAttribute('ac-function')).toBe('ac-heat');
+    expect(await page.locator('.ac-header').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(255, 165, 80)');
     await unlock();
     const since = now();
     // A full-width drag turns five items by three steps: 0.62 of it is 134°, which snaps to two steps, heat to cool.
@@ -169,11 +172,17 @@ describe('the air-conditioner control on its page', () => {
     expect(await modeLabel()).toBe('climatisation');
     expect(await centred('#ac-celcius')).toBe('22');
     expect(await commandsSince(since)).toEqual([]);
+    expect(await page.getByRole('status').textContent()).toBe('Réglages verrouillés');
     await page.locator('[data-conf-type="eco"]').click();
     expect(await page.locator('.ac-lock-mark').getAttribute('class')).toContain('ac-lock-blink');
     expect(await page.locator('[data-conf-type="eco"]').getAttribute('aria-checked')).toBe('false');
     await unlock();
     expect(await page.locator('.ac-lock-mark').getAttribute('class')).not.toContain('ac-lock-blink');
+    // The lock says what it does next, and the line beside the settings how they stand.
+    expect(await page.getByRole('status').textContent()).toBe('Réglages déverrouillés');
+    await page.getByRole('button', { name: 'Verrouiller les réglages' }).click();
+    expect(await page.getByRole('status').textContent()).toBe('Réglages verrouillés');
+    await page.getByRole('button', { name: 'Déverrouiller les réglages' }).waitFor();
   });
 
   it('a Celsius pan from 21.5 to 23 sends one SETPOINT "23" and moves °F to 73; a reported 24 moves both and sends nothing', async () => {
@@ -293,6 +302,27 @@ describe('the air-conditioner control on its page', () => {
     await openControl({ status: 'on', mode: 'cool', thermostat_setpoint: '22' }, { reducedMotion: 'reduce' });
     await page.locator('[data-conf-type="eco"]').click();
     expect(await page.locator('.ac-lock-blink').evaluate((el) => getComputedStyle(el).animationName)).toBe('none');
+  });
+
+  it.each(['cool', 'heat'])('in %s, locked and unlocked, no text overlaps, none is cut, all reach their contrast at 390 px', async (mode) => {
+    await openControl({ status: 'on', mode, thermostat_setpoint: '22.5' });
+    await page.waitForTimeout(400);
+    expect(await layoutProblems(page, '.air-conditioner')).toEqual([]);
+    await unlock();
+    await page.waitForTimeout(200);
+    expect(await layoutProblems(page, '.air-conditioner')).toEqual([]);
+  });
+
+  it('opens the configuration modal from the control, faded in, and closes it with its button', async () => {
+    await openControl({ status: 'on', mode: 'cool', thermostat_setpoint: '22' });
+    const modal = page.locator('ion-modal#airConditionerModal');
+    await page.getByRole('button', { name: 'Configuration' }).click();
+    await expect.poll(() => modal.getAttribute('class')).toContain('open');
+    expect(await modal.getByRole('heading').textContent()).toBe('modal-airconditioner-config');
+    await expect.poll(() => modal.locator('.ac-config-content').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgba(0, 0, 0, 0.75)');
+    await modal.getByRole('button', { name: 'Fermer' }).click();
+    await expect.poll(() => modal.getAttribute('class')).not.toContain('open');
+    await expect.poll(() => modal.getByRole('button', { name: 'Fermer' }).isVisible()).toBe(false);
   });
 
   it('leaves no slider or window listener behind when the page goes', async () => {

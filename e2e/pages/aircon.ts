@@ -1,7 +1,9 @@
 // Test page of the air-conditioner control: it logs in to the simulator, loads the installation
 // into the app's own services, follows the live link's status frames into the store, and places
-// the control as the object page's air-conditioner template does: in the page's content wrapper,
+// the control as the object page's air-conditioner template does: inside the template's element,
 // with a change stamp renewed whenever the store announces the object.
+import { IonicVue } from '@ionic/vue';
+import '@ionic/vue/css/core.css';
 import { createApp, defineComponent, h, ref } from 'vue';
 
 import { pickPlatform } from '../../src/platform/index';
@@ -72,10 +74,12 @@ async function start(): Promise<void> {
   const Host = defineComponent(
     () => () =>
       h('div', { class: 'ion-page', 'object-type': 'AirConditioner' }, [
-        h('div', { class: 'tvl-object-page-wrapper' }, shown.value ? [h(AirConditioner, { object, changeTimestamp: stamp.value })] : []),
+        h('div', { class: 'tvl-object-wrapper' }, [
+          h('div', { class: 'tvl-template-aircon' }, shown.value ? [h(AirConditioner, { object, changeTimestamp: stamp.value })] : []),
+        ]),
       ]),
   );
-  const app = createApp(Host);
+  const app = createApp(Host).use(IonicVue);
   for (const [name, service] of Object.entries(services)) app.provide(name, service);
   app.mount('#app');
   window.acPage.objectId = object.id;

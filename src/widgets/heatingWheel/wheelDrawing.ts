@@ -8,8 +8,9 @@
 import { select } from 'd3-selection';
 import { arc } from 'd3-shape';
 
+import { cssRgb, parseRgb, textOn } from '../shared/readableColours';
 import { HEATING_MODES } from './markerRule';
-import { type Angles, DIAL_BUTTON_OFFSET, DIAL_BUTTON_RADIUS, markerTurn, sliceAngles, wheelRadii } from './wheelGeometry';
+import { type Angles, DIAL_BUTTON_DROP, DIAL_BUTTON_OFFSET, DIAL_BUTTON_RADIUS, DIAL_TEXT_Y, markerTurn, sliceAngles, wheelRadii } from './wheelGeometry';
 
 /** The coordinate box of every drawn widget. */
 const BOX = 320;
@@ -44,6 +45,11 @@ const ARROW_STEPS: Readonly<Record<string, 1 | -1>> = { ArrowUp: 1, ArrowRight: 
 
 function isActivation(event: KeyboardEvent): boolean {
   return event.key === 'Enter' || event.key === ' ';
+}
+
+function sliceLabelColour(colour: string): string {
+  const rgb = parseRgb(colour);
+  return rgb ? cssRgb(textOn(rgb)) : '#fff';
 }
 
 export function createDonut(element: HTMLElement, look: WheelLook, handlers: WheelHandlers): WheelDrawing {
@@ -88,6 +94,8 @@ export function createDonut(element: HTMLElement, look: WheelLook, handlers: Whe
     .attr('text-anchor', 'middle')
     .attr('dominant-baseline', 'central')
     .attr('transform', (_, index) => `translate(${sliceShape.centroid(sliceAngles(index)).join(',')})`)
+    // White where it reads on the slice's colour, else black: the colours are the customer's.
+    .style('fill', (mode) => sliceLabelColour(mode.colour))
     .text((mode) => mode.label);
 
   const temperatureText = centre.append('text').attr('id', 'temperature').attr('text-anchor', 'middle').attr('dominant-baseline', 'central');
@@ -125,9 +133,10 @@ export function createDonut(element: HTMLElement, look: WheelLook, handlers: Whe
     });
   dial.append('circle').attr('class', 'setTempBkgCircle').attr('r', look.radius);
   dial.append('g').attr('id', 'inner-consigne').append('circle').attr('r', look.radius);
+  // The minus sign, not a hyphen: it sits on the same middle line as the plus.
   for (const [direction, x, sign, name] of [
     [1, DIAL_BUTTON_OFFSET, '+', 'Plus'],
-    [-1, -DIAL_BUTTON_OFFSET, '-', 'Minus'],
+    [-1, -DIAL_BUTTON_OFFSET, '\u2212', 'Minus'],
   ] as const) {
     const button = dial
       .append('g')
@@ -138,16 +147,22 @@ export function createDonut(element: HTMLElement, look: WheelLook, handlers: Whe
         event.stopPropagation();
         handlers.dialStepped(direction);
       });
-    button.append('circle').attr('cx', x).attr('r', DIAL_BUTTON_RADIUS);
+    button.append('circle').attr('cx', x).attr('cy', DIAL_BUTTON_DROP).attr('r', DIAL_BUTTON_RADIUS);
     button
       .append('text')
       .attr('class', `setTempText setTempText${name}`)
       .attr('x', x)
+      .attr('y', DIAL_BUTTON_DROP)
       .attr('text-anchor', 'middle')
       .attr('dominant-baseline', 'central')
       .text(sign);
   }
-  const dialText = dial.append('text').attr('class', 'setTempText consigne').attr('text-anchor', 'middle').attr('dominant-baseline', 'central').attr('y', 30);
+  const dialText = dial
+    .append('text')
+    .attr('class', 'setTempText consigne')
+    .attr('text-anchor', 'middle')
+    .attr('dominant-baseline', 'central')
+    .attr('y', DIAL_TEXT_Y);
 
   return {
     pointMarker(index) {

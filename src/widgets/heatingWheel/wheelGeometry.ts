@@ -6,9 +6,15 @@
 import { HEATING_MODES } from './markerRule';
 
 export const SLICE_DEGREES = 360 / HEATING_MODES.length;
-/** The "+" and "-" discs: radius and distance of their centres from the middle. */
+/**
+ * The "+" and "−" discs: radius, and where their centres lie from the middle: sideways, and down,
+ * below the set point's number, which must not run over them.
+ */
 export const DIAL_BUTTON_RADIUS = 40;
-export const DIAL_BUTTON_OFFSET = 95;
+export const DIAL_BUTTON_OFFSET = 52;
+export const DIAL_BUTTON_DROP = 58;
+/** The set point's number, above the discs. */
+export const DIAL_TEXT_Y = -30;
 /** The closed dial is drawn at this part of its size, inside the ring's hole. */
 export const CLOSED_DIAL_SCALE = 1 / 3;
 
