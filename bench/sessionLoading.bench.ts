@@ -32,6 +32,26 @@ function sessionTexts(size: number): SessionTexts {
   };
 }
 
+/** A store filler over the texts of `size` objects: each call loads them into a fresh store (parsing included) and gives it. */
+function storeLoader(size: number): { texts: SessionTexts; load: () => AppEngine } {
+  const texts = sessionTexts(size);
+  const platform = createFakePlatform();
+  const services = createServices(platform);
+  void services.Translate.use('fr');
+  const engineOptions = { platform, preferences: services.Preferences, translate: services.Translate.translate };
+  return {
+    texts,
+    load() {
+      const engine = new AppEngine(engineOptions);
+      engine.prepareDashboards(JSON.parse(texts.dashboards));
+      engine.prepareRooms(JSON.parse(texts.rooms));
+      engine.prepareCategories(JSON.parse(texts.categories));
+      engine.prepareObjects(JSON.parse(texts.objects));
+      return engine;
+    },
+  };
+}
+
 function sessionLoadingCase(size: number): BenchCase {
   return {
     name: `load ${size} objects`,
@@ -39,18 +59,10 @@ function sessionLoadingCase(size: number): BenchCase {
     aim: size === 5000 ? 8 : undefined,
     series: { name: 'session loading', size },
     setup() {
-      const texts = sessionTexts(size);
-      const platform = createFakePlatform();
-      const services = createServices(platform);
-      void services.Translate.use('fr');
-      const engineOptions = { platform, preferences: services.Preferences, translate: services.Translate.translate };
+      const { texts, load } = storeLoader(size);
       return {
         subject() {
-          const engine = new AppEngine(engineOptions);
-          engine.prepareDashboards(JSON.parse(texts.dashboards));
-          engine.prepareRooms(JSON.parse(texts.rooms));
-          engine.prepareCategories(JSON.parse(texts.categories));
-          engine.prepareObjects(JSON.parse(texts.objects));
+          load();
         },
         baseline() {
           JSON.parse(texts.dashboards);
@@ -97,21 +109,9 @@ function heapPerObjectCase(size: number): SizeCase {
     baselineName: 'the same answers parsed and kept',
     aim: 4,
     measure() {
-      const texts = sessionTexts(size);
-      const platform = createFakePlatform();
-      const services = createServices(platform);
-      void services.Translate.use('fr');
-      const engineOptions = { platform, preferences: services.Preferences, translate: services.Translate.translate };
+      const { texts, load: loaded } = storeLoader(size);
       const collect = collector();
       const parsed = () => [JSON.parse(texts.dashboards), JSON.parse(texts.rooms), JSON.parse(texts.categories), JSON.parse(texts.objects)] as unknown;
-      const loaded = () => {
-        const engine = new AppEngine(engineOptions);
-        engine.prepareDashboards(JSON.parse(texts.dashboards));
-        engine.prepareRooms(JSON.parse(texts.rooms));
-        engine.prepareCategories(JSON.parse(texts.categories));
-        engine.prepareObjects(JSON.parse(texts.objects));
-        return engine;
-      };
       // A first load outside the weighing, so code and shared tables are not counted against the store.
       loaded();
       const subject: number[] = [];

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { effect, reactive, stop, toRaw } from '../reactivity';
+import { createLiveEngine } from '../testing/liveStore';
 import { writeField } from './watchedWrites';
 
 /** Counts how often an effect over the proxy runs after its first run. */
@@ -30,6 +31,18 @@ describe('writes that the effects over a proxy hear of', () => {
     const watched = runsOf(() => Object.keys(record));
     writeField(toRaw(record), 'level', '10');
     expect(watched.runs()).toBe(1);
+    watched.stop();
+  });
+
+  it.each([
+    ['an equal value', false, 0],
+    ['a changed value', true, 1],
+  ])("writeField on a stored record's accessor field: %s re-runs its readers %i time(s)", (_case, changed, runs) => {
+    const { record } = createLiveEngine();
+    const light = record(20);
+    const watched = runsOf(() => light.connected);
+    writeField(toRaw(light), 'connected', changed ? !light.connected : light.connected);
+    expect(watched.runs()).toBe(runs);
     watched.stop();
   });
 });

@@ -34,15 +34,6 @@ function unassignedGroupsOf(pattern: GroupPattern): Readonly<Record<string, Acti
   return groups;
 }
 
-/**
- * The record's groups, every action still unassigned: a group gets a copy of
- * its own only when one of the record's actions enters it, so most records
- * hold the shared frozen ones.
- */
-function copyGroupsPattern(pattern: GroupPattern): Record<string, ActionGroup> {
-  return Object.assign(newActionMap<ActionGroup>(), unassignedGroupsOf(pattern));
-}
-
 /** Names an action and gives it exactly one of an icon, an image or a text look; a rebuild starts it afresh. */
 function decorateAction(info: ActionInfo, name: string, preferences: Pick<RecordPreferences, 'getActionsIcons' | 'getActionsImages'>): void {
   info.val = name;
@@ -65,7 +56,8 @@ type DecoratedRecord = Pick<StoredObject, 'actions_infos' | 'ignorePattern' | 'a
  */
 export function decorateActions(record: DecoratedRecord, preferences: RecordPreferences): void {
   const pattern = preferences.getActionsGroupsPattern();
-  const groups = copyGroupsPattern(pattern);
+  // The shared frozen groups, until one of the record's actions enters a group: then the record gets its own map, and that group its own copy.
+  let groups = unassignedGroupsOf(pattern) as Record<string, ActionGroup>;
   record.actions_groups = groups;
   record.with_action_group = false;
   delete record.hasActiveGroup;
@@ -77,6 +69,7 @@ export function decorateActions(record: DecoratedRecord, preferences: RecordPref
     if (record.ignorePattern) continue;
     for (const [groupName, members] of pattern) {
       if (!members.includes(name)) continue;
+      if (Object.isFrozen(groups)) record.actions_groups = groups = Object.assign(newActionMap<ActionGroup>(), groups);
       let group = groups[groupName]!;
       if (Object.isFrozen(group)) groups[groupName] = group = emptyGroup(members);
       group[name] = info;

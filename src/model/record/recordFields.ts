@@ -19,6 +19,12 @@
  *
  * Writes store the value as before (the builder, the icons service and the
  * refreshes write these fields as they always did).
+ *
+ * The accessors sit on a prototype every record shares, not on the record:
+ * `Object.keys`, `JSON.stringify` and spreads of a record leave these fields
+ * out (a copy names the ones it needs), `in` and `for...in` see them, and
+ * `holdsField` tells whether a record holds one. `delete` leaves them: a
+ * field is emptied by writing undefined.
  */
 import { toRaw } from '../reactivity';
 import type { StoredObject } from '../types';
@@ -165,26 +171,6 @@ export function newRecord(builders: DerivedBuilders): StoredObject {
 /** Whether a record holds the field, as an own property or as one of its accessors (which are not own). */
 export function holdsField(record: object, field: string): boolean {
   return Object.hasOwn(record, field) || (ALL_FIELDS.has(field) && Object.hasOwn(record, STATE) && field in record);
-}
-
-/**
- * Turns the fields of a plain record built elsewhere into accessors over its
- * state, keeping their values; once per record. Slower than `newRecord` (the
- * record's own fields become accessors one by one), for the rare record not
- * built by the store.
- */
-export function installRecordFields(record: StoredObject, builders: DerivedBuilders): RecordState {
-  const target = record as WithState;
-  if (Object.hasOwn(target, STATE)) return target[STATE];
-  const state = newState(record, builders);
-  const fields = builders.icons ? FIELDS_WITH_ICONS : FIELDS_WITHOUT_ICONS;
-  const own = target as unknown as Record<string, unknown>;
-  // A field the record lacks reads undefined, which the holder has already.
-  for (const field of fields) state.values[field] = own[field];
-  for (const field of fields) delete own[field];
-  Object.defineProperty(target, STATE, { value: state, enumerable: false, configurable: true });
-  Object.setPrototypeOf(target, builders.icons ? PROTOTYPE_WITH_ICONS : PROTOTYPE_WITHOUT_ICONS);
-  return state;
 }
 
 /** The state of a record the store holds, plain or as its proxy; undefined for a record never stored. */

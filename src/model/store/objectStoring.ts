@@ -6,11 +6,11 @@
  */
 import { SKIPPED_TYPES } from '../../config/tables';
 import { toRaw } from '../reactivity';
-import { installRecordFields, newRecord, recordStateOf } from '../record/recordFields';
+import { newRecord, recordStateOf } from '../record/recordFields';
 import { storeAnObject } from '../record/objectRecord';
 import { rebuildKeepingLinks, takeServerFields } from '../record/recordRefresh';
 import { copyServerFields, keepServerFieldsOnly } from '../record/serverFields';
-import type { ServerObject, StoredObject } from '../types';
+import type { ServerObject, StoredObject, UniqueEventId } from '../types';
 import { createACompositeDependencies } from './compositeLinks';
 import { toReactiveRecord } from './recordHooks';
 import { fileInSections, removeFromSections, type SectionReferences } from './sectionFiling';
@@ -104,10 +104,12 @@ function storeOneObject(state: StoreState, env: StoreEnv, candidate: unknown): v
     refreshStoredObject(state, env, stored, element);
     return;
   }
-  // Built on the plain fields first (the builder reads and writes them often), then turned into the record's accessors.
-  const built = storeAnObject(element, env.recordContext);
-  installRecordFields(built, env.derivedBuilders);
-  const record = toReactiveRecord(built);
+  // A record this store held before it was cleared: it keeps its fields' accessors, and is built again in place.
+  fileNewRecord(state, id, key, toReactiveRecord(storeAnObject(element, env.recordContext)));
+}
+
+/** Files a record the store did not hold under its id, its key, in storing order, in its Sections and its type group. */
+function fileNewRecord(state: StoreState, id: number, key: UniqueEventId, record: StoredObject): void {
   state.objectsByEvents.set(key, record);
   state.allObjects[id] = record;
   state.objectsCollection.push(record);
@@ -126,13 +128,7 @@ function storeNewObject(state: StoreState, env: StoreEnv, object: ServerObject):
   if (!isStorable(fresh)) return;
   const id = toIdKey(fresh.id) as number;
   giveDefaultEventId(fresh, env.preferences.getCustomEventIdHeader());
-  const key = getUniqueEvId(fresh);
-  const record = toReactiveRecord(storeAnObject(fresh, env.recordContext));
-  state.objectsByEvents.set(key, record);
-  state.allObjects[id] = record;
-  state.objectsCollection.push(record);
-  fileInSections(state, record);
-  appendToTypeGroup(state.typeList, record);
+  fileNewRecord(state, id, getUniqueEvId(fresh), toReactiveRecord(storeAnObject(fresh, env.recordContext)));
 }
 
 /**

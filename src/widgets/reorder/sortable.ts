@@ -115,6 +115,12 @@ function yOf(event: Event): number | undefined {
   return (event as MouseEvent).clientY;
 }
 
+/**
+ * A list whose cards are dragged into a new order. The list must be a
+ * positioned element, which its page's style sheet makes it: a dragged card
+ * is placed absolutely within it, and reading the list's computed style here
+ * would force a style pass on a board that has just been built.
+ */
 export class SortableList {
   private drag: Drag | undefined;
   /** One swap at a time; blocks further swaps for its 250 ms. */
@@ -128,7 +134,6 @@ export class SortableList {
     private readonly rules: SortableRules = SORTABLE_RULES,
     private readonly env: SortableEnv = windowEnv(),
   ) {
-    if (getComputedStyle(list).position === 'static') list.style.position = 'relative';
     this.detachHold = attachPointerGesture(list, { onHold: ({ event }) => this.hold(event) });
     list.addEventListener('keydown', this.onKeyDown);
     if (rules.movesForLife) this.attachMoves();

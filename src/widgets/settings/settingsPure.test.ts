@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
+import { createLiveEngine } from '../../model/testing/liveStore';
 import { appListsOf, modificationFields, splitIds } from './appLists';
 import { deepSearch, matchesSearch } from './deepSearch';
 import { noSpecialChar } from './noSpecialChar';
@@ -60,6 +61,12 @@ describe('the add panel search', () => {
     ['an empty text', record(1, 'X', 'Light'), '  ', true],
   ])('%s', (_case, object, text, expected) => {
     expect(matchesSearch(object, text)).toBe(expected);
+  });
+
+  it("finds a stored record by a status value, which its prototype's accessors hold", () => {
+    const sensor = createLiveEngine().record(30);
+    const value = String(sensor.statusDictionary.get('temperature')?.value);
+    expect(matchesSearch(sensor, value)).toBe(true);
   });
 
   it('keeps the order of the objects', () => {
