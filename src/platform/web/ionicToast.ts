@@ -1,5 +1,4 @@
 /** Toasts drawn by the UI kit. */
-import { toastController } from '@ionic/vue';
 
 import type { Toast, ToastOptions } from '../ports';
 import { asIonicText, keepLineBreaks } from './ionicText';
@@ -11,7 +10,8 @@ const LONG_MS = 3500;
 export function createIonicToast(): Toast {
   return {
     async show(message, options: ToastOptions = {}) {
-      const toast = await toastController.create({
+      const { createToast } = await import('./ionicOverlays');
+      const toast = await createToast({
         message: asIonicText(message),
         duration: toDuration(options.duration),
         position: options.position === 'center' ? 'middle' : (options.position ?? 'bottom'),
