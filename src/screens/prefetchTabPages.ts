@@ -5,6 +5,8 @@
  */
 import type { Router } from 'vue-router';
 
+import { whenIdle } from './shared/whenIdle';
+
 type LazyPage = () => Promise<unknown>;
 
 export function prefetchTabPages(router: Router, stateNames: readonly string[]): void {
@@ -16,6 +18,5 @@ export function prefetchTabPages(router: Router, stateNames: readonly string[]):
       if (typeof page === 'function') void (page as LazyPage)().catch(() => undefined);
     }
   };
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 2000 });
-  else setTimeout(load, 0);
+  whenIdle(load, 2000);
 }
