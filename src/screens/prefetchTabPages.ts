@@ -9,14 +9,16 @@ import { whenIdle } from './shared/whenIdle';
 
 type LazyPage = () => Promise<unknown>;
 
+/** Fetches the scripts of the named states' pages now; a page already loaded costs nothing. */
+export function loadRoutePages(router: Router, stateNames: readonly string[]): void {
+  for (const route of router.getRoutes()) {
+    if (typeof route.name !== 'string' || !stateNames.includes(route.name)) continue;
+    const page = route.components?.default;
+    // Every page of the tables loads lazily: until loaded, its component is its loader.
+    if (typeof page === 'function') void (page as LazyPage)().catch(() => undefined);
+  }
+}
+
 export function prefetchTabPages(router: Router, stateNames: readonly string[]): void {
-  const load = () => {
-    for (const route of router.getRoutes()) {
-      if (typeof route.name !== 'string' || !stateNames.includes(route.name)) continue;
-      const page = route.components?.default;
-      // Every page of the tables loads lazily: until loaded, its component is its loader.
-      if (typeof page === 'function') void (page as LazyPage)().catch(() => undefined);
-    }
-  };
-  whenIdle(load, 2000);
+  whenIdle(() => loadRoutePages(router, stateNames), 2000);
 }

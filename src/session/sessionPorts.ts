@@ -54,4 +54,6 @@ export interface SessionNavigator extends StateGo {
   /** The next screen entered becomes the root of its history: it shows no back button. */
   setNextViewAsRoot?(): void;
   clearHistory?(): void;
+  /** Fetches the pages of the named states ahead of the navigation to them. */
+  prefetch?(names: readonly string[]): void;
 }

@@ -56,6 +56,11 @@ export interface StartupDeps {
 }
 
 const SIRI_COMMAND_DELAY_MS = 200;
+
+/** The state `goDefaultPage` enters first for a landing page. */
+function landingState(page: string): string {
+  return page === 'dashboard' ? 'app.dashboards' : `app.${page}`;
+}
 const START_LANGUAGE = 'fr';
 
 function checkOutcome(status: number | undefined): CheckOutcome {
@@ -72,6 +77,8 @@ export class StartupRunner {
   private siriSentFor = 0;
   /** Until the screens' navigator is connected, every navigation is refused. */
   private stateNavigator: SessionNavigator = { go: async () => false };
+  /** The gateway's installer profile, asked for beside the kept session's load. */
+  private earlyProfile: ReturnType<SessionRest['getInstallerProfile']> | undefined;
 
   constructor(private readonly deps: StartupDeps) {}
 
@@ -169,7 +176,7 @@ export class StartupRunner {
       case 'checkSession':
         return { sessionCheck: await this.checkSession() };
       case 'loadSession':
-        return { sessionLoad: await this.load() };
+        return { sessionLoad: await this.loadKeptSession() };
       case 'logIn':
         return { login: await this.logIn() };
       case 'loadAfterLogin':
@@ -211,6 +218,25 @@ export class StartupRunner {
     );
   }
 
+  /**
+   * The kept session's load. Meanwhile the landing page's scripts are
+   * fetched, and the gateway build asks for its installer profile right
+   * after the load has asked, whose answer chooses the first screen once
+   * the load is over: neither waits for the load's four requests.
+   */
+  private loadKeptSession(): Promise<LoadOutcome> {
+    const { gateway, rest, user } = this.deps;
+    this.stateNavigator.prefetch?.(['app', gateway ? 'app.all' : landingState(user.getDefaultPageState().state)]);
+    // The load asks first, the profile right after it.
+    const loaded = this.load();
+    if (gateway) {
+      this.earlyProfile = rest.getInstallerProfile();
+      // Read once the load is over; a failure meanwhile is not unhandled.
+      this.earlyProfile.catch(() => undefined);
+    }
+    return loaded;
+  }
+
   private logIn(): Promise<LoginOutcome> {
     const { user, rest } = this.deps;
     const request = { email: user.login ?? '', server: user.server ?? '', password: user.password ?? '' };
@@ -249,9 +275,11 @@ export class StartupRunner {
     }
     user.holdCredentials(gatewayCredentials.login, gatewayCredentials.password);
     navigator.clearHistory?.();
+    const profileRequest = this.earlyProfile ?? rest.getInstallerProfile();
+    this.earlyProfile = undefined;
     let installDate: unknown;
     try {
-      const profile = (await rest.getInstallerProfile()).data;
+      const profile = (await profileRequest).data;
       installDate = typeof profile === 'object' && profile !== null ? (profile as { installDate?: unknown }).installDate : undefined;
     } catch {
       // Without the installer profile no first screen is chosen.
