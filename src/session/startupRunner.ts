@@ -211,8 +211,8 @@ export class StartupRunner {
     );
   }
 
-  private load(): Promise<LoadOutcome> {
-    return this.deps.rest.prepareSession().then(
+  private load(objectsAnswered?: () => void): Promise<LoadOutcome> {
+    return this.deps.rest.prepareSession(undefined, objectsAnswered).then(
       () => 'loaded',
       () => 'failed',
     );
@@ -220,21 +220,19 @@ export class StartupRunner {
 
   /**
    * The kept session's load. Meanwhile the landing page's scripts are
-   * fetched, and the gateway build asks for its installer profile right
-   * after the load has asked, whose answer chooses the first screen once
-   * the load is over: neither waits for the load's four requests.
+   * fetched; the gateway build asks for its installer profile once the
+   * objects have answered, while the store fills (the requests keep their
+   * order), and its answer chooses the first screen once the load is over.
    */
   private loadKeptSession(): Promise<LoadOutcome> {
     const { gateway, rest, user } = this.deps;
     this.stateNavigator.prefetch?.(['app', gateway ? 'app.all' : landingState(user.getDefaultPageState().state)]);
-    // The load asks first, the profile right after it.
-    const loaded = this.load();
-    if (gateway) {
+    if (!gateway) return this.load();
+    return this.load(() => {
       this.earlyProfile = rest.getInstallerProfile();
       // Read once the load is over; a failure meanwhile is not unhandled.
       this.earlyProfile.catch(() => undefined);
-    }
-    return loaded;
+    });
   }
 
   private logIn(): Promise<LoginOutcome> {
