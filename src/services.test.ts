@@ -3,13 +3,17 @@
  * runs them, from a session answer to a command and back through a live
  * change.
  */
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 
 import { buildFrame } from './link/frames/build';
 import { encodeArg } from './link/frames/codec';
 import { sessionAnswers } from './model/testing/sessionStore';
 import { createFakePlatform, flushPromises } from './platform/fake';
 import { createServices } from './services';
+import { loadSvgPurifier } from './model/icons/svgSanitizer';
+
+// Loaded once, as the app does with its first icon: the cases count the steps of an icon's load.
+beforeAll(() => loadSvgPurifier());
 
 const ICON = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 8 8"><rect width="8" height="8"/></svg>';
 

@@ -18,6 +18,7 @@ import { generateInstallation } from '../../gateway-sim/fixtures/generate-instal
 import { startGatewaySim, type GatewaySim } from '../../gateway-sim/server';
 import { encodeStoredValue, favoritesKey } from '../../src/model/LocalstorageMediator';
 import type { SelfTimedCase } from '../harness';
+import { median } from '../spread';
 
 const OBJECTS = 2000;
 const FAVOURITES = 12;
@@ -71,6 +72,10 @@ const BARE_HTML = `<!doctype html><html><body><script>
 })();
 </script></body></html>`;
 
+function describePhase(values: readonly number[]): string {
+  return values.length === 0 ? 'n/a' : `${median(values).toFixed(0)} ms [${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}]`;
+}
+
 /** The browser reports tasks of 50 ms and more only. */
 function describeTask(ms: number): string {
   return ms === 0 ? 'none over 50 ms' : `${ms.toFixed(0)} ms`;
@@ -90,6 +95,8 @@ interface StartMarks {
   tasks: Array<{ at: number; ms: number }>;
   /** When the first session request went out: tasks before it are the scripts' evaluation. */
   firstRequestAt?: number;
+  /** When the last session answer (the objects) had arrived. */
+  lastAnswerAt?: number;
 }
 
 /** The phone build's stored keys of a remembered login, with a few favourites so that the board shows cards. */
@@ -128,8 +135,9 @@ async function coldRun(browser: Browser, sim: GatewaySim, build: Build, path: st
     await page.waitForTimeout(200);
     return await page.evaluate(() => {
       const marks = (window as unknown as { __startMarks: StartMarks }).__startMarks;
-      const first = performance.getEntriesByType('resource').find((entry) => entry.name.includes('m?a='));
-      return { ...marks, firstRequestAt: first?.startTime };
+      const requests = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((entry) => entry.name.includes('m?a='));
+      const objects = requests.find((entry) => entry.name.includes('m?a=getObjects'));
+      return { ...marks, firstRequestAt: requests[0]?.startTime, lastAnswerAt: objects?.responseEnd };
     });
   } finally {
     await context.close();
@@ -149,9 +157,16 @@ function coldStartCase(build: Build): SelfTimedCase {
       const sim = await startGatewaySim({ port: 0, dist, installation: generateInstallation(OBJECTS, 3), log: () => undefined });
       const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--disable-gpu', '--no-first-run'] });
       const longest = { scripts: 0, start: 0 };
+      // Where a start's time goes, each run: scripts until the first request, the session's requests, then until painted.
+      const phases = { scripts: [] as number[], requests: [] as number[], painting: [] as number[] };
       return {
         subject: async () => {
           const marks = await coldRun(browser, sim, build, build.path);
+          if (marks.firstRequestAt !== undefined && marks.lastAnswerAt !== undefined) {
+            phases.scripts.push(marks.firstRequestAt);
+            phases.requests.push(marks.lastAnswerAt - marks.firstRequestAt);
+            phases.painting.push(marks.landedAt - marks.lastAnswerAt);
+          }
           for (const task of marks.tasks) {
             const part = marks.firstRequestAt !== undefined && task.at >= marks.firstRequestAt ? 'start' : 'scripts';
             longest[part] = Math.max(longest[part], task.ms);
@@ -160,6 +175,8 @@ function coldStartCase(build: Build): SelfTimedCase {
         },
         baseline: async () => (await coldRun(browser, sim, build, BARE_PAGE)).landedAt,
         notes: () => [
+          `where the time goes (medians over the runs): ${describePhase(phases.scripts)} until the first session request (scripts loaded and run), ` +
+            `${describePhase(phases.requests)} for the session's requests until the objects' answer, ${describePhase(phases.painting)} from that answer to the landing page painted${waits ? ` (its ${LANDING_DELAY_MS} ms wait included)` : ''}`,
           `longest main-thread task over all runs: ${Math.max(longest.scripts, longest.start).toFixed(0)} ms (aim: none over 50 ms)`,
           `  of the scripts' evaluation, before the first request: ${describeTask(longest.scripts)}; of the start-up after it: ${describeTask(longest.start)}`,
         ],

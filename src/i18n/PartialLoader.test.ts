@@ -117,8 +117,8 @@ describe('bundleUrl', () => {
 });
 
 describe('parseBundle', () => {
-  it('reads pairs, escapes and repeated keys, and keeps keys of the object prototype as plain keys', () => {
-    const table = parseBundle(['# comment', 'APP_A = Pr\\u00e9f\\u00e9rences', 'APP_B:deux', 'APP_B=trois', '__proto__=x', 'constructor=y'].join('\n'));
+  it('reads pairs, escapes and repeated keys, and keeps keys of the object prototype as plain keys', async () => {
+    const table = await parseBundle(['# comment', 'APP_A = Pr\\u00e9f\\u00e9rences', 'APP_B:deux', 'APP_B=trois', '__proto__=x', 'constructor=y'].join('\n'));
     expect([...table]).toEqual([
       ['APP_A', 'Préférences'],
       ['APP_B', 'trois'],

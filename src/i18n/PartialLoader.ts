@@ -3,8 +3,6 @@
  * Java-properties file per part and language, and gathers them into one table.
  * A part that fails counts as empty; the other parts load as usual.
  */
-import { parseLines } from 'dot-properties';
-
 import type { Clock, HttpClient } from '../platform/ports';
 
 export type TranslationTable = ReadonlyMap<string, string>;
@@ -27,8 +25,13 @@ export function bundleUrl(serverBase: string, part: string, lang: string): strin
   return serverBase.replace(/\/+$/, '') + path;
 }
 
-/** The key = text pairs of a properties text, in order; a repeated key keeps its last text. */
-export function parseBundle(text: string): TranslationTable {
+/**
+ * The key = text pairs of a properties text, in order; a repeated key keeps
+ * its last text. The parser loads with the first bundle that arrives, not
+ * with the first-load scripts.
+ */
+export async function parseBundle(text: string): Promise<TranslationTable> {
+  const { parseLines } = await import('dot-properties');
   const table = new Map<string, string>();
   for (const line of parseLines(text)) {
     if (Array.isArray(line)) table.set(line[0], line[1] ?? '');
@@ -87,7 +90,7 @@ export class PartialLoader {
     const text = await this.fetchText(bundleUrl(server, part, lang));
     if (text !== undefined) {
       try {
-        return parseBundle(text);
+        return await parseBundle(text);
       } catch {
         // A malformed bundle is treated like a missing one.
       }

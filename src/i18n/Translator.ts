@@ -80,7 +80,7 @@ export class Translator {
     this.customerTables = tablesByLanguage(options.customerTexts);
     this.isActionListType = options.isActionListType;
     this.signal = options.signal ?? SILENT_SIGNAL;
-    this.sanitizeMarkup = options.sanitizeMarkup ?? sanitizeTranslationMarkup;
+    this.sanitizeMarkup = options.sanitizeMarkup ?? ((markup) => sanitizeTranslationMarkup(markup, () => this.signal.bump()));
     this.current = this.readRememberedLanguage();
   }
 

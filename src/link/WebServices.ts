@@ -228,8 +228,8 @@ export class WebServices implements WebServicesApi {
   }
 
   /** Dashboards, rooms, categories and (without an argument) objects, one after another, into the store. */
-  prepareSession(resume?: string): Promise<true> {
-    return prepareSession(this, resume);
+  prepareSession(resume?: string, objectsAnswered?: () => void): Promise<true> {
+    return prepareSession(this, resume, objectsAnswered);
   }
 
   /** Tells the server this phone leaves, and ends the session here whatever it answers. */

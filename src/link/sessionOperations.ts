@@ -116,13 +116,14 @@ export async function checkSessionIsValid(rest: WebServices): Promise<number> {
  * store; the first failure stops the chain with its status. The resume
  * form (any argument) stops before the objects, which it fetches itself.
  */
-export async function prepareSession(rest: WebServices, resume?: string): Promise<true> {
+export async function prepareSession(rest: WebServices, resume?: string, objectsAnswered?: () => void): Promise<true> {
   const { store } = rest.deps;
   store.prepareDashboards(await rest.getDashboards());
   store.prepareRooms(await rest.getRooms());
   store.prepareCategories(await rest.getCategories());
   if (resume !== undefined) return true;
   const answer = await rest.getAll();
+  objectsAnswered?.();
   applyDefaultDashboard(rest, answer);
   await store.prepareObjectsInSlices(answer, rest.deps.storage.getText('_variant'), rest.deps.nextSlice);
   return true;

@@ -5,6 +5,7 @@
 import type { Router } from 'vue-router';
 
 import type { RootNavigation } from '../session/rootingNavigator';
+import { loadRoutePages } from './prefetchTabPages';
 import type { RouteState } from './routeStates';
 
 export type StateParams = Readonly<Record<string, string | number>>;
@@ -29,6 +30,11 @@ export class Navigator {
   knows(name: string): boolean {
     const state = this.states.get(name);
     return state !== undefined && state.abstract !== true;
+  }
+
+  /** Fetches the pages of the named states ahead of the navigation to them (while a session loads, say). */
+  prefetch(names: readonly string[]): void {
+    loadRoutePages(this.router, names);
   }
 
   /** The UI kit's navigation manager, once the app is mounted: states that enter as root go through it. */

@@ -5,17 +5,20 @@
  */
 import type { Router } from 'vue-router';
 
+import { whenIdle } from './shared/whenIdle';
+
 type LazyPage = () => Promise<unknown>;
 
+/** Fetches the scripts of the named states' pages now; a page already loaded costs nothing. */
+export function loadRoutePages(router: Router, stateNames: readonly string[]): void {
+  for (const route of router.getRoutes()) {
+    if (typeof route.name !== 'string' || !stateNames.includes(route.name)) continue;
+    const page = route.components?.default;
+    // Every page of the tables loads lazily: until loaded, its component is its loader.
+    if (typeof page === 'function') void (page as LazyPage)().catch(() => undefined);
+  }
+}
+
 export function prefetchTabPages(router: Router, stateNames: readonly string[]): void {
-  const load = () => {
-    for (const route of router.getRoutes()) {
-      if (typeof route.name !== 'string' || !stateNames.includes(route.name)) continue;
-      const page = route.components?.default;
-      // Every page of the tables loads lazily: until loaded, its component is its loader.
-      if (typeof page === 'function') void (page as LazyPage)().catch(() => undefined);
-    }
-  };
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 2000 });
-  else setTimeout(load, 0);
+  whenIdle(() => loadRoutePages(router, stateNames), 2000);
 }

@@ -10,6 +10,7 @@ import type { SessionNavigator } from './sessionPorts';
 export interface StateNavigator {
   knows(name: string): boolean;
   go(name: string, params?: StateParams): Promise<boolean>;
+  prefetch?(names: readonly string[]): void;
 }
 
 /** The UI kit's navigation manager (`navManager`), as far as a root navigation needs it. */
@@ -32,5 +33,6 @@ export function createRootingNavigator(navigator: StateNavigator, navManager: Ro
     clearHistory() {
       rootNext = true;
     },
+    prefetch: (names) => navigator.prefetch?.(names),
   };
 }

@@ -33,7 +33,8 @@ export interface SessionRest {
   /** Fulfilled with the status of a 2xx rooms answer, rejected with the bare status (-1: no network). */
   checkSessionIsValid(): Promise<number>;
   /** The full load, or with "resume" the Sections only; rejected with the bare status of the first failure. */
-  prepareSession(mode?: 'resume'): Promise<unknown>;
+  /** `objectsAnswered` runs once the objects' answer is in, before the store is filled with it. */
+  prepareSession(mode?: 'resume', objectsAnswered?: () => void): Promise<unknown>;
   /** Rejected with the `HttpResponse` of a failure (status -1: no network). */
   authenticate(request: LoginRequest): Promise<unknown>;
   getAll(): Promise<ObjectsAnswer>;
@@ -54,4 +55,6 @@ export interface SessionNavigator extends StateGo {
   /** The next screen entered becomes the root of its history: it shows no back button. */
   setNextViewAsRoot?(): void;
   clearHistory?(): void;
+  /** Fetches the pages of the named states ahead of the navigation to them. */
+  prefetch?(names: readonly string[]): void;
 }

@@ -68,6 +68,11 @@ const SIRI_COMMAND_DELAY_MS = 200;
 
 /** What the login screen says when the start or a renewal sends the user there. */
 export type LoginNotice = 'APP_SESSION_ENDED' | 'APP_SESSION_LOAD_FAILED' | 'APP_LOAD_UNREADABLE';
+
+/** The state `goDefaultPage` enters first for a landing page. */
+function landingState(page: string): string {
+  return page === 'dashboard' ? 'app.dashboards' : `app.${page}`;
+}
 const START_LANGUAGE = 'fr';
 
 function checkOutcome(status: number | undefined): CheckOutcome {
@@ -90,6 +95,9 @@ export class StartupRunner {
   private stateNavigator: SessionNavigator = { go: async () => false };
   /** The installer onboarding's access the gateway page was opened at ("installer", "reinstall"), kept as its first screen. */
   private openingAccess: InstallerAccess | undefined;
+
+  /** The gateway's installer profile, asked for beside the kept session's load. */
+  private earlyProfile: ReturnType<SessionRest['getInstallerProfile']> | undefined;
 
   constructor(private readonly deps: StartupDeps) {}
 
@@ -220,7 +228,7 @@ export class StartupRunner {
       case 'checkSession':
         return { sessionCheck: await this.checkSession() };
       case 'loadSession':
-        return { sessionLoad: await this.load() };
+        return { sessionLoad: await this.loadKeptSession() };
       case 'logIn':
         return { login: await this.logIn() };
       case 'loadAfterLogin':
@@ -256,8 +264,8 @@ export class StartupRunner {
     );
   }
 
-  private load(): Promise<LoadOutcome> {
-    return this.deps.rest.prepareSession().then(
+  private load(objectsAnswered?: () => void): Promise<LoadOutcome> {
+    return this.deps.rest.prepareSession(undefined, objectsAnswered).then(
       () => 'loaded',
       (reason: unknown) => {
         this.loadFailure = failureStatus(reason);
@@ -271,6 +279,23 @@ export class StartupRunner {
     if (after === 'refused') return 'APP_SESSION_ENDED';
     if (after === 'loadFailed') return this.loadFailure === UNREADABLE_ANSWER_STATUS ? 'APP_LOAD_UNREADABLE' : 'APP_SESSION_LOAD_FAILED';
     return undefined;
+  }
+
+  /**
+   * The kept session's load. Meanwhile the landing page's scripts are
+   * fetched; the gateway build asks for its installer profile once the
+   * objects have answered, while the store fills (the requests keep their
+   * order), and its answer chooses the first screen once the load is over.
+   */
+  private loadKeptSession(): Promise<LoadOutcome> {
+    const { gateway, rest, user } = this.deps;
+    this.stateNavigator.prefetch?.(['app', gateway ? 'app.all' : landingState(user.getDefaultPageState().state)]);
+    if (!gateway) return this.load();
+    return this.load(() => {
+      this.earlyProfile = rest.getInstallerProfile();
+      // Read once the load is over; a failure meanwhile is not unhandled.
+      this.earlyProfile.catch(() => undefined);
+    });
   }
 
   private logIn(): Promise<LoginOutcome> {
@@ -312,9 +337,12 @@ export class StartupRunner {
     user.takeGatewayCredentials(gatewayCredentials.login, gatewayCredentials.password);
     navigator.clearHistory?.();
     if (this.goToOpeningAccess()) return;
+
+    const profileRequest = this.earlyProfile ?? rest.getInstallerProfile();
+    this.earlyProfile = undefined;
     let installDate: unknown;
     try {
-      const profile = (await rest.getInstallerProfile()).data;
+      const profile = (await profileRequest).data;
       installDate = typeof profile === 'object' && profile !== null ? (profile as { installDate?: unknown }).installDate : undefined;
     } catch {
       // Without the installer profile no first screen is chosen.

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { effect, reactive, toRaw } from 'vue';
 import { createPreferences } from '../../config/createPreferences';
 import { createFakePlatform, flushPromises } from '../../platform/fake';
@@ -7,6 +7,10 @@ import type { IconItem, IconKind } from './urls';
 import { AppConfig } from '../AppConfig';
 import { LocalstorageMediator } from '../LocalstorageMediator';
 import type { StoredObject } from '../types';
+import { loadSvgPurifier } from './svgSanitizer';
+
+// Loaded once, as the app does with its first icon: the cases count the steps of a load.
+beforeAll(() => loadSvgPurifier());
 
 const SERVER = 'https://box.example';
 const PATH = 'theme/img/';

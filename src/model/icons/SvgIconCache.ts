@@ -9,6 +9,7 @@ import type { Log } from '../../platform/log';
 import type { HttpClient } from '../../platform/ports';
 import { addressForLog } from '../addressForLog';
 import { defaultIconFile, readSvgFile, wrapSvgMarkup, type SvgFileContent } from './svgMarkup';
+import { loadSvgPurifier, svgPurifierLoaded } from './svgSanitizer';
 import { iconScope } from './svgScoping';
 
 /** Larger icon files are refused: parsing and sanitising one of several megabytes blocks the page for seconds. */
@@ -55,7 +56,9 @@ export class SvgIconCache {
    */
   request(url: string, key: string): Promise<string> {
     const generation = this.generation;
-    return this.loadOnce(url).then((file) => {
+    // The first files wait for the sanitiser's module too; later ones only for themselves.
+    const file = svgPurifierLoaded() ? this.loadOnce(url) : Promise.all([this.loadOnce(url), loadSvgPurifier()]).then(([loaded]) => loaded);
+    return file.then((file) => {
       const cached = this.byKey.get(key);
       if (cached?.url === url) return cached.markup;
       const markup = wrapSvgMarkup(file, key);

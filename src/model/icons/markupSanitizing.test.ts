@@ -3,11 +3,13 @@
  * The DOMPurify layer of both sanitisers, in a DOM that DOMPurify supports
  * (the default test DOM is not one, so there only our own pass runs).
  */
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 
 import { sanitizeTranslationMarkup } from '../../i18n/markup';
 import { readSvgFile, wrapSvgMarkup } from './svgMarkup';
-import { purifySvgMarkup } from './svgSanitizer';
+import { loadSvgPurifier, purifySvgMarkup } from './svgSanitizer';
+
+beforeAll(() => loadSvgPurifier());
 
 describe('markup sanitising where DOMPurify works', () => {
   it('keeps the formatting of a translation text and drops scripts, handlers and attributes', () => {

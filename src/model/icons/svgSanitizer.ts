@@ -12,7 +12,9 @@
  *   It is probed once before it is relied on: simulated DOMs (happy-dom among
  *   them) read every node name as empty there and let handlers through.
  */
-import createDOMPurify, { type Config, type DOMPurify } from 'dompurify';
+import type { Config, DOMPurify } from 'dompurify';
+
+import { loadDomPurify, loadedDomPurify } from '../../i18n/domPurify';
 
 /** The SVG elements an icon may use, by lower-case local name. */
 const DRAWING_ELEMENTS: ReadonlySet<string> = new Set([
@@ -343,6 +345,9 @@ let purifier: DOMPurify | null | undefined;
 /** An instance of its own, so the link hook does not reach the translation texts' sanitiser. */
 function trustedPurifier(): DOMPurify | null {
   if (purifier !== undefined) return purifier;
+  const createDOMPurify = loadedDomPurify();
+  // Not loaded yet (the icon cache waits for it before it wraps any file): the structural pass alone, this once.
+  if (!createDOMPurify) return null;
   purifier = null;
   if (typeof window === 'undefined') return purifier;
   const candidate = createDOMPurify(window);
@@ -355,6 +360,15 @@ function trustedPurifier(): DOMPurify | null {
   });
   if (candidate.isSupported && candidate.sanitize(PROBE, PURIFY_CONFIG) === PROBE_SANITIZED) purifier = candidate;
   return purifier;
+}
+
+export function svgPurifierLoaded(): boolean {
+  return loadedDomPurify() !== undefined;
+}
+
+/** Loads DOMPurify for `purifySvgMarkup`, which works without it (the structural pass alone) until then. */
+export async function loadSvgPurifier(): Promise<void> {
+  await loadDomPurify();
 }
 
 /** The final icon markup through DOMPurify's SVG profile, where DOMPurify works; the structural pass has already run. */

@@ -11,31 +11,29 @@ interface MockOverlay {
 
 const kit = vi.hoisted(() => ({ overlays: [] as MockOverlay[], holdPresenting: false }));
 
-vi.mock('@ionic/vue', () => ({
-  loadingController: {
-    create: async (options: { message?: string }) => {
-      let finish = (): void => undefined;
-      const overlay: MockOverlay = {
-        message: options.message,
-        presented: false,
-        dismissed: false,
-        present: () =>
-          new Promise<void>((resolve) => {
-            finish = () => {
-              overlay.presented = true;
-              resolve();
-            };
-            if (!kit.holdPresenting) finish();
-          }),
-        dismiss: async () => {
-          overlay.dismissed = true;
-          return true;
-        },
-        finishPresenting: () => finish(),
-      };
-      kit.overlays.push(overlay);
-      return overlay;
-    },
+vi.mock('./ionicOverlays', () => ({
+  createLoading: async (options: { message?: string }) => {
+    let finish = (): void => undefined;
+    const overlay: MockOverlay = {
+      message: options.message,
+      presented: false,
+      dismissed: false,
+      present: () =>
+        new Promise<void>((resolve) => {
+          finish = () => {
+            overlay.presented = true;
+            resolve();
+          };
+          if (!kit.holdPresenting) finish();
+        }),
+      dismiss: async () => {
+        overlay.dismissed = true;
+        return true;
+      },
+      finishPresenting: () => finish(),
+    };
+    kit.overlays.push(overlay);
+    return overlay;
   },
 }));
 

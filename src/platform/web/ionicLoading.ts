@@ -4,13 +4,12 @@
  * succession (a hide before the show's overlay is even presented) end in the
  * state asked for last, with never more than one overlay.
  */
-import { loadingController } from '@ionic/vue';
 
 import type { Loading } from '../ports';
 import { consoleLog } from '../shared/consoleLog';
 import { asIonicText } from './ionicText';
 
-type LoadingOverlay = Awaited<ReturnType<typeof loadingController.create>>;
+type LoadingOverlay = Awaited<ReturnType<typeof import('./ionicOverlays').createLoading>>;
 
 export function createIonicLoading(): Loading {
   let wanted = false;
@@ -20,7 +19,8 @@ export function createIonicLoading(): Loading {
 
   async function settle(): Promise<void> {
     if (wanted && !overlay) {
-      overlay = await loadingController.create({ spinner: 'circular', message: asIonicText(wantedText) });
+      const { createLoading } = await import('./ionicOverlays');
+      overlay = await createLoading({ spinner: 'circular', message: asIonicText(wantedText) });
       await overlay.present();
     } else if (wanted && overlay) {
       overlay.message = asIonicText(wantedText);

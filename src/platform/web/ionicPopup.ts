@@ -3,7 +3,6 @@
  * themselves: a new alert covers an open one, which shows again once the
  * newer one is closed.
  */
-import { alertController } from '@ionic/vue';
 
 import type { AlertOptions, ConfirmOptions, Popup } from '../ports';
 import { asIonicText, keepLineBreaks } from './ionicText';
@@ -23,7 +22,8 @@ export function createIonicPopup(): Popup {
   /** Opens one popup and resolves with the role of the button that closed it. */
   async function openPopup(options: AlertOptions, buttons: AlertButton[]): Promise<string | undefined> {
     if (options.signal?.aborted) return 'cancel';
-    const alert = await alertController.create({
+    const { createAlert } = await import('./ionicOverlays');
+    const alert = await createAlert({
       header: options.title,
       message: asIonicText(options.text),
       buttons,

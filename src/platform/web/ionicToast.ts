@@ -1,5 +1,4 @@
 /** Toasts drawn by the UI kit. */
-import { toastController } from '@ionic/vue';
 
 import type { Toast, ToastOptions } from '../ports';
 import { asIonicText, keepLineBreaks } from './ionicText';
@@ -13,7 +12,8 @@ export function createIonicToast(): Toast {
   const showing = new Map<string, HTMLIonToastElement>();
   return {
     async show(message, options: ToastOptions = {}) {
-      const toast = await toastController.create({
+      const { createToast } = await import('./ionicOverlays');
+      const toast = await createToast({
         message: asIonicText(message),
         duration: toDuration(options.duration),
         position: options.position === 'center' ? 'middle' : (options.position ?? 'bottom'),

@@ -4,7 +4,7 @@
  */
 import { IonIcon, IonLabel } from '@ionic/vue';
 import { defineCustomElement } from '@ionic/core/components/ion-tab-button.js';
-import { ellipsisHorizontalOutline } from 'ionicons/icons';
+import { ellipsisHorizontalOutline } from './frameIcons';
 import { defineComponent, h } from 'vue';
 
 export default defineComponent({

@@ -1,5 +1,5 @@
 /** The entries of the right side menu, in their order, each an icon, a label and its action. */
-import { batteryDeadOutline, chatbubbleOutline, personOutline, settingsOutline } from 'ionicons/icons';
+import { batteryDeadOutline, chatbubbleOutline, personOutline, settingsOutline } from './frameIcons';
 
 import type { AppCtrl } from './AppCtrl';
 

@@ -1,5 +1,5 @@
 /** The tabs of the tab frame: the visible ones in their order, and the hidden ones behind them. */
-import { colorFilterOutline, playCircleOutline, star, starOutline } from 'ionicons/icons';
+import { colorFilterOutline, playCircleOutline, star, starOutline } from './frameIcons';
 
 export interface VisibleTab {
   /** The view slot it owns; also the tab's name for the tab bar. */

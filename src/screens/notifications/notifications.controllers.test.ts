@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { storeNotificationsByDate } from '../../model/notifications';
 import { createFakePlatform, flushPromises } from '../../platform/fake';
-import { NotificationsCtrl, NOTIFICATIONS_WAIT_MS } from './notifications.controllers';
+import { LATE_ANSWER_MS, NotificationsCtrl, NOTIFICATIONS_WAIT_MS } from './notifications.controllers';
 
 const THREE_DAYS = [
   { time: '05/01/2024 10:12:00', title: 'Ouverture', severity: 'INFO', message: 'Porte ouverte' },
@@ -46,7 +46,7 @@ function setUp() {
 const copy = (entries: typeof THREE_DAYS) => entries.map((entry) => ({ ...entry }));
 
 describe('NotificationsCtrl', () => {
-  it('shows three days as three groups in their order, the first open with its rows, the overlay shown then hidden', async () => {
+  it('shows three days as three groups in their order, the first open with its rows, without the overlay for a quick answer', async () => {
     const { platform, ctrl, show, dates } = setUp();
     await show({ ok: true, data: copy(THREE_DAYS).slice(0, 4) });
     expect(dates()).toEqual(['05/01/2024', '04/01/2024', '03/01/2024']);
@@ -57,7 +57,7 @@ describe('NotificationsCtrl', () => {
     ]);
     expect([ctrl.isGroupShown(first!), ctrl.isGroupShown(second!), ctrl.isGroupShown(third!)]).toEqual([true, false, false]);
     expect(ctrl.state.value).toBe('shown');
-    expect(platform.loading.calls).toEqual(['show', 'hide']);
+    expect(platform.loading.calls).toEqual([]);
   });
 
   it('toggles the days: the open one closes, another opens and closes the open one', async () => {
@@ -110,6 +110,20 @@ describe('NotificationsCtrl', () => {
     await show(answer);
     expect([ctrl.notifications.value, ctrl.shownGroup.value, ctrl.state.value]).toEqual([[], undefined, 'failed']);
     expect(platform.loading.shown).toBe(false);
+  });
+
+  it('shows the overlay for a late answer only, and hides it with the latest fetch', async () => {
+    const { platform, ctrl, answers } = setUp();
+    const first = ctrl.enter();
+    await platform.clock.advanceAsync(LATE_ANSWER_MS);
+    expect(platform.loading.shown).toBe(true);
+    const second = ctrl.enter();
+    answers[0]!({ ok: true, data: copy(THREE_DAYS) });
+    await first;
+    expect(platform.loading.shown).toBe(true);
+    answers[1]!({ ok: true, data: copy(THREE_DAYS) });
+    await second;
+    expect(platform.loading.calls).toEqual(['show', 'hide']);
   });
 
   it('shows the latest fetch when an earlier one answers last', async () => {

@@ -3,16 +3,19 @@
  * grouped by day as an accordion with one day open at a time. Each showing
  * fetches the list again and opens the first day. The fetch is waited for at
  * most `NOTIFICATIONS_WAIT_MS`; an answer that is no list is a failure; when
- * fetches overlap, only the latest one's outcome is shown.
+ * fetches overlap, only the latest one's outcome is shown. The loading
+ * overlay shows only for an answer later than `LATE_ANSWER_MS`: a quick one
+ * would only flash it (the screen's own loading line says it meanwhile).
  */
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 
 import type { NotificationEntry, NotificationsByDate } from '../../model/types';
 import type { Log } from '../../platform/log';
-import type { Clock, Loading } from '../../platform/ports';
+import type { Clock, Loading, TimerHandle } from '../../platform/ports';
 import { failureStatus } from '../shared/failureStatus';
 
 export const NOTIFICATIONS_WAIT_MS = 20_000;
+export const LATE_ANSWER_MS = 150;
 
 export interface NotificationGroup {
   date: string;
@@ -52,15 +55,21 @@ export class NotificationsCtrl {
   readonly shownGroup: ShallowRef<NotificationGroup | undefined> = shallowRef();
   readonly state: Ref<NotificationsState> = ref('loading');
   private fetches = 0;
+  private lateTimer: TimerHandle | undefined;
+  private overlayShown = false;
 
   constructor(private readonly deps: NotificationsCtrlDeps) {}
 
   /** On each showing (and on a retry or a pull): fetches the list; the first day opens. */
   async enter(): Promise<void> {
-    const { loading, log } = this.deps;
+    const { loading, log, clock } = this.deps;
     const fetch = ++this.fetches;
     this.state.value = 'loading';
-    void loading.show().catch(() => undefined);
+    clock.clearTimeout(this.lateTimer);
+    this.lateTimer = clock.setTimeout(() => {
+      this.overlayShown = true;
+      void loading.show().catch(() => undefined);
+    }, LATE_ANSWER_MS);
     let groups: NotificationGroup[] | undefined;
     try {
       groups = toGroups(this.deps.store.storeNotificationsByDate(await this.fetchList()));
@@ -71,6 +80,9 @@ export class NotificationsCtrl {
     this.notifications.value = groups ?? [];
     this.shownGroup.value = groups?.[0];
     this.state.value = groups ? 'shown' : 'failed';
+    clock.clearTimeout(this.lateTimer);
+    if (!this.overlayShown) return;
+    this.overlayShown = false;
     await loading.hide().catch(() => undefined);
   }
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { reactive } from 'vue';
 
 import { createPreferences } from '../../config/createPreferences';
@@ -7,6 +7,10 @@ import type { StoredObject } from '../../model/types';
 import { createFakePlatform, flushPromises } from '../../platform/fake';
 import { mountWidget } from '../testing/mountWidget';
 import IconPlusOK from './IconPlusOK.vue';
+import { loadSvgPurifier } from '../../model/icons/svgSanitizer';
+
+// Loaded once, as the app does with its first icon: the cases count the steps of an icon's load.
+beforeAll(() => loadSvgPurifier());
 
 const SERVER = 'https://box.example';
 const PATH = 'theme/img/';
