@@ -6,11 +6,11 @@
  * without knowing how they are done.
  */
 import { destroySlider } from './destroy';
-import { initEvents } from './eventsStep';
-import { disableUI, getFreeze } from './freeze';
-import { onTransitionEnd } from './moveEnd';
-import { goTo, pause, play } from './navigation';
-import type { SliderState } from './state';
+import { initEvents } from './events/eventsStep';
+import { disableUI, getFreeze } from './freeze/freeze';
+import { onTransitionEnd } from './move/moveEnd';
+import { goTo, pause, play } from './move/navigation';
+import type { SliderState } from './state/state';
 import type { GoToTarget } from './types';
 
 export interface SliderHooks {

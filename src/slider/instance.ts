@@ -1,9 +1,9 @@
 /** `SliderInstance`: the handle a caller keeps, over one slider's state. */
-import { initSliderTransform } from './buildTransform';
-import { updateInnerWrapperHeight } from './heights';
+import { initSliderTransform } from './build/buildTransform';
+import { updateInnerWrapperHeight } from './layout/heights';
 import { sliderHooks } from './hooks';
-import { info } from './info';
-import type { SliderState } from './state';
+import { info } from './state/info';
+import type { SliderState } from './state/state';
 import type { ElementOptionName, SliderInstance, SliderOptions } from './types';
 
 type Rebuild = (options: SliderOptions) => SliderInstance | undefined;

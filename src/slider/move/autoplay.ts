@@ -1,0 +1,82 @@
+// Autoplay: the repeating timer, its button and the user, hover and visibility pauses.
+
+import type { SliderState } from '../state/state';
+import { writeAutoplayButton } from '../build/buildTools';
+import { onControlsClick } from './navigation';
+
+export function setAutoplayTimer(s: SliderState): void {
+  // A refresh or a breakpoint change may start it again: never a second timer.
+  if (s.autoplayTimer !== undefined) s.page.window.clearInterval(s.autoplayTimer);
+  s.autoplayTimer = s.page.window.setInterval(() => {
+    if (!s.destroyed) onControlsClick(s, undefined, s.autoplayDirection ?? 1);
+  }, s.autoplayTimeout);
+  s.animating = true;
+}
+
+export function stopAutoplayTimer(s: SliderState): void {
+  if (s.autoplayTimer !== undefined) s.page.window.clearInterval(s.autoplayTimer);
+  s.autoplayTimer = undefined;
+  s.animating = false;
+}
+
+export function updateAutoplayButton(s: SliderState, action: 'start' | 'stop', text: string): void {
+  if (s.autoplayButton) writeAutoplayButton(s, s.autoplayButton, action, text);
+}
+
+export function startAutoplay(s: SliderState): void {
+  setAutoplayTimer(s);
+  updateAutoplayButton(s, 'stop', s.autoplayText[1]);
+}
+
+export function stopAutoplay(s: SliderState): void {
+  stopAutoplayTimer(s);
+  updateAutoplayButton(s, 'start', s.autoplayText[0]);
+}
+
+export function play(s: SliderState): void {
+  if (s.destroyed || !s.autoplay || s.animating) return;
+  startAutoplay(s);
+  s.autoplayUserPaused = false;
+}
+
+export function pause(s: SliderState): void {
+  if (s.destroyed || !s.animating) return;
+  stopAutoplay(s);
+  s.autoplayUserPaused = true;
+}
+
+export function toggleAutoplay(s: SliderState): void {
+  if (s.animating) {
+    stopAutoplay(s);
+    s.autoplayUserPaused = true;
+  } else {
+    startAutoplay(s);
+    s.autoplayUserPaused = false;
+  }
+}
+
+export function onVisibilityChange(s: SliderState): void {
+  if (s.page.document.hidden) {
+    if (s.animating) {
+      stopAutoplayTimer(s);
+      s.autoplayVisibilityPaused = true;
+    }
+  } else if (s.autoplayVisibilityPaused) {
+    setAutoplayTimer(s);
+    s.autoplayVisibilityPaused = false;
+  }
+}
+
+export function mouseoverPause(s: SliderState): void {
+  if (s.animating) {
+    stopAutoplayTimer(s);
+    s.autoplayHoverPaused = true;
+  }
+}
+
+export function mouseoutRestart(s: SliderState): void {
+  if (s.autoplayHoverPaused) {
+    setAutoplayTimer(s);
+    s.autoplayHoverPaused = false;
+  }
+}
