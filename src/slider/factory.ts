@@ -10,6 +10,7 @@ import { initSliderTransform } from './build/buildTransform';
 import { createState } from './state/createState';
 import { framesOf } from './page/frames';
 import { createHandlers } from './build/handlers';
+import { sliderHooks } from './hooks';
 import { createInstance } from './instance';
 import { checkLayoutValues, mergeOptions, normaliseBreakpoints, updateOptions } from './options/options';
 import { openProbeCache, readProbeResults, type ProbeStorage } from './probes/probeCache';
@@ -124,6 +125,7 @@ export function createSlider(input: SliderOptionsInput | undefined | null, env: 
     page,
     frames: framesOf(page.window),
     handlers,
+    hooks: sliderHooks,
     optionsElements,
   });
   holder.state = state;

@@ -6,7 +6,6 @@
  */
 import { addClass, setAttrs } from '../page/domUtils';
 import { getLiveRegionStr } from '../layout/geometry';
-import { sliderHooks } from '../hooks';
 import { getInsertPosition } from '../options/options';
 import { updateControlsStatus, updateNavVisibility, updateSlideStatus } from '../layout/slideStatus';
 import type { SliderState } from '../state/state';
@@ -141,5 +140,5 @@ export function initTools(s: SliderState): void {
   }
   if (s.hasControls && !s.toolsBuilt) initControls(s);
   s.toolsBuilt = true;
-  sliderHooks.disableUI(s);
+  s.hooks.disableUI(s);
 }

@@ -8,7 +8,6 @@ import { initTools } from './buildTools';
 import { doContainerTransformSilent } from '../move/containerTransform';
 import { getRightBoundary } from '../layout/geometry';
 import { setSlidePositions, updateContentWrapperHeight } from '../layout/heights';
-import { sliderHooks } from '../hooks';
 import { getImageArray, imgLoaded, imgsLoadedCheck } from '../layout/images';
 import { getIndexMax } from '../layout/indexes';
 import { resetVariblesWhenDisable } from '../state/createState';
@@ -20,7 +19,7 @@ const STYLE_CHECK_RETRY_MS = 16;
 
 function finish(s: SliderState): void {
   initTools(s);
-  sliderHooks.initEvents(s);
+  s.hooks.initEvents(s);
 }
 
 export function initSliderTransformCore(s: SliderState): void {
@@ -29,7 +28,7 @@ export function initSliderTransformCore(s: SliderState): void {
     setSlidePositions(s);
     if (s.autoWidth) {
       s.rightBoundary = getRightBoundary(s);
-      if (s.freezable) s.freeze = sliderHooks.getFreeze(s);
+      if (s.freezable) s.freeze = s.hooks.getFreeze(s);
       s.indexMax = getIndexMax(s);
       resetVariblesWhenDisable(s, s.disable || s.freeze);
     } else {

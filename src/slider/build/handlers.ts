@@ -2,7 +2,6 @@
  * The page listeners of one slider, made once when it is created, so that a
  * listener is always removed with the very function that was added.
  */
-import { sliderHooks } from '../hooks';
 import { imgFailed, imgLoaded } from '../layout/images';
 import type { SliderState } from '../state/state';
 
@@ -16,7 +15,10 @@ export interface SliderHandlers {
 
 export function createHandlers(slider: () => SliderState): SliderHandlers {
   return {
-    onTransitionEnd: (event) => sliderHooks.onTransitionEnd(slider(), event),
+    onTransitionEnd: (event) => {
+      const s = slider();
+      s.hooks.onTransitionEnd(s, event);
+    },
     onImgLoaded: (event) => imgLoaded(slider(), event.target as HTMLImageElement),
     onImgFailed: (event) => imgFailed(slider(), event.target as HTMLImageElement),
     stopPropagation: (event) => event.stopPropagation(),

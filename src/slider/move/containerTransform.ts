@@ -6,7 +6,6 @@
 import { addClass, removeClass } from '../page/domUtils';
 import { getContainerTransformValue } from '../layout/geometry';
 import { updateContentWrapperHeight } from '../layout/heights';
-import { sliderHooks } from '../hooks';
 import type { SliderState } from '../state/state';
 import { jsTransform } from './timedMove';
 
@@ -38,7 +37,7 @@ function carouselTransformCore(s: SliderState): void {
   resetDuration(s, s.container, '');
   if (s.probes.TRANSITIONDURATION || !s.speed) {
     doContainerTransform(s);
-    if (!s.speed || !isDisplayed(s)) sliderHooks.onTransitionEnd(s);
+    if (!s.speed || !isDisplayed(s)) s.hooks.onTransitionEnd(s);
   } else {
     s.cancelTimedMove?.();
     s.cancelTimedMove = jsTransform(
@@ -50,7 +49,7 @@ function carouselTransformCore(s: SliderState): void {
       s.speed,
       () => {
         s.cancelTimedMove = undefined;
-        if (!s.destroyed) sliderHooks.onTransitionEnd(s);
+        if (!s.destroyed) s.hooks.onTransitionEnd(s);
       },
       s.page.window,
     );
@@ -91,7 +90,7 @@ function galleryTransformCore(s: SliderState): void {
   }
   animateSlide(s, s.indexCached, s.animateIn, s.animateOut, true);
   animateSlide(s, s.index, s.animateNormal, s.animateIn);
-  if (!s.probes.TRANSITIONEND || !s.probes.ANIMATIONEND || !s.speed || !isDisplayed(s)) sliderHooks.onTransitionEnd(s);
+  if (!s.probes.TRANSITIONEND || !s.probes.ANIMATIONEND || !s.speed || !isDisplayed(s)) s.hooks.onTransitionEnd(s);
 }
 
 /** Performs the move to the current index. */

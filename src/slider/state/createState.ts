@@ -9,11 +9,10 @@ import { EventHub } from '../events/eventHub';
 import type { Frames } from '../page/frames';
 import { getRightBoundary } from '../layout/geometry';
 import type { SliderHandlers } from '../build/handlers';
-import { sliderHooks } from '../hooks';
 import { getCloneCountForLoop, getCurrentNavIndex, getIndexMax, getPages, getStartIndex, indexMaxVariantOf } from '../layout/indexes';
 import { breakpointZoneAt, getOption, hasOption } from '../options/options';
 import { getSlideId } from '../page/slideId';
-import type { SliderPage, SliderState } from './state';
+import type { SliderHooks, SliderPage, SliderState } from './state';
 import { createStyleSheet } from '../page/styleSheets';
 import type { BreakpointTable, ElementOptionName, ProbeResults, SliderOptions } from '../types';
 import { getViewportWidth, getWindowWidth } from '../page/widths';
@@ -26,6 +25,7 @@ export interface StateInput {
   page: SliderPage;
   frames: Frames;
   handlers: SliderHandlers;
+  hooks: SliderHooks;
   optionsElements: Partial<Record<ElementOptionName, string>>;
 }
 
@@ -53,6 +53,7 @@ export function createState(input: StateInput): SliderState {
     page,
     frames: input.frames,
     handlers: input.handlers,
+    hooks: input.hooks,
     destroyed: false,
     hasTransform: Boolean(probes.TRANSFORM),
     optionsElements: input.optionsElements,
@@ -142,7 +143,7 @@ export function createState(input: StateInput): SliderState {
   s.disable = Boolean(getOption(s, 'disable'));
   s.disabled = false;
   s.frozen = false;
-  s.freeze = s.freezable && !s.autoWidth ? sliderHooks.getFreeze(s) : false;
+  s.freeze = s.freezable && !s.autoWidth ? s.hooks.getFreeze(s) : false;
   s.hasControls = hasOption(s, 'controls');
   s.hasNav = hasOption(s, 'nav');
   s.hasAutoplay = hasOption(s, 'autoplay');

@@ -6,7 +6,7 @@
 import type { EventHub } from '../events/eventHub';
 import type { Frames } from '../page/frames';
 import type { SliderHandlers } from '../build/handlers';
-import type { BreakpointTable, ElementOptionName, PanPoint, ProbeResults, SliderOptions } from '../types';
+import type { BreakpointTable, ElementOptionName, GoToTarget, PanPoint, ProbeResults, SliderOptions } from '../types';
 
 /** Which `getIndexMax` variant a slider uses, fixed at creation. */
 export type IndexMaxVariant = 'fixedWidth' | 'autoWidth' | 'percentage';
@@ -18,11 +18,36 @@ export interface SliderPage {
   console: Pick<Console, 'warn' | 'error'> | undefined;
 }
 
+/**
+ * The steps of a slider that moving, resizing and taking down fill in: the
+ * events step that ends every build run, the end of a move, the freeze test,
+ * hiding the tools, and the handle's goTo, play, pause and destroy. Each is
+ * one function of the slider's state, so the build and the handle call them
+ * without knowing how they are done.
+ */
+export interface SliderHooks {
+  /** Last step of every build run: wires the slider's listeners and switches it on. */
+  initEvents(s: SliderState): void;
+  /** Ends the running move: a transition end of the container, or a direct call without an event. */
+  onTransitionEnd(s: SliderState, event?: Event): void;
+  /** True when all slides fit in the viewport. */
+  getFreeze(s: SliderState): boolean;
+  /** Hides each tool whose option is off at the current width or was switched off by freeze or disable. */
+  disableUI(s: SliderState): void;
+  goTo(s: SliderState, target: GoToTarget, event?: Event): void;
+  play(s: SliderState): void;
+  pause(s: SliderState): void;
+  /** Takes the slider down and puts the page's markup back. */
+  destroy(s: SliderState): void;
+}
+
 export interface SliderState {
   options: SliderOptions;
   probes: ProbeResults;
   page: SliderPage;
   handlers: SliderHandlers;
+  /** The steps the build and the handle call; given by the factory. */
+  hooks: SliderHooks;
   events: EventHub;
   frames: Frames;
   /** Whether a transform property moves the container (else left or top). */
