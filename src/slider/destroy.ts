@@ -1,7 +1,7 @@
 // Takes a slider apart: its sheet, every listener, its markup (the page's own comes back),
 // its timers and pending callbacks.
 
-import { stopAutoplayTimer } from './move/autoplay';
+import { stopAutoplayTimer } from './move/autoplayStop';
 import { removeEvents } from './page/domUtils';
 import { autoplayClickMap, controlsMap, hoverMap, keysMap, navMap, transitionEndMap, visibilityMap } from './events/listenerMaps';
 import { dragMap, dropClickGuard, touchMap } from './pan/pan';

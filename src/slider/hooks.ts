@@ -8,7 +8,8 @@ import { destroySlider } from './destroy';
 import { initEvents } from './events/eventsStep';
 import { disableUI, getFreeze } from './freeze/freeze';
 import { onTransitionEnd } from './move/moveEnd';
-import { goTo, pause, play } from './move/navigation';
+import { pause, play } from './move/autoplay';
+import { goTo } from './move/navigation';
 import type { SliderHooks } from './state/state';
 
 export const sliderHooks: SliderHooks = {

@@ -1,7 +1,8 @@
 // Keeps a built slider fitted to the window: options re-read for the new width, breakpoint
 // changes applied, freeze and disable switched, the layout rewritten where it depends on them.
 
-import { startAutoplay, stopAutoplay, updateAutoplayButton } from '../move/autoplay';
+import { startAutoplay } from '../move/autoplay';
+import { stopAutoplay, updateAutoplayButton } from '../move/autoplayStop';
 import { doContainerTransform, doContainerTransformSilent, updateGallerySlidePositions } from '../move/containerTransform';
 import { addEvents, hideElement, removeEvents, showElement, type EventMap } from '../page/domUtils';
 import { disableSlider, enableSlider } from '../freeze/disable';

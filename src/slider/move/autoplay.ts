@@ -1,7 +1,7 @@
-// Autoplay: the repeating timer, its button and the user, hover and visibility pauses.
+// Autoplay: the repeating timer that steps the slider, and the user, hover and visibility pauses.
 
 import type { SliderState } from '../state/state';
-import { writeAutoplayButton } from '../build/buildTools';
+import { stopAutoplay, stopAutoplayTimer, updateAutoplayButton } from './autoplayStop';
 import { onControlsClick } from './navigation';
 
 export function setAutoplayTimer(s: SliderState): void {
@@ -13,24 +13,9 @@ export function setAutoplayTimer(s: SliderState): void {
   s.animating = true;
 }
 
-export function stopAutoplayTimer(s: SliderState): void {
-  if (s.autoplayTimer !== undefined) s.page.window.clearInterval(s.autoplayTimer);
-  s.autoplayTimer = undefined;
-  s.animating = false;
-}
-
-export function updateAutoplayButton(s: SliderState, action: 'start' | 'stop', text: string): void {
-  if (s.autoplayButton) writeAutoplayButton(s, s.autoplayButton, action, text);
-}
-
 export function startAutoplay(s: SliderState): void {
   setAutoplayTimer(s);
   updateAutoplayButton(s, 'stop', s.autoplayText[1]);
-}
-
-export function stopAutoplay(s: SliderState): void {
-  stopAutoplayTimer(s);
-  updateAutoplayButton(s, 'start', s.autoplayText[0]);
 }
 
 export function play(s: SliderState): void {

@@ -1,7 +1,7 @@
 // Every move of a slider: `goTo`, the previous and next controls, the nav, the keys, and `render`,
 // which announces a move, starts its position watch and hands it to the transform core.
 
-import { stopAutoplay } from './autoplay';
+import { stopAutoplay } from './autoplayStop';
 import { controlsStep, goToIndex } from './goToTarget';
 import { getAbsIndex, getCurrentNavIndex } from '../layout/indexes';
 import { updateIndex } from './indexUpdate';
@@ -12,8 +12,6 @@ import type { SliderState } from '../state/state';
 import { transformCore } from './containerTransform';
 import { doAutoHeight } from '../layout/images';
 import type { GoToTarget } from '../types';
-
-export { play, pause } from './autoplay';
 
 const KEY = { enter: 13, space: 32, left: 37, right: 39 } as const;
 

@@ -1,7 +1,8 @@
 // Panning: the container follows a finger or a mouse frame by frame, and at release moves on by
 // whole slides, further after a fast release. The page's own touch handling is never cancelled.
 
-import { setAutoplayTimer, stopAutoplayTimer } from '../move/autoplay';
+import { setAutoplayTimer } from '../move/autoplay';
+import { stopAutoplayTimer } from '../move/autoplayStop';
 import type { EventMap } from '../page/domUtils';
 import { foldLoopTarget } from '../move/indexNormaliser';
 import { info } from '../state/info';
