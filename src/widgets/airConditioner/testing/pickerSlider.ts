@@ -1,8 +1,8 @@
-/** Test helpers: picker-like sliders in the test page over a 300 px layout, with their events logged. */
+/** Test helpers: the set-point pickers' slider, with the pickers' own options, in the test page over a 300 px layout, its events logged. */
 import { vi } from 'vitest';
-import type { ProbeResults, SliderEventName, SliderInstance, SliderOptionsInput } from '../types';
-import { PICKER_SLIDER_OPTIONS } from '../../widgets/airConditioner/pickerSliderOptions';
-import { buildSlider, MODERN_PROBES, mountSlides } from './sliderPage';
+import type { ProbeResults, SliderEventName, SliderInstance, SliderOptionsInput } from '../../../slider/types';
+import { PICKER_SLIDER_OPTIONS } from '../pickerSliderOptions';
+import { buildSlider, MODERN_PROBES, mountSlides } from '../../../slider/testing/sliderPage';
 
 /** The Celsius picker at slide 10. */
 export const PICKER: SliderOptionsInput = {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createSlider } from './factory';
+import { createSlider } from '../../slider/factory';
 import { build, layOut, PICKER } from './testing/pickerSlider';
-import { MODERN_PROBES } from './testing/sliderPage';
+import { MODERN_PROBES } from '../../slider/testing/sliderPage';
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
