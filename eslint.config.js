@@ -12,6 +12,7 @@ const NO_LINK = {
 };
 const NO_MODEL = { regex: '(^|/)model(/|$)', message: 'Configuration never imports the model.' };
 const NO_SIMULATOR = { regex: '(^|/)gateway-sim(/|$)', message: 'Only tests and model/testing/ use the simulator.' };
+const NO_WIDGET = { regex: '(^|/)widgets(/|$)', message: 'The slider engine knows no widget: a widget passes its options in.' };
 
 const restrict = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
 
@@ -53,12 +54,14 @@ export default tseslint.config(
     },
   },
   { files: ['src/model/**'], rules: restrict(NO_UI, NO_LINK, NO_SIMULATOR) },
+  { files: ['src/slider/**'], rules: restrict(NO_CAPACITOR, NO_SIMULATOR, NO_WIDGET) },
   { files: ['src/config/**'], rules: restrict(NO_UI, NO_MODEL, NO_SIMULATOR) },
   // Tests and the model's test support may run the simulator; the other rules hold for them too.
   { files: TESTS, rules: restrict(NO_CAPACITOR) },
   { files: ['src/platform/**/*.test.ts'], rules: { 'no-restricted-imports': 'off' } },
   { files: ['src/model/**/*.test.ts', 'src/model/testing/**'], rules: restrict(NO_UI, NO_LINK) },
   { files: ['src/config/**/*.test.ts'], rules: restrict(NO_UI, NO_MODEL) },
+  { files: ['src/slider/**/*.test.ts'], rules: restrict(NO_CAPACITOR, NO_WIDGET) },
   // Layout is Prettier's (`npm run lint` checks it): the style rules that would argue with it are off.
   prettierOff,
 );

@@ -1,13 +1,13 @@
 // Takes a slider apart: its sheet, every listener, its markup (the page's own comes back),
 // its timers and pending callbacks.
 
-import { stopAutoplayTimer } from './autoplay';
-import { removeEvents } from './domUtils';
-import { autoplayClickMap, controlsMap, hoverMap, keysMap, navMap, transitionEndMap, visibilityMap } from './listenerMaps';
-import { dragMap, dropClickGuard, touchMap } from './pan';
-import { unmarkBuilt } from './builtContainers';
-import { runtimeOf } from './sliderRuntime';
-import type { SliderState } from './state';
+import { stopAutoplayTimer } from './move/autoplayStop';
+import { removeEvents } from './page/domUtils';
+import { autoplayClickMap, controlsMap, hoverMap, keysMap, navMap, transitionEndMap, visibilityMap } from './events/listenerMaps';
+import { dragMap, dropClickGuard, touchMap } from './pan/pan';
+import { unmarkBuilt } from './build/builtContainers';
+import { runtimeOf } from './state/sliderRuntime';
+import type { SliderState } from './state/state';
 import type { ElementOptionName } from './types';
 
 /** Replaces an element by markup and gives back the element now standing in its place. */

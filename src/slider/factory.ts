@@ -3,18 +3,19 @@
  * up the elements, sets up the state, builds, and hands back the handle. It
  * returns nothing, after a console warning, when the container cannot serve.
  */
-import { initSheet } from './buildSheet';
-import { isBuilt, markBuilt } from './builtContainers';
-import { initStructure } from './buildStructure';
-import { initSliderTransform } from './buildTransform';
-import { createState } from './createState';
-import { framesOf } from './frames';
-import { createHandlers } from './handlers';
+import { initSheet } from './build/buildSheet';
+import { isBuilt, markBuilt } from './build/builtContainers';
+import { initStructure } from './build/buildStructure';
+import { initSliderTransform } from './build/buildTransform';
+import { createState } from './state/createState';
+import { framesOf } from './page/frames';
+import { createHandlers } from './build/handlers';
+import { sliderHooks } from './hooks';
 import { createInstance } from './instance';
-import { checkLayoutValues, mergeOptions, normaliseBreakpoints, updateOptions } from './options';
-import { openProbeCache, readProbeResults, type ProbeStorage } from './probeCache';
-import { pageProbes, type ProbeSuite } from './probes';
-import type { SliderPage, SliderState } from './state';
+import { checkLayoutValues, mergeOptions, normaliseBreakpoints, updateOptions } from './options/options';
+import { openProbeCache, readProbeResults, type ProbeStorage } from './probes/probeCache';
+import { pageProbes, type ProbeSuite } from './probes/probes';
+import type { SliderPage, SliderState } from './state/state';
 import type { ElementOptionName, ProbeResults, SliderInstance, SliderOptions, SliderOptionsInput } from './types';
 
 /** What a slider needs of its page; tests hand in their own probes or probe results. */
@@ -124,6 +125,7 @@ export function createSlider(input: SliderOptionsInput | undefined | null, env: 
     page,
     frames: framesOf(page.window),
     handlers,
+    hooks: sliderHooks,
     optionsElements,
   });
   holder.state = state;

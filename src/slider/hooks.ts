@@ -1,33 +1,16 @@
 /**
- * The steps of a slider that moving, resizing and taking down fill in: the
- * events step that ends every build run, the end of a move, the freeze test,
- * hiding the tools, and the handle's goTo, play, pause and destroy. Each is
- * one function of the slider's state, so the build and the handle call them
- * without knowing how they are done.
+ * The steps of a slider that moving, resizing and taking down fill in (named
+ * by `SliderHooks`). The factory hands them to each new state, so the build
+ * and the handle call `s.hooks` without importing the modules that do them:
+ * those modules import the build, never the other way round.
  */
 import { destroySlider } from './destroy';
-import { initEvents } from './eventsStep';
-import { disableUI, getFreeze } from './freeze';
-import { onTransitionEnd } from './moveEnd';
-import { goTo, pause, play } from './navigation';
-import type { SliderState } from './state';
-import type { GoToTarget } from './types';
-
-export interface SliderHooks {
-  /** Last step of every build run: wires the slider's listeners and switches it on. */
-  initEvents(s: SliderState): void;
-  /** Ends the running move: a transition end of the container, or a direct call without an event. */
-  onTransitionEnd(s: SliderState, event?: Event): void;
-  /** True when all slides fit in the viewport. */
-  getFreeze(s: SliderState): boolean;
-  /** Hides each tool whose option is off at the current width or was switched off by freeze or disable. */
-  disableUI(s: SliderState): void;
-  goTo(s: SliderState, target: GoToTarget, event?: Event): void;
-  play(s: SliderState): void;
-  pause(s: SliderState): void;
-  /** Takes the slider down and puts the page's markup back. */
-  destroy(s: SliderState): void;
-}
+import { initEvents } from './events/eventsStep';
+import { disableUI, getFreeze } from './freeze/freeze';
+import { onTransitionEnd } from './move/moveEnd';
+import { pause, play } from './move/autoplay';
+import { goTo } from './move/navigation';
+import type { SliderHooks } from './state/state';
 
 export const sliderHooks: SliderHooks = {
   initEvents,

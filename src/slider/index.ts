@@ -9,7 +9,7 @@ import { createSlider } from './factory';
 import type { SliderInstance, SliderOptionsInput } from './types';
 
 export type { SliderInfo, SliderInstance, SliderOptions, SliderOptionsInput, SliderEventName, SliderEventHandler, ProbeResults } from './types';
-export type { EventHub } from './eventHub';
+export type { EventHub } from './events/eventHub';
 
 export type SliderFactory = (options?: SliderOptionsInput) => SliderInstance | undefined;
 

@@ -1,9 +1,8 @@
 /** `SliderInstance`: the handle a caller keeps, over one slider's state. */
-import { initSliderTransform } from './buildTransform';
-import { updateInnerWrapperHeight } from './heights';
-import { sliderHooks } from './hooks';
-import { info } from './info';
-import type { SliderState } from './state';
+import { initSliderTransform } from './build/buildTransform';
+import { updateInnerWrapperHeight } from './layout/heights';
+import { info } from './state/info';
+import type { SliderState } from './state/state';
 import type { ElementOptionName, SliderInstance, SliderOptions } from './types';
 
 type Rebuild = (options: SliderOptions) => SliderInstance | undefined;
@@ -20,14 +19,14 @@ export function createInstance(s: SliderState, build: Rebuild): SliderInstance {
   const instance: SliderInstance = {
     getInfo: () => info(s),
     events: s.events,
-    goTo: (target, event) => sliderHooks.goTo(s, target, event),
-    play: () => sliderHooks.play(s),
-    pause: () => sliderHooks.pause(s),
+    goTo: (target, event) => s.hooks.goTo(s, target, event),
+    play: () => s.hooks.play(s),
+    pause: () => s.hooks.pause(s),
     isOn: s.isOn,
     updateSliderHeight: () => updateInnerWrapperHeight(s),
     refresh: () => initSliderTransform(s),
     destroy: () => {
-      sliderHooks.destroy(s);
+      s.hooks.destroy(s);
       for (const key of Object.keys(instance) as (keyof SliderInstance)[]) {
         if (key !== 'rebuild') delete instance[key];
       }

@@ -3,7 +3,7 @@
  * the web view, the working state of one slider, and what the handle and the
  * event hub hand to callers.
  */
-import type { EventHub } from './eventHub';
+import type { EventHub } from './events/eventHub';
 
 /** An element option: an element, or a selector text looked up at creation. */
 export type ElementOption = HTMLElement | string | false;

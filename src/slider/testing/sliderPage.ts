@@ -1,6 +1,6 @@
 /** Test helpers: slides in the test page, fixed probe results, and sliders built over them. */
 import { createSlider } from '../factory';
-import type { SliderState } from '../state';
+import type { SliderState } from '../state/state';
 import type { ProbeResults, SliderInstance, SliderOptionsInput } from '../types';
 
 /** What a current Chromium answers. */
