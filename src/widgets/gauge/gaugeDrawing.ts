@@ -9,7 +9,7 @@
  */
 import { easeCubicInOut } from 'd3-ease';
 import { select } from 'd3-selection';
-import { arc, pie, type PieArcDatum } from 'd3-shape';
+import { arc } from 'd3-shape';
 
 import type { GaugeRange, GaugeShares } from './gaugeShares';
 
@@ -47,12 +47,24 @@ interface Angles {
   endAngle: number;
 }
 
-const layout = pie<number>()
-  .sort(null)
-  .value((share) => share);
+const FULL_TURN = 2 * Math.PI;
 
-function anglesOf(shares: GaugeShares): Angles[] {
-  return layout([shares.value, shares.rest]).map(({ startAngle, endAngle }: PieArcDatum<number>) => ({ startAngle, endAngle }));
+/**
+ * The two arcs' angles from 12 o'clock, clockwise: the value share, then the
+ * rest, as d3's pie lays out [value, rest] unsorted (a share of zero or less
+ * takes no angle), without its per-call allocations, as a board of gauges
+ * computes them on every change.
+ */
+export function anglesOf(shares: GaugeShares): Angles[] {
+  const value = shares.value > 0 ? shares.value : 0;
+  const rest = shares.rest > 0 ? shares.rest : 0;
+  const total = value + rest;
+  const perUnit = total > 0 ? FULL_TURN / total : 0;
+  const middle = value * perUnit;
+  return [
+    { startAngle: 0, endAngle: middle },
+    { startAngle: middle, endAngle: middle + rest * perUnit },
+  ];
 }
 
 /** Writes an attribute only when its value changes: a board of gauges changes often. */
