@@ -175,7 +175,10 @@ describe('the tab frame', () => {
   it('leaves the battery entry out of the gateway side menu, whose table has no battery grid', async () => {
     await withBuild('gateway', '/app/favorites', async ({ page }) => {
       await waitForState(page, 'app.favorites');
-      expect(await page.locator('ion-menu ion-item ion-label').allTextContents()).toEqual(['Mon compte', 'Notifications', "Ouvrir l'interface web"]);
+      // The side menu is mounted once the page is idle after the first paint.
+      await expect
+        .poll(() => page.locator('ion-menu ion-item ion-label').allTextContents(), { timeout: 10_000 })
+        .toEqual(['Mon compte', 'Notifications', "Ouvrir l'interface web"]);
     });
   });
 });
