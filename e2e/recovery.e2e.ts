@@ -202,9 +202,9 @@ describe('a gateway that restarts', () => {
       const page = await onDevicesTab();
       await restart('a-new-password-42');
       try {
+        // The link's unanswered login (up to its time-out and a reconnect's delay), then the refused renewal.
+        await page.getByRole('alert').filter({ hasText: 'Votre session a pris fin.' }).waitFor({ timeout: 25_000 });
         await waitForState(page, 'login');
-        const notice = page.getByRole('alert').filter({ hasText: 'Votre session a pris fin.' });
-        await notice.waitFor();
         await screenshot(page, 'recovery-session-ended');
         expect(sim.control.requests({ route: 'm?a=login' })).toHaveLength(1);
       } finally {
