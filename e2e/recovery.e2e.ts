@@ -58,8 +58,11 @@ async function loginScreen(): Promise<WatchedPage> {
 
 async function loggedIn(): Promise<WatchedPage> {
   const watched = await loginScreen();
+  const choices = sim.control.requests({ route: 'm?a=setPrefsNotifs' }).length;
   await logInOnLoginScreen(watched.page, sim, sim.account);
   await watched.page.locator('ion-loading').waitFor({ state: 'detached' });
+  // The push choice goes out 500 ms after the answer: a gateway stopped before it would rightly say it failed.
+  await requested('m?a=setPrefsNotifs', choices);
   return watched;
 }
 
