@@ -58,8 +58,11 @@ async function loginScreen(): Promise<WatchedPage> {
 
 async function loggedIn(): Promise<WatchedPage> {
   const watched = await loginScreen();
+  const choices = sim.control.requests({ route: 'm?a=setPrefsNotifs' }).length;
   await logInOnLoginScreen(watched.page, sim, sim.account);
   await watched.page.locator('ion-loading').waitFor({ state: 'detached' });
+  // The push choice goes out 500 ms after the answer: a gateway stopped before it would rightly say it failed.
+  await requested('m?a=setPrefsNotifs', choices);
   return watched;
 }
 
@@ -153,6 +156,9 @@ describe('an objects answer that cannot be read', () => {
   });
 });
 
+/** A login on the screen, a restart and a renewal: more than the default on a machine that runs other suites too. */
+const RESTART_TEST_MS = 60_000;
+
 describe('a gateway that restarts', () => {
   /** Stops the simulator and starts a new one on the same port: every session and socket is gone, the house is the same. */
   async function restart(password?: string): Promise<void> {
@@ -170,39 +176,47 @@ describe('a gateway that restarts', () => {
     return page;
   }
 
-  it('logs the link in again with a fresh token; a live status reaches the row and a command succeeds', async () => {
-    const page = await onDevicesTab();
-    const before = sim.control.sockets().length;
-    expect(before).toBe(1);
-    await restart();
-    const back = Date.now();
-    await until(() => sim.control.sockets().some((socket) => socket.loggedIn), 'a live link logged in after the restart');
-    expect(Date.now() - back).toBeLessThan(15_000);
-    const logins = sim.control.requests({ route: 'm?a=login' });
-    expect(logins).toHaveLength(1);
-
-    sim.control.setStatus({ id: 12, name: 'status', value: 'down' });
-    const row = page.locator('.ion-page[data-state="app.all"] .tvl-row[data-object-id="12"]');
-    await row.locator('.tvl-row-status', { hasText: 'Fermé' }).waitFor();
-    await row.locator('button[data-actionname="OPEN"]').click();
-    await until(() => sim.control.requests({ route: 'm?a=command' }).some((entry) => entry.sessionValid), 'a command in the new session');
-    expect(await page.evaluate(() => location.hash)).toBe('#/app/all');
-  });
-
-  it('with the password changed meanwhile, the login screen says the session ended', async () => {
-    const page = await onDevicesTab();
-    await restart('a-new-password-42');
-    try {
-      await waitForState(page, 'login');
-      const notice = page.getByRole('alert').filter({ hasText: 'Votre session a pris fin.' });
-      await notice.waitFor();
-      await screenshot(page, 'recovery-session-ended');
-      expect(sim.control.requests({ route: 'm?a=login' })).toHaveLength(1);
-    } finally {
-      // The tests after this one log in with the demo account.
+  it(
+    'logs the link in again with a fresh token; a live status reaches the row and a command succeeds',
+    async () => {
+      const page = await onDevicesTab();
+      const before = sim.control.sockets().length;
+      expect(before).toBe(1);
       await restart();
-    }
-  });
+      const back = Date.now();
+      await until(() => sim.control.sockets().some((socket) => socket.loggedIn), 'a live link logged in after the restart');
+      expect(Date.now() - back).toBeLessThan(15_000);
+      const logins = sim.control.requests({ route: 'm?a=login' });
+      expect(logins).toHaveLength(1);
+
+      sim.control.setStatus({ id: 12, name: 'status', value: 'down' });
+      const row = page.locator('.ion-page[data-state="app.all"] .tvl-row[data-object-id="12"]');
+      await row.locator('.tvl-row-status', { hasText: 'Fermé' }).waitFor();
+      await row.locator('button[data-actionname="OPEN"]').click();
+      await until(() => sim.control.requests({ route: 'm?a=command' }).some((entry) => entry.sessionValid), 'a command in the new session');
+      expect(await page.evaluate(() => location.hash)).toBe('#/app/all');
+    },
+    RESTART_TEST_MS,
+  );
+
+  it(
+    'with the password changed meanwhile, the login screen says the session ended',
+    async () => {
+      const page = await onDevicesTab();
+      await restart('a-new-password-42');
+      try {
+        // The link's unanswered login (up to its time-out and a reconnect's delay), then the refused renewal.
+        await page.getByRole('alert').filter({ hasText: 'Votre session a pris fin.' }).waitFor({ timeout: 25_000 });
+        await waitForState(page, 'login');
+        await screenshot(page, 'recovery-session-ended');
+        expect(sim.control.requests({ route: 'm?a=login' })).toHaveLength(1);
+      } finally {
+        // The tests after this one log in with the demo account.
+        await restart();
+      }
+    },
+    RESTART_TEST_MS,
+  );
 
   it('a pull-to-refresh while it is down shows the notice, which leaves by itself once it is back, the rows refilled', async () => {
     const page = await onDevicesTab();

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { createEventBus } from '../platform/bus';
 import { createFakeClock, flushPromises } from '../platform/fake/fakeClock';
-import { RENEWAL_QUIET_MS, SessionRenewal } from './sessionRenewal';
+import { BUSY_RETRY_MS, RENEWAL_QUIET_MS, SessionRenewal } from './sessionRenewal';
 import type { LoginOutcome } from './startupDecision';
 
 function setup(outcome: LoginOutcome = 'ok') {
@@ -12,6 +12,7 @@ function setup(outcome: LoginOutcome = 'ok') {
   const runner = {
     isResuming: false,
     isLaunching: false,
+    acceptedLogins: 0,
     logInAgain: vi.fn(() => new Promise<LoginOutcome>((resolve) => (answer = resolve))),
     endSession: vi.fn(),
   };
@@ -67,14 +68,22 @@ describe('renewing a session the server no longer knows', () => {
     else expect(nok).toHaveBeenCalledTimes(1);
   });
 
-  it('leaves a 401 met by a start or a resume to their own new login', async () => {
-    const { runner, renewal } = setup();
+  it.each([
+    ['logged in anew: nothing more', 1, 0],
+    ['did not log in: one renewal then', 0, 1],
+  ])('a refusal met while a start or a resume runs waits for its end; if it %s', async (_case, newLogins, renewals) => {
+    const { runner, renewal, clock } = setup();
     runner.isResuming = true;
     renewal.onUnauthorised();
     runner.isResuming = false;
     runner.isLaunching = true;
-    renewal.onUnauthorised();
-    await flushPromises();
+    await clock.advanceAsync(BUSY_RETRY_MS * 3);
     expect(runner.logInAgain).not.toHaveBeenCalled();
+    runner.isLaunching = false;
+    runner.acceptedLogins += newLogins;
+    await clock.advanceAsync(BUSY_RETRY_MS);
+    expect(runner.logInAgain).toHaveBeenCalledTimes(renewals);
+    await clock.advanceAsync(BUSY_RETRY_MS * 5);
+    expect(runner.logInAgain).toHaveBeenCalledTimes(renewals);
   });
 });

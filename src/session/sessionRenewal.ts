@@ -10,7 +10,8 @@
  * One renewal at a time, and at most one per `RENEWAL_QUIET_MS` after a
  * login the server accepted: a refusal that comes sooner waits for the end
  * of that time, so a server that keeps refusing fresh tokens gets no storm
- * of logins, and no refusal is dropped.
+ * of logins, and no refusal is dropped: one met while a start or a resume
+ * runs waits for its end, and counts unless that run logged in anew.
  */
 import type { EventBus } from '../platform/bus';
 import type { Clock, TimerHandle, Unsubscribe } from '../platform/ports';
@@ -25,11 +26,13 @@ declare module '../platform/bus' {
 }
 
 export const RENEWAL_QUIET_MS = 30_000;
+/** How often a refusal met while a start or a resume runs looks again whether it has ended. */
+export const BUSY_RETRY_MS = 1_000;
 
 export interface SessionRenewalDeps {
   bus: Pick<EventBus, 'onApp' | 'emitApp'>;
   clock: Pick<Clock, 'now' | 'setTimeout' | 'clearTimeout'>;
-  runner: Pick<StartupRunner, 'isResuming' | 'isLaunching' | 'logInAgain' | 'endSession'>;
+  runner: Pick<StartupRunner, 'isResuming' | 'isLaunching' | 'acceptedLogins' | 'logInAgain' | 'endSession'>;
   /** The resume: refreshes the store in place, tells the screens and starts the live link. */
   resume: () => Promise<void>;
   live: Pick<LiveLink, 'close'>;
@@ -62,14 +65,14 @@ export class SessionRenewal {
   renew(cause: string): Promise<void> {
     const { runner, clock } = this.deps;
     if (this.running) return this.running;
-    // A start, a new login or a resume is running: a refusal it meets leads it to its own new login.
-    if (runner.isResuming || runner.isLaunching) return Promise.resolve();
+    if (runner.isResuming || runner.isLaunching) {
+      // A start or a resume is running: once it has ended, the refusal still counts unless it logged in anew.
+      this.afterBusy(cause, runner.acceptedLogins);
+      return Promise.resolve();
+    }
     const wait = this.lastRenewed + RENEWAL_QUIET_MS - clock.now();
     if (wait > 0) {
-      this.deferred ??= clock.setTimeout(() => {
-        this.deferred = undefined;
-        void this.renew(cause);
-      }, wait);
+      this.later(wait, () => void this.renew(cause));
       return Promise.resolve();
     }
     this.deps.log?.warn(`renewing the session: ${cause}`);
@@ -77,6 +80,23 @@ export class SessionRenewal {
       this.running = undefined;
     });
     return this.running;
+  }
+
+  private afterBusy(cause: string, loginsBefore: number): void {
+    this.later(BUSY_RETRY_MS, () => {
+      const { runner } = this.deps;
+      if (runner.isResuming || runner.isLaunching) this.afterBusy(cause, loginsBefore);
+      else if (runner.acceptedLogins === loginsBefore) void this.renew(cause);
+    });
+  }
+
+  /** One waiting renewal at most: a later refusal joins it. */
+  private later(ms: number, fn: () => void): void {
+    if (this.deferred !== undefined) return;
+    this.deferred = this.deps.clock.setTimeout(() => {
+      this.deferred = undefined;
+      fn();
+    }, ms);
   }
 
   private async run(): Promise<void> {

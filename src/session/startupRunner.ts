@@ -87,6 +87,7 @@ export class StartupRunner {
   /** Counts the activations of the app; a voice shortcut's command goes out once per activation. */
   private activation = 1;
   private siriSentFor = 0;
+  private acceptedLoginCount = 0;
   /** Why the login screen is shown, for the screen to say once; none when the user came there by hand. */
   private loginNotice: LoginNotice | undefined;
   /** The status the last failed session load failed with. */
@@ -142,6 +143,11 @@ export class StartupRunner {
   forceAuthenticate(): Promise<void> {
     this.isResuming = false;
     return this.run({ forceLogin: true });
+  }
+
+  /** How many new logins of the start, a resume or a renewal the server accepted so far. */
+  get acceptedLogins(): number {
+    return this.acceptedLoginCount;
   }
 
   /** The login screen's notice, given once: a later entry by hand shows none. */
@@ -302,7 +308,10 @@ export class StartupRunner {
     const { user, rest } = this.deps;
     const request = { email: user.login ?? '', server: user.server ?? '', password: user.password ?? '' };
     return rest.authenticate(request).then(
-      () => 'ok',
+      () => {
+        this.acceptedLoginCount += 1;
+        return 'ok';
+      },
       (reason: unknown) => (failureStatus(reason) === NO_NETWORK_STATUS ? 'noNetwork' : 'refused'),
     );
   }
