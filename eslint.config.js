@@ -12,11 +12,12 @@ const NO_LINK = {
 };
 const NO_MODEL = { regex: '(^|/)model(/|$)', message: 'Configuration never imports the model.' };
 const NO_SIMULATOR = { regex: '(^|/)gateway-sim(/|$)', message: 'Only tests and model/testing/ use the simulator.' };
+const NO_TEST_SUPPORT = { regex: '(^|/)testing(/|$)', message: 'Test support (testing/ folders) is for tests only, never for the product.' };
 const NO_WIDGET = { regex: '(^|/)widgets(/|$)', message: 'The slider engine knows no widget: a widget passes its options in.' };
 
 const restrict = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
 
-const TESTS = ['**/*.test.ts', 'src/model/testing/**'];
+const TESTS = ['**/*.test.ts', 'src/**/testing/**'];
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-test/**', 'dist-phone/**', 'dist-demo/**', 'node_modules/**', 'android/**', 'ios/**', 'tools/node22/**'] },
@@ -38,8 +39,8 @@ export default tseslint.config(
       ...restrict(NO_CAPACITOR),
     },
   },
-  { files: ['src/**'], rules: restrict(NO_CAPACITOR, NO_SIMULATOR) },
-  { files: ['src/platform/**'], rules: restrict(NO_SIMULATOR) },
+  { files: ['src/**'], rules: restrict(NO_CAPACITOR, NO_SIMULATOR, NO_TEST_SUPPORT) },
+  { files: ['src/platform/**'], rules: restrict(NO_SIMULATOR, NO_TEST_SUPPORT) },
   {
     // The phone project's own configuration is Capacitor's, by definition.
     files: ['capacitor.config.ts'],
@@ -53,15 +54,15 @@ export default tseslint.config(
       'vue/prefer-import-from-vue': 'off',
     },
   },
-  { files: ['src/model/**'], rules: restrict(NO_UI, NO_LINK, NO_SIMULATOR) },
-  { files: ['src/slider/**'], rules: restrict(NO_CAPACITOR, NO_SIMULATOR, NO_WIDGET) },
-  { files: ['src/config/**'], rules: restrict(NO_UI, NO_MODEL, NO_SIMULATOR) },
-  // Tests and the model's test support may run the simulator; the other rules hold for them too.
+  { files: ['src/model/**'], rules: restrict(NO_UI, NO_LINK, NO_SIMULATOR, NO_TEST_SUPPORT) },
+  { files: ['src/slider/**'], rules: restrict(NO_CAPACITOR, NO_SIMULATOR, NO_WIDGET, NO_TEST_SUPPORT) },
+  { files: ['src/config/**'], rules: restrict(NO_UI, NO_MODEL, NO_SIMULATOR, NO_TEST_SUPPORT) },
+  // Tests and the test support of testing/ folders may run the simulator; the other rules hold for them too.
   { files: TESTS, rules: restrict(NO_CAPACITOR) },
   { files: ['src/platform/**/*.test.ts'], rules: { 'no-restricted-imports': 'off' } },
   { files: ['src/model/**/*.test.ts', 'src/model/testing/**'], rules: restrict(NO_UI, NO_LINK) },
   { files: ['src/config/**/*.test.ts'], rules: restrict(NO_UI, NO_MODEL) },
-  { files: ['src/slider/**/*.test.ts'], rules: restrict(NO_CAPACITOR, NO_WIDGET) },
+  { files: ['src/slider/**/*.test.ts', 'src/slider/testing/**'], rules: restrict(NO_CAPACITOR, NO_WIDGET) },
   // Layout is Prettier's (`npm run lint` checks it): the style rules that would argue with it are off.
   prettierOff,
 );

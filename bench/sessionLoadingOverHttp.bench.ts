@@ -7,7 +7,7 @@
  */
 import { generateInstallation } from '../gateway-sim/fixtures/generate-installation';
 import { startGatewaySim } from '../gateway-sim/server';
-import { createRestTestContext, type RestTestContext } from '../src/link/webServicesTestContext';
+import { createRestTestContext, type RestTestContext } from '../src/link/testing/webServicesTestContext';
 import type { BenchCase } from './harness';
 
 const PATHS = ['m?a=getDashboards', 'm?a=getRooms', 'm?a=getCategories', 'm?a=getObjects'] as const;

@@ -14,7 +14,7 @@ import type { AddressNavigation } from './screens/router';
 import { createRouting, NAVIGATOR_SERVICE } from './screens/routing';
 import { createServices, type Services } from './services';
 import { installDatedWarnings } from './session/datedWarnings';
-import { createRootingNavigator, type RootNavigation } from './session/rootingNavigator';
+import { createRoutingNavigator, type RootNavigation } from './session/routingNavigator';
 import { startApp } from './session/startApp';
 import App from './templates/App.vue';
 
@@ -51,7 +51,7 @@ async function main(): Promise<void> {
   if (import.meta.env.MODE === 'test' && window.__frameOnly === true) return;
   const opening = router.currentRoute.value;
   services.Startup.keepOpeningAddress(typeof opening.name === 'string' ? opening.name : undefined, opening.params.access);
-  await startApp(services, { navigator: createRootingNavigator(navigator, navManager), orientation: createWindowOrientation() });
+  await startApp(services, { navigator: createRoutingNavigator(navigator, navManager), orientation: createWindowOrientation() });
 }
 
 void main();

@@ -6,7 +6,7 @@ import { flushPromises } from '../platform/fake/fakeClock';
 import type { HttpResponse } from '../platform/ports';
 import type { FormPair } from '../../gateway-sim/http/form';
 import type { WebServices } from './WebServices';
-import { createRestTestContext, type RestTestContext, type RestTestOptions } from './webServicesTestContext';
+import { createRestTestContext, type RestTestContext, type RestTestOptions } from './testing/webServicesTestContext';
 
 let sim: GatewaySim;
 

@@ -5,7 +5,7 @@ import { flushPromises } from '../platform/fake/fakeClock';
 import type { HttpResponse } from '../platform/ports';
 import { REQUEST_PATHS, type RequestKey } from './requestPaths';
 import { NO_SERVER_STATUS, UNREADABLE_ANSWER_STATUS, WebServices } from './WebServices';
-import { createRestTestContext } from './webServicesTestContext';
+import { createRestTestContext } from './testing/webServicesTestContext';
 
 const SERVER = 'http://gw.test:8080/box';
 const TOKEN = 'token-3f9a';

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { FakeSocket } from '../platform/fake';
 import { buildFrame } from './frames/build';
 import { encodeArg } from './frames/codec';
-import { createLinkHarness, type LinkHarness, type LinkHarnessOptions } from './live/liveLinkTestSupport';
+import { createLinkHarness, type LinkHarness, type LinkHarnessOptions } from './testing/liveLinkTestSupport';
 import { RECONNECT_JITTER, RECONNECT_MAX_MS, reconnectDelay } from './reconnectDelay';
 
 const CHROME = 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.6099.71 Safari/537.36';

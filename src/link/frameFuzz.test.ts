@@ -9,7 +9,7 @@ import { describe, expect, it } from 'vitest';
 import { createRandom } from '../../gateway-sim/fixtures/generate-installation';
 import { buildFrame } from './frames/build';
 import { isFrameDrop, parseFrame } from './frames/parse';
-import { createLinkHarness, type LinkHarness } from './live/liveLinkTestSupport';
+import { createLinkHarness, type LinkHarness } from './testing/liveLinkTestSupport';
 
 const FRAMES = 100_000;
 const GW = 'HUB0042';

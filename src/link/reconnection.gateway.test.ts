@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 
 import { type GatewaySim, startGatewaySim } from '../../gateway-sim/server';
 import { flushPromises } from '../platform/fake/fakeClock';
-import { createRestTestContext, type RestTestContext } from './webServicesTestContext';
+import { createRestTestContext, type RestTestContext } from './testing/webServicesTestContext';
 
 const GATEWAY = 'HUB0042';
 const GATEWAY_EVENT = `event/system/gateway/dev-0/id-${GATEWAY}/`;

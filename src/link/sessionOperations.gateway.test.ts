@@ -7,7 +7,7 @@ import { landpageKey } from '../model/LocalstorageMediator';
 import { flushPromises } from '../platform/fake/fakeClock';
 import type { HttpResponse } from '../platform/ports';
 import type { LoginRequest } from './sessionOperations';
-import { createRestTestContext, type RestTestContext, type RestTestOptions } from './webServicesTestContext';
+import { createRestTestContext, type RestTestContext, type RestTestOptions } from './testing/webServicesTestContext';
 
 let sim: GatewaySim;
 

@@ -4,7 +4,7 @@
  */
 import type { Router } from 'vue-router';
 
-import type { RootNavigation } from '../session/rootingNavigator';
+import type { RootNavigation } from '../session/routingNavigator';
 import { loadRoutePages } from './prefetchTabPages';
 import type { RouteState } from './routeStates';
 

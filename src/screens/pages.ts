@@ -11,16 +11,16 @@ const pendingPage: PageLoader = () => import('./pending/PendingScreen.vue');
 
 const PAGES: ReadonlyMap<string, PageLoader> = new Map([
   ['templates/app-menu', () => import('./frame/TabFrame.vue')],
-  ['templates/boarding/onboarding-install', () => import('./onboardingInstall/OnboardingInstallPage.vue')],
-  ['templates/object-list-in-line-status', () => import('./objectListView/ObjectListInLineStatusPage.vue')],
-  ['templates/all-grid', () => import('./objectListView/AllGridPage.vue')],
-  ['templates/direct-type-list-in-line-status', () => import('./directTypeListView/DirectTypeListPage.vue')],
+  ['templates/boarding/onboarding-install', () => import('./installer/OnboardingInstallPage.vue')],
+  ['templates/object-list-in-line-status', () => import('./devices/ObjectListInLineStatusPage.vue')],
+  ['templates/all-grid', () => import('./devices/AllGridPage.vue')],
+  ['templates/direct-type-list-in-line-status', () => import('./groupsAndScenarios/DirectTypeListPage.vue')],
   ['templates/login', () => import('./login/LoginPage.vue')],
-  ['templates/boarding/onboarding-prelog', () => import('./onboardingPrelog/OnboardingPrelogPage.vue')],
+  ['templates/boarding/onboarding-prelog', () => import('./welcomeSlides/OnboardingPrelogPage.vue')],
   ['templates/account', () => import('./account/AccountPage.vue')],
   ['templates/notifications', () => import('./notifications/NotificationsPage.vue')],
-  ['templates/object-page', () => import('./objectView/ObjectPage.vue')],
-  ['templates/favorites', () => import('./favoritesListView/FavoritesPage.vue')],
+  ['templates/object-page', () => import('./objectPage/ObjectPage.vue')],
+  ['templates/favorites', () => import('./favorites/FavoritesPage.vue')],
 ]);
 
 export function pageLoader(page: string): PageLoader {

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { CUSTOM_EVENT_ID_HEADER } from '../config/tables';
 import type { ObjectsAnswer, ServerObject } from '../model/types';
 import { flushPromises } from '../platform/fake';
-import { createSessionKit, type SessionKit } from './sessionTestKit';
+import { createSessionKit, type SessionKit } from './testing/sessionTestKit';
 
 async function loadedKit(): Promise<SessionKit> {
   const kit = createSessionKit();

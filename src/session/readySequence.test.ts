@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { flushPromises } from '../platform/fake';
 import { runReadySequence } from './readySequence';
-import { createSessionKit } from './sessionTestKit';
+import { createSessionKit } from './testing/sessionTestKit';
 
 describe('the ready sequence', () => {
   it('waits for the platform, marks the device, shows the overlay, loads the keys, copies the cookies, then starts', async () => {

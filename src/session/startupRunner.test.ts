@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { flushPromises } from '../platform/fake';
-import { createSessionKit, STORED_LOGIN, type Scripted, type SessionKit } from './sessionTestKit';
+import { createSessionKit, STORED_LOGIN, type Scripted, type SessionKit } from './testing/sessionTestKit';
 import { encodeStoredValue } from '../model/LocalstorageMediator';
 
 async function coldStart(kit: SessionKit): Promise<void> {

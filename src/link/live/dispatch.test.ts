@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { flushPromises } from '../../platform/fake';
 import { buildFrame } from '../frames/build';
 import { encodeArg } from '../frames/codec';
-import { createLinkHarness, type LinkHarnessOptions, listenAsScreens } from './liveLinkTestSupport';
+import { createLinkHarness, type LinkHarnessOptions, listenAsScreens } from '../testing/liveLinkTestSupport';
 
 const GW = 'HUB0042';
 const TIME = 1_700_000_100;

@@ -6,7 +6,7 @@
  */
 import { inject } from 'vue';
 
-import { storedListUser, type ListUser } from '../objectListView/listUser';
+import { storedListUser, type ListUser } from '../devices/listUser';
 import { useNavigator } from './useNavigator';
 import { useBus } from './useBus';
 import { useService } from './useService';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { CHANGE_REFUSED_KEY } from './appListsCtrl';
-import { appListsHarness } from './settingsTestKit';
+import { appListsHarness } from '../testing/settingsTestKit';
 
 const ids = (objects: readonly { id: number }[]) => objects.map((object) => object.id);
 const sentValue = (fields: Record<string, string | number>) => (JSON.parse(String(fields.parameters)) as { value: string }[])[0]!.value;

@@ -4,7 +4,7 @@ import { createLiveEngine } from '../../model/testing/liveStore';
 import { appListsOf, modificationFields, splitIds } from './appLists';
 import { deepSearch, matchesSearch } from './deepSearch';
 import { noSpecialChar } from './noSpecialChar';
-import { record } from './settingsTestKit';
+import { record } from '../testing/settingsTestKit';
 import { siriActions } from './siriActions';
 
 describe('application lists', () => {

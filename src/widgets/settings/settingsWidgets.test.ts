@@ -10,7 +10,7 @@ import { createFakePlatform } from '../../platform/fake';
 import { mountWidget, type MountedWidget } from '../testing/mountWidget';
 import SettingsManageList, { type ManageListArgs } from './SettingsManageList.vue';
 import { vNoSpecialChar } from './noSpecialChar';
-import { record } from './settingsTestKit';
+import { record } from '../testing/settingsTestKit';
 import TavObjectPropEdit from './TavObjectPropEdit.vue';
 
 const platform = createFakePlatform();

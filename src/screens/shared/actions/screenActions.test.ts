@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { createActionsKit, tapOn, type ActionsKitOptions } from './actionsTestKit';
+import { createActionsKit, tapOn, type ActionsKitOptions } from '../testing/actionsTestKit';
 import { ARGS_FAILED_KEY, type ModalName } from './screenActions';
 import { FAVORITES_VARIANT, OBJECT_PAGE_VARIANT, type ScreenVariant } from './screenVariants';
 

@@ -10,7 +10,7 @@ import type { StoredObject } from '../../model/types';
 import { createFakePlatform, type FakePlatform, type FakePlatformOptions, type FakeSocket } from '../../platform/fake';
 import { createServices, type Services } from '../../services';
 import { WebSocketService, type LinkUser } from '../WebSocket';
-import type { LinkDebugFlags, LinkLog, LiveObjectOperations, LiveReconnection, PushPreferenceReader } from './liveDeps';
+import type { LinkDebugFlags, LinkLog, LiveObjectOperations, LiveReconnection, PushPreferenceReader } from '../live/liveDeps';
 
 /** The store and the platform it runs on. */
 export interface LiveEngine {

@@ -4,22 +4,22 @@
  * operations over a recording server, the fake platform's bus, clock, popup
  * and toast, and a controller for one route.
  */
-import { createPreferences } from '../../config/createPreferences';
-import { CONFIGCUSTOMER } from '../../config/customer';
-import type { CustomerConfig } from '../../config/customerConfig';
-import { FavEngine } from '../../model/FavEngine';
-import { LocalstorageMediator } from '../../model/LocalstorageMediator';
-import { ObjectEngine } from '../../model/ObjectEngine';
-import type { CommandFields } from '../../model/serverPort';
-import { createTestEngine, loadSession, sessionAnswers } from '../../model/testing/sessionStore';
-import { sharedTranslate } from '../../model/testing/recordContext';
+import { createPreferences } from '../../../config/createPreferences';
+import { CONFIGCUSTOMER } from '../../../config/customer';
+import type { CustomerConfig } from '../../../config/customerConfig';
+import { FavEngine } from '../../../model/FavEngine';
+import { LocalstorageMediator } from '../../../model/LocalstorageMediator';
+import { ObjectEngine } from '../../../model/ObjectEngine';
+import type { CommandFields } from '../../../model/serverPort';
+import { createTestEngine, loadSession, sessionAnswers } from '../../../model/testing/sessionStore';
+import { sharedTranslate } from '../../../model/testing/recordContext';
 
 const translate = (key: string): string => String(sharedTranslate(key));
-import type { StoredObject } from '../../model/types';
-import type { HttpResponse } from '../../platform/ports';
-export { demoWith } from '../../model/testing/installationEdits';
-import { createObjectViewCtrl } from './createObjectViewCtrl';
-import type { ObjectViewCtrl } from './ObjectViewCtrl';
+import type { StoredObject } from '../../../model/types';
+import type { HttpResponse } from '../../../platform/ports';
+export { demoWith } from '../../../model/testing/installationEdits';
+import { createObjectViewCtrl } from '../createObjectViewCtrl';
+import type { ObjectViewCtrl } from '../ObjectViewCtrl';
 
 export interface ObjectViewKitOptions {
   installation?: Parameters<typeof sessionAnswers>[0];

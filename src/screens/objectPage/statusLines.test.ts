@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { firstMemberValue, gaugeStatuses, getStatusObjectsList, statusLinesLayout } from './statusLines';
-import { createObjectViewKit, demoWith } from './objectViewTestKit';
+import { createObjectViewKit, demoWith } from './testing/objectViewTestKit';
 
 describe('the status lines', () => {
   it('translates names and values and keeps member names and units, in dictionary order', () => {

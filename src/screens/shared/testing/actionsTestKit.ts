@@ -15,8 +15,8 @@ import { createTestEngine, loadSession, sessionAnswers } from '../../../model/te
 import type { StoredObject } from '../../../model/types';
 import { flushPromises, type FakePlatformOptions } from '../../../platform/fake';
 import type { HttpResponse } from '../../../platform/ports';
-import { ScreenActions, type ObjectId } from './screenActions';
-import type { ScreenVariant } from './screenVariants';
+import { ScreenActions, type ObjectId } from '../actions/screenActions';
+import type { ScreenVariant } from '../actions/screenVariants';
 
 export interface ArgsRequest {
   id: ObjectId;

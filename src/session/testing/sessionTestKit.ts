@@ -3,18 +3,18 @@
  * and store on the fake platform, with a scripted REST client, a live link
  * and a navigator that record what they are asked.
  */
-import { CONFIGCUSTOMER } from '../config/customer';
-import { createPreferences } from '../config/createPreferences';
-import { encodeStoredValue, LocalstorageMediator } from '../model/LocalstorageMediator';
-import { AppEngine } from '../model/store/AppEngine';
-import { sharedTranslate } from '../model/testing/recordContext';
-import { loadSession, sessionAnswers, type SessionAnswers } from '../model/testing/sessionStore';
-import type { ObjectsAnswer } from '../model/types';
-import { createFakePlatform, flushPromises, type FakePlatform, type FakePlatformOptions } from '../platform/fake';
-import { AppLifecycle } from './appLifecycle';
-import type { LiveLink, LoginRequest, SessionNavigator, SessionRest } from './sessionPorts';
-import { StartupRunner } from './startupRunner';
-import { User } from './User';
+import { CONFIGCUSTOMER } from '../../config/customer';
+import { createPreferences } from '../../config/createPreferences';
+import { encodeStoredValue, LocalstorageMediator } from '../../model/LocalstorageMediator';
+import { AppEngine } from '../../model/store/AppEngine';
+import { sharedTranslate } from '../../model/testing/recordContext';
+import { loadSession, sessionAnswers, type SessionAnswers } from '../../model/testing/sessionStore';
+import type { ObjectsAnswer } from '../../model/types';
+import { createFakePlatform, flushPromises, type FakePlatform, type FakePlatformOptions } from '../../platform/fake';
+import { AppLifecycle } from '../appLifecycle';
+import type { LiveLink, LoginRequest, SessionNavigator, SessionRest } from '../sessionPorts';
+import { StartupRunner } from '../startupRunner';
+import { User } from '../User';
 
 /** What a scripted request answers: a value, or a failure with a status. */
 export type Scripted<T> = { ok: T } | { fail: number };

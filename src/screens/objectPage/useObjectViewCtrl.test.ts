@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { defineComponent } from 'vue';
 
 import { mountWidget } from '../../widgets/testing/mountWidget';
-import { createObjectViewKit } from './objectViewTestKit';
+import { createObjectViewKit } from './testing/objectViewTestKit';
 import { useObjectViewCtrl, type ObjectViewHandle } from './useObjectViewCtrl';
 
 function mountPage() {

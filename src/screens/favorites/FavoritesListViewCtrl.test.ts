@@ -4,7 +4,7 @@ import { FavEngine } from '../../model/FavEngine';
 import { decodeStoredValue, encodeStoredValue, LocalstorageMediator, type FavoriteId } from '../../model/LocalstorageMediator';
 import type { StoredObject } from '../../model/types';
 import type { StateParams } from '../Navigator';
-import { createActionsKit } from '../shared/actions/actionsTestKit';
+import { createActionsKit } from '../shared/testing/actionsTestKit';
 import { FAVORITES_VARIANT } from '../shared/actions/screenVariants';
 import { cardButtons } from './favoriteCard';
 import { FavoritesListViewCtrl, OBJECT_STATE, type FavoritesListViewDeps } from './FavoritesListViewCtrl';

@@ -5,7 +5,7 @@ import { flushPromises } from '../../platform/fake';
 import { HIGHLIGHT_MS, ROW_LIFE_MS } from './discoveryReport';
 import { SCAN_LIMIT_MS } from './networkScan';
 import { deviceWord, discoveryHeading } from './onboardingWords';
-import { atDiscovery, shown, type OnboardingKit } from './onboardingTestKit';
+import { atDiscovery, shown, type OnboardingKit } from './testing/onboardingTestKit';
 
 type ScanEvent = DiscoveredNetwork | 'complete';
 

@@ -4,18 +4,18 @@
  * for tests against the simulated gateway, over real HTTP with the fake
  * cookie store standing in for the browser's cookies of the gateway's origin.
  */
-import { CONFIGCUSTOMER } from '../config/customer';
-import type { CustomerConfig } from '../config/customerConfig';
-import { createPreferences } from '../config/createPreferences';
-import { AppEngine } from '../model/store/AppEngine';
-import { LocalstorageMediator } from '../model/LocalstorageMediator';
-import { sharedTranslate } from '../model/testing/recordContext';
-import { createFakePlatform, type FakePlatform, type FakePlatformOptions } from '../platform/fake';
-import type { CookieStore, HttpClient } from '../platform/ports';
-import { createFetchHttpClient } from '../platform/web/fetchHttpClient';
-import { createStoredLoginKeeper } from './storedLoginKeeper';
-import type { LoginKeeper } from './webServicesDeps';
-import { WebServices } from './WebServices';
+import { CONFIGCUSTOMER } from '../../config/customer';
+import type { CustomerConfig } from '../../config/customerConfig';
+import { createPreferences } from '../../config/createPreferences';
+import { AppEngine } from '../../model/store/AppEngine';
+import { LocalstorageMediator } from '../../model/LocalstorageMediator';
+import { sharedTranslate } from '../../model/testing/recordContext';
+import { createFakePlatform, type FakePlatform, type FakePlatformOptions } from '../../platform/fake';
+import type { CookieStore, HttpClient } from '../../platform/ports';
+import { createFetchHttpClient } from '../../platform/web/fetchHttpClient';
+import { createStoredLoginKeeper } from '../storedLoginKeeper';
+import type { LoginKeeper } from '../webServicesDeps';
+import { WebServices } from '../WebServices';
 
 export interface RestTestOptions {
   /** Keys in the stored-keys mirror before the first request. */

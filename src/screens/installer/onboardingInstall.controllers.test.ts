@@ -4,7 +4,7 @@ import { encodeForm } from '../../link/formEncoding';
 import { flushPromises } from '../../platform/fake';
 import { COMMISSIONING_TIMEOUT_MS } from './onboardingInstall.controllers';
 import { NETWORK_WATCH_MS } from './networkWatch';
-import { atDiscovery, EMPTY_INSTALLER, shown } from './onboardingTestKit';
+import { atDiscovery, EMPTY_INSTALLER, shown } from './testing/onboardingTestKit';
 
 const INSTALLED = { ...EMPTY_INSTALLER, companyName: 'Volets Martin', installDate: '2026-01-05T10:00:00.000Z' };
 

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { createDemoInstallation, DEMO_GATEWAY_ID } from '../../../gateway-sim/fixtures/demo-installation';
 import type { Installation } from '../../../gateway-sim/installation';
 import { group, scenario, timerApplication } from '../../../gateway-sim/fixtures/kinds';
-import { createListKit, idsOf, type ListKitOptions } from '../shared/listTestKit';
+import { createListKit, idsOf, type ListKitOptions } from '../shared/testing/listTestKit';
 import { DirectTypeListViewCtrl, typeNameOfPath } from './DirectTypeListViewCtrl';
 
 function setUp(path: string, options: ListKitOptions = {}) {

@@ -4,14 +4,14 @@
  * what is sent and keep stop timers in the store, a navigator that records
  * where it goes, and the fake platform's bus and clock.
  */
-import { createListFilters } from '../../model/record/listFilters';
-import { createPreferences } from '../../config/createPreferences';
-import { CONFIGCUSTOMER } from '../../config/customer';
-import type { CustomerConfig } from '../../config/customerConfig';
-import { createTestEngine, loadSession, sessionAnswers } from '../../model/testing/sessionStore';
-import type { StoredObject } from '../../model/types';
-import type { StateParams } from '../Navigator';
-import type { ListScreenDeps } from './listScreenDeps';
+import { createListFilters } from '../../../model/record/listFilters';
+import { createPreferences } from '../../../config/createPreferences';
+import { CONFIGCUSTOMER } from '../../../config/customer';
+import type { CustomerConfig } from '../../../config/customerConfig';
+import { createTestEngine, loadSession, sessionAnswers } from '../../../model/testing/sessionStore';
+import type { StoredObject } from '../../../model/types';
+import type { StateParams } from '../../Navigator';
+import type { ListScreenDeps } from '../listScreenDeps';
 
 export interface ListKitOptions {
   installation?: Parameters<typeof sessionAnswers>[0];

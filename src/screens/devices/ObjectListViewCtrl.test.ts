@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { createListKit, idsOf, type ListKitOptions } from '../shared/listTestKit';
+import { createListKit, idsOf, type ListKitOptions } from '../shared/testing/listTestKit';
 import type { ListUser } from './listUser';
 import { ObjectListViewCtrl, type ObjectListType } from './ObjectListViewCtrl';
 import { STOP_MARK_MS } from './shutterStrip';

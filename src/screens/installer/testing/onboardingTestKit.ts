@@ -1,9 +1,9 @@
 /** Test support of the onboarding: its controller on a fake platform, with scripted installer calls and a recording store. */
-import type { FormFields } from '../../link/formEncoding';
-import { createFakePlatform, flushPromises, type FakePlatform } from '../../platform/fake';
-import type { HttpResponse } from '../../platform/ports';
-import type { InstallerCalls } from './installerCalls';
-import { OnboardingInstallCtrl, type OnboardingStorage } from './onboardingInstall.controllers';
+import type { FormFields } from '../../../link/formEncoding';
+import { createFakePlatform, flushPromises, type FakePlatform } from '../../../platform/fake';
+import type { HttpResponse } from '../../../platform/ports';
+import type { InstallerCalls } from '../installerCalls';
+import { OnboardingInstallCtrl, type OnboardingStorage } from '../onboardingInstall.controllers';
 
 type CallName = keyof InstallerCalls;
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { flushPromises } from '../../platform/fake';
-import { createObjectViewKit, demoWith } from './objectViewTestKit';
+import { createObjectViewKit, demoWith } from './testing/objectViewTestKit';
 import { JUST_DELETED_TEMPLATE } from './templateChoice';
 
 describe('the template and tabs of an object', () => {

@@ -3,7 +3,7 @@ import { vi } from 'vitest';
 
 import { allNamesArray } from '../../model/record/listFilters';
 import type { StoredObject } from '../../model/types';
-import { AppListsCtrl, type AppListsDeps } from './appListsCtrl';
+import { AppListsCtrl, type AppListsDeps } from '../settings/appListsCtrl';
 
 export function record(id: number, name: string, type: string, statuses: string[] = [], extra: Record<string, unknown> = {}): StoredObject {
   return { id, name, type, statusDictionary: new Map(statuses.map((status) => [status, { name: status, value: '1' }])), ...extra } as unknown as StoredObject;

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { flushPromises } from '../../platform/fake';
 import { encodeMemberNames } from './memberList';
-import { createObjectViewKit, demoWith } from './objectViewTestKit';
+import { createObjectViewKit, demoWith } from './testing/objectViewTestKit';
 
 function openGroup(installation?: Parameters<typeof createObjectViewKit>[0]) {
   const kit = createObjectViewKit(installation);

@@ -7,8 +7,8 @@
 import { shallowRef } from 'vue';
 
 import type { StoredObject, TypeGroup } from '../../model/types';
-import { getItemColor, objectPageColour } from '../objectListView/rowColours';
-import { changeNeedsReorder, orderRows, type OrderedRows } from '../objectListView/rowOrder';
+import { getItemColor, objectPageColour } from '../devices/rowColours';
+import { changeNeedsReorder, orderRows, type OrderedRows } from '../devices/rowOrder';
 import { followListLoad, type ListLoad } from '../shared/listLoad';
 import type { ListScreenDeps } from '../shared/listScreenDeps';
 import { runPullRefresh } from '../shared/pullRefresh';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { shown } from './onboardingTestKit';
+import { shown } from './testing/onboardingTestKit';
 
 describe('the installer form rules', () => {
   it.each([

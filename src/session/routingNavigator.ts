@@ -18,7 +18,7 @@ export interface RootNavigation {
   navigate(options: { routerLink: { name: string; params: Record<string, string> }; routerDirection: 'root' }): void;
 }
 
-export function createRootingNavigator(navigator: StateNavigator, navManager: RootNavigation | undefined): SessionNavigator {
+export function createRoutingNavigator(navigator: StateNavigator, navManager: RootNavigation | undefined): SessionNavigator {
   let rootNext = false;
   return {
     async go(name, params = {}) {

@@ -9,7 +9,7 @@ import { isComposite } from '../../model/objectTypes';
 import { objectLimitTo } from '../../model/record/listFilters';
 import { extendTanslatedContent } from '../../model/record/translationKeys';
 import type { ActionInfo, StoredObject } from '../../model/types';
-import { getItemColor, objectPageColour, type ObjectPageColour } from '../objectListView/rowColours';
+import { getItemColor, objectPageColour, type ObjectPageColour } from '../devices/rowColours';
 
 export { getItemColor, objectPageColour, type ObjectPageColour };
 
