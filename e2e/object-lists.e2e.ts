@@ -163,6 +163,22 @@ describe('the Groups and Scenarios tabs', () => {
       expect(await page.evaluate(() => decodeURIComponent(location.hash))).toMatch(new RegExp(`/${(position % 4) + 1}$`));
     });
   });
+
+  it('draws a bitmap icon in the whole icon box, as an SVG one', async () => {
+    // The demo's timer application has a 16 px PNG icon; the others are SVG.
+    await withList('app.scenario', async (page) => {
+      const box = async (id: number) => {
+        const icon = row(page, 'app.scenario', id).locator('.tvl-object-icon');
+        const markup = icon.locator('.tvl-object-icon-markup > *');
+        await markup.waitFor();
+        return { icon: await icon.boundingBox(), markup: await markup.boundingBox(), tag: await markup.evaluate((element) => element.tagName.toLowerCase()) };
+      };
+      const [bitmap, vector] = [await box(81), await box(70)];
+      expect([bitmap.tag, vector.tag]).toEqual(['img', 'svg']);
+      expect(bitmap.markup).toEqual(bitmap.icon);
+      expect(bitmap.markup!.width).toBe(vector.markup!.width);
+    });
+  });
 });
 
 describe('what a list shows without rows', () => {
