@@ -179,6 +179,19 @@ describe('the Groups and Scenarios tabs', () => {
       expect(bitmap.markup!.width).toBe(vector.markup!.width);
     });
   });
+
+  it('keeps the size of a bitmap status image drawn after the icon', async () => {
+    // The demo cameras show a PNG "rec" image after their SVG icon.
+    await withList('app.all', async (page) => {
+      const icon = row(page, 'app.all', 50).locator('.tvl-object-icon');
+      const image = icon.locator('.tvl-object-icon-markup > svg + img');
+      await image.waitFor();
+      await expect.poll(() => image.evaluate((element: HTMLImageElement) => element.naturalWidth)).toBeGreaterThan(0);
+      const natural = await image.evaluate((element: HTMLImageElement) => element.naturalWidth);
+      expect((await image.boundingBox())!.width).toBe(natural);
+      expect(natural).toBeLessThan((await icon.boundingBox())!.width);
+    });
+  });
 });
 
 describe('what a list shows without rows', () => {
