@@ -194,6 +194,17 @@ describe('the Groups and Scenarios tabs', () => {
   });
 });
 
+describe('a list under the status bar', () => {
+  it.each(['app.all', 'app.composite'])('%s starts its first row below the status bar or notch the page covers', async (state) => {
+    await withList(state, async (page) => {
+      // What a phone's web view reports for its status bar, through the UI kit's variable.
+      await page.evaluate(() => document.documentElement.style.setProperty('--ion-safe-area-top', '47px'));
+      const first = page.locator(`.ion-page[data-state="${state}"] .tvl-virtual-row`).first();
+      await expect.poll(async () => (await first.boundingBox())!.y).toBeGreaterThanOrEqual(47);
+    });
+  });
+});
+
 describe('what a list shows without rows', () => {
   it('spins while the session loads, then shows the rows', async () => {
     own.sim.control.reset();
