@@ -163,6 +163,46 @@ describe('the Groups and Scenarios tabs', () => {
       expect(await page.evaluate(() => decodeURIComponent(location.hash))).toMatch(new RegExp(`/${(position % 4) + 1}$`));
     });
   });
+
+  it('draws a bitmap icon in the whole icon box, as an SVG one', async () => {
+    // The demo's timer application has a 16 px PNG icon; the others are SVG.
+    await withList('app.scenario', async (page) => {
+      const box = async (id: number) => {
+        const icon = row(page, 'app.scenario', id).locator('.tvl-object-icon');
+        const markup = icon.locator('.tvl-object-icon-markup > *');
+        await markup.waitFor();
+        return { icon: await icon.boundingBox(), markup: await markup.boundingBox(), tag: await markup.evaluate((element) => element.tagName.toLowerCase()) };
+      };
+      const [bitmap, vector] = [await box(81), await box(70)];
+      expect([bitmap.tag, vector.tag]).toEqual(['img', 'svg']);
+      expect(bitmap.markup).toEqual(bitmap.icon);
+      expect(bitmap.markup!.width).toBe(vector.markup!.width);
+    });
+  });
+
+  it('keeps the size of a bitmap status image drawn after the icon', async () => {
+    // The demo cameras show a PNG "rec" image after their SVG icon.
+    await withList('app.all', async (page) => {
+      const icon = row(page, 'app.all', 50).locator('.tvl-object-icon');
+      const image = icon.locator('.tvl-object-icon-markup > svg + img');
+      await image.waitFor();
+      await expect.poll(() => image.evaluate((element: HTMLImageElement) => element.naturalWidth)).toBeGreaterThan(0);
+      const natural = await image.evaluate((element: HTMLImageElement) => element.naturalWidth);
+      expect((await image.boundingBox())!.width).toBe(natural);
+      expect(natural).toBeLessThan((await icon.boundingBox())!.width);
+    });
+  });
+});
+
+describe('a list under the status bar', () => {
+  it.each(['app.all', 'app.composite'])('%s starts its first row below the status bar or notch the page covers', async (state) => {
+    await withList(state, async (page) => {
+      // What a phone's web view reports for its status bar, through the UI kit's variable.
+      await page.evaluate(() => document.documentElement.style.setProperty('--ion-safe-area-top', '47px'));
+      const first = page.locator(`.ion-page[data-state="${state}"] .tvl-virtual-row`).first();
+      await expect.poll(async () => (await first.boundingBox())!.y).toBeGreaterThanOrEqual(47);
+    });
+  });
 });
 
 describe('what a list shows without rows', () => {

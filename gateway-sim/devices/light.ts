@@ -2,7 +2,7 @@
  * Lights (type Light): switched, dimmable (DIM by brightness, LEVEL by
  * level), coloured (COLOR) and warmth-controlled (WARMTH).
  */
-import { type Command, CommandError, type DeviceBehaviour, type StatusUpdate, numberArg, unsupportedAction, updatesOf } from './behaviour';
+import { type Command, CommandError, type DeviceBehaviour, type StatusUpdate, numberArg, statusValue, unsupportedAction, updatesOf } from './behaviour';
 
 const HEX_COLOUR = /^#?([0-9a-f]{3}|[0-9a-f]{6})$/i;
 
@@ -22,7 +22,8 @@ export const lightBehaviour: DeviceBehaviour = {
     const { object } = command;
     switch (command.action) {
       case 'ON':
-        return updatesOf(object, { status: 'on' });
+        // A dimmer switched on at 0 % lights up fully, as one with no remembered level does.
+        return updatesOf(object, Number(statusValue(object, 'level')) === 0 ? { status: 'on', level: 100 } : { status: 'on' });
       case 'OFF':
         return updatesOf(object, { status: 'off' });
       case 'DIM': {

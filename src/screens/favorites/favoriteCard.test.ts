@@ -43,6 +43,14 @@ describe('the status places of a card', () => {
     ]);
   });
 
+  it('show a trigger time as it comes, not through the translation', () => {
+    const listed = entries({ status: 'activ', Trigger_time: '07:30' });
+    expect(cardStatuses(card({ type: 'SchedulerTask', status_in_list: listed }), preferences)).toStrictEqual([
+      { kind: 'status', name: 'status', valueKey: 'SCHEDULERTASK_STATUS_activ', unit: '' },
+      { kind: 'text', name: 'Trigger_time', text: '07:30', unit: preferences.getStatusUnit('Trigger_time') },
+    ]);
+  });
+
   it('of a sensor are gauges for its gauge statuses, and an empty place for any other', () => {
     const listed = entries({ temperature: '21.5', humidity: '40', battery: '80' });
     const sensor = card({ type: 'Sonde', status_in_list: listed, statusDictionary: listed });

@@ -13,7 +13,7 @@ import { getItemColor, objectPageColour, type ObjectPageColour } from '../device
 
 export { getItemColor, objectPageColour, type ObjectPageColour };
 
-export type CardPreferences = Pick<Preferences, 'isActionForbidden' | 'getStatusUnit' | 'getGroupActionImage'>;
+export type CardPreferences = Pick<Preferences, 'isActionForbidden' | 'getStatusUnit' | 'getGroupActionImage' | 'getNoStatusValueTranslation'>;
 
 /** The statuses a sensor shows as gauges. */
 export const GAUGE_STATUSES: readonly string[] = Object.freeze(['temperature', 'humidity', 'pressure', 'noise', 'illuminance']);
@@ -24,6 +24,8 @@ const CARD_STYLES = 4;
 export type CardStatus =
   /** One status line: the translation key of its value and the unit that follows. */
   | { kind: 'status'; name: string; valueKey: string; unit: string }
+  /** One status line shown as the value comes, as the lists and the object page show it (a trigger time 07:30). */
+  | { kind: 'text'; name: string; text: string; unit: string }
   | { kind: 'gauge'; name: string; value: string | undefined }
   /** A place kept free: a sensor status that is no gauge, or a status without a value. */
   | { kind: 'empty'; name: string }
@@ -73,10 +75,14 @@ export function cardStatuses(object: Pick<StoredObject, 'type' | 'status_in_list
     return listed.map(([name, entry]) => (statusGaugeDisplay(name, object) ? { kind: 'gauge', name, value: valueOf(entry) } : { kind: 'empty', name }));
   }
   if (listed.length === 0) return [{ kind: 'blank' }];
+  const untranslated = preferences.getNoStatusValueTranslation();
   return listed.map(([name, entry]) => {
     const value = valueOf(entry);
     if (value === undefined) return { kind: 'empty', name };
-    return { kind: 'status', name, valueKey: extendTanslatedContent('status', value, object.type), unit: preferences.getStatusUnit(name) };
+    const unit = preferences.getStatusUnit(name);
+    // Through the translation a value such as 07:30 would read 7.
+    if (untranslated.includes(name)) return { kind: 'text', name, text: value, unit };
+    return { kind: 'status', name, valueKey: extendTanslatedContent('status', value, object.type), unit };
   });
 }
 
