@@ -218,36 +218,51 @@ describe('a gateway that restarts', () => {
     RESTART_TEST_MS,
   );
 
-  it('a pull-to-refresh while it is down shows the notice, which leaves by itself once it is back, the rows refilled', async () => {
-    const page = await onDevicesTab();
-    const { port } = sim;
-    await sim.close();
-    // A finger's pull from the top of the list.
-    await page.mouse.move(195, 220);
-    await page.mouse.down();
-    await page.mouse.move(195, 520, { steps: 25 });
-    await page.mouse.up();
-    await connectionLost(page).waitFor();
-    await screenshot(page, 'recovery-server-down');
-    sim = await startSim(port);
-    await connectionLost(page).waitFor({ state: 'hidden', timeout: 15_000 });
-    await page.locator('.ion-page[data-state="app.all"] .tvl-row[data-object-id="12"]').waitFor({ timeout: 5_000 });
-    expect(sim.control.requests({ route: 'm?a=login' })).toHaveLength(1);
-    await until(() => sim.control.sockets().some((socket) => socket.loggedIn), 'the live link logged in again');
-  });
+  it(
+    'a pull-to-refresh while it is down shows the notice, which leaves by itself once it is back, the rows refilled',
+    async () => {
+      const page = await onDevicesTab();
+      const { port } = sim;
+      await sim.close();
+      let stopped = true;
+      try {
+        // A finger's pull from the top of the list.
+        await page.mouse.move(195, 220);
+        await page.mouse.down();
+        await page.mouse.move(195, 520, { steps: 25 });
+        await page.mouse.up();
+        await connectionLost(page).waitFor();
+        await screenshot(page, 'recovery-server-down');
+        sim = await startSim(port);
+        stopped = false;
+        await connectionLost(page).waitFor({ state: 'hidden', timeout: 15_000 });
+        await page.locator('.ion-page[data-state="app.all"] .tvl-row[data-object-id="12"]').waitFor({ timeout: 5_000 });
+        expect(sim.control.requests({ route: 'm?a=login' })).toHaveLength(1);
+        await until(() => sim.control.sockets().some((socket) => socket.loggedIn), 'the live link logged in again');
+      } finally {
+        // The tests after this one need the simulator up, also when this one fails.
+        if (stopped) sim = await startSim(port);
+      }
+    },
+    RESTART_TEST_MS,
+  );
 
-  it('a command tapped while it is down says so at once', async () => {
-    const page = await onDevicesTab();
-    const { port } = sim;
-    await sim.close();
-    try {
-      await page.locator('.ion-page[data-state="app.all"] .tvl-row[data-object-id="12"] button[data-actionname="OPEN"]').click();
-      await page.locator('ion-toast', { hasText: 'Le serveur est injoignable pour le moment.' }).waitFor({ timeout: 5_000 });
-      await screenshot(page, 'recovery-command-server-down');
-    } finally {
-      sim = await startSim(port);
-    }
-  });
+  it(
+    'a command tapped while it is down says so at once',
+    async () => {
+      const page = await onDevicesTab();
+      const { port } = sim;
+      await sim.close();
+      try {
+        await page.locator('.ion-page[data-state="app.all"] .tvl-row[data-object-id="12"] button[data-actionname="OPEN"]').click();
+        await page.locator('ion-toast', { hasText: 'Le serveur est injoignable pour le moment.' }).waitFor({ timeout: 5_000 });
+        await screenshot(page, 'recovery-command-server-down');
+      } finally {
+        sim = await startSim(port);
+      }
+    },
+    RESTART_TEST_MS,
+  );
 
   it('a reload after the restart, with no password kept in the browser, lands on the login screen saying the session ended', async () => {
     const { page } = await loggedIn();
