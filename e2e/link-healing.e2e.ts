@@ -161,16 +161,16 @@ describe('the live link heals', () => {
 });
 
 describe('a login the server no longer takes', () => {
-  it('is told to the app once, however often the link tries again', async () => {
+  it('is told to the app at most once, and the link logs in again in a renewed session', async () => {
     const { page, sockets } = await loggedInApp();
     const before = sockets();
     // A reboot: the session the link logs in with is forgotten.
     own.sim.control.restart();
-    await waitForEvent(page, 'linkLoginRefused', undefined, 15_000);
-    // Either more refused attempts, or a renewed session whose link is logged in again.
-    await until(() => sockets() - before >= 3 || loggedInLinks() > 0, 'more attempts');
+    // The app renews the session, on the link's refusal or on a request the server answers 401, whichever comes first;
+    // however many sockets it takes, the refusal is told at most once, and the link ends logged in again.
+    await until(() => sockets() - before >= 1 && loggedInLinks() > 0, 'the link logged in again in a new session');
     const refusals = (await pageEvents(page)).filter((event) => event.name === 'linkLoginRefused');
-    expect(refusals).toHaveLength(1);
+    expect(refusals.length).toBeLessThanOrEqual(1);
   }, 60_000);
 });
 
