@@ -37,6 +37,8 @@ export interface WidgetRegistration {
   readonly note?: string;
   /** Attributes outside the bindings that the widget reads once, when it is created (sizes, context, accessible name). */
   readonly readOnce?: readonly string[];
+  /** Props outside the bindings through which the page hands over what a widget may not look up itself (a service's table or operation). */
+  readonly fromPage?: readonly string[];
   readonly family: string;
 }
 
@@ -207,6 +209,7 @@ export const WIDGETS: readonly WidgetRegistration[] = [
     placedAs: ELEMENT_OR_ATTRIBUTE,
     module: 'app.directives',
     bindings: [...twoWay('item', 'actions', 'actionsInList'), fn('executeAction'), ...twoWay('myActions')],
+    fromPage: ['hiddenActions'],
     family: 'actions',
   },
   {
@@ -298,6 +301,7 @@ export const WIDGETS: readonly WidgetRegistration[] = [
     module: 'app.directives',
     bindings: oneWay('statusName', 'statusValue', 'object', 'status'),
     readOnce: ['context', 'radius', 'viewBoxSize', 'width', 'height', 'valColor', 'bgColor'],
+    fromPage: ['rangeOf'],
     family: 'gauge',
   },
   {
