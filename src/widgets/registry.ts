@@ -183,6 +183,7 @@ export const WIDGETS: readonly WidgetRegistration[] = [
     module: 'app.directives',
     bindings: [],
     note: "the element's model binding, two-way, required",
+    fromPage: ['iconCache'],
     family: 'icons',
   },
   {
@@ -256,7 +257,15 @@ export const WIDGETS: readonly WidgetRegistration[] = [
     note: "requires the element's model binding",
     family: 'settings',
   },
-  { name: 'objectIcon', kind: 'directive', placedAs: ELEMENT_OR_ATTRIBUTE, module: 'app.directives', bindings: twoWay('object'), family: 'icons' },
+  {
+    name: 'objectIcon',
+    kind: 'directive',
+    placedAs: ELEMENT_OR_ATTRIBUTE,
+    module: 'app.directives',
+    bindings: twoWay('object'),
+    fromPage: ['icons'],
+    family: 'icons',
+  },
   {
     name: 'settingSiri',
     kind: 'component',
