@@ -356,6 +356,7 @@ export const WIDGETS: readonly WidgetRegistration[] = [
     placedAs: ELEMENT_OR_ATTRIBUTE,
     module: 'app.camera',
     bindings: [...twoWay('object'), fn('action'), fn('imageflash'), ...twoWay('color')],
+    fromPage: ['createdActions'],
     family: 'camera',
   },
   {
@@ -364,6 +365,7 @@ export const WIDGETS: readonly WidgetRegistration[] = [
     placedAs: ELEMENT_OR_ATTRIBUTE,
     module: 'app.camera',
     bindings: twoWay('object', 'action', 'color'),
+    fromPage: ['snapshotSource'],
     family: 'camera',
   },
   {
@@ -372,6 +374,7 @@ export const WIDGETS: readonly WidgetRegistration[] = [
     placedAs: ELEMENT_OR_ATTRIBUTE,
     module: 'app.camera',
     bindings: twoWay('object', 'action', 'color'),
+    fromPage: ['snapshotSource'],
     family: 'camera',
   },
   { name: 'graph', kind: 'directive', placedAs: ELEMENT_OR_ATTRIBUTE, module: 'tavelonGraphs', bindings: twoWay('model', 'colorActive'), family: 'graph' },
