@@ -101,6 +101,7 @@ export const WIDGETS: readonly WidgetRegistration[] = [
     placedAs: ELEMENT_OR_ATTRIBUTE,
     module: 'app.directives',
     bindings: [...twoWay('object', 'property'), callback('update', ['prop', 'val'])],
+    fromPage: ['clock'],
     family: 'settings',
   },
   {
@@ -301,6 +302,7 @@ export const WIDGETS: readonly WidgetRegistration[] = [
     placedAs: ELEMENT,
     module: 'app.directives',
     bindings: [...oneWay('object', 'template'), ...twoWay('listsToManage'), callback('updateme', ['prop', 'val'])],
+    fromPage: ['appLists', 'clock', 'presentSiriShortcut'],
     family: 'settings',
   },
   {
