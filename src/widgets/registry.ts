@@ -410,6 +410,7 @@ export const WIDGETS: readonly WidgetRegistration[] = [
       ...twoWay('api', 'events', 'config').map(optional),
       optional(callback('onReady')),
     ],
+    fromPage: ['paramsReader', 'limits'],
     family: 'heatingWheel',
   },
 ];
