@@ -231,6 +231,7 @@ export const WIDGETS: readonly WidgetRegistration[] = [
       ...oneWay('timerRefresh'),
       text('color'),
     ],
+    fromPage: ['preferences', 'getObjectById'],
     family: 'presets',
   },
   {
