@@ -93,6 +93,7 @@ export const WIDGETS: readonly WidgetRegistration[] = [
     placedAs: ELEMENT,
     module: 'app.directives',
     bindings: [...oneWay('object', 'title', 'changeTimestamp', 'template'), callback('updateme')],
+    fromPage: ['executeAction', 'clock'],
     family: 'airConditioner',
   },
   {
