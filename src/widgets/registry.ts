@@ -381,7 +381,15 @@ export const WIDGETS: readonly WidgetRegistration[] = [
     fromPage: ['snapshotSource'],
     family: 'camera',
   },
-  { name: 'graph', kind: 'directive', placedAs: ELEMENT_OR_ATTRIBUTE, module: 'tavelonGraphs', bindings: twoWay('model', 'colorActive'), family: 'graph' },
+  {
+    name: 'graph',
+    kind: 'directive',
+    placedAs: ELEMENT_OR_ATTRIBUTE,
+    module: 'tavelonGraphs',
+    bindings: twoWay('model', 'colorActive'),
+    fromPage: ['sources'],
+    family: 'graph',
+  },
   {
     name: 'morphCarousel',
     kind: 'directive',
