@@ -15,6 +15,7 @@ import IconPlusOK from '../../src/widgets/icons/IconPlusOK.vue';
 import ObjectIconMask from '../../src/widgets/icons/ObjectIconMask.vue';
 import FullItemReorderHandle from '../../src/widgets/switches/FullItemReorderHandle.vue';
 import IconRadioItem from '../../src/widgets/switches/IconRadioItem.vue';
+import { ownPageLoader } from '../../src/screens/pages';
 import MyInclude from '../../src/widgets/switches/MyInclude.vue';
 import { mountFixture, startDrawnSession } from '../fixtures/drawnWidgetsSession';
 
@@ -84,7 +85,9 @@ function helperSection(chosen: { value: string }) {
         ),
       ),
     ),
-    h(MyInclude, { myInclude: 'https://elsewhere.example/page.html' }, () => h('p', { class: 'include-fallback' }, 'Page indisponible')),
+    h(MyInclude, { myInclude: 'https://elsewhere.example/page.html', pageLoader: ownPageLoader }, () =>
+      h('p', { class: 'include-fallback' }, 'Page indisponible'),
+    ),
   ]);
 }
 

@@ -241,6 +241,7 @@ export const WIDGETS: readonly WidgetRegistration[] = [
     placedAs: ['class', 'attribute', 'element'],
     module: 'app.directives',
     bindings: twoWay('src', 'myInclude'),
+    fromPage: ['pageLoader'],
     family: 'switches',
   },
   {
