@@ -13,6 +13,19 @@ const NO_LINK = {
 const NO_MODEL = { regex: '(^|/)model(/|$)', message: 'Configuration never imports the model.' };
 const NO_SIMULATOR = { regex: '(^|/)gateway-sim(/|$)', message: 'Only tests and model/testing/ use the simulator.' };
 const NO_WIDGET = { regex: '(^|/)widgets(/|$)', message: 'The slider engine knows no widget: a widget passes its options in.' };
+const NO_SCREEN = { regex: '(^|/)screens(/|$)', message: 'A widget knows no screen: what both use lives in src/ui/.' };
+const NO_LOCATOR = {
+  regex: '(^|/)useService$',
+  message: 'A widget looks up no service: the page passes what it needs as props.',
+};
+const NO_INJECT = {
+  name: 'vue',
+  importNames: ['inject'],
+  message: 'A widget looks up no service: the page passes what it needs as props.',
+};
+
+/** The same as `restrict`, with named imports of given modules refused too. */
+const restrictWith = (paths, ...patterns) => ({ 'no-restricted-imports': ['error', { paths, patterns }] });
 
 const restrict = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
 
@@ -55,6 +68,8 @@ export default tseslint.config(
   },
   { files: ['src/model/**'], rules: restrict(NO_UI, NO_LINK, NO_SIMULATOR) },
   { files: ['src/slider/**'], rules: restrict(NO_CAPACITOR, NO_SIMULATOR, NO_WIDGET) },
+  // Widgets are leaves: they take props and report by events, and never reach up into screens or the service locator.
+  { files: ['src/widgets/**'], rules: restrictWith([NO_INJECT], NO_CAPACITOR, NO_SIMULATOR, NO_SCREEN, NO_LOCATOR) },
   { files: ['src/config/**'], rules: restrict(NO_UI, NO_MODEL, NO_SIMULATOR) },
   // Tests and the model's test support may run the simulator; the other rules hold for them too.
   { files: TESTS, rules: restrict(NO_CAPACITOR) },
@@ -62,6 +77,7 @@ export default tseslint.config(
   { files: ['src/model/**/*.test.ts', 'src/model/testing/**'], rules: restrict(NO_UI, NO_LINK) },
   { files: ['src/config/**/*.test.ts'], rules: restrict(NO_UI, NO_MODEL) },
   { files: ['src/slider/**/*.test.ts'], rules: restrict(NO_CAPACITOR, NO_WIDGET) },
+  { files: ['src/widgets/**/*.test.ts'], rules: restrictWith([NO_INJECT], NO_CAPACITOR, NO_SCREEN, NO_LOCATOR) },
   // Layout is Prettier's (`npm run lint` checks it): the style rules that would argue with it are off.
   prettierOff,
 );
