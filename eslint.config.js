@@ -14,6 +14,19 @@ const NO_MODEL = { regex: '(^|/)model(/|$)', message: 'Configuration never impor
 const NO_SIMULATOR = { regex: '(^|/)gateway-sim(/|$)', message: 'Only tests and model/testing/ use the simulator.' };
 const NO_TEST_SUPPORT = { regex: '(^|/)testing(/|$)', message: 'Test support (testing/ folders) is for tests only, never for the product.' };
 const NO_WIDGET = { regex: '(^|/)widgets(/|$)', message: 'The slider engine knows no widget: a widget passes its options in.' };
+const NO_SCREEN = { regex: '(^|/)screens(/|$)', message: 'A widget knows no screen: what both use lives in src/ui/.' };
+const NO_LOCATOR = {
+  regex: '(^|/)useService$',
+  message: 'A widget looks up no service: the page passes what it needs as props.',
+};
+const NO_INJECT = {
+  name: 'vue',
+  importNames: ['inject'],
+  message: 'A widget looks up no service: the page passes what it needs as props.',
+};
+
+/** The same as `restrict`, with named imports of given modules refused too. */
+const restrictWith = (paths, ...patterns) => ({ 'no-restricted-imports': ['error', { paths, patterns }] });
 
 const restrict = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
 
@@ -56,6 +69,8 @@ export default tseslint.config(
   },
   { files: ['src/model/**'], rules: restrict(NO_UI, NO_LINK, NO_SIMULATOR, NO_TEST_SUPPORT) },
   { files: ['src/slider/**'], rules: restrict(NO_CAPACITOR, NO_SIMULATOR, NO_WIDGET, NO_TEST_SUPPORT) },
+  // Widgets are leaves: they take props and report by events, and never reach up into screens or the service locator.
+  { files: ['src/widgets/**'], rules: restrictWith([NO_INJECT], NO_CAPACITOR, NO_SIMULATOR, NO_SCREEN, NO_LOCATOR, NO_TEST_SUPPORT) },
   { files: ['src/config/**'], rules: restrict(NO_UI, NO_MODEL, NO_SIMULATOR, NO_TEST_SUPPORT) },
   // Tests and the test support of testing/ folders may run the simulator; the other rules hold for them too.
   { files: TESTS, rules: restrict(NO_CAPACITOR) },
@@ -63,6 +78,7 @@ export default tseslint.config(
   { files: ['src/model/**/*.test.ts', 'src/model/testing/**'], rules: restrict(NO_UI, NO_LINK) },
   { files: ['src/config/**/*.test.ts'], rules: restrict(NO_UI, NO_MODEL) },
   { files: ['src/slider/**/*.test.ts', 'src/slider/testing/**'], rules: restrict(NO_CAPACITOR, NO_WIDGET) },
+  { files: ['src/widgets/**/*.test.ts', 'src/widgets/**/testing/**'], rules: restrictWith([NO_INJECT], NO_CAPACITOR, NO_SCREEN, NO_LOCATOR) },
   // Layout is Prettier's (`npm run lint` checks it): the style rules that would argue with it are off.
   prettierOff,
 );

@@ -19,6 +19,14 @@ describe('the layering rules', () => {
     ['production code importing test support', 'src/session/probe.ts', "import { sessionKit } from './testing/sessionTestKit';\nsessionKit();", /Test support/],
     ['a page importing test support', 'src/screens/login/probe.ts', "import '../shared/testing/listTestKit';", /Test support/],
     ['the slider importing a widget', 'src/slider/move/probe.ts', "import '../../widgets/airConditioner/pickerOptions';", /knows no widget/],
+    ['a widget importing a screen', 'src/widgets/gauge/probe.ts', "import '../../screens/routeParams';", /knows no screen/],
+    [
+      'a widget importing the service locator',
+      'src/widgets/gauge/probe.ts',
+      "import { useService } from '../../ui/useService';\nuseService('AppEngine');",
+      /looks up no service/,
+    ],
+    ['a widget injecting a service', 'src/widgets/gauge/probe.ts', "import { inject } from 'vue';\ninject('AppEngine');", /looks up no service/],
     ['the model importing the link', 'src/model/store/probe.ts', "import '../../link/WebServices';", /port/],
   ])('refuses %s', async (_case, filePath, code, message) => {
     expect(await restrictedImports(filePath, code)).toEqual([expect.stringMatching(message)]);

@@ -8,6 +8,7 @@ import { createApp, defineComponent, h, ref } from 'vue';
 
 import { pickPlatform } from '../../src/platform/index';
 import { createServices } from '../../src/services';
+import type { ActionArguments } from '../../src/model/record/actionArguments';
 import type { StoredObject } from '../../src/model/types';
 import AirConditioner from '../../src/widgets/airConditioner/AirConditioner.vue';
 
@@ -75,7 +76,21 @@ async function start(): Promise<void> {
     () => () =>
       h('div', { class: 'ion-page', 'object-type': 'AirConditioner' }, [
         h('div', { class: 'tvl-object-wrapper' }, [
-          h('div', { class: 'tvl-template-aircon' }, shown.value ? [h(AirConditioner, { object, changeTimestamp: stamp.value })] : []),
+          h(
+            'div',
+            { class: 'tvl-template-aircon' },
+            shown.value
+              ? [
+                  h(AirConditioner, {
+                    object,
+                    changeTimestamp: stamp.value,
+                    executeAction: (id: number | string, action: string, args?: ActionArguments | null) =>
+                      services.ObjectEngine.executeAction(id, action, args),
+                    clock: platform.clock,
+                  }),
+                ]
+              : [],
+          ),
         ]),
       ]),
   );

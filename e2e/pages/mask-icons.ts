@@ -39,13 +39,14 @@ function benchRecords(): StoredObject[] {
 
 function start(): void {
   const records = benchRecords();
+  const services = createServices(createWebPlatform());
   const Root = defineComponent(
     () => () =>
       h('div', [
         h(
           'div',
           { class: 'masks' },
-          records.map((object) => h(ObjectIconMask, { key: object.id, object, iconClass: 'bench-mask' })),
+          records.map((object) => h(ObjectIconMask, { key: object.id, object, icons: services.ObjectEngine, iconClass: 'bench-mask' })),
         ),
         h(
           'div',
@@ -54,7 +55,7 @@ function start(): void {
         ),
       ]),
   );
-  mountFixture(Root, createServices(createWebPlatform()));
+  mountFixture(Root, services);
   const masks = () => [...document.querySelectorAll<HTMLElement>('.masks > span')];
   const bare = () => [...document.querySelectorAll<HTMLElement>('.bare > span')];
   // Both sides end with the same style recalculation, forced by the same read.

@@ -12,7 +12,9 @@ const actions = Array.from({ length: 12 }, (_, i) => `ACTION_${i + 1}`);
 const item = { id: 900, type: 'Light', actions, actions_in_list: actions, statusDictionary: new Map() } as unknown as StoredObject;
 
 const Root = defineComponent(() => () => [
-  h('div', { style: 'width: 200px; margin: 16px' }, [h(ListItemActions, { item, actions, actionsInList: actions, executeAction: () => undefined })]),
+  h('div', { style: 'width: 200px; margin: 16px' }, [
+    h(ListItemActions, { item, actions, actionsInList: actions, executeAction: () => undefined, hiddenActions: [] }),
+  ]),
   h('div', { id: 'twin', style: 'width: 200px; height: 10px' }),
 ]);
 mountFixture(Root, createServices(createWebPlatform()));

@@ -15,6 +15,7 @@ import IconPlusOK from '../../src/widgets/icons/IconPlusOK.vue';
 import ObjectIconMask from '../../src/widgets/icons/ObjectIconMask.vue';
 import FullItemReorderHandle from '../../src/widgets/switches/FullItemReorderHandle.vue';
 import IconRadioItem from '../../src/widgets/switches/IconRadioItem.vue';
+import { ownPageLoader } from '../../src/screens/pages';
 import MyInclude from '../../src/widgets/switches/MyInclude.vue';
 import { mountFixture, startDrawnSession } from '../fixtures/drawnWidgetsSession';
 
@@ -84,18 +85,20 @@ function helperSection(chosen: { value: string }) {
         ),
       ),
     ),
-    h(MyInclude, { myInclude: 'https://elsewhere.example/page.html' }, () => h('p', { class: 'include-fallback' }, 'Page indisponible')),
+    h(MyInclude, { myInclude: 'https://elsewhere.example/page.html', pageLoader: ownPageLoader }, () =>
+      h('p', { class: 'include-fallback' }, 'Page indisponible'),
+    ),
   ]);
 }
 
-function iconSection(object: StoredObject | undefined) {
+function iconSection(services: Services, object: StoredObject | undefined) {
   if (!object) return null;
   return h('section', { class: 'icons', style: line }, [
     h(IconPlus, { modelValue: object, class: 'icon-plus' }),
-    h(IconPlusOK, { modelValue: object, class: 'icon-plus-ok' }),
-    h(ObjectIconMask, { object, iconClass: 'tvl-icon-img colorInItem-1', class: 'object-icon', style: 'color: rgb(233,69,32)' }),
+    h(IconPlusOK, { modelValue: object, iconCache: services.AssetsEngine, class: 'icon-plus-ok' }),
+    h(ObjectIconMask, { object, icons: services.ObjectEngine, iconClass: 'tvl-icon-img colorInItem-1', class: 'object-icon', style: 'color: rgb(233,69,32)' }),
     h('span', { style: 'display: flex; align-items: center; gap: 8px' }, [
-      h(ObjectIconMask, { object, decorative: true, class: 'decorative-icon' }),
+      h(ObjectIconMask, { object, icons: services.ObjectEngine, decorative: true, class: 'decorative-icon' }),
       h('span', object.name),
     ]),
   ]);
@@ -118,7 +121,7 @@ async function startFixture(): Promise<void> {
   const object = services.AppEngine.getObjectById(new URLSearchParams(location.search).get('id') ?? '') as StoredObject | undefined;
   if (object) await loadIconFiles(services, object);
   const chosen = ref('eco');
-  const Root = defineComponent(() => () => h(IonApp, () => h(IonContent, () => [holdSection(), helperSection(chosen), iconSection(object)])));
+  const Root = defineComponent(() => () => h(IonApp, () => h(IonContent, () => [holdSection(), helperSection(chosen), iconSection(services, object)])));
   mountFixture(Root, services);
   window.switchesPage = { ready: true, calls };
 }

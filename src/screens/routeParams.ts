@@ -3,15 +3,9 @@
  * outside (a typed or shared address), and the colour goes into styles, so
  * each known parameter must have its exact form before a screen reads it.
  */
+import { isColorParam } from '../ui/colourParam';
 
 const DIGITS = /^\d{1,15}$/;
-const COLOR = /^(\d{1,3}),(\d{1,3}),(\d{1,3})$/;
-
-/** Three numbers of 0 to 255 joined by commas ("233,69,32"). */
-export function isColorParam(value: string): boolean {
-  const match = COLOR.exec(value);
-  return match !== null && match.slice(1).every((part) => Number(part) <= 255);
-}
 
 const CHECKS: Readonly<Record<string, (value: string) => boolean>> = Object.freeze({
   // Object ids are whole numbers.

@@ -5,6 +5,7 @@
  * family, and the screens' callbacks are proven against these types meanwhile.
  */
 import type { StoredObject } from '../model/types';
+import type { SnapshotSource } from './camera/useSnapshotBrowser';
 
 /** `sortable`: draggable favourite cards. */
 export interface SortableBinding {
@@ -53,6 +54,8 @@ export interface CameraSnapshotsProps {
   object: StoredObject;
   action: (objId: StoredObject['id'], actionName: string) => void;
   color: string;
+  /** The page's REST client, for the list of snapshots and the server address of the pictures. */
+  snapshotSource: SnapshotSource;
 }
 
 /** `democp`: the colour wheel. */

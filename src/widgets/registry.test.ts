@@ -45,7 +45,7 @@ function declared(component: Component): { props: string[]; emits: string[] } {
 function expected(widget: WidgetRegistration): { props: string[]; emits: string[] } {
   const props = widget.bindings.filter((binding) => binding.kind !== 'callback').map(vueNameOf);
   const emits = widget.bindings.filter((binding) => binding.kind === 'callback').map(vueNameOf);
-  return { props: [...props, ...(widget.readOnce ?? [])].sort(), emits: emits.sort() };
+  return { props: [...props, ...(widget.readOnce ?? []), ...(widget.fromPage ?? [])].sort(), emits: emits.sort() };
 }
 
 describe('the widget registry', () => {

@@ -37,6 +37,8 @@ export interface WidgetRegistration {
   readonly note?: string;
   /** Attributes outside the bindings that the widget reads once, when it is created (sizes, context, accessible name). */
   readonly readOnce?: readonly string[];
+  /** Props outside the bindings through which the page hands over what a widget may not look up itself (a service's table or operation). */
+  readonly fromPage?: readonly string[];
   readonly family: string;
 }
 
@@ -91,6 +93,7 @@ export const WIDGETS: readonly WidgetRegistration[] = [
     placedAs: ELEMENT,
     module: 'app.directives',
     bindings: [...oneWay('object', 'title', 'changeTimestamp', 'template'), callback('updateme')],
+    fromPage: ['executeAction', 'clock'],
     family: 'airConditioner',
   },
   {
@@ -99,6 +102,7 @@ export const WIDGETS: readonly WidgetRegistration[] = [
     placedAs: ELEMENT_OR_ATTRIBUTE,
     module: 'app.directives',
     bindings: [...twoWay('object', 'property'), callback('update', ['prop', 'val'])],
+    fromPage: ['clock'],
     family: 'settings',
   },
   {
@@ -181,6 +185,7 @@ export const WIDGETS: readonly WidgetRegistration[] = [
     module: 'app.directives',
     bindings: [],
     note: "the element's model binding, two-way, required",
+    fromPage: ['iconCache'],
     family: 'icons',
   },
   {
@@ -207,6 +212,7 @@ export const WIDGETS: readonly WidgetRegistration[] = [
     placedAs: ELEMENT_OR_ATTRIBUTE,
     module: 'app.directives',
     bindings: [...twoWay('item', 'actions', 'actionsInList'), fn('executeAction'), ...twoWay('myActions')],
+    fromPage: ['hiddenActions'],
     family: 'actions',
   },
   {
@@ -226,6 +232,7 @@ export const WIDGETS: readonly WidgetRegistration[] = [
       ...oneWay('timerRefresh'),
       text('color'),
     ],
+    fromPage: ['preferences', 'getObjectById'],
     family: 'presets',
   },
   {
@@ -234,6 +241,7 @@ export const WIDGETS: readonly WidgetRegistration[] = [
     placedAs: ['class', 'attribute', 'element'],
     module: 'app.directives',
     bindings: twoWay('src', 'myInclude'),
+    fromPage: ['pageLoader'],
     family: 'switches',
   },
   {
@@ -253,7 +261,15 @@ export const WIDGETS: readonly WidgetRegistration[] = [
     note: "requires the element's model binding",
     family: 'settings',
   },
-  { name: 'objectIcon', kind: 'directive', placedAs: ELEMENT_OR_ATTRIBUTE, module: 'app.directives', bindings: twoWay('object'), family: 'icons' },
+  {
+    name: 'objectIcon',
+    kind: 'directive',
+    placedAs: ELEMENT_OR_ATTRIBUTE,
+    module: 'app.directives',
+    bindings: twoWay('object'),
+    fromPage: ['icons'],
+    family: 'icons',
+  },
   {
     name: 'settingSiri',
     kind: 'component',
@@ -289,6 +305,7 @@ export const WIDGETS: readonly WidgetRegistration[] = [
     placedAs: ELEMENT,
     module: 'app.directives',
     bindings: [...oneWay('object', 'template'), ...twoWay('listsToManage'), callback('updateme', ['prop', 'val'])],
+    fromPage: ['appLists', 'clock', 'presentSiriShortcut'],
     family: 'settings',
   },
   {
@@ -298,6 +315,7 @@ export const WIDGETS: readonly WidgetRegistration[] = [
     module: 'app.directives',
     bindings: oneWay('statusName', 'statusValue', 'object', 'status'),
     readOnce: ['context', 'radius', 'viewBoxSize', 'width', 'height', 'valColor', 'bgColor'],
+    fromPage: ['rangeOf'],
     family: 'gauge',
   },
   {
@@ -343,6 +361,7 @@ export const WIDGETS: readonly WidgetRegistration[] = [
     placedAs: ELEMENT_OR_ATTRIBUTE,
     module: 'app.camera',
     bindings: [...twoWay('object'), fn('action'), fn('imageflash'), ...twoWay('color')],
+    fromPage: ['createdActions'],
     family: 'camera',
   },
   {
@@ -351,6 +370,7 @@ export const WIDGETS: readonly WidgetRegistration[] = [
     placedAs: ELEMENT_OR_ATTRIBUTE,
     module: 'app.camera',
     bindings: twoWay('object', 'action', 'color'),
+    fromPage: ['snapshotSource'],
     family: 'camera',
   },
   {
@@ -359,9 +379,18 @@ export const WIDGETS: readonly WidgetRegistration[] = [
     placedAs: ELEMENT_OR_ATTRIBUTE,
     module: 'app.camera',
     bindings: twoWay('object', 'action', 'color'),
+    fromPage: ['snapshotSource'],
     family: 'camera',
   },
-  { name: 'graph', kind: 'directive', placedAs: ELEMENT_OR_ATTRIBUTE, module: 'tavelonGraphs', bindings: twoWay('model', 'colorActive'), family: 'graph' },
+  {
+    name: 'graph',
+    kind: 'directive',
+    placedAs: ELEMENT_OR_ATTRIBUTE,
+    module: 'tavelonGraphs',
+    bindings: twoWay('model', 'colorActive'),
+    fromPage: ['sources'],
+    family: 'graph',
+  },
   {
     name: 'morphCarousel',
     kind: 'directive',
@@ -392,6 +421,7 @@ export const WIDGETS: readonly WidgetRegistration[] = [
       ...twoWay('api', 'events', 'config').map(optional),
       optional(callback('onReady')),
     ],
+    fromPage: ['paramsReader', 'limits'],
     family: 'heatingWheel',
   },
 ];

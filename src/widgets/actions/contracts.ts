@@ -20,6 +20,8 @@ export interface ListItemActionsProps {
   actions: readonly string[];
   actionsInList: readonly string[];
   executeAction: StripExecuteAction;
+  /** The actions no list shows, as the page reads them from the preferences. */
+  hiddenActions: readonly string[];
   /** Part of the strip's bindings; no page passes it and the strip never reads it. */
   myActions?: unknown;
 }

@@ -17,8 +17,9 @@ function mountActions(preferences: { getCreatedActions(type: string): ReadonlyMa
       object: { id: 50, name: 'Caméra entrée' } as StoredObject,
       action: (...args: unknown[]) => calls.push(['action', ...args]),
       imageflash: () => calls.push(['imageflash']),
+      createdActions: [...(preferences.getCreatedActions('CAMERA')?.values() ?? [])],
     },
-    { Preferences: preferences, Translate: translate },
+    { Translate: translate },
   );
   const tap = (name: string) => mounted.host.querySelector<HTMLElement>(`[data-actionName="${name}"]`)!.click();
   return { mounted, calls, tap };

@@ -22,8 +22,8 @@ function mountBrowser(component: Component, answer: () => Asked, server = { curr
   };
   const mounted = mountWidget(
     component,
-    { object: { id: 50, name: 'Caméra entrée' } as StoredObject, action: () => undefined, color: '44,150,212' },
-    { WebServices: webServices, Translate: translate },
+    { object: { id: 50, name: 'Caméra entrée' } as StoredObject, action: () => undefined, color: '44,150,212', snapshotSource: webServices },
+    { Translate: translate },
   );
   const host = mounted.host;
   const arrow = (way: 'prev' | 'next') => host.querySelector<HTMLButtonElement>(`.camera-snapshots-nav-${way}`)!;

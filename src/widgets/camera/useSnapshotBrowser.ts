@@ -8,7 +8,6 @@
 import { computed, onBeforeUnmount, reactive } from 'vue';
 
 import type { StoredObject } from '../../model/types';
-import { useService } from '../../screens/shared/useService';
 import { type Snapshot, snapshotAddress, snapshotCountText, snapshotPrefixOf, snapshotsOf, type SnapshotWay, stepSnapshotIndex } from './snapshotList';
 
 export interface SnapshotBrowser {
@@ -37,8 +36,13 @@ export interface SnapshotBrowserOptions {
   server: 'at-answer' | 'each-picture';
 }
 
-export function useSnapshotBrowser(object: () => StoredObject | undefined, options: SnapshotBrowserOptions): SnapshotBrowser {
-  const webServices = useService('WebServices');
+/** The REST client's two calls the browsers make, as the page passes it. */
+export interface SnapshotSource {
+  getSnapshots(objectId: StoredObject['id'] | undefined): Promise<unknown> | false | undefined;
+  get_server(): string | undefined;
+}
+
+export function useSnapshotBrowser(object: () => StoredObject | undefined, options: SnapshotBrowserOptions, webServices: SnapshotSource): SnapshotBrowser {
   let gone = false;
   onBeforeUnmount(() => (gone = true));
 

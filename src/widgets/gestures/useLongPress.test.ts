@@ -102,15 +102,15 @@ describe('the long press', () => {
     expect(heard).toEqual([]);
   });
 
-  it('on a page, runs on the platform clock and shows longPress to the page', async () => {
+  it('on a page, runs on the clock the page passes and shows longPress to the page', async () => {
     const clock = createFakeClock(0);
     const heard: string[] = [];
     const Page = defineComponent(() => {
       const target = ref<HTMLElement>();
-      const { longPress } = useLongPress(target, { onLongPress: () => heard.push('long press') });
+      const { longPress } = useLongPress(target, { onLongPress: () => heard.push('long press') }, clock);
       return () => h('div', { ref: target, class: longPress.value ? 'pressed' : 'idle' });
     });
-    const mounted = mountWidget(Page, {}, { platform: { clock } });
+    const mounted = mountWidget(Page, {});
     const element = mounted.host.firstElementChild!;
     element.dispatchEvent(new PointerEvent('pointerdown', { button: 0 }));
     await mounted.settle();

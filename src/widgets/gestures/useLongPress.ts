@@ -9,7 +9,6 @@
 import { onBeforeUnmount, type Ref, ref, watch } from 'vue';
 
 import type { Clock, TimerHandle } from '../../platform/ports';
-import { useService } from '../../screens/shared/useService';
 
 export const LONG_PRESS_MS = 2000;
 
@@ -69,9 +68,12 @@ export function attachLongPress(element: HTMLElement, handlers: LongPressHandler
   };
 }
 
-/** The long press on a template ref, timed on the platform's clock; it follows the element as it comes and goes. */
-export function useLongPress(target: Readonly<Ref<HTMLElement | null | undefined>>, handlers: LongPressHandlers): { longPress: Readonly<Ref<boolean>> } {
-  const { clock } = useService('platform');
+/** The long press on a template ref, timed on the page's clock; it follows the element as it comes and goes. */
+export function useLongPress(
+  target: Readonly<Ref<HTMLElement | null | undefined>>,
+  handlers: LongPressHandlers,
+  clock: Clock,
+): { longPress: Readonly<Ref<boolean>> } {
   const longPress = ref(false);
   let attached: LongPress | undefined;
   watch(

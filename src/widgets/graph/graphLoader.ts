@@ -29,6 +29,11 @@ export interface GraphLoaderDeps {
   log: Pick<Log, 'warn'>;
 }
 
+/** What the graph's page passes: the loader's services, and the preferences' list of graphable statuses. */
+export interface GraphSources extends GraphLoaderDeps {
+  preferences: GraphPreferences & Pick<Preferences, 'getGraphableStatuses'>;
+}
+
 /** One answered load, as the chart draws it. */
 export interface DrawnGraph extends BuiltSeries {
   status: string;

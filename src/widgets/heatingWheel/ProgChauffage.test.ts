@@ -34,16 +34,14 @@ function mountWheel(props: Record<string, unknown>, readAnswers: 'pending' | 'fa
       });
     },
   };
-  const mounted = mountWidget<Record<string, unknown>>(
-    ProgChauffage,
-    {
-      object: { id: 40 } as StoredObject,
-      action: (...args: unknown[]) => sent.push(args),
-      setparam: (...args: unknown[]) => saved.push(args),
-      ...props,
-    },
-    { Preferences: preferences, WebServices: webServices },
-  );
+  const mounted = mountWidget<Record<string, unknown>>(ProgChauffage, {
+    object: { id: 40 } as StoredObject,
+    action: (...args: unknown[]) => sent.push(args),
+    setparam: (...args: unknown[]) => saved.push(args),
+    paramsReader: webServices,
+    limits: { lowest: preferences.getProgChauffageMin(), highest: preferences.getProgChauffageMax() },
+    ...props,
+  });
   const flush = async () => {
     await Promise.resolve();
     await mounted.settle();

@@ -45,7 +45,7 @@ describe('iconPlusOK', () => {
     assets.getIcon({ img: 'shutter.svg' });
     await flushPromises();
     object.activeStatusImage = { level: 'level_50.svg' };
-    const mounted = mountWidget(IconPlusOK, { modelValue: object }, { AssetsEngine: assets });
+    const mounted = mountWidget(IconPlusOK, { modelValue: object, iconCache: assets });
     await mounted.settle();
     expect(drawn(mounted.host)).toEqual(['shutter.svg']);
 
@@ -68,7 +68,7 @@ describe('iconPlusOK', () => {
     assets.getIcon({ img: 'shutter.svg' });
     assets.getStatusIcon('level_50.svg');
     await flushPromises();
-    const mounted = mountWidget(IconPlusOK, { modelValue: { ...object, icon: undefined } as StoredObject, decorative: false }, { AssetsEngine: assets });
+    const mounted = mountWidget(IconPlusOK, { modelValue: { ...object, icon: undefined } as StoredObject, decorative: false, iconCache: assets });
     await mounted.settle();
     expect(drawn(mounted.host)).toEqual([]);
     const box = mounted.host.querySelector('.tvl-icon-plus-ok')!;

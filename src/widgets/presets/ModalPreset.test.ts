@@ -31,6 +31,8 @@ interface Props {
   presetInterval: Record<string, string>;
   timerRefresh: number;
   color: string;
+  preferences: typeof preferences;
+  getObjectById: (id: number | string) => StoredObject | undefined;
   onModalExecuteAction: (payload: unknown) => void;
   onModalRefreshObject: (payload: unknown) => void;
   onModalInformUser: (payload: unknown) => void;
@@ -48,11 +50,13 @@ function openList(actionName: string, objectId: number | string, interval: Recor
       presetInterval: interval,
       timerRefresh: 20,
       color: '233,69,32',
+      preferences,
+      getObjectById: (id) => store.get(String(id)),
       onModalExecuteAction: (payload) => sent.push(payload),
       onModalRefreshObject: (payload) => refreshed.push(payload),
       onModalInformUser: (payload) => told.push(payload),
     },
-    { Preferences: preferences, AppEngine: { getObjectById: (id: number | string) => store.get(String(id)) }, [TRANSLATE_SERVICE]: translator },
+    { [TRANSLATE_SERVICE]: translator },
   );
   const item = (value: number, column = 0) =>
     mounted.host.querySelectorAll('[role="radiogroup"]')[column]!.querySelector<HTMLElement>(`[role="radio"][data-value="${value}"]`)!;

@@ -94,7 +94,11 @@ describe('settingsManageList', () => {
 describe('tavObjectPropEdit', () => {
   it('validates an unchanged name as it stands, and a cancel puts the name back', async () => {
     const updates: unknown[] = [];
-    const widget = mountWidget(TavObjectPropEdit, { object: salon, property: 'name', onUpdate: (payload: unknown) => updates.push(payload) }, services);
+    const widget = mountWidget(
+      TavObjectPropEdit,
+      { object: salon, property: 'name', clock: platform.clock, onUpdate: (payload: unknown) => updates.push(payload) },
+      services,
+    );
     mounted = widget;
     const field = widget.host.querySelector<HTMLInputElement>('#editName_12')!;
     const press = async (label: string) => {

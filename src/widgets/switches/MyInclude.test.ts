@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 
 import { flushPromises } from '../../platform/fake';
@@ -9,20 +9,21 @@ const page = (title: string) => defineComponent(() => () => h('p', { class: 'inc
 /** The first load of "templates/flaky" fails, as a chunk that does not arrive; the next succeeds. */
 let flakyLoads = 0;
 
-vi.mock('../../screens/pages', () => ({
-  ownPageLoader: (name: string) =>
-    ({
-      'templates/one': () => Promise.resolve({ default: page('one') }),
-      'templates/two': () => Promise.resolve(page('two')),
-      'templates/flaky': () => (flakyLoads++ === 0 ? Promise.reject(new Error('chunk failed')) : Promise.resolve({ default: page('flaky') })),
-    })[name],
-}));
+const pageLoader = (name: string) =>
+  ({
+    'templates/one': () => Promise.resolve({ default: page('one') }),
+    'templates/two': () => Promise.resolve(page('two')),
+    'templates/flaky': () => (flakyLoads++ === 0 ? Promise.reject(new Error('chunk failed')) : Promise.resolve({ default: page('flaky') })),
+  })[name];
 
 function mountInclude(props: { myInclude?: string; src?: string }) {
   return mountWidget(
-    defineComponent((given: { myInclude?: string; src?: string }) => () => h(MyInclude, given, () => h('span', { class: 'fallback' }, 'absent')), {
-      props: { myInclude: { type: String, default: undefined }, src: { type: String, default: undefined } },
-    }),
+    defineComponent(
+      (given: { myInclude?: string; src?: string }) => () => h(MyInclude, { ...given, pageLoader }, () => h('span', { class: 'fallback' }, 'absent')),
+      {
+        props: { myInclude: { type: String, default: undefined }, src: { type: String, default: undefined } },
+      },
+    ),
     props,
   );
 }

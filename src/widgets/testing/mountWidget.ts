@@ -1,7 +1,8 @@
 /**
  * Test support: mounts a component into a fresh element of the document,
- * with reactive props the test changes and services provided by name, as
- * the composition root provides them.
+ * with reactive props the test changes (what the page would pass, services'
+ * operations included) and, provided by name as the composition root does,
+ * the translation service that widgets read through `useTranslate()`.
  */
 import { type Component, createApp, h, nextTick, reactive } from 'vue';
 
