@@ -1,8 +1,7 @@
 /**
  * What the screens hand to the device widgets and what the widgets call back
- * on the screens: one typed contract per widget. The widgets built so far
- * take these as their props and emits; the others are placed by their own
- * family, and the screens' callbacks are proven against these types meanwhile.
+ * on the screens: one typed contract per widget, for the types a widget
+ * shares with the screens that place it.
  */
 import type { StoredObject } from '../model/types';
 import type { SnapshotSource } from './camera/useSnapshotBrowser';

@@ -8,6 +8,10 @@
  * bindings that carry a screen function stay props and are called directly.
  * `family` is the folder of `src/widgets/` (or of the screens) that builds
  * the widget.
+ *
+ * No page reads this table at run time: it is the widgets' contract as data,
+ * read by `registry.test.ts`, which holds each built widget's declared props
+ * and emits to its row.
  */
 
 export type WidgetModule = 'app.directives' | 'app.camera' | 'tavelonGraphs' | 'morphCarousel' | 'app.ProgChauffage';

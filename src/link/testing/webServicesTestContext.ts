@@ -13,7 +13,7 @@ import { sharedTranslate } from '../../model/testing/recordContext';
 import { createFakePlatform, type FakePlatform, type FakePlatformOptions } from '../../platform/fake';
 import type { CookieStore, HttpClient } from '../../platform/ports';
 import { createFetchHttpClient } from '../../platform/web/fetchHttpClient';
-import { createStoredLoginKeeper } from '../storedLoginKeeper';
+import { createStoredLoginKeeper } from './storedLoginKeeper';
 import type { LoginKeeper } from '../webServicesDeps';
 import { WebServices } from '../WebServices';
 

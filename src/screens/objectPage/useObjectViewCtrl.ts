@@ -8,8 +8,7 @@ import { effectScope, onUnmounted, shallowRef, type EffectScope, type ShallowRef
 
 import { useBus } from '../shared/useBus';
 import { useService } from '../shared/useService';
-import { createObjectViewCtrl, type ObjectRouteParams, type ObjectViewServices } from './createObjectViewCtrl';
-import type { ObjectViewCtrl } from './ObjectViewCtrl';
+import { createObjectViewCtrl, type ObjectRouteParams, type ObjectViewCtrl, type ObjectViewServices } from './ObjectViewCtrl';
 
 export interface ObjectViewHandle {
   ctrl: ShallowRef<ObjectViewCtrl>;

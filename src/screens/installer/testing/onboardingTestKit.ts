@@ -3,7 +3,7 @@ import type { FormFields } from '../../../link/formEncoding';
 import { createFakePlatform, flushPromises, type FakePlatform } from '../../../platform/fake';
 import type { HttpResponse } from '../../../platform/ports';
 import type { InstallerCalls } from '../installerCalls';
-import { OnboardingInstallCtrl, type OnboardingStorage } from '../onboardingInstall.controllers';
+import { OnboardingInstallCtrl, type OnboardingStorage } from '../OnboardingInstallCtrl';
 
 type CallName = keyof InstallerCalls;
 

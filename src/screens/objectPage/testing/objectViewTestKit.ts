@@ -18,8 +18,7 @@ const translate = (key: string): string => String(sharedTranslate(key));
 import type { StoredObject } from '../../../model/types';
 import type { HttpResponse } from '../../../platform/ports';
 export { demoWith } from '../../../model/testing/installationEdits';
-import { createObjectViewCtrl } from '../createObjectViewCtrl';
-import type { ObjectViewCtrl } from '../ObjectViewCtrl';
+import { createObjectViewCtrl, type ObjectViewCtrl } from '../ObjectViewCtrl';
 
 export interface ObjectViewKitOptions {
   installation?: Parameters<typeof sessionAnswers>[0];

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { createFakePlatform } from '../../platform/fake';
-import { AccountCtrl, RELAYOUT_DELAY_MS } from './account.controllers';
+import { AccountCtrl, RELAYOUT_DELAY_MS } from './AccountCtrl';
 import { openPortal, portalAddress, DEFAULT_PORTAL_ADDRESS } from './portalLink';
 
 function setUp(options: { login?: string; showActionsInLists?: string; portal?: string } = {}) {

@@ -7,7 +7,7 @@ import { useListScreen } from '../shared/useListScreen';
 import { useService } from '../shared/useService';
 import { ObjectListViewCtrl, type ObjectListType } from './ObjectListViewCtrl';
 
-export function useObjectListCtrl(): ObjectListViewCtrl {
+export function useObjectListViewCtrl(): ObjectListViewCtrl {
   const route = useRoute();
   const listType: ObjectListType = route.meta.state?.defaults?.listType === 'battery' ? 'battery' : 'allObjects';
   const preferences = useService('Preferences');

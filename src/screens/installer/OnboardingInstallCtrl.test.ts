@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { encodeForm } from '../../link/formEncoding';
 import { flushPromises } from '../../platform/fake';
-import { COMMISSIONING_TIMEOUT_MS } from './onboardingInstall.controllers';
+import { COMMISSIONING_TIMEOUT_MS } from './OnboardingInstallCtrl';
 import { NETWORK_WATCH_MS } from './networkWatch';
 import { atDiscovery, EMPTY_INSTALLER, shown } from './testing/onboardingTestKit';
 

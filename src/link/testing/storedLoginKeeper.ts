@@ -1,10 +1,11 @@
 /**
- * The login's keeper until the `User` service takes the role: the e-mail,
- * server and password live in the stored keys alone, and the landing page
- * under the per-user key of the stored login and server.
+ * A login keeper over the stored keys alone, for the link's tests: the
+ * e-mail, server and password live in the stored keys, and the landing page
+ * under the per-user key of the stored login and server. The app's `User`
+ * service plays this role.
  */
-import { landpageKey } from '../model/LocalstorageMediator';
-import type { Landpage, LoginKeeper, StoredKeysAccess } from './webServicesDeps';
+import { landpageKey } from '../../model/LocalstorageMediator';
+import type { Landpage, LoginKeeper, StoredKeysAccess } from '../webServicesDeps';
 
 export function createStoredLoginKeeper(storage: StoredKeysAccess): LoginKeeper {
   let landpage: Landpage = {};

@@ -12,7 +12,7 @@ function setTabBarHidden(hidden: boolean): void {
   document.querySelector('ion-tab-bar')?.classList.toggle(TAB_BAR_HIDDEN_CLASS, hidden);
 }
 
-export function useFavoritesCtrl(): FavoritesListViewCtrl {
+export function useFavoritesListViewCtrl(): FavoritesListViewCtrl {
   const platform = useService('platform');
   const preferences = useService('Preferences');
   const objectEngine = useService('ObjectEngine');

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { storeNotificationsByDate } from '../../model/notifications';
 import { createFakePlatform, flushPromises } from '../../platform/fake';
-import { LATE_ANSWER_MS, NotificationsCtrl, NOTIFICATIONS_WAIT_MS } from './notifications.controllers';
+import { LATE_ANSWER_MS, NotificationsCtrl, NOTIFICATIONS_WAIT_MS } from './NotificationsCtrl';
 
 const THREE_DAYS = [
   { time: '05/01/2024 10:12:00', title: 'Ouverture', severity: 'INFO', message: 'Porte ouverte' },
