@@ -81,7 +81,7 @@ describe('a hostile icon set', () => {
           type Record = { id: number; img?: string; iconFull?: string };
           const services = Reflect.get(window, '__services') as {
             LocalstorageMediator: { initLocalstorageMediator(): Promise<void>; set(key: string, value: string): Promise<void> };
-            AssetsEngine: { start(): void };
+            AssetsEngine: { start(): void; iconShown(record: Record): void };
             AppEngine: { prepareObjects(answer: unknown): void; getObjectsCollection(): Record[] };
           };
           await services.LocalstorageMediator.initLocalstorageMediator();
@@ -96,6 +96,8 @@ describe('a hostile icon set', () => {
           const answer: unknown = await (await fetch('/m?a=getObjects', { method: 'POST', headers: form })).json();
           services.AppEngine.prepareObjects(answer);
           const records = () => services.AppEngine.getObjectsCollection().filter((record) => record.img?.includes('.svg'));
+          // As a screen does when it draws them: a record's markup is built when its icon is first shown.
+          for (const record of records()) services.AssetsEngine.iconShown(record);
           const pending = () => records().some((record) => hostile.includes(record.img!) && !record.iconFull);
           for (let waited = 0; waited < 10_000 && pending(); waited += 50) {
             await new Promise((resolve) => setTimeout(resolve, 50));

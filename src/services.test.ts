@@ -37,10 +37,14 @@ async function startedServices() {
 }
 
 describe('createServices', () => {
-  it('gives the stored records their icons', async () => {
+  it('gives the stored records their icons, their markup once a screen shows them', async () => {
     const { services } = await startedServices();
     await flushPromises();
     const shutter = services.AppEngine.getTypeObjectList('Rolling_Shutter')!.objects[0]!;
+    expect(shutter.icon).toContain('shutter.svg');
+    expect(shutter.iconFull).toBeUndefined();
+    services.AssetsEngine.iconShown(shutter);
+    await flushPromises();
     expect(shutter.iconFull).toContain('data-filename="shutter.svg"');
   });
 

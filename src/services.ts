@@ -64,7 +64,7 @@ export function createServices(platform: Platform): Services {
   const translator = createTranslator(platform, preferences);
   const storedKeys = new LocalstorageMediator(platform);
   const appConfig = new AppConfig({ localStorage: platform.localStorage, translator, storedKeys, log: platform.log });
-  const assets = new AssetsEngine({ http: platform.http, appConfig, preferences, log: platform.log });
+  const assets = new AssetsEngine({ http: platform.http, appConfig, preferences, log: platform.log, prepareWhenShown: true });
   const appEngine = new AppEngine({ platform, preferences, translate: translator.translate, icons: assets });
   // List lines are translated when built: bundles that land later (or another language) build them again.
   translator.onTablesChanged(() => appEngine.retranslateStatusLines());

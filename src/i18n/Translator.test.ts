@@ -4,19 +4,19 @@ import { computed } from 'vue';
 import { LANGCUSTOMER } from '../config/customer/default';
 import { createFakePlatform } from '../platform/fake';
 import { PartialLoader } from './PartialLoader';
-import { IN_APP_TEXTS } from './tables';
-import { LANGUAGE_STORAGE_KEY, Translator } from './Translator';
+import { FIRST_LOAD_TEXTS, IN_APP_TEXTS, loadInAppTexts } from './tables';
+import { LANGUAGE_STORAGE_KEY, Translator, type TranslatorDeps } from './Translator';
 import { createVueVersionSignal } from './versionSignal';
 
 const ACTION_LIST_TYPES = new Set(['camera', 'application', 'multimedia', 'light', 'remote_button', 'heating_schedule', 'rolling_shutter']);
 
-function makeTranslator(lang: string | null = 'fr') {
+function makeTranslator(lang: string | null = 'fr', tables: Pick<TranslatorDeps, 'inAppTexts' | 'loadInAppTexts'> = { inAppTexts: IN_APP_TEXTS }) {
   const platform = createFakePlatform({ localStorage: lang ? { [LANGUAGE_STORAGE_KEY]: lang } : {} });
   const signal = createVueVersionSignal();
   const translator = new Translator({
     loader: new PartialLoader({ http: platform.http, clock: platform.clock }),
     storage: platform.localStorage,
-    inAppTexts: IN_APP_TEXTS,
+    ...tables,
     customerTexts: LANGCUSTOMER,
     isActionListType: (prefix) => ACTION_LIST_TYPES.has(prefix),
     signal,
@@ -182,6 +182,16 @@ describe('reactive version', () => {
     translator.setPreferredLanguage('en');
     expect(title.value).toBe('Favourites');
     expect(translator.translate('APP_TAB_FAVORITES')).toBe('Favourites');
+  });
+
+  it.each([
+    ['remembered from the last run', 'en', (_: Translator) => Promise.resolve()],
+    ['chosen', 'fr', (translator: Translator) => translator.use('en')],
+  ])('loads the English table on demand when English is %s, and shows it once there', async (_, remembered, choose) => {
+    const { translator } = makeTranslator(remembered, { inAppTexts: FIRST_LOAD_TEXTS, loadInAppTexts });
+    const title = computed(() => translator.translate('APP_TAB_FAVORITES'));
+    await choose(translator);
+    await expect.poll(() => title.value).toBe('Favourites');
   });
 
   it('re-evaluates on a change of language', async () => {

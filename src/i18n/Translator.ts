@@ -26,6 +26,8 @@ export interface TranslatorDeps {
   loader: PartialLoader;
   storage: SyncStorage;
   inAppTexts: TextTables;
+  /** The in-app table of a language that `inAppTexts` lacks, loaded when that language is first wanted. */
+  loadInAppTexts?: (lang: string) => Promise<Readonly<Record<string, string>>> | undefined;
   customerTexts: LangCustomer;
   /** Whether a key prefix is a type of the actions-in-list map (`getActionsInList` of `Preferences`). */
   isActionListType: (prefix: string) => boolean;
@@ -40,7 +42,7 @@ const PLAIN_TEXTS_LIMIT = 5000;
 type Encode = (value: string) => string;
 const asText: Encode = (value) => value;
 
-function tablesByLanguage(tables: TextTables): ReadonlyMap<string, TranslationTable> {
+function tablesByLanguage(tables: TextTables): Map<string, TranslationTable> {
   return new Map(Object.entries(tables).map(([lang, texts]) => [lang, new Map(Object.entries(texts))]));
 }
 
@@ -49,7 +51,10 @@ export class Translator {
   readonly partialLoader: PartialLoader;
 
   private readonly storage: SyncStorage;
-  private readonly inAppTables: ReadonlyMap<string, TranslationTable>;
+  private readonly inAppTables: Map<string, TranslationTable>;
+  private readonly loadInAppTexts: TranslatorDeps['loadInAppTexts'];
+  /** Per language, the load of its in-app table; a failed one is forgotten, to be tried again. */
+  private readonly inAppLoads = new Map<string, Promise<void>>();
   private readonly customerTables: ReadonlyMap<string, TranslationTable>;
   private readonly isActionListType: (prefix: string) => boolean;
   private readonly signal: VersionSignal;
@@ -81,7 +86,10 @@ export class Translator {
     this.isActionListType = options.isActionListType;
     this.signal = options.signal ?? SILENT_SIGNAL;
     this.sanitizeMarkup = options.sanitizeMarkup ?? ((markup) => sanitizeTranslationMarkup(markup, () => this.signal.bump()));
+    this.loadInAppTexts = options.loadInAppTexts;
     this.current = this.readRememberedLanguage();
+    // A remembered language other than the default starts its table at once, beside the start-up's requests.
+    if (this.current !== undefined) void this.inAppTable(this.current);
   }
 
   /** The text of a key in the language in use, with its placeholders filled from the parameters. Never fails. */
@@ -122,8 +130,9 @@ export class Translator {
     this.current = lang;
     this.rememberLanguage(lang);
     this.tablesChanged();
-    if (this.bundles.has(lang)) return Promise.resolve();
-    return this.pendingLoads.get(lang) ?? this.loadBundles(lang);
+    const table = this.inAppTable(lang);
+    const bundles = this.bundles.has(lang) ? Promise.resolve() : (this.pendingLoads.get(lang) ?? this.loadBundles(lang));
+    return Promise.all([table, bundles]).then(() => undefined);
   }
 
   getPreferredLanguage(): string {
@@ -133,6 +142,7 @@ export class Translator {
   setPreferredLanguage(lang: string): void {
     this.preferred = lang;
     this.tablesChanged();
+    void this.inAppTable(lang);
   }
 
   /** Loads the bundles of the language in use again; the new texts replace the old ones when they land. */
@@ -198,6 +208,25 @@ export class Translator {
         if (this.pendingLoads.get(lang) === done) this.pendingLoads.delete(lang);
       });
     this.pendingLoads.set(lang, done);
+    return done;
+  }
+
+  /** Loads the language's in-app table unless it is there; texts looked up meanwhile use the fallbacks. Never fails. */
+  private inAppTable(lang: string): Promise<void> {
+    if (this.inAppTables.has(lang)) return Promise.resolve();
+    const pending = this.inAppLoads.get(lang);
+    if (pending) return pending;
+    const load = this.loadInAppTexts?.(lang);
+    if (!load) return Promise.resolve();
+    const done = load.then(
+      (texts) => {
+        this.inAppTables.set(lang, new Map(Object.entries(texts)));
+        this.tablesChanged();
+      },
+      // A script that did not load is tried again the next time the language is wanted.
+      () => void this.inAppLoads.delete(lang),
+    );
+    this.inAppLoads.set(lang, done);
     return done;
   }
 

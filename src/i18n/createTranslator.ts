@@ -4,7 +4,7 @@ import type { LangCustomer } from '../config/customerConfig';
 import type { Preferences } from '../config/Preferences';
 import type { Platform } from '../platform/ports';
 import { i18nPartialLoaderErrorHandler, PartialLoader } from './PartialLoader';
-import { IN_APP_TEXTS } from './tables';
+import { FIRST_LOAD_TEXTS, loadInAppTexts } from './tables';
 import { Translator } from './Translator';
 import { createVueVersionSignal, type VersionSignal } from './versionSignal';
 
@@ -29,7 +29,8 @@ export function createTranslator(
       },
     }),
     storage: platform.localStorage,
-    inAppTexts: IN_APP_TEXTS,
+    inAppTexts: FIRST_LOAD_TEXTS,
+    loadInAppTexts,
     customerTexts: options.customerTexts ?? LANGCUSTOMER,
     isActionListType: (prefix) => actionListTypes.has(prefix),
     signal: options.signal ?? createVueVersionSignal(),

@@ -11,7 +11,7 @@ import { camelize, defineComponent, h, type Component } from 'vue';
 const KIT_EVENT = /^onIon[A-Z]/;
 
 /** The element's attributes and listeners as the render function hands them to the DOM. */
-function elementProps(tag: string, attrs: Record<string, unknown>): Record<string, unknown> {
+export function elementProps(tag: string, attrs: Record<string, unknown>): Record<string, unknown> {
   const prototype = (customElements.get(tag)?.prototype ?? {}) as object;
   const props: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(attrs)) {

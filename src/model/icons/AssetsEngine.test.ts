@@ -18,7 +18,7 @@ const BASE = `${SERVER}/${PATH}`;
 
 const svgFile = (body = '<path d="M0 0"/>', viewBox = '0 0 24 24'): string => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${viewBox}">${body}</svg>`;
 
-function setup(server = SERVER) {
+function setup(server = SERVER, prepareWhenShown = false) {
   const platform = createFakePlatform();
   const warn = vi.fn<(message: string) => void>();
   const assets = new AssetsEngine({
@@ -26,6 +26,7 @@ function setup(server = SERVER) {
     appConfig: { getCurrentServer: () => `${server}/` },
     preferences: createPreferences(platform),
     log: { warn },
+    prepareWhenShown,
   });
   assets.start();
   assets.imagesPath = PATH;
@@ -164,6 +165,26 @@ describe('status images and the mask style', () => {
 });
 
 describe('inline icon markup', () => {
+  it('builds the markup of a record only once a screen shows its icon, and follows it from then on', async () => {
+    const { assets, http } = setup(SERVER, true);
+    http.route('/theme/img/bulb.svg', () => Promise.resolve({ data: svgFile() }));
+    http.route('/theme/img/statuses/on.svg', () => Promise.resolve({ data: svgFile('<circle/>') }));
+    const shown = reactive(build(assets, record({ img: 'bulb.svg', values: { status: 'off' }, statusImages: { status: { on: 'on.svg' } } })));
+    const hidden = build(assets, record({ id: 2, img: 'bulb.svg' }));
+    await flushPromises();
+    expect([shown.iconFull, hidden.iconFull]).toEqual([undefined, undefined]);
+
+    // The file loaded with the record's icon URL: the first render already gets the markup.
+    assets.iconShown(shown);
+    expect(shown.iconFull).toContain('data-filename="bulb.svg"');
+    shown.statusDictionary.set('status', { name: 'status', value: 'on' });
+    assets.setActiveStatusImage(shown);
+    assets.prepareIcons(shown);
+    await flushPromises();
+    expect(shown.iconFull).toContain('data-filename="on.svg"');
+    expect(hidden.iconFull).toBeUndefined();
+  });
+
   it('fetches a shared SVG once, as XML, and gives both objects their markup', async () => {
     const { assets, http } = setup();
     const held = heldReply(svgFile());

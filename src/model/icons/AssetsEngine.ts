@@ -25,6 +25,12 @@ export interface AssetsEngineDeps {
   appConfig: { getCurrentServer(): string | undefined };
   preferences: Pick<Preferences, 'getCompositeIconOverride'>;
   log: Pick<Log, 'warn'>;
+  /**
+   * Builds a record's `iconFull` only once a screen shows its icon (`iconShown`):
+   * a load of thousands of records then fetches and sanitises no file that no
+   * screen draws. Off, every `prepareIcons` builds it at once.
+   */
+  prepareWhenShown?: boolean;
 }
 
 /** What a group's image becomes when the customer replaces its icon. */
@@ -40,6 +46,8 @@ export class AssetsEngine implements AppEngineIcons {
   /** Each record's latest `prepareIcons`, so an earlier one whose loads end later does not overwrite it. */
   private readonly latestPreparation = new WeakMap<object, number>();
   private preparations = 0;
+  /** The records whose icon a screen has shown: their `iconFull` follows every `prepareIcons` from then on. */
+  private readonly shown = new WeakSet<object>();
 
   constructor(private readonly deps: AssetsEngineDeps) {
     this.cache = new SvgIconCache({ http: deps.http, log: deps.log });
@@ -117,6 +125,23 @@ export class AssetsEngine implements AppEngineIcons {
    * loads have succeeded. When one fails, `iconFull` keeps its earlier value.
    */
   prepareIcons(object: StoredObject): void {
+    if (this.deps.prepareWhenShown && !this.shown.has(toRaw(object))) return;
+    this.buildIconMarkup(object);
+  }
+
+  /**
+   * A screen draws the record's icon: its markup is built now when it was
+   * left for this. Called before the first render, so that icons whose files
+   * are cached show their markup in the first frame.
+   */
+  iconShown(object: StoredObject): void {
+    const raw = toRaw(object);
+    if (!this.deps.prepareWhenShown || this.shown.has(raw)) return;
+    this.shown.add(raw);
+    this.buildIconMarkup(object);
+  }
+
+  private buildIconMarkup(object: StoredObject): void {
     const icon = object.icon;
     if (!icon) return;
     const preparation = ++this.preparations;
