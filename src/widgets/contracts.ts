@@ -6,36 +6,6 @@
 import type { StoredObject } from '../model/types';
 import type { SnapshotSource } from './camera/useSnapshotBrowser';
 
-/** `sortable`: draggable favourite cards. */
-export interface SortableBinding {
-  /** Selector of the draggable items. */
-  items: string;
-  editable: () => void;
-  /** Positions among the cards; a second call without them is ignored by the screen. */
-  sorted: (fromIndex?: number, toIndex?: number) => void;
-}
-
-/** `sondeStatusWidget`: a sensor's circular gauge. */
-export interface SondeStatusWidgetProps {
-  statusName: string;
-  statusValue: string | undefined;
-  object: StoredObject;
-  width?: number;
-  height?: number;
-  radius?: number;
-  viewBoxSize?: number;
-  bgColor?: string;
-  valColor?: string;
-  /** "fav" on the favourites screen; "details" when absent. */
-  context?: 'fav' | 'details';
-}
-
-/** `graph`: the graph tab of the object page. */
-export interface GraphProps {
-  model: StoredObject;
-  colorActive: string;
-}
-
 export interface CameraUrls {
   local?: string;
   remote?: string;
@@ -55,29 +25,6 @@ export interface CameraSnapshotsProps {
   color: string;
   /** The page's REST client, for the list of snapshots and the server address of the pictures. */
   snapshotSource: SnapshotSource;
-}
-
-/** `democp`: the colour wheel. */
-export interface DemocpProps {
-  /** "#" and three or six hexadecimal digits; red when absent. */
-  colorHex?: string;
-  /** The picked colour in hexadecimal, without "#". */
-  callback: (color: string) => void;
-}
-
-/** `progChauffage`: the heating-mode wheel, with two page operations by reference. */
-export interface ProgChauffageProps {
-  object: StoredObject;
-  thman: unknown;
-  mode: string | undefined;
-  tempset: string | undefined;
-  temperature: string | undefined;
-  width?: number;
-  height?: number;
-  radius?: number;
-  viewBoxSize?: number;
-  action: (objId: StoredObject['id'], actionName: string) => void;
-  setparam: (objId: StoredObject['id'], name: 'consignez1', value: string) => void;
 }
 
 /** One editable list of the settings modal. */
@@ -102,15 +49,6 @@ export interface ManagedList {
     restrictedStatuses: readonly string[] | undefined,
     dropList: unknown,
   ) => StoredObject[];
-}
-
-/** `settingsModal`: the body of the object page's settings modal. */
-export interface SettingsModalProps {
-  object: StoredObject;
-  listsToManage: ManagedList[];
-  /** Ignored by the widget. */
-  template?: string;
-  updateme: (prop: 'name', val: string) => void;
 }
 
 /** `toggleSwitch`: an ON/OFF switch that reports taps and drags; it never writes `model`. */
