@@ -16,11 +16,10 @@ import { reactive, toRaw } from '../reactivity';
 import { newActionMap } from '../record/actionLists';
 import { markStale, shownStatusImage, type RecordState } from '../record/recordFields';
 import { toStatusText, writeStatusText } from '../record/statusDictionary';
-import { announceLiveChange } from '../store/objectEvents';
-import type { StoreEnv } from '../store/storeEnv';
-import type { StoreState } from '../store/storeState';
+import { announceLiveChange, type PendingLiveAnnouncement } from '../objectEvents';
 import type { DictionaryEntry, MemberValue, StatusDictionary, StoredObject, UniqueEventId } from '../types';
-import { findHolderMember, liveSlotOf, slotProxies, type LiveSlot } from './liveSlots';
+import { findHolderMember, slotProxies, type LiveSlot, type LiveSlots } from './liveSlots';
+import type { LiveEnv, LiveRecords } from './liveStore';
 import { endsShutterRun } from './shutterStopRule';
 import { setConnected } from './connectionState';
 import { cancelStopTimeouts } from './stopTimers';
@@ -29,6 +28,11 @@ import { writeField } from './watchedWrites';
 /** The statuses a live change may touch: the shown ones for every type, and the live-only ones. */
 export function liveStatusNames(preferences: Pick<Preferences, 'getShownStatusesFromDetails'>): ReadonlySet<string> {
   return new Set([...(preferences.getShownStatusesFromDetails().get('global') ?? []), ...LIVE_ONLY_STATUSES]);
+}
+
+/** The store's state as a live change reads and writes it. */
+export interface LiveStoreState extends LiveRecords, PendingLiveAnnouncement {
+  readonly liveSlots: LiveSlots;
 }
 
 /** One status change as the live link reports it. */
@@ -57,7 +61,7 @@ function markConnected(state: RecordState, slot?: LiveSlot): void {
 }
 
 /** The run is over: the run marks go (a map already empty stays) and the stop timers are cancelled. */
-function endShutterRun(env: StoreEnv, slot: LiveSlot): void {
+function endShutterRun(env: LiveEnv, slot: LiveSlot): void {
   const { state } = slot;
   const target = state.watched ? slotProxies(slot).record : state.raw;
   const moving = state.values.moving as StoredObject['moving'];
@@ -129,7 +133,7 @@ function membersOf(entry: DictionaryEntry | undefined): MemberValue[] | undefine
  * id keeps no entry of the plain status name, so nothing is written for it.
  */
 export function reloadCompositeObj(
-  state: Pick<StoreState, 'objectsByEvents'>,
+  state: Pick<LiveRecords, 'objectsByEvents'>,
   compositeKey: UniqueEventId,
   value: unknown,
   eventId: string,
@@ -152,9 +156,9 @@ export function reloadCompositeObj(
  * live ones, a key not stored, and a value equal to the stored text change
  * nothing and announce nothing.
  */
-export function applyLiveStatus(state: StoreState, env: StoreEnv, change: LiveStatusChange): void {
+export function applyLiveStatus(state: LiveStoreState, env: LiveEnv, change: LiveStatusChange): void {
   const { eventId } = change;
-  const slot = liveSlotOf(state, env, change.gatewayId, change.resource, eventId, change.status);
+  const slot = state.liveSlots.slotOf(state, env.liveStatuses, change.gatewayId, change.resource, eventId, change.status);
   if (!slot) return;
   const { status, state: recordState } = slot;
   const text = toStatusText(change.value);
