@@ -1,5 +1,6 @@
 /**
- * The store's announcements of changed and deleted objects on the bus.
+ * The announcements of changed and deleted objects on the bus, made by the
+ * store's operations and by the live changes alike (so it sits below both).
  * Screens re-render from the shared records when they hear them.
  */
 import { toRaw } from './reactivity';

@@ -58,7 +58,8 @@ export interface LiveSlot {
   proxies: SlotProxies | undefined;
 }
 
-function membersOf(entry: DictionaryEntry | undefined): MemberValue[] | undefined {
+/** The member values of a composite's entry, when it lists any. */
+export function membersOf(entry: DictionaryEntry | undefined): MemberValue[] | undefined {
   return entry && 'values' in entry && Array.isArray(entry.values) ? entry.values : undefined;
 }
 

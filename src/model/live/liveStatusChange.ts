@@ -17,8 +17,8 @@ import { newActionMap } from '../record/actionLists';
 import { markStale, shownStatusImage, type RecordState } from '../record/recordFields';
 import { toStatusText, writeStatusText } from '../record/statusDictionary';
 import { announceLiveChange, type PendingLiveAnnouncement } from '../objectEvents';
-import type { DictionaryEntry, MemberValue, StatusDictionary, StoredObject, UniqueEventId } from '../types';
-import { findHolderMember, slotProxies, type LiveSlot, type LiveSlots } from './liveSlots';
+import type { MemberValue, StatusDictionary, StoredObject, UniqueEventId } from '../types';
+import { findHolderMember, membersOf, slotProxies, type LiveSlot, type LiveSlots } from './liveSlots';
 import type { LiveEnv, LiveRecords } from './liveStore';
 import { endsShutterRun } from './shutterStopRule';
 import { setConnected } from './connectionState';
@@ -119,10 +119,6 @@ function writeHolders(slot: LiveSlot, text: string, eventId: string): void {
     const { member } = holder;
     if (member) (state.watched ? (reactive(member) as MemberValue) : member).value = text;
   }
-}
-
-function membersOf(entry: DictionaryEntry | undefined): MemberValue[] | undefined {
-  return entry && 'values' in entry && Array.isArray(entry.values) ? entry.values : undefined;
 }
 
 /**
