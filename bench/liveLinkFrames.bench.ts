@@ -117,10 +117,18 @@ function linkOverStore(writes: StoreWrites): { link: WebSocketService; engine: A
 }
 
 /** The store's look-ups as they are, its writes only counted. */
-function countingStore(engine: AppEngine): Pick<AppEngine, 'getObjectByEvent' | 'eventRecieved' | 'gatewayDisconnected' | 'objectDisconnected'> {
+function countingStore(
+  engine: AppEngine,
+): Pick<AppEngine, 'storedLiveValue' | 'getObjectByEvent' | 'eventRecieved' | 'gatewayDisconnected' | 'objectDisconnected'> {
   let writes = 0;
   const count = () => void writes++;
-  return { getObjectByEvent: (key) => engine.getObjectByEvent(key), eventRecieved: count, gatewayDisconnected: count, objectDisconnected: count };
+  return {
+    storedLiveValue: (key, status) => engine.storedLiveValue(key, status),
+    getObjectByEvent: (key) => engine.getObjectByEvent(key),
+    eventRecieved: count,
+    gatewayDisconnected: count,
+    objectDisconnected: count,
+  };
 }
 
 /** The baseline's work: every "@" argument of the frame decoded to text. */

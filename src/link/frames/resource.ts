@@ -4,8 +4,6 @@
  * thousand resources come back again and again, so their splits (and the
  * store key under the gateway that sent them) are kept, up to a bound.
  */
-import type { StoredObject } from '../../model/types';
-
 export interface SplitResource {
   /** Everything up to and including the last "/". */
   readonly eventId: string;
@@ -14,9 +12,6 @@ export interface SplitResource {
   /** The last gateway id asked of `uniqueEventIdOf`, and the key built with it. */
   keySource?: string;
   key?: string;
-  /** The last record the store gave under this resource, and its plain object (kept by the dispatcher). */
-  stored?: StoredObject;
-  plain?: StoredObject;
 }
 
 /** More distinct resources than any installation reports; past it the memory starts again. */

@@ -10,6 +10,9 @@ import type { StoredObject, UniqueEventId } from '../../model/types';
 
 /** The object store (`AppEngine`), through its public operations only. */
 export interface LiveStore {
+  /** The status's stored value in the connected record under the key, or `NO_CONNECTED_RECORD`. */
+  storedLiveValue(key: UniqueEventId, status: string): unknown;
+  /** Read for the developer console's trace only. */
   getObjectByEvent(key: UniqueEventId): StoredObject | undefined;
   eventRecieved(resource: string, value: string, eventId: string, status: string, gatewayId: string, time?: string): void;
   gatewayDisconnected(gatewayId: string): void;

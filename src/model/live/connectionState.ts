@@ -3,13 +3,12 @@
  * `disconnected`, always written together, as gateways and objects come and
  * go on the live link.
  */
-import { announceObjectChanged } from '../store/objectEvents';
-import type { StoreEnv } from '../store/storeEnv';
-import type { StoreState } from '../store/storeState';
-import { getUniqueEvIdManual, toIdKey } from '../store/storeKeys';
+import { announceObjectChanged } from '../objectEvents';
+import type { LiveEnv, LiveRecords } from './liveStore';
+import { getUniqueEvIdManual, toIdKey } from '../storeKeys';
 import type { ObjectsAnswer, ServerObject, StoredObject } from '../types';
 
-type ConnectionEnv = Pick<StoreEnv, 'bus'>;
+type ConnectionEnv = Pick<LiveEnv, 'bus'>;
 
 type ConnectionFields = Pick<StoredObject, 'connected' | 'disconnected'>;
 
@@ -24,7 +23,7 @@ function hostedBy(record: StoredObject, gatewayId: string): boolean {
   return gw !== undefined && gw !== null && String(gw) === String(gatewayId);
 }
 
-function recordsOf(state: StoreState, gatewayId: string): StoredObject[] {
+function recordsOf(state: LiveRecords, gatewayId: string): StoredObject[] {
   return Object.values(state.allObjects).filter((record) => hostedBy(record, gatewayId));
 }
 
@@ -36,7 +35,7 @@ function recordsOf(state: StoreState, gatewayId: string): StoredObject[] {
  * follows the gateway's state of this answer whatever the records' order.
  * Records the answer does not list keep their state.
  */
-export function gatewayConnected(state: StoreState, env: ConnectionEnv, gatewayId: string, answer: Pick<ObjectsAnswer, 'objects'> | null | undefined): void {
+export function gatewayConnected(state: LiveRecords, env: ConnectionEnv, gatewayId: string, answer: Pick<ObjectsAnswer, 'objects'> | null | undefined): void {
   const fresh = new Map<number, ServerObject>();
   for (const element of Array.isArray(answer?.objects) ? answer.objects : []) {
     const key = toIdKey(element?.id);
@@ -59,7 +58,7 @@ export function gatewayConnected(state: StoreState, env: ConnectionEnv, gatewayI
 }
 
 /** A gateway is gone (`gatewayDisconnected`): every record it hosts becomes disconnected. */
-export function gatewayDisconnected(state: StoreState, env: ConnectionEnv, gatewayId: string): void {
+export function gatewayDisconnected(state: LiveRecords, env: ConnectionEnv, gatewayId: string): void {
   for (const record of recordsOf(state, gatewayId)) setConnected(record, false);
   env.bus.broadcast('object.changed', 'all');
 }
@@ -69,7 +68,7 @@ export function gatewayDisconnected(state: StoreState, env: ConnectionEnv, gatew
  * disconnected when its connection state is known at all, and is announced
  * whenever it is stored.
  */
-export function objectDisconnected(state: StoreState, env: ConnectionEnv, eventId: string, gatewayId: string): void {
+export function objectDisconnected(state: LiveRecords, env: ConnectionEnv, eventId: string, gatewayId: string): void {
   const record = state.objectsByEvents.get(getUniqueEvIdManual(gatewayId, eventId));
   if (!record) return;
   if (record.connected !== undefined && record.connected !== null) setConnected(record, false);
@@ -77,7 +76,7 @@ export function objectDisconnected(state: StoreState, env: ConnectionEnv, eventI
 }
 
 /** Sets one record's connection state without announcing it (`refreshConnectedStatusWithEventId`). */
-export function refreshConnectedStatus(state: StoreState, eventId: string, connected: boolean | undefined, gatewayId: string): void {
+export function refreshConnectedStatus(state: LiveRecords, eventId: string, connected: boolean | undefined, gatewayId: string): void {
   const record = state.objectsByEvents.get(getUniqueEvIdManual(gatewayId, eventId));
   if (record) setConnected(record, connected);
 }

@@ -7,16 +7,17 @@
  * member values), and their proxies once the record is watched.
  *
  * Slots are derived from the store: any change of its contents other than
- * a live status change empties them (`forgetLiveSlots`), and the next change
- * of each resource finds its slot again.
+ * a live status change empties them (`LiveSlots.forget`, which the store
+ * calls in one place), and the next change of each resource finds its slot
+ * again. This module is the only holder of slots: the live link keeps none
+ * of the store's records, it asks through the store (`storedLiveValue`).
  */
 import { reactive, toRaw } from '../reactivity';
 import { isComposite } from '../objectTypes';
 import { recordStateOf, type RecordState } from '../record/recordFields';
-import type { StoreEnv } from '../store/storeEnv';
-import type { StoreState } from '../store/storeState';
-import { getUniqueEvIdManual } from '../store/storeKeys';
-import type { DictionaryEntry, MemberValue, StatusDictionary, StatusEntry, StoredObject } from '../types';
+import { getUniqueEvIdManual } from '../storeKeys';
+import type { DictionaryEntry, MemberValue, StatusDictionary, StatusEntry, StoredObject, UniqueEventId } from '../types';
+import type { LiveRecords } from './liveStore';
 import { SHUTTER_TYPE } from './shutterStopRule';
 
 /** A composite's status that lists its members: a change means the member list changed. */
@@ -57,7 +58,8 @@ export interface LiveSlot {
   proxies: SlotProxies | undefined;
 }
 
-function membersOf(entry: DictionaryEntry | undefined): MemberValue[] | undefined {
+/** The member values of a composite's entry, when it lists any. */
+export function membersOf(entry: DictionaryEntry | undefined): MemberValue[] | undefined {
   return entry && 'values' in entry && Array.isArray(entry.values) ? entry.values : undefined;
 }
 
@@ -80,7 +82,7 @@ export function slotProxies(slot: LiveSlot): SlotProxies {
   return slot.proxies;
 }
 
-function buildSlot(state: StoreState, recordState: RecordState, status: string, resource: string): LiveSlot {
+function buildSlot(state: LiveRecords, recordState: RecordState, status: string, resource: string): LiveSlot {
   const { raw, values } = recordState;
   const holders: HolderSlot[] = [];
   for (const key of raw.obj_depend) {
@@ -109,36 +111,50 @@ function buildSlot(state: StoreState, recordState: RecordState, status: string, 
   };
 }
 
-/**
- * The slot of a change: by gateway id, then resource, for a status the live
- * link applies and a key the store holds. The resource must be the
- * `eventId` followed by the status for the slot to be kept.
- */
-export function liveSlotOf(
-  state: StoreState,
-  env: Pick<StoreEnv, 'liveStatuses'>,
-  gatewayId: string,
-  resource: string,
-  eventId: string,
-  status: string,
-): LiveSlot | undefined {
-  // By gateway, then resource: two look-ups of the frame's own strings cost less than building one key of them.
-  const ofGateway = state.liveSlots.get(gatewayId);
-  const known = ofGateway?.get(resource);
-  if (known !== undefined && known.status === status) return known;
-  if (!env.liveStatuses.has(status)) return undefined;
-  const record = state.objectsByEvents.get(getUniqueEvIdManual(gatewayId, eventId));
-  const recordState = record && recordStateOf(toRaw(record));
-  if (!recordState) return undefined;
-  const slot = buildSlot(state, recordState, status, eventId + status);
-  if (resource === eventId + status) {
-    if (ofGateway) ofGateway.set(resource, slot);
-    else state.liveSlots.set(gatewayId, new Map([[resource, slot]]));
+/** What `storedLiveValue` answers when no connected record is stored under the key. */
+export const NO_CONNECTED_RECORD: unique symbol = Symbol('no connected record');
+
+/** The slots of the store's records, by gateway id, then resource. */
+export class LiveSlots {
+  private readonly byGateway = new Map<string, Map<string, LiveSlot>>();
+
+  /**
+   * The slot of a change, for a status the live link applies and a key the
+   * store holds. The resource must be the `eventId` followed by the status
+   * for the slot to be kept.
+   */
+  slotOf(records: LiveRecords, liveStatuses: ReadonlySet<string>, gatewayId: string, resource: string, eventId: string, status: string): LiveSlot | undefined {
+    // By gateway, then resource: two look-ups of the frame's own strings cost less than building one key of them.
+    const ofGateway = this.byGateway.get(gatewayId);
+    const known = ofGateway?.get(resource);
+    if (known !== undefined && known.status === status) return known;
+    if (!liveStatuses.has(status)) return undefined;
+    const record = records.objectsByEvents.get(getUniqueEvIdManual(gatewayId, eventId));
+    const recordState = record && recordStateOf(toRaw(record));
+    if (!recordState) return undefined;
+    const slot = buildSlot(records, recordState, status, eventId + status);
+    if (resource === eventId + status) {
+      if (ofGateway) ofGateway.set(resource, slot);
+      else this.byGateway.set(gatewayId, new Map([[resource, slot]]));
+    }
+    return slot;
   }
-  return slot;
+
+  /** The store's contents changed otherwise than by a live status: every slot is found again. */
+  forget(): void {
+    this.byGateway.clear();
+  }
 }
 
-/** The store's contents changed otherwise than by a live status: every slot is found again. */
-export function forgetLiveSlots(state: Pick<StoreState, 'liveSlots'>): void {
-  state.liveSlots.clear();
+/**
+ * What a status frame finds stored before it is applied: the value of the
+ * status in the connected record under the key (undefined when the record
+ * holds no such status), or `NO_CONNECTED_RECORD`. Read on the plain record:
+ * this runs for every frame and marks nothing watched.
+ */
+export function storedLiveValue(records: LiveRecords, key: UniqueEventId, status: string): unknown {
+  const record = records.objectsByEvents.get(key);
+  const recordState = record && recordStateOf(record);
+  if (recordState === undefined || recordState.values.connected !== true) return NO_CONNECTED_RECORD;
+  return (recordState.values.statusDictionary as StatusDictionary).get(status)?.value;
 }

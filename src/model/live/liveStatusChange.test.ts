@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { CompositeReloader } from '../store/AppEngine';
 import { effect, stop, toRaw } from '../reactivity';
 import { GATEWAY, createLiveEngine, listenAsScreens, resourceOf, sendLiveStatus } from '../testing/liveStore';
-import { getUniqueEvId } from '../store/storeKeys';
+import { getUniqueEvId } from '../storeKeys';
 import type { ServerObject } from '../types';
 
 describe('a live status change', () => {

@@ -16,11 +16,10 @@ import { reactive, toRaw } from '../reactivity';
 import { newActionMap } from '../record/actionLists';
 import { markStale, shownStatusImage, type RecordState } from '../record/recordFields';
 import { toStatusText, writeStatusText } from '../record/statusDictionary';
-import { announceLiveChange } from '../store/objectEvents';
-import type { StoreEnv } from '../store/storeEnv';
-import type { StoreState } from '../store/storeState';
-import type { DictionaryEntry, MemberValue, StatusDictionary, StoredObject, UniqueEventId } from '../types';
-import { findHolderMember, liveSlotOf, slotProxies, type LiveSlot } from './liveSlots';
+import { announceLiveChange, type PendingLiveAnnouncement } from '../objectEvents';
+import type { MemberValue, StatusDictionary, StoredObject, UniqueEventId } from '../types';
+import { findHolderMember, membersOf, slotProxies, type LiveSlot, type LiveSlots } from './liveSlots';
+import type { LiveEnv, LiveRecords } from './liveStore';
 import { endsShutterRun } from './shutterStopRule';
 import { setConnected } from './connectionState';
 import { cancelStopTimeouts } from './stopTimers';
@@ -29,6 +28,11 @@ import { writeField } from './watchedWrites';
 /** The statuses a live change may touch: the shown ones for every type, and the live-only ones. */
 export function liveStatusNames(preferences: Pick<Preferences, 'getShownStatusesFromDetails'>): ReadonlySet<string> {
   return new Set([...(preferences.getShownStatusesFromDetails().get('global') ?? []), ...LIVE_ONLY_STATUSES]);
+}
+
+/** The store's state as a live change reads and writes it. */
+export interface LiveStoreState extends LiveRecords, PendingLiveAnnouncement {
+  readonly liveSlots: LiveSlots;
 }
 
 /** One status change as the live link reports it. */
@@ -57,7 +61,7 @@ function markConnected(state: RecordState, slot?: LiveSlot): void {
 }
 
 /** The run is over: the run marks go (a map already empty stays) and the stop timers are cancelled. */
-function endShutterRun(env: StoreEnv, slot: LiveSlot): void {
+function endShutterRun(env: LiveEnv, slot: LiveSlot): void {
   const { state } = slot;
   const target = state.watched ? slotProxies(slot).record : state.raw;
   const moving = state.values.moving as StoredObject['moving'];
@@ -117,10 +121,6 @@ function writeHolders(slot: LiveSlot, text: string, eventId: string): void {
   }
 }
 
-function membersOf(entry: DictionaryEntry | undefined): MemberValue[] | undefined {
-  return entry && 'values' in entry && Array.isArray(entry.values) ? entry.values : undefined;
-}
-
 /**
  * Puts a member's new value into a composite (`reloadCompositeObj`): the
  * composite is marked connected, and the first member value of the status
@@ -129,7 +129,7 @@ function membersOf(entry: DictionaryEntry | undefined): MemberValue[] | undefine
  * id keeps no entry of the plain status name, so nothing is written for it.
  */
 export function reloadCompositeObj(
-  state: Pick<StoreState, 'objectsByEvents'>,
+  state: Pick<LiveRecords, 'objectsByEvents'>,
   compositeKey: UniqueEventId,
   value: unknown,
   eventId: string,
@@ -152,9 +152,9 @@ export function reloadCompositeObj(
  * live ones, a key not stored, and a value equal to the stored text change
  * nothing and announce nothing.
  */
-export function applyLiveStatus(state: StoreState, env: StoreEnv, change: LiveStatusChange): void {
+export function applyLiveStatus(state: LiveStoreState, env: LiveEnv, change: LiveStatusChange): void {
   const { eventId } = change;
-  const slot = liveSlotOf(state, env, change.gatewayId, change.resource, eventId, change.status);
+  const slot = state.liveSlots.slotOf(state, env.liveStatuses, change.gatewayId, change.resource, eventId, change.status);
   if (!slot) return;
   const { status, state: recordState } = slot;
   const text = toStatusText(change.value);

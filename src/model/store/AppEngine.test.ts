@@ -4,7 +4,7 @@ import { AppEngine, type AppEngineIcons } from './AppEngine';
 import { createPreferences } from '../../config/createPreferences';
 import { createFakePlatform } from '../../platform/fake';
 import { effect, stop, toRaw } from '../reactivity';
-import { getUniqueEvId } from './storeKeys';
+import { getUniqueEvId } from '../storeKeys';
 import type { MemberValue, ServerObject, StoredObject } from '../types';
 
 /** A small server object; the fields given replace the defaults. */

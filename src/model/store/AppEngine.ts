@@ -21,7 +21,7 @@
  */
 import type { TimerHandle } from '../../platform/ports';
 import { gatewayConnected, gatewayDisconnected, objectDisconnected, refreshConnectedStatus } from '../live/connectionState';
-import { forgetLiveSlots } from '../live/liveSlots';
+import { storedLiveValue } from '../live/liveSlots';
 import { applyLiveStatus, reloadCompositeObj } from '../live/liveStatusChange';
 import { addStopTimeout, cancelStopTimeouts } from '../live/stopTimers';
 import { storeNotificationsByDate } from '../notifications';
@@ -38,7 +38,7 @@ import { fileSections, type SectionsById } from './sectionFiling';
 import { changeImgThemePathWrapper, changeThemeImgPath, prepareAppEngineEnv } from './sessionTheme';
 import { createStoreEnv, type AppEngineDeps, type CompositeReloader, type StoreEnv } from './storeEnv';
 import { clearStoreState, createStoreState, type StoreState } from './storeState';
-import { getUniqueEvId, getUniqueEvIdManual, toIdKey } from './storeKeys';
+import { getUniqueEvId, getUniqueEvIdManual, toIdKey } from '../storeKeys';
 
 /** Objects filed between two returns to the host: about 15 ms of work in Chromium on a desktop machine. */
 export const OBJECTS_PER_SLICE = 150;
@@ -120,20 +120,17 @@ export class AppEngine {
 
   /** Rebuilds a stored record whose `actions_infos`, `actions` and `status` were replaced, then announces it. */
   updateObjectProps(object: StoredObject): void {
-    forgetLiveSlots(this.state);
-    updateObjectProps(this.state, this.env, object);
+    this.rewrite(updateObjectProps, object);
   }
 
   /** Stores one object (one already stored is refreshed in place) and announces it. */
   addObject(object: ServerObject): void {
-    forgetLiveSlots(this.state);
-    addObject(this.state, this.env, object);
+    this.rewrite(addObject, object);
   }
 
   /** Removes an object everywhere at once; `object.deleted`, `object.changed` and `favorites.changed` follow 200 ms later. */
   deleteObject(id: number | string): void {
-    forgetLiveSlots(this.state);
-    deleteObject(this.state, this.env, id);
+    this.rewrite(deleteObject, id);
   }
 
   /**
@@ -196,6 +193,15 @@ export class AppEngine {
 
   getObjectByEvent(key: UniqueEventId): StoredObject | undefined {
     return this.state.objectsByEvents.get(key);
+  }
+
+  /**
+   * The stored value of a status of the connected record under the key, for
+   * the live link to compare a frame with (undefined when the record holds
+   * no such status); `NO_CONNECTED_RECORD` when none is stored there.
+   */
+  storedLiveValue(key: UniqueEventId, status: string): unknown {
+    return storedLiveValue(this.state, key, status);
   }
 
   /** The record of an id given as a number or its decimal text, or nothing. */
@@ -301,8 +307,7 @@ export class AppEngine {
    * follows 200 ms later.
    */
   refreshObject(list: readonly unknown[] | null | undefined, noBroadcast?: boolean): void {
-    forgetLiveSlots(this.state);
-    refreshObject(this.state, this.env, list, noBroadcast);
+    this.rewrite(refreshObject, list, noBroadcast);
   }
 
   /** The translation tables changed: the records' list lines are built again, in the new texts. */
@@ -342,23 +347,28 @@ export class AppEngine {
 
   /** Stores a batch of server objects (`storeObjects`), in list order, then emits `app.resume.ok` at application level. */
   storeObjects(objects: readonly ServerObject[] | null | undefined): void {
-    forgetLiveSlots(this.state);
-    storeObjects(this.state, this.env, objects);
+    this.rewrite(storeObjects, objects);
   }
 
   /** Links every stored record of the type to its members (`createCompositeDependencies`). */
   createCompositeDependencies(type: string): void {
-    forgetLiveSlots(this.state);
-    createCompositeDependencies(this.state, this.env, type);
+    this.rewrite(createCompositeDependencies, type);
   }
 
   createACompositeDependencies(composite: StoredObject): void {
-    forgetLiveSlots(this.state);
-    createACompositeDependencies(this.state, this.env, composite);
+    this.rewrite(createACompositeDependencies, composite);
   }
 
   markDependenceInObject(memberKey: UniqueEventId, compositeKey: UniqueEventId): void {
-    forgetLiveSlots(this.state);
-    markDependenceInObject(this.state, memberKey, compositeKey);
+    this.rewrite((state) => markDependenceInObject(state, memberKey, compositeKey));
+  }
+
+  /**
+   * Every change of the store's contents but a live status goes through
+   * here: what the live slots found of the records is found again after it.
+   */
+  private rewrite<A extends unknown[]>(operation: (state: StoreState, env: StoreEnv, ...args: A) => void, ...args: A): void {
+    this.state.liveSlots.forget();
+    operation(this.state, this.env, ...args);
   }
 }

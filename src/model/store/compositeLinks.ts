@@ -5,7 +5,7 @@
  */
 import { toRaw } from '../reactivity';
 import { recordStateOf } from '../record/recordFields';
-import { getUniqueEvId, toIdKey } from './storeKeys';
+import { getUniqueEvId, toIdKey } from '../storeKeys';
 import type { StoredObject, UniqueEventId } from '../types';
 import type { StoreEnv } from './storeEnv';
 import type { StoreState } from './storeState';

@@ -4,7 +4,7 @@
  * lists leave its `obj_inside`, and no longer name it in their own links.
  */
 import { toRaw } from '../reactivity';
-import { getUniqueEvId } from './storeKeys';
+import { getUniqueEvId } from '../storeKeys';
 import type { StoredObject } from '../types';
 import { createACompositeDependencies } from './compositeLinks';
 import type { StoreEnv } from './storeEnv';

@@ -4,10 +4,10 @@
  * Favourites keep the id and drop it when next read; composites and members
  * keep their links to it, which later changes pass over.
  */
-import { announceLater } from './objectEvents';
+import { announceLater } from '../objectEvents';
 import { toRaw } from '../reactivity';
 import { removeFromSections } from './sectionFiling';
-import { getUniqueEvId, toIdKey } from './storeKeys';
+import { getUniqueEvId, toIdKey } from '../storeKeys';
 import { removeFromTypeGroup } from './typeGroups';
 import type { StoreEnv } from './storeEnv';
 import type { StoreState } from './storeState';

@@ -7,7 +7,7 @@ import { GATEWAY, createLiveEngine, listenAsScreens, sendLiveStatus } from '../t
 import { sessionAnswers } from '../testing/sessionStore';
 import { effect, stop, toRaw } from '../reactivity';
 import { createRecordTestContext } from '../testing/recordContext';
-import { getUniqueEvId } from './storeKeys';
+import { getUniqueEvId } from '../storeKeys';
 import type { ServerObject } from '../types';
 
 /** A demo object as the server sends it again, with the fields given replaced. */

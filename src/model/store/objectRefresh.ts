@@ -8,7 +8,7 @@
 import { setConnected } from '../live/connectionState';
 import { holdsMembers, isApplication } from '../objectTypes';
 import { currentMembers, relinkMembers } from './memberRelinking';
-import { announceLater, announceObjectChanged } from './objectEvents';
+import { announceLater, announceObjectChanged } from '../objectEvents';
 import { storeAnObject } from '../record/objectRecord';
 import { toRaw } from '../reactivity';
 import { markStale, recordStateOf } from '../record/recordFields';
@@ -16,7 +16,7 @@ import { rebuildKeepingLinks, takeServerFields } from '../record/recordRefresh';
 import { keepServerFieldsOnly } from '../record/serverFields';
 import { fillObjectStatusDictionary, objectIndexedStatus } from '../record/statusDictionary';
 import { buildStatusLists } from '../record/statusLists';
-import { getUniqueEvId, giveDefaultEventId, toIdKey } from './storeKeys';
+import { getUniqueEvId, giveDefaultEventId, toIdKey } from '../storeKeys';
 import { toReactiveRecord } from './recordHooks';
 import type { ServerObject, StoredObject } from '../types';
 import { storedById, storeObjects } from './objectStoring';

@@ -16,7 +16,7 @@ import { toReactiveRecord } from './recordHooks';
 import { fileInSections, removeFromSections, type SectionReferences } from './sectionFiling';
 import type { StoreEnv } from './storeEnv';
 import type { StoreState } from './storeState';
-import { getUniqueEvId, giveDefaultEventId, toIdKey } from './storeKeys';
+import { getUniqueEvId, giveDefaultEventId, toIdKey } from '../storeKeys';
 import { appendToTypeGroup, ensureInTypeGroup, removeFromTypeGroup } from './typeGroups';
 
 /** An element of an objects answer that the store files: an id, an `eventId` field (even null) and a type it keeps. */

@@ -4,7 +4,7 @@
  * object refers to.
  */
 import { toRaw } from '../reactivity';
-import { toIdKey } from './storeKeys';
+import { toIdKey } from '../storeKeys';
 import type { ObjectsById, Section, SectionRef, StoredObject } from '../types';
 
 /** Section id -> Section, iterated in ascending id order. */

@@ -5,7 +5,7 @@
  */
 import { newIdMap, type SectionsById } from './sectionFiling';
 import type { TypeList } from './typeGroups';
-import type { LiveSlot } from '../live/liveSlots';
+import { LiveSlots } from '../live/liveSlots';
 import type { ObjectsById, Section, StoredObject, UniqueEventId } from '../types';
 
 export interface StoreState {
@@ -22,7 +22,7 @@ export interface StoreState {
   firstPush: boolean | undefined;
   isActive: boolean;
   /** What a live change of each (gateway, resource) touches, found once; emptied by any other change of the contents. */
-  readonly liveSlots: Map<string, Map<string, LiveSlot>>;
+  readonly liveSlots: LiveSlots;
   /** The records changed live since the last announcement, which goes out once for all of them. */
   readonly changedLive: Set<StoredObject>;
   announcementDue: boolean;
@@ -40,7 +40,7 @@ export function createStoreState(): StoreState {
     themeImgPath: undefined,
     firstPush: undefined,
     isActive: true,
-    liveSlots: new Map(),
+    liveSlots: new LiveSlots(),
     changedLive: new Set(),
     announcementDue: false,
   };
@@ -60,6 +60,6 @@ export function clearStoreState(state: StoreState): void {
   state.objectsByEvents.clear();
   state.objectsCollection.length = 0;
   state.themeImgPath = undefined;
-  state.liveSlots.clear();
+  state.liveSlots.forget();
   state.changedLive.clear();
 }

@@ -49,15 +49,24 @@ describe('the template and tabs of an object', () => {
 
 describe('the events the page follows', () => {
   it.each([
-    ['its own id', 12, true],
-    ['"all"', 'all', true],
-    ['another id', 13, false],
-  ])('object.changed with %s rebuilds the lines: %s', (_what, id, rebuilt) => {
+    ['its own record', 12, true],
+    ['another record', 13, false],
+  ])('a live change of %s rebuilds the lines: %s', (_what, changedId, rebuilt) => {
+    const kit = createObjectViewKit();
+    const ctrl = kit.open(12);
+    const before = ctrl.currentStatusDisplayed.value;
+    const changed = kit.engine.getObjectById(changedId)!;
+    const value = changed.statusDictionary.get('status')?.value === 'on' ? 'off' : 'on';
+    kit.engine.eventRecieved(`${changed.eventId}status`, value, String(changed.eventId), 'status', String(changed.gw));
+    expect(ctrl.currentStatusDisplayed.value !== before).toBe(rebuilt);
+  });
+
+  it.each([12, 'all'])('object.changed %j alone leaves the status lines as the record holds them', (id) => {
     const kit = createObjectViewKit();
     const ctrl = kit.open(12);
     const before = ctrl.currentStatusDisplayed.value;
     kit.platform.bus.broadcast('object.changed', id);
-    expect(ctrl.currentStatusDisplayed.value !== before).toBe(rebuilt);
+    expect(ctrl.currentStatusDisplayed.value).toBe(before);
   });
 
   it('shows the deleted-object template when its object is deleted, not for another', () => {

@@ -1,6 +1,7 @@
 /**
  * `ObjectViewCtrl`: the object page of one object. It chooses the template
- * and tabs, keeps the status lines and buttons current on `object.changed`,
+ * and tabs, derives the status lines from the reactive record (as the
+ * lists do), keeps the buttons current on `object.changed`,
  * swaps in the deleted-object template on `object.deleted`, follows the
  * favourite star, and runs the page's own operations: the light controls,
  * renaming, a group's members and the heating set point. Actions go through
@@ -9,7 +10,7 @@
  * Every call to a service uses the stored record's own id: the route gives
  * the id as text, and the favourites count 12 and "12" as two ids.
  */
-import { ref, shallowRef } from 'vue';
+import { computed, ref, shallowRef, type ComputedRef } from 'vue';
 
 import type { Preferences } from '../../config/Preferences';
 import type { FavEngine } from '../../model/FavEngine';
@@ -36,7 +37,7 @@ import {
   type NonGroupActionSources,
 } from './pageActions';
 import { SensorHold } from './sensorHold';
-import { buildStatusLines, statusGaugeDisplay, type StatusLine, type StatusLineSources } from './statusLines';
+import { buildStatusLines, statusGaugeDisplay, type BuiltStatusLines, type StatusLine, type StatusLineSources } from './statusLines';
 import { chooseTemplate, JUST_DELETED_TEMPLATE, pageFlags, pageTabs, type PageFlags, type TabName, type TemplateSources } from './templateChoice';
 
 export interface ObjectViewStore {
@@ -80,6 +81,8 @@ export interface ObjectViewDeps {
   log: { info(...args: unknown[]): void; warn(...args: unknown[]): void };
 }
 
+const NO_LINES: BuiltStatusLines = Object.freeze({ lines: [], locked: false, hasGauge: false });
+
 export class ObjectViewCtrl {
   readonly color: string;
   readonly indexColor: string;
@@ -93,9 +96,14 @@ export class ObjectViewCtrl {
   readonly flags: PageFlags = { isCamera: false, isComposite: false, isGraphable: false, weatherInside: false };
   readonly tabs: TabName[] = [];
   readonly inFavorites = ref(false);
-  readonly currentStatusDisplayed = shallowRef<StatusLine[]>([]);
-  readonly locked = ref(false);
-  readonly inGauge = ref<'no' | 'yep'>('no');
+  /** The status lines, read from the record through its proxy: a live change of it (or of a group's member) builds them again. */
+  readonly currentStatusDisplayed: ComputedRef<StatusLine[]>;
+  readonly locked: ComputedRef<boolean>;
+  /** Once a gauge status shows, the sensor page keeps its gauges. */
+  readonly inGauge: ComputedRef<'no' | 'yep'>;
+  /** Bumped when the translation tables change: the lines are translated as they are built. */
+  private readonly translations = ref(0);
+  private gaugeShown = false;
   readonly nonGroupActions = shallowRef<ActionInfoMap>({});
   readonly groupBlocks = shallowRef<GroupBlock[]>([]);
   readonly lightFlags = shallowRef<LightFlags>({ is_dimmable_light: false, is_rgb_light: false, is_warmth_enabled: false });
@@ -121,10 +129,13 @@ export class ObjectViewCtrl {
     this.actions = deps.actions(() => this.object);
     this.actions.fields.color = deps.color;
     this.windows = new LightWindows(deps.clock, (action, params) => this.actions.modalExecuteAction(action, params, this.object?.id));
+    const built = computed(() => this.buildStatusLines());
+    this.currentStatusDisplayed = computed(() => built.value.lines);
+    this.locked = computed(() => built.value.locked);
+    this.inGauge = computed(() => ((this.gaugeShown ||= built.value.hasGauge) ? 'yep' : 'no'));
     const object = this.object;
     if (!object) return;
     this.ignorePattern = object.ignorePattern === true;
-    this.refreshStatuses();
     this.prepareNonGroupActions();
     const starts = lightStarts(object, this.lightFlags.value);
     this.dimLevel.value = starts.dimLevel;
@@ -142,7 +153,7 @@ export class ObjectViewCtrl {
     });
     this.hold = new SensorHold(object, (action) => void deps.objectEngine.executeAction(object.id, action));
     this.stops.push(
-      deps.bus.onScreen('object.changed', (id, holderIds) => this.objectChanged(id, holderIds)),
+      deps.bus.onScreen('object.changed', (id) => this.objectChanged(id)),
       deps.bus.onApp('object.deleted', (id) => this.objectDeleted(id)),
       deps.bus.onScreen('favorites.changed', () => (this.inFavorites.value = deps.favorites.inFavs(object.id))),
     );
@@ -164,13 +175,9 @@ export class ObjectViewCtrl {
     return this.object !== undefined && String(id) === String(this.object.id);
   }
 
-  private objectChanged(id: number | string, holderIds?: readonly (number | string)[]): void {
-    // A member's change: the group's lines show the members' own values.
-    if (id !== 'all' && !this.isPageObject(id)) {
-      if (holderIds?.some((holder) => this.isPageObject(holder))) this.refreshStatuses();
-      return;
-    }
-    this.refreshStatuses();
+  /** The status lines follow the record itself; an announcement rebuilds the buttons. */
+  private objectChanged(id: number | string): void {
+    if (id !== 'all' && !this.isPageObject(id)) return;
     this.prepareNonGroupActions();
     this.actions.applyObjectChange(id);
   }
@@ -179,13 +186,14 @@ export class ObjectViewCtrl {
     if (this.isPageObject(id)) this.templateUrl.value = JUST_DELETED_TEMPLATE;
   }
 
-  /** `refreshStatuses`: the status lines; once a gauge status shows, the sensor page keeps its gauges. */
+  private buildStatusLines(): BuiltStatusLines {
+    void this.translations.value;
+    return this.object ? buildStatusLines(this.object, this.deps.statusSources) : NO_LINES;
+  }
+
+  /** `refreshStatuses`: the translation tables changed, the lines are built again in the new texts. */
   refreshStatuses(): void {
-    if (!this.object) return;
-    const built = buildStatusLines(this.object, this.deps.statusSources);
-    this.locked.value = built.locked;
-    if (built.hasGauge) this.inGauge.value = 'yep';
-    this.currentStatusDisplayed.value = built.lines;
+    this.translations.value++;
   }
 
   /** `prepareNonGroupActions`: the light flags, the buttons outside the groups and the group blocks. */

@@ -17,12 +17,11 @@ describe('the status lines', () => {
     ['a shutter group', 60, 13, 'status', 'down', { obj_name: 'Volet cuisine', value: 'Fermé' }],
     ['a light group, as its member type', 61, 22, 'status', 'off', { obj_name: 'Ruban LED', value: 'Éteint' }],
     ['a light group', 61, 21, 'level', '10', { obj_name: 'Lampe salon', value: '10', unit: ' %' }],
-  ])("shows on %s the member's own live value, rebuilt when the member is announced", (_what, groupId, memberId, status, value, line) => {
+  ])("shows on %s the member's own live value, as soon as the member changes", (_what, groupId, memberId, status, value, line) => {
     const kit = createObjectViewKit();
     const ctrl = kit.open(groupId);
     const member = kit.engine.getObjectById(memberId)!;
     kit.engine.eventRecieved(`${member.eventId}${status}`, value, String(member.eventId), status, String(member.gw));
-    kit.platform.clock.advance(0);
     const lines = ctrl.currentStatusDisplayed.value.filter((shown) => shown.status === status && shown.obj_name === line.obj_name);
     expect(lines).toEqual([expect.objectContaining(line)]);
     ctrl.dispose();

@@ -1,14 +1,14 @@
 /**
- * The store's announcements of changed and deleted objects on the bus.
+ * The announcements of changed and deleted objects on the bus, made by the
+ * store's operations and by the live changes alike (so it sits below both).
  * Screens re-render from the shared records when they hear them.
  */
-import { toRaw } from '../reactivity';
-import type { EventBus } from '../../platform/bus';
-import type { Clock } from '../../platform/ports';
-import type { StoredObject } from '../types';
-import type { StoreState } from './storeState';
+import { toRaw } from './reactivity';
+import type { EventBus } from '../platform/bus';
+import type { Clock } from '../platform/ports';
+import type { StoredObject } from './types';
 
-declare module '../../platform/bus' {
+declare module '../platform/bus' {
   interface BusEvents {
     /** An object changed, with the ids of the composites that hold it; "all" when any may have. */
     'object.changed': [id: number | string | 'all', dependIds?: number[]];
@@ -19,6 +19,12 @@ declare module '../../platform/bus' {
 
 /** How long a refresh or a deletion waits before its announcements, so a resume sends them after all its work. */
 export const DEFERRED_ANNOUNCEMENT_MS = 200;
+
+/** The records changed live since the last announcement, which goes out once for all of them. */
+export interface PendingLiveAnnouncement {
+  readonly changedLive: Set<StoredObject>;
+  announcementDue: boolean;
+}
 
 export type AnnouncingPlatform = { bus: Pick<EventBus, 'broadcast'>; clock: Pick<Clock, 'setTimeout'> };
 
@@ -39,7 +45,7 @@ export function announceObjectChanged(bus: Pick<EventBus, 'broadcast'>, record: 
  * the only one, else with "all". The records are current at once; only the
  * telling waits.
  */
-export function announceLiveChange(state: Pick<StoreState, 'changedLive' | 'announcementDue'>, env: AnnouncingPlatform, record: StoredObject): void {
+export function announceLiveChange(state: PendingLiveAnnouncement, env: AnnouncingPlatform, record: StoredObject): void {
   state.changedLive.add(record);
   if (state.announcementDue) return;
   state.announcementDue = true;

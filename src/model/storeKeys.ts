@@ -2,7 +2,7 @@
  * The keys the object store files records under: the object id (a number or
  * its decimal text) and the `uniqueEventId` of the live link.
  */
-import type { ServerObject, UniqueEventId } from '../types';
+import type { ServerObject, UniqueEventId } from './types';
 
 /**
  * Stands in for the gateway id of an object that names none: the live link
