@@ -21,9 +21,6 @@ export interface Routing {
   connectAddressNavigation(navigation: AddressNavigation | undefined): void;
 }
 
-/** The name pages and start-up look the navigator up by. */
-export const NAVIGATOR_SERVICE = 'Navigator';
-
 export function createRouting(platform: { host: HostPage; bridge: Bridge }): Routing {
   const preferences = createPreferences(platform);
   const states = statesOfBuild(platform.host.isGateway);
