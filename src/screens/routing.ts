@@ -17,7 +17,7 @@ export interface Routing {
   states: readonly RouteState[];
   router: Router;
   navigator: Navigator;
-  /** Typed addresses go through the UI kit's navigation manager once it exists. */
+  /** Typed addresses go through the UI kit's router once it exists. */
   connectAddressNavigation(navigation: AddressNavigation | undefined): void;
 }
 
