@@ -103,7 +103,7 @@ export class AppEngine {
     return this.state.isActive;
   }
 
-  /** The translation key (or raw value) that shows a status: see the record builder. */
+  /** See `translateStatus` of the status lists. */
   translateStatus(prefix: string, status: TranslatableStatus, type: string | null | undefined): string | number {
     return translateStatus(prefix, status, type, this.env.preferences);
   }
@@ -136,10 +136,7 @@ export class AppEngine {
     deleteObject(this.state, this.env, id);
   }
 
-  /**
-   * Files the record stored under the object's `uniqueEventId` in the stored
-   * Sections that the object names (the resume hands a fresh server object).
-   */
+  /** See `storeObjectInDashRoomCategories` of the object storing. */
   storeObjectInDashRoomCategories(object: ServerObject | StoredObject): void {
     storeObjectInDashRoomCategories(this.state, object);
   }
@@ -198,7 +195,7 @@ export class AppEngine {
     return this.state.objectsByEvents.get(key);
   }
 
-  /** The record of an id given as a number or its decimal text, or nothing. */
+  /** See `storedById` of the object storing. */
   getObjectById(id: number | string): StoredObject | undefined {
     return storedById(this.state, id);
   }
@@ -265,12 +262,11 @@ export class AppEngine {
     this.createCompositeDependencies('Composite');
   }
 
-  /** Takes the answer's theme image path, turned to the theme variant of the suffix, and hands it to the icons service. */
+  /** See the session theme. */
   prepareAppEngineEnv(answer: ObjectsAnswer, themeSuffix?: string | null): void {
     prepareAppEngineEnv(this.state, this.env, answer, themeSuffix);
   }
 
-  /** Switches the theme path to the variant of the suffix, when the customer configuration has that variant. */
   changeImgThemePathWrapper(themeSuffix?: string | null): void {
     changeImgThemePathWrapper(this.state, this.env, themeSuffix);
   }
@@ -314,7 +310,7 @@ export class AppEngine {
     return extendTanslatedContent(prefix, value, type);
   }
 
-  /** Replaces the theme piece of the stored theme path by an icons path; without a stored path nothing changes. */
+  /** See the session theme. */
   changeThemeImgPath(iconsPath: string | undefined): void {
     changeThemeImgPath(this.state, iconsPath);
   }
