@@ -27,9 +27,9 @@ import { addStopTimeout, cancelStopTimeouts } from '../live/stopTimers';
 import { storeNotificationsByDate } from '../notifications';
 import { translateStatus, type TranslatableStatus } from '../record/statusLists';
 import { batteryObjects } from '../record/listFilters';
-import { extendTanslatedContent, type KeyValue } from '../record/translationKeys';
+import { extendTanslatedContent } from '../record/translationKeys';
 import { DEFAULT_THEME_IMG_PATH } from '../icons/themePath';
-import type { NotificationsByDate, ObjectsAnswer, ObjectsById, Section, ServerObject, StoredObject, TypeGroup, UniqueEventId } from '../types';
+import type { ObjectsAnswer, ObjectsById, Section, ServerObject, StoredObject, TypeGroup, UniqueEventId } from '../types';
 import { createACompositeDependencies, markDependenceInObject } from './compositeLinks';
 import { deleteObject } from './objectDeletion';
 import { addObject, refreshObject, retranslateStatusLines, updateObjectProps } from './objectRefresh';
@@ -141,17 +141,11 @@ export class AppEngine {
     storeObjectInDashRoomCategories(this.state, object);
   }
 
-  getUniqueEvIdManual(gatewayId: string, eventId: string): UniqueEventId {
-    return getUniqueEvIdManual(gatewayId, eventId);
-  }
-
-  getUniqueEvId(object: Pick<ServerObject, 'gw' | 'eventId'>): UniqueEventId {
-    return getUniqueEvId(object);
-  }
-
-  storeNotificationsByDate(notifications: unknown): NotificationsByDate {
-    return storeNotificationsByDate(notifications);
-  }
+  // The store's keys and texts need no state: the members are the operations themselves.
+  readonly getUniqueEvIdManual = getUniqueEvIdManual;
+  readonly getUniqueEvId = getUniqueEvId;
+  readonly storeNotificationsByDate = storeNotificationsByDate;
+  readonly extendTanslatedContent = extendTanslatedContent;
 
   /**
    * A list of the object lists by name: without an id, "battery" gives the
@@ -304,10 +298,6 @@ export class AppEngine {
   /** The translation tables changed: the records' list lines are built again, in the new texts. */
   retranslateStatusLines(): void {
     retranslateStatusLines(this.state);
-  }
-
-  extendTanslatedContent(prefix: string, value: KeyValue, type?: string | null): string {
-    return extendTanslatedContent(prefix, value, type);
   }
 
   /** See the session theme. */
