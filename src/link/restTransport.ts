@@ -7,13 +7,13 @@
  * Nothing here is retried, nothing is queued, and no log line carries the
  * session token, the password or a request's fields.
  */
+import { NO_ANSWER_STATUS } from '../model/serverPort';
 import type { ObjectsAnswer, Section, ServerObject } from '../model/types';
 import type { HttpRequest, HttpResponse } from '../platform/ports';
 import { buildPlainQuery, encodeForm, type FormFields, type QueryFields } from './formEncoding';
 import { REQUEST_PATHS, type RequestKey } from './requestPaths';
 import { type ResponsePromise, withHandlers } from './responsePromise';
 import type { WebServicesDeps } from './webServicesDeps';
-import { NO_ANSWER_STATUS } from '../model/serverPort';
 
 /**
  * The status a request reports when no server is stored, or when it could
@@ -51,7 +51,8 @@ const CLEARED_COOKIES = ['JSESSIONID', '_login', '_server'] as const;
 const CLEARED_KEYS = ['JSESSIONID', '_login', '_server', '_password', 'udid'] as const;
 
 const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
-const UNAUTHORISED_STATUS = 401;
+/** The server no longer knows the session (or the credentials). */
+export const UNAUTHORISED_STATUS = 401;
 
 export function isSuccess(status: number): boolean {
   return status >= 200 && status < 300;
@@ -129,7 +130,7 @@ export class RestTransport {
     return { method: 'GET', url: this.forgeRequestUrl(key, fields), withCredentials: credentials ?? entry.credentials, timeout: entry.timeout };
   }
 
-  /** Copies the stored session values into cookies, in a browser without the phone bridge. */
+  /** `cookCookies`, by the name the ready sequence calls it. */
   fillCookies(): void {
     this.cookCookies();
   }

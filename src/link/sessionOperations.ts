@@ -9,7 +9,7 @@ import { landpageKey } from '../model/LocalstorageMediator';
 import type { ObjectsAnswer } from '../model/types';
 import type { HttpResponse } from '../platform/ports';
 import type { FormFields } from './formEncoding';
-import { type InstallationReads, isSuccess, type RestTransport } from './restTransport';
+import { type InstallationReads, isSuccess, type RestTransport, UNAUTHORISED_STATUS } from './restTransport';
 
 /** What the login screen (or a stored login) hands to the login. */
 export interface LoginRequest {
@@ -29,9 +29,6 @@ export interface LoginAnswer {
 
 /** The transport these operations send through, and the reads the session load files into the store. */
 type SessionClient = RestTransport & InstallationReads;
-
-/** Bad credentials: the stored session is dropped. */
-const UNAUTHORISED_STATUS = 401;
 
 /** A non-empty text, or a number taken as its text; anything else is no value. */
 function presentText(value: unknown): string | undefined {
@@ -80,6 +77,7 @@ export async function authenticate(rest: SessionClient, request: LoginRequest): 
     rest.cookCookies();
     return response;
   }
+  // Bad credentials: the stored session is dropped.
   if (response.status === UNAUTHORISED_STATUS) {
     rest.clearLocalData();
   } else if (request.remindLogin === 'off') {
