@@ -1,5 +1,5 @@
-import { IonicVue } from '@ionic/vue';
-import { createApp, inject } from 'vue';
+import { IonicVue, useIonRouter } from '@ionic/vue';
+import { createApp } from 'vue';
 
 import '@ionic/vue/css/core.css';
 import '@ionic/vue/css/normalize.css';
@@ -10,11 +10,11 @@ import './styles/live-notification.css';
 import { exposeDevDebug } from './link/devDebug/devDebug';
 import { pickPlatform } from './platform';
 import { createWindowOrientation } from './platform/web/windowOrientation';
-import type { AddressNavigation } from './screens/router';
-import { createRouting, NAVIGATOR_SERVICE } from './screens/routing';
+import { createRouting } from './screens/routing';
+import { NAVIGATOR_SERVICE } from './screens/shared/useNavigator';
 import { createServices, type Services } from './services';
 import { installDatedWarnings } from './session/datedWarnings';
-import { createRoutingNavigator, type RootNavigation } from './session/routingNavigator';
+import { createRoutingNavigator } from './session/routingNavigator';
 import { startApp } from './session/startApp';
 import App from './templates/App.vue';
 
@@ -45,13 +45,14 @@ async function main(): Promise<void> {
   for (const [name, service] of Object.entries(services)) app.provide(name, service);
   await router.isReady();
   app.mount('#app');
-  const navManager = app.runWithContext(() => inject<(RootNavigation & AddressNavigation) | undefined>('navManager', undefined));
-  navigator.connectRootNavigation(navManager);
-  connectAddressNavigation(navManager);
+  // The kit's router is provided by the router plugin; read through the app's context, as a component's setup would.
+  const kitRouter = app.runWithContext(() => useIonRouter());
+  navigator.connectRootNavigation(kitRouter);
+  connectAddressNavigation(kitRouter);
   if (import.meta.env.MODE === 'test' && window.__frameOnly === true) return;
   const opening = router.currentRoute.value;
   services.Startup.keepOpeningAddress(typeof opening.name === 'string' ? opening.name : undefined, opening.params.access);
-  await startApp(services, { navigator: createRoutingNavigator(navigator, navManager), orientation: createWindowOrientation() });
+  await startApp(services, { navigator: createRoutingNavigator(navigator, kitRouter), orientation: createWindowOrientation() });
 }
 
 void main();

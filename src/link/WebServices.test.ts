@@ -4,7 +4,9 @@ import { type FakePlatformOptions, NO_ANSWER } from '../platform/fake';
 import { flushPromises } from '../platform/fake/fakeClock';
 import type { HttpResponse } from '../platform/ports';
 import { REQUEST_PATHS, type RequestKey } from './requestPaths';
-import { NO_SERVER_STATUS, UNREADABLE_ANSWER_STATUS, WebServices } from './WebServices';
+import { UNREADABLE_ANSWER_STATUS } from '../model/serverPort';
+import { NO_SERVER_STATUS } from './restTransport';
+import { WebServices } from './WebServices';
 import { createRestTestContext } from './testing/webServicesTestContext';
 
 const SERVER = 'http://gw.test:8080/box';

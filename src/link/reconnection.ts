@@ -11,7 +11,7 @@
  * server two requests, not one per frame.
  */
 import type { ServerObject } from '../model/types';
-import type { WebServices } from './WebServices';
+import type { InstallationReads, RestTransport } from './restTransport';
 
 /** How long after a gateway's presence frame its objects are read again. */
 export const GATEWAY_RELOAD_DELAY_MS = 5000;
@@ -48,94 +48,110 @@ export class CoalescedTasks {
   }
 }
 
-/** What the reconnection keeps between frames: the gateways' pending reloads and the fetches in flight. */
-export class ReconnectionState {
-  readonly tasks = new CoalescedTasks();
+/** What the reconnection reads: the objects again, and the store, clock, log and configuration the client was handed. */
+export type ReconnectionClient = Pick<RestTransport, 'deps'> & Pick<InstallationReads, 'getAll' | 'getObject'>;
+
+/** The reloads the live link asks for: the gateways' pending reloads and the fetches in flight are kept here between frames. */
+export class Reconnection {
+  private readonly tasks = new CoalescedTasks();
   /** Gateways whose reload waits out its 5 s delay. */
-  readonly waitingGateways = new Set<string>();
-}
+  private readonly waitingGateways = new Set<string>();
 
-/** One reload per gateway waits at a time; a frame while it waits or runs asks for nothing more than one after it. */
-export function reConnected(rest: WebServices, state: ReconnectionState, gatewayId: string, eventId: string): void {
-  const { store } = rest.deps;
-  store.refreshConnectedStatusWithEventId(eventId, true, gatewayId);
-  scheduleGatewayReload(rest, state, gatewayId);
-}
+  constructor(private readonly rest: ReconnectionClient) {}
 
-function scheduleGatewayReload(rest: WebServices, state: ReconnectionState, gatewayId: string): void {
-  if (state.waitingGateways.has(gatewayId)) return;
-  state.waitingGateways.add(gatewayId);
-  rest.deps.clock.setTimeout(() => {
-    state.waitingGateways.delete(gatewayId);
-    state.tasks.run(`gateway ${gatewayId}`, () =>
+  /**
+   * A gateway is present again: its object is connected now, and every
+   * object's state is read again 5 s later. One reload per gateway waits at
+   * a time; a frame while it waits or runs asks for nothing more than one after it.
+   */
+  reConnected(gatewayId: string, eventId: string): void {
+    this.rest.deps.store.refreshConnectedStatusWithEventId(eventId, true, gatewayId);
+    this.scheduleGatewayReload(gatewayId);
+  }
+
+  private scheduleGatewayReload(gatewayId: string): void {
+    if (this.waitingGateways.has(gatewayId)) return;
+    this.waitingGateways.add(gatewayId);
+    const { rest } = this;
+    rest.deps.clock.setTimeout(() => {
+      this.waitingGateways.delete(gatewayId);
+      this.tasks.run(`gateway ${gatewayId}`, () =>
+        rest.getAll().then(
+          (answer) => rest.deps.store.gatewayConnected(gatewayId, answer),
+          () => undefined,
+        ),
+      );
+    }, GATEWAY_RELOAD_DELAY_MS);
+  }
+
+  /**
+   * An object may be back: only an object the store holds, with an id, and
+   * not known to be connected, is fetched again; one fetch at a time.
+   */
+  objectConnect(eventId: string, gatewayId: string): void {
+    if (eventId === IGNORED_PRESENCE_EVENT) return;
+    const { rest } = this;
+    const { store, log } = rest.deps;
+    this.tasks.run(`object ${gatewayId}_${eventId}`, () => {
+      // Looked up at each run: once a fetch brought the object back, the frames that queued behind it ask for nothing.
+      const object = store.getObjectByEvent(store.getUniqueEvIdManual(gatewayId, eventId));
+      if (!object || object.id === undefined || object.id === null || object.connected === true) return undefined;
+      return rest.getObject(object.id).then(
+        (list) => store.refreshObject(list),
+        (status: unknown) => log.warn(`m?a=getObject of a returning object failed: status ${String(status)}`),
+      );
+    });
+  }
+
+  /** The server-side and custom objects take their connection state from a fresh read of each. */
+  refreshSystemGWObjectStateViaRequest(): void {
+    const { rest } = this;
+    const { store, preferences } = rest.deps;
+    const prefix = preferences.getCustomEventIdHeader();
+    for (const object of [...store.getObjectsByEvents().values()]) {
+      const custom = typeof object.eventId === 'string' && object.eventId.includes(prefix);
+      if (object.gw !== 'System' && !custom) continue;
+      this.tasks.run(`state ${String(object.id)}`, () =>
+        rest.getObject(object.id).then(
+          (list) => this.applyConnection(prefix, list),
+          () => undefined,
+        ),
+      );
+    }
+  }
+
+  private applyConnection(prefix: string, list: readonly ServerObject[] | null | undefined): void {
+    const record = Array.isArray(list) ? list[0] : undefined;
+    if (!record || typeof record !== 'object') return;
+    const eventId = record.eventId ? record.eventId : `${prefix}${record.id}`;
+    this.rest.deps.store.refreshConnectedStatusWithEventId(eventId, record.connected, record.gw);
+  }
+
+  /**
+   * The live link was down: every stored object takes its statuses and
+   * connection state from a fresh objects answer, in place, and the screens
+   * hear "all" once. Objects the store does not hold are left to the next
+   * resume: a store emptied for a new login meanwhile must not be refilled
+   * from an answer of the session before.
+   */
+  reloadObjectStatuses(): void {
+    const { rest } = this;
+    this.tasks.run('statuses', () =>
       rest.getAll().then(
-        (answer) => rest.deps.store.gatewayConnected(gatewayId, answer),
-        () => undefined,
-      ),
-    );
-  }, GATEWAY_RELOAD_DELAY_MS);
-}
-
-/** Only an object the store holds, with an id, and not known to be connected, is fetched; one fetch at a time. */
-export function objectConnect(rest: WebServices, state: ReconnectionState, eventId: string, gatewayId: string): void {
-  if (eventId === IGNORED_PRESENCE_EVENT) return;
-  const { store, log } = rest.deps;
-  state.tasks.run(`object ${gatewayId}_${eventId}`, () => {
-    // Looked up at each run: once a fetch brought the object back, the frames that queued behind it ask for nothing.
-    const object = store.getObjectByEvent(store.getUniqueEvIdManual(gatewayId, eventId));
-    if (!object || object.id === undefined || object.id === null || object.connected === true) return undefined;
-    return rest.getObject(object.id).then(
-      (list) => store.refreshObject(list),
-      (status: unknown) => log.warn(`m?a=getObject of a returning object failed: status ${String(status)}`),
-    );
-  });
-}
-
-export function refreshSystemGWObjectStateViaRequest(rest: WebServices, state: ReconnectionState): void {
-  const { store, preferences } = rest.deps;
-  const prefix = preferences.getCustomEventIdHeader();
-  for (const object of [...store.getObjectsByEvents().values()]) {
-    const custom = typeof object.eventId === 'string' && object.eventId.includes(prefix);
-    if (object.gw !== 'System' && !custom) continue;
-    state.tasks.run(`state ${String(object.id)}`, () =>
-      rest.getObject(object.id).then(
-        (list) => applyConnection(rest, prefix, list),
-        () => undefined,
+        (answer) => {
+          const { store } = rest.deps;
+          const objects = (Array.isArray(answer?.objects) ? answer.objects : []).filter(
+            (object) => hasType(object) && store.getObjectById(object.id) !== undefined,
+          );
+          // Only the last refresh announces "all": one redraw for the batch.
+          objects.forEach((object, index) => store.refreshObject([object], index < objects.length - 1));
+        },
+        (status: unknown) => rest.deps.log.warn(`m?a=getObjects after the live link came back failed: status ${String(status)}`),
       ),
     );
   }
 }
 
-function applyConnection(rest: WebServices, prefix: string, list: readonly ServerObject[] | null | undefined): void {
-  const record = Array.isArray(list) ? list[0] : undefined;
-  if (!record || typeof record !== 'object') return;
-  const eventId = record.eventId ? record.eventId : `${prefix}${record.id}`;
-  rest.deps.store.refreshConnectedStatusWithEventId(eventId, record.connected, record.gw);
-}
-
 function hasType(object: unknown): object is ServerObject {
   return typeof object === 'object' && object !== null && typeof (object as ServerObject).type === 'string' && (object as ServerObject).type !== '';
-}
-
-/**
- * After the link was down: every stored object takes its statuses and
- * connection state from a fresh objects answer, in place, and the screens
- * hear "all" once. Objects the store does not hold are left to the next
- * resume: a store emptied for a new login meanwhile must not be refilled
- * from an answer of the session before.
- */
-export function reloadObjectStatuses(rest: WebServices, state: ReconnectionState): void {
-  state.tasks.run('statuses', () =>
-    rest.getAll().then(
-      (answer) => {
-        const { store } = rest.deps;
-        const objects = (Array.isArray(answer?.objects) ? answer.objects : []).filter(
-          (object) => hasType(object) && store.getObjectById(object.id) !== undefined,
-        );
-        // Only the last refresh announces "all": one redraw for the batch.
-        objects.forEach((object, index) => store.refreshObject([object], index < objects.length - 1));
-      },
-      (status: unknown) => rest.deps.log.warn(`m?a=getObjects after the live link came back failed: status ${String(status)}`),
-    ),
-  );
 }

@@ -5,7 +5,7 @@
  */
 import type { HttpResponse } from '../platform/ports';
 import { integerId } from './formEncoding';
-import { RequestNotBuiltError, type WebServices } from './WebServices';
+import { RequestNotBuiltError, type RestTransport } from './restTransport';
 
 /** `m?a=snapshots`: `count` alone when asked with an id, `files` and `metrics` when asked with a count too. */
 export interface SnapshotsAnswer {
@@ -35,6 +35,9 @@ export const GRAPH_PERIODS: ReadonlyMap<string, number> = new Map([
 
 type Id = number | string | null | undefined;
 
+/** The transport these operations send through. */
+type ServerClient = Pick<RestTransport, 'deps' | 'requestBody' | 'requestResponse' | 'forgeRequest' | 'forgeGetRequest'>;
+
 function isAbsent(value: unknown): value is null | undefined | '' {
   return value === undefined || value === null || value === '';
 }
@@ -44,7 +47,7 @@ function isAbsent(value: unknown): value is null | undefined | '' {
  * count; the second request only after the first answered. False at once
  * without an id. Rejected with the status of whichever request failed.
  */
-export function getSnapshots(rest: WebServices, id: Id): Promise<SnapshotsAnswer> | false {
+export function getSnapshots(rest: ServerClient, id: Id): Promise<SnapshotsAnswer> | false {
   if (isAbsent(id)) return false;
   const cameraId = integerId(id);
   return rest
@@ -56,21 +59,21 @@ export function getSnapshots(rest: WebServices, id: Id): Promise<SnapshotsAnswer
 }
 
 /** One parameter (by name) or all of an object's; false at once without an id. */
-export function getParams(rest: WebServices, id: Id, name?: string | null): Promise<ParamsAnswer> | false {
+export function getParams(rest: ServerClient, id: Id, name?: string | null): Promise<ParamsAnswer> | false {
   if (isAbsent(id)) return false;
   const fields = { id: integerId(id), name: isAbsent(name) ? undefined : name };
   return rest.requestBody<ParamsAnswer>(() => rest.forgeRequest('getParams', fields, true));
 }
 
 /** Writes one parameter, its value as text; false at once, nothing sent, when the id, name or value is missing. */
-export function setParam(rest: WebServices, id: Id, name: string | null | undefined, value: unknown): Promise<unknown> | false {
+export function setParam(rest: ServerClient, id: Id, name: string | null | undefined, value: unknown): Promise<unknown> | false {
   if (isAbsent(id) || isAbsent(name) || value === undefined || value === null) return false;
   const fields = { id: integerId(id), name, val: String(value) };
   return rest.requestBody<unknown>(() => rest.forgeRequest('setParam', fields, true));
 }
 
 /** Renames an object; false at once, nothing sent, without an id or a name. A gateway takes its ids as they are. */
-export function renameObj(rest: WebServices, id: Id, name: string | null | undefined): Promise<unknown> | false {
+export function renameObj(rest: ServerClient, id: Id, name: string | null | undefined): Promise<unknown> | false {
   if (isAbsent(id) || isAbsent(name)) return false;
   const gatewayMode = rest.deps.host.isGateway !== undefined;
   const fields = { id: gatewayMode ? id : integerId(id), name };
@@ -95,7 +98,7 @@ function periodSeconds(period: string): number {
 }
 
 /** One status's series of a stored object over a period; an unknown object or letter sends nothing and rejects with 0. */
-export function getGraph2(rest: WebServices, id: number | string, status: string, period: string): Promise<GraphAnswer> {
+export function getGraph2(rest: ServerClient, id: number | string, status: string, period: string): Promise<GraphAnswer> {
   return rest.requestBody<GraphAnswer>(() => {
     const object = rest.deps.store.getObjectById(id);
     if (!object || typeof object.gw !== 'string' || !object.eventId) throw new RequestNotBuiltError('graphsRrd', `No stored object ${id} to graph`);
@@ -109,7 +112,7 @@ export function getGraph2(rest: WebServices, id: number | string, status: string
  * the first response to fail. No members give an empty list at once.
  */
 export function getCompositeGraph(
-  rest: WebServices,
+  rest: ServerClient,
   members: GraphMembers,
   status: string,
   period: string,

@@ -9,7 +9,7 @@ import { landpageKey } from '../model/LocalstorageMediator';
 import type { ObjectsAnswer } from '../model/types';
 import type { HttpResponse } from '../platform/ports';
 import type { FormFields } from './formEncoding';
-import { isSuccess, type WebServices } from './WebServices';
+import { type InstallationReads, isSuccess, type RestTransport, UNAUTHORISED_STATUS } from './restTransport';
 
 /** What the login screen (or a stored login) hands to the login. */
 export interface LoginRequest {
@@ -27,8 +27,8 @@ export interface LoginAnswer {
   UDID: string;
 }
 
-/** Bad credentials: the stored session is dropped. */
-const UNAUTHORISED_STATUS = 401;
+/** The transport these operations send through, and the reads the session load files into the store. */
+type SessionClient = RestTransport & InstallationReads;
 
 /** A non-empty text, or a number taken as its text; anything else is no value. */
 function presentText(value: unknown): string | undefined {
@@ -36,7 +36,7 @@ function presentText(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
-async function loginFields(rest: WebServices, request: LoginRequest): Promise<FormFields> {
+async function loginFields(rest: SessionClient, request: LoginRequest): Promise<FormFields> {
   const { bridge } = rest.deps;
   const device = await bridge.deviceInfo().catch(() => undefined);
   const os = await $device(bridge).getOs();
@@ -57,7 +57,7 @@ async function loginFields(rest: WebServices, request: LoginRequest): Promise<Fo
  * A login not to be remembered that fails puts the stored e-mail, server
  * and password back as they were, so the typed ones are not left in storage.
  */
-export async function authenticate(rest: WebServices, request: LoginRequest): Promise<HttpResponse<LoginAnswer>> {
+export async function authenticate(rest: SessionClient, request: LoginRequest): Promise<HttpResponse<LoginAnswer>> {
   const { storage, user } = rest.deps;
   const before = { login: storage.getText('_login'), server: storage.getText('_server'), password: storage.getText('_password') };
   if (request.server.endsWith('/')) {
@@ -77,6 +77,7 @@ export async function authenticate(rest: WebServices, request: LoginRequest): Pr
     rest.cookCookies();
     return response;
   }
+  // Bad credentials: the stored session is dropped.
   if (response.status === UNAUTHORISED_STATUS) {
     rest.clearLocalData();
   } else if (request.remindLogin === 'off') {
@@ -104,7 +105,7 @@ function readLoginAnswer(data: unknown): LoginAnswer | undefined {
 }
 
 /** The rooms request with the session's cookies: fulfilled with a 2xx status, rejected with any other. */
-export async function checkSessionIsValid(rest: WebServices): Promise<number> {
+export async function checkSessionIsValid(rest: SessionClient): Promise<number> {
   rest.cookCookies();
   const { status } = await rest.send(() => rest.forgeRequest('rooms', {}, true));
   if (isSuccess(status)) return status;
@@ -116,7 +117,7 @@ export async function checkSessionIsValid(rest: WebServices): Promise<number> {
  * store; the first failure stops the chain with its status. The resume
  * form (any argument) stops before the objects, which it fetches itself.
  */
-export async function prepareSession(rest: WebServices, resume?: string, objectsAnswered?: () => void): Promise<true> {
+export async function prepareSession(rest: SessionClient, resume?: string, objectsAnswered?: () => void): Promise<true> {
   const { store } = rest.deps;
   store.prepareDashboards(await rest.getDashboards());
   store.prepareRooms(await rest.getRooms());
@@ -130,7 +131,7 @@ export async function prepareSession(rest: WebServices, resume?: string, objects
 }
 
 /** The server's default dashboard becomes the landing page when the user has none and the customer lands on dashboards. */
-function applyDefaultDashboard(rest: WebServices, answer: ObjectsAnswer): void {
+function applyDefaultDashboard(rest: SessionClient, answer: ObjectsAnswer): void {
   const { storage, preferences, user } = rest.deps;
   const login = storage.getText('_login');
   const server = storage.getText('_server');
@@ -149,7 +150,7 @@ function applyDefaultDashboard(rest: WebServices, answer: ObjectsAnswer): void {
  * copies go when it has ended (its time-out bounds a silent server), so the
  * request still carries them, unless a new login has stored a token since.
  */
-export async function logout(rest: WebServices): Promise<HttpResponse> {
+export async function logout(rest: SessionClient): Promise<HttpResponse> {
   const { storage, store } = rest.deps;
   // The request is built, reading the server and device id, before this call returns.
   const sent = rest.send(() => rest.forgeRequest('logout', { UDID: storage.getText('udid') }, true));

@@ -37,7 +37,7 @@ export class Navigator {
     loadRoutePages(this.router, names);
   }
 
-  /** The UI kit's navigation manager, once the app is mounted: states that enter as root go through it. */
+  /** The UI kit's router, once the app is mounted: states that enter as root go through it. */
   connectRootNavigation(navigation: RootNavigation | undefined): void {
     this.rootNavigation = navigation;
   }
@@ -49,7 +49,7 @@ export class Navigator {
       return false;
     }
     if (this.states.get(name)?.entersAsRoot === true && this.rootNavigation) {
-      this.rootNavigation.navigate({ routerLink: { name, params: textParams(params) }, routerDirection: 'root' });
+      this.rootNavigation.navigate({ name, params: textParams(params) }, 'root', 'push');
       return true;
     }
     try {

@@ -13,7 +13,7 @@ async function hashRouter() {
   const { router, connectAddressNavigation } = made;
   await router.push('/app/favorites');
   const asked: string[] = [];
-  const navigation: AddressNavigation = { handleNavigate: (path) => void asked.push(path) };
+  const navigation: AddressNavigation = { navigate: (path) => void asked.push(path) };
   return { router, connectAddressNavigation, navigation, asked };
 }
 

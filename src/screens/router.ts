@@ -37,14 +37,14 @@ export function installStateGuard(router: Router, { fallbackUrl }: StateGuardOpt
   });
 }
 
-/** The UI kit's navigation manager (`navManager`), as far as a typed address needs it. */
+/** The UI kit's router (`useIonRouter`), as far as a typed address needs it. */
 export interface AddressNavigation {
-  handleNavigate(path: string, routerAction: 'push', routerDirection: 'none'): void;
+  navigate(path: string, routerDirection: 'none', routerAction: 'push'): void;
 }
 
 export interface AppRouter {
   router: Router;
-  /** The kit's navigation manager, once the app is mounted: typed addresses go through it from then on. */
+  /** The kit's router, once the app is mounted: typed addresses go through it from then on. */
   connectAddressNavigation(navigation: AddressNavigation | undefined): void;
   /** Stops listening to the window's history (a router made for a test). */
   destroy(): void;
@@ -74,7 +74,7 @@ function followTypedAddresses(target: Window, router: () => Router | undefined, 
     event.stopImmediatePropagation();
     const path = pathOfHash(target.location.hash);
     target.history.replaceState(history.state, '', history.createHref(history.location));
-    kit.handleNavigate(path, 'push', 'none');
+    kit.navigate(path, 'none', 'push');
   };
   // Before the router's own listener, which would take the entry as it is.
   target.addEventListener('popstate', onPopState, { capture: true });

@@ -57,10 +57,10 @@ describe('navigation by state name', () => {
   it('enters the login screen as the root of the history once the UI kit can, every other state as before', async () => {
     const { router, navigator } = await startRouter(PHONE_STATES);
     const rooted: unknown[] = [];
-    navigator.connectRootNavigation({ navigate: (options) => void rooted.push(options) });
+    navigator.connectRootNavigation({ navigate: (...args) => void rooted.push(args) });
     expect(await navigator.go('login')).toBe(true);
     expect(await navigator.go('app.battery')).toBe(true);
-    expect(rooted).toEqual([{ routerLink: { name: 'login', params: {} }, routerDirection: 'root' }]);
+    expect(rooted).toEqual([[{ name: 'login', params: {} }, 'root', 'push']]);
     expect(current(router)).toEqual(['app.battery', '/app/battery']);
   });
 

@@ -17,12 +17,9 @@ export interface Routing {
   states: readonly RouteState[];
   router: Router;
   navigator: Navigator;
-  /** Typed addresses go through the UI kit's navigation manager once it exists. */
+  /** Typed addresses go through the UI kit's router once it exists. */
   connectAddressNavigation(navigation: AddressNavigation | undefined): void;
 }
-
-/** The name pages and start-up look the navigator up by. */
-export const NAVIGATOR_SERVICE = 'Navigator';
 
 export function createRouting(platform: { host: HostPage; bridge: Bridge }): Routing {
   const preferences = createPreferences(platform);

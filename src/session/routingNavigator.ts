@@ -13,18 +13,18 @@ export interface StateNavigator {
   prefetch?(names: readonly string[]): void;
 }
 
-/** The UI kit's navigation manager (`navManager`), as far as a root navigation needs it. */
+/** The UI kit's router (`useIonRouter`), as far as a root navigation needs it. */
 export interface RootNavigation {
-  navigate(options: { routerLink: { name: string; params: Record<string, string> }; routerDirection: 'root' }): void;
+  navigate(location: { name: string; params: Record<string, string> }, routerDirection: 'root', routerAction: 'push'): void;
 }
 
-export function createRoutingNavigator(navigator: StateNavigator, navManager: RootNavigation | undefined): SessionNavigator {
+export function createRoutingNavigator(navigator: StateNavigator, kitRouter: RootNavigation | undefined): SessionNavigator {
   let rootNext = false;
   return {
     async go(name, params = {}) {
-      if (!rootNext || navManager === undefined || !navigator.knows(name)) return navigator.go(name, params);
+      if (!rootNext || kitRouter === undefined || !navigator.knows(name)) return navigator.go(name, params);
       rootNext = false;
-      navManager.navigate({ routerLink: { name, params: textParams(params) }, routerDirection: 'root' });
+      kitRouter.navigate({ name, params: textParams(params) }, 'root', 'push');
       return true;
     },
     setNextViewAsRoot() {

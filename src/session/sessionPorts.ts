@@ -3,7 +3,7 @@
  * operation names those services give: the REST client, the live link, the
  * navigator and the store. Narrow on purpose, so tests hand in small fakes.
  */
-import type { CommandFields } from '../link/WebServicesApi';
+import type { CommandFields } from '../model/serverPort';
 import type { HttpResponse } from '../platform/ports';
 import type { ObjectsAnswer } from '../model/types';
 import type { StateGo } from './User';

@@ -6,7 +6,7 @@
  * outcome back. No credential it handles is ever logged.
  */
 import type { PartialLoader } from '../i18n/PartialLoader';
-import { UNREADABLE_ANSWER_STATUS } from '../link/WebServicesApi';
+import { UNREADABLE_ANSWER_STATUS } from '../model/serverPort';
 import type { EventBus } from '../platform/bus';
 import type { Clock, CookieStore, Loading, Popup, VoiceShortcuts } from '../platform/ports';
 import type { LiveLink, SessionNavigator, SessionRest } from './sessionPorts';

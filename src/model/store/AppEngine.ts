@@ -27,9 +27,9 @@ import { addStopTimeout, cancelStopTimeouts } from '../live/stopTimers';
 import { storeNotificationsByDate } from '../notifications';
 import { translateStatus, type TranslatableStatus } from '../record/statusLists';
 import { batteryObjects } from '../record/listFilters';
-import { extendTanslatedContent, type KeyValue } from '../record/translationKeys';
+import { extendTanslatedContent } from '../record/translationKeys';
 import { DEFAULT_THEME_IMG_PATH } from '../icons/themePath';
-import type { NotificationsByDate, ObjectsAnswer, ObjectsById, Section, ServerObject, StoredObject, TypeGroup, UniqueEventId } from '../types';
+import type { ObjectsAnswer, ObjectsById, Section, ServerObject, StoredObject, TypeGroup, UniqueEventId } from '../types';
 import { createACompositeDependencies, markDependenceInObject } from './compositeLinks';
 import { deleteObject } from './objectDeletion';
 import { addObject, refreshObject, retranslateStatusLines, updateObjectProps } from './objectRefresh';
@@ -103,7 +103,7 @@ export class AppEngine {
     return this.state.isActive;
   }
 
-  /** The translation key (or raw value) that shows a status: see the record builder. */
+  /** See `translateStatus` of the status lists. */
   translateStatus(prefix: string, status: TranslatableStatus, type: string | null | undefined): string | number {
     return translateStatus(prefix, status, type, this.env.preferences);
   }
@@ -133,25 +133,16 @@ export class AppEngine {
     this.rewrite(deleteObject, id);
   }
 
-  /**
-   * Files the record stored under the object's `uniqueEventId` in the stored
-   * Sections that the object names (the resume hands a fresh server object).
-   */
+  /** See `storeObjectInDashRoomCategories` of the object storing. */
   storeObjectInDashRoomCategories(object: ServerObject | StoredObject): void {
     storeObjectInDashRoomCategories(this.state, object);
   }
 
-  getUniqueEvIdManual(gatewayId: string, eventId: string): UniqueEventId {
-    return getUniqueEvIdManual(gatewayId, eventId);
-  }
-
-  getUniqueEvId(object: Pick<ServerObject, 'gw' | 'eventId'>): UniqueEventId {
-    return getUniqueEvId(object);
-  }
-
-  storeNotificationsByDate(notifications: unknown): NotificationsByDate {
-    return storeNotificationsByDate(notifications);
-  }
+  // The store's keys and texts need no state: the members are the operations themselves.
+  readonly getUniqueEvIdManual = getUniqueEvIdManual;
+  readonly getUniqueEvId = getUniqueEvId;
+  readonly storeNotificationsByDate = storeNotificationsByDate;
+  readonly extendTanslatedContent = extendTanslatedContent;
 
   /**
    * A list of the object lists by name: without an id, "battery" gives the
@@ -204,7 +195,7 @@ export class AppEngine {
     return storedLiveValue(this.state, key, status);
   }
 
-  /** The record of an id given as a number or its decimal text, or nothing. */
+  /** See `storedById` of the object storing. */
   getObjectById(id: number | string): StoredObject | undefined {
     return storedById(this.state, id);
   }
@@ -271,12 +262,11 @@ export class AppEngine {
     this.createCompositeDependencies('Composite');
   }
 
-  /** Takes the answer's theme image path, turned to the theme variant of the suffix, and hands it to the icons service. */
+  /** See the session theme. */
   prepareAppEngineEnv(answer: ObjectsAnswer, themeSuffix?: string | null): void {
     prepareAppEngineEnv(this.state, this.env, answer, themeSuffix);
   }
 
-  /** Switches the theme path to the variant of the suffix, when the customer configuration has that variant. */
   changeImgThemePathWrapper(themeSuffix?: string | null): void {
     changeImgThemePathWrapper(this.state, this.env, themeSuffix);
   }
@@ -315,11 +305,7 @@ export class AppEngine {
     retranslateStatusLines(this.state);
   }
 
-  extendTanslatedContent(prefix: string, value: KeyValue, type?: string | null): string {
-    return extendTanslatedContent(prefix, value, type);
-  }
-
-  /** Replaces the theme piece of the stored theme path by an icons path; without a stored path nothing changes. */
+  /** See the session theme. */
   changeThemeImgPath(iconsPath: string | undefined): void {
     changeThemeImgPath(this.state, iconsPath);
   }

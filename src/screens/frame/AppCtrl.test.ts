@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import type { CommandFields } from '../../link/WebServicesApi';
+import type { CommandFields } from '../../model/serverPort';
 import { createFakePlatform, flushPromises, type FakePlatform } from '../../platform/fake';
 import type { BusEventName } from '../../platform/bus';
 import { AppCtrl, obtainAppCtrl, releaseAppCtrl, type AppCtrlDeps } from './AppCtrl';

@@ -6,7 +6,7 @@
  */
 import { ref, type Ref } from 'vue';
 
-import type { CommandFields } from '../../link/WebServicesApi';
+import type { CommandFields } from '../../model/serverPort';
 import type { EventBus } from '../../platform/bus';
 import type { Bridge, Browser, Clock, HostPage, Popup, Unsubscribe } from '../../platform/ports';
 import { isWebAddress } from '../../platform/shared/webAddress';

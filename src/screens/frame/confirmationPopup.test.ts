@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { createFakePlatform, flushPromises } from '../../platform/fake';
-import type { CommandFields } from '../../link/WebServicesApi';
+import type { CommandFields } from '../../model/serverPort';
 import { askConfirmation, buildConfirmationBody, parseRequiredVars } from './confirmationPopup';
 import type { ConfirmationRequest } from '../../link/live/confirmationRequest';
 

@@ -3,7 +3,7 @@
  * texts, the arguments it sends on OK, and its 20,000 ms wait. Every text of
  * the request is shown as plain text.
  */
-import type { CommandArgs, CommandFields } from '../../link/WebServicesApi';
+import type { CommandArgs, CommandFields } from '../../model/serverPort';
 import type { Clock, Popup } from '../../platform/ports';
 import type { ConfirmationRequest } from '../../link/live/confirmationRequest';
 

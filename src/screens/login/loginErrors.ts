@@ -1,4 +1,4 @@
-import { UNREADABLE_ANSWER_STATUS } from '../../link/WebServicesApi';
+import { UNREADABLE_ANSWER_STATUS } from '../../model/serverPort';
 
 /**
  * The text key of a failed login or session load, by the failure's status.
