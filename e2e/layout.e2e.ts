@@ -50,6 +50,7 @@ function report(where: string, problems: LayoutProblem[]): LayoutProblem[] {
 }
 
 const OBJECT_PAGE = '.ion-page[data-state="app.favorites.object"]:not(.ion-page-hidden)';
+const SHOWN_MODAL = 'ion-modal.show-modal';
 
 describe('the layout at 390×844', () => {
   it('the favourites board: no text overlaps another, none is cut, all reach their contrast', async () => {
@@ -72,6 +73,16 @@ describe('the layout at 390×844', () => {
     });
   });
 
+  it('the battery grid: each value reads on white in its cell colour', async () => {
+    await withApp(async (page) => {
+      expect(await goByName(page, 'app.battery')).toBe(true);
+      await waitForState(page, 'app.battery');
+      await page.locator('.ion-page[data-state="app.battery"] .tvl-grid-battery').first().waitFor();
+      await settle(page, 400);
+      expect(report('battery', await layoutProblems(page, '.ion-page[data-state="app.battery"]'))).toEqual([]);
+    });
+  });
+
   it.each(PAGES)('the object page of $template on each row colour: no text overlaps another, none is cut, all reach their contrast', async ({ id }) => {
     await withApp(async (page) => {
       const found: LayoutProblem[] = [];
@@ -85,6 +96,22 @@ describe('the layout at 390×844', () => {
           await settle(page, 400);
           await screenshot(page, `layout-object-${id}-${index + 1}-dial`);
           found.push(...report(`object ${id} dial on ${colour}`, await layoutProblems(page, OBJECT_PAGE)));
+        }
+        if (id === 12) {
+          // The settings modal's header and the preset modal are drawn in the page's colour too.
+          await page.locator(`${OBJECT_PAGE} .tvl-object-gear`).click();
+          await page.locator(`${SHOWN_MODAL} .tvl-settings-title`).waitFor();
+          await settle(page, 400);
+          found.push(...report(`object ${id} settings on ${colour}`, await layoutProblems(page, `${SHOWN_MODAL} ion-header`)));
+          await page.locator(`${SHOWN_MODAL} ion-footer ion-button`).click();
+          await page.locator(SHOWN_MODAL).waitFor({ state: 'detached' });
+          await page.locator(`${OBJECT_PAGE} button.action-LEVEL`).click();
+          await page.locator(`${SHOWN_MODAL} .tvl-preset`).waitFor();
+          await settle(page, 400);
+          await screenshot(page, `layout-object-${id}-${index + 1}-preset`);
+          found.push(...report(`object ${id} preset modal on ${colour}`, await layoutProblems(page, SHOWN_MODAL)));
+          await page.locator(`${SHOWN_MODAL} .tvl-modal-close`).click();
+          await page.locator(SHOWN_MODAL).waitFor({ state: 'detached' });
         }
         if (id === 30) {
           await page.locator(`${OBJECT_PAGE} ion-segment-button[data-tab="graph"]`).click();
