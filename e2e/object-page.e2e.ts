@@ -205,6 +205,18 @@ describe('the object page', () => {
     });
   });
 
+  it.each([
+    [12, '.tvl-object-title'],
+    [50, '.tvl-object-tabs'],
+  ])('starts object %i below the status bar or notch the page covers', async (id, top) => {
+    await withDevices(async (page) => {
+      // What a phone's web view reports for its status bar, through the UI kit's variable.
+      await page.evaluate(() => document.documentElement.style.setProperty('--ion-safe-area-top', '47px'));
+      await openByState(page, id);
+      await expect.poll(async () => (await box(page, top))!.y).toBeGreaterThanOrEqual(47);
+    });
+  });
+
   it('says an object the store lacks is unavailable, and still closes', async () => {
     await withDevices(async (page) => {
       expect(await goByName(page, 'app.all.object', { id: 9999, color: '233,69,32', indexColor: 1 })).toBe(true);
