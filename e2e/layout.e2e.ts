@@ -12,6 +12,7 @@ import { useOwnSim } from './ownSim';
 // Demo installation: one object of each object page's template, and the customer's four row colours.
 const PAGES = [
   { template: 'default (a lamp)', id: 21 },
+  { template: 'default (a colour light)', id: 22 },
   { template: 'default (a shutter)', id: 12 },
   { template: 'default (a group with a weather station)', id: 62 },
   { template: 'Sonde', id: 30 },
@@ -90,6 +91,7 @@ describe('the layout at 390×844', () => {
         await openObjectPage(page, id, colour, index + 1);
         await screenshot(page, `layout-object-${id}-${index + 1}`);
         found.push(...report(`object ${id} on ${colour}`, await layoutProblems(page, OBJECT_PAGE)));
+        if (index === 0) found.push(...report(`object ${id}`, await pictureProblems(page)));
         if (id === 40) {
           // The set-point dial, open: its number and its two buttons.
           await page.locator(`${OBJECT_PAGE} #setTemp`).click();
@@ -125,6 +127,26 @@ describe('the layout at 390×844', () => {
     });
   });
 });
+
+/**
+ * What the page's accessibility tree says wrongly of its pictures: a picture with no name, or
+ * one holding controls (a picture's role hides what it holds).
+ */
+async function pictureProblems(page: Page): Promise<LayoutProblem[]> {
+  const tree = await page.locator(`${OBJECT_PAGE} ion-content`).ariaSnapshot();
+  const lines = tree.split('\n');
+  const problems: LayoutProblem[] = [];
+  lines.forEach((line, at) => {
+    const picture = /^(\s*)- img(?: "([^"]*)")?(:?)$/.exec(line);
+    if (!picture) return;
+    const [, indent, name, holds] = picture;
+    if (!name?.trim()) problems.push({ kind: 'picture', text: line.trim(), detail: 'a picture with no accessible name' });
+    const inside = holds ? lines.slice(at + 1).filter((next, i, rest) => rest.slice(0, i + 1).every((l) => l.startsWith(`${indent}  `))) : [];
+    if (inside.some((next) => /- (button|slider|link|checkbox|textbox)\b/.test(next)))
+      problems.push({ kind: 'picture', text: line.trim(), detail: 'a picture holding controls' });
+  });
+  return problems;
+}
 
 async function openObjectPage(page: Page, id: number, colour: string, indexColor: number): Promise<void> {
   // From the board each time, so that one object page is shown at a time.
