@@ -141,7 +141,10 @@ async function pictureProblems(page: Page): Promise<LayoutProblem[]> {
     if (!picture) return;
     const [, indent, name, holds] = picture;
     if (!name?.trim()) problems.push({ kind: 'picture', text: line.trim(), detail: 'a picture with no accessible name' });
-    const inside = holds ? lines.slice(at + 1).filter((next, i, rest) => rest.slice(0, i + 1).every((l) => l.startsWith(`${indent}  `))) : [];
+    // What it holds: the lines after it indented deeper, up to the first that is not.
+    const after = lines.slice(at + 1);
+    const end = after.findIndex((next) => !next.startsWith(`${indent}  `));
+    const inside = holds ? after.slice(0, end < 0 ? after.length : end) : [];
     if (inside.some((next) => /- (button|slider|link|checkbox|textbox)\b/.test(next)))
       problems.push({ kind: 'picture', text: line.trim(), detail: 'a picture holding controls' });
   });
