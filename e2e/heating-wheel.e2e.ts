@@ -29,7 +29,7 @@ function sliceMiddle(page: Page, index: number): Promise<{ x: number; y: number 
 }
 
 const markerTurn = (page: Page) => page.locator('#extArc').evaluate((marker) => (marker as SVGElement).style.transform);
-const marked = (page: Page) => page.locator('.slice[aria-pressed="true"]').getAttribute('aria-label');
+const marked = (page: Page) => page.locator('.slice[aria-pressed="true"]').getAttribute('slice-id');
 
 async function commandsSince(since: number, action?: string): Promise<string[]> {
   const requests = await control().requests({ route: 'm?a=command' });
@@ -43,7 +43,7 @@ async function commandsSince(since: number, action?: string): Promise<string[]> 
 async function openWheel(pointer: 'mouse' | 'touch'): Promise<FixturePage> {
   await control().setStatus({ id: 40, name: 'mode', value: 'auto' });
   const fixture = await openFixture(browser, FIXTURE, 'heatingWheelFixture', pointer, { answered: 'getParams' });
-  await fixture.page.waitForFunction(() => document.querySelector('.slice[aria-pressed="true"]')?.getAttribute('aria-label') === 'auto');
+  await fixture.page.waitForFunction(() => document.querySelector('.slice[aria-pressed="true"]')?.getAttribute('slice-id') === 'AUTO');
   return fixture;
 }
 
@@ -57,13 +57,13 @@ describe.each(POINTERS)('the heating-mode wheel with the %s', (pointer) => {
     await press(fixture, await sliceMiddle(page, 0), 150);
     await expect.poll(() => commandsSince(since, 'CONFORT')).toEqual(['CONFORT']);
     expect(await markerTurn(page)).toBe('rotate(0deg)');
-    expect(await marked(page)).toBe('confort');
+    expect(await marked(page)).toBe('CONFORT');
 
     const held = Date.now();
     await press(fixture, await sliceMiddle(page, 4), 250);
     await page.waitForTimeout(300);
     expect(await commandsSince(held)).toEqual([]);
-    expect(await marked(page)).toBe('confort');
+    expect(await marked(page)).toBe('CONFORT');
     await closeFixture(fixture);
   });
 
@@ -73,7 +73,7 @@ describe.each(POINTERS)('the heating-mode wheel with the %s', (pointer) => {
     const since = Date.now();
     const middle = await pagePoint(page, '#wheelDiv svg > g', 0, 0);
     await press(fixture, middle, 50);
-    const dial = page.getByRole('slider', { name: 'consigne' });
+    const dial = page.getByRole('slider', { name: 'Consigne' });
     await expect.poll(() => dial.getAttribute('aria-expanded')).toBe('true');
     // The simulator keeps what an earlier run saved: the steps count from what the dial shows first.
     const start = Number(await dial.getAttribute('aria-valuetext'));
@@ -111,18 +111,18 @@ describe('the heating-mode wheel following the server', () => {
     const fixture = await openWheel('mouse');
     const { page } = fixture;
     await control().setStatus({ id: 40, name: 'mode', value: 'absence (2h)' });
-    await expect.poll(() => marked(page)).toBe('absence 2h');
+    await expect.poll(() => marked(page)).toBe('ABS_COURTE');
     expect(await markerTurn(page)).toBe('rotate(180deg)');
     await control().setStatus({ id: 40, name: '__th_modeMan', value: '1' });
     await page.waitForTimeout(200);
-    expect(await marked(page)).toBe('absence 2h');
+    expect(await marked(page)).toBe('ABS_COURTE');
     await closeFixture(fixture);
   });
 
   it('steps the dial with the arrow keys, and turns without animation under reduced motion', async () => {
     const fixture = await openFixture(browser, FIXTURE, 'heatingWheelFixture', 'mouse', { reducedMotion: true });
     const { page } = fixture;
-    const dial = page.getByRole('slider', { name: 'consigne' });
+    const dial = page.getByRole('slider', { name: 'Consigne' });
     await dial.focus();
     await page.keyboard.press('ArrowUp');
     const start = Number(await dial.getAttribute('aria-valuenow')) - 0.5;

@@ -12,6 +12,7 @@ import { useOwnSim } from './ownSim';
 // Demo installation: one object of each object page's template, and the customer's four row colours.
 const PAGES = [
   { template: 'default (a lamp)', id: 21 },
+  { template: 'default (a colour light)', id: 22 },
   { template: 'default (a shutter)', id: 12 },
   { template: 'default (a group with a weather station)', id: 62 },
   { template: 'Sonde', id: 30 },
@@ -50,6 +51,7 @@ function report(where: string, problems: LayoutProblem[]): LayoutProblem[] {
 }
 
 const OBJECT_PAGE = '.ion-page[data-state="app.favorites.object"]:not(.ion-page-hidden)';
+const SHOWN_MODAL = 'ion-modal.show-modal';
 
 describe('the layout at 390×844', () => {
   it('the favourites board: no text overlaps another, none is cut, all reach their contrast', async () => {
@@ -72,6 +74,16 @@ describe('the layout at 390×844', () => {
     });
   });
 
+  it('the battery grid: each value reads on white in its cell colour', async () => {
+    await withApp(async (page) => {
+      expect(await goByName(page, 'app.battery')).toBe(true);
+      await waitForState(page, 'app.battery');
+      await page.locator('.ion-page[data-state="app.battery"] .tvl-grid-battery').first().waitFor();
+      await settle(page, 400);
+      expect(report('battery', await layoutProblems(page, '.ion-page[data-state="app.battery"]'))).toEqual([]);
+    });
+  });
+
   it.each(PAGES)('the object page of $template on each row colour: no text overlaps another, none is cut, all reach their contrast', async ({ id }) => {
     await withApp(async (page) => {
       const found: LayoutProblem[] = [];
@@ -79,12 +91,29 @@ describe('the layout at 390×844', () => {
         await openObjectPage(page, id, colour, index + 1);
         await screenshot(page, `layout-object-${id}-${index + 1}`);
         found.push(...report(`object ${id} on ${colour}`, await layoutProblems(page, OBJECT_PAGE)));
+        if (index === 0) found.push(...report(`object ${id}`, await pictureProblems(page)));
         if (id === 40) {
           // The set-point dial, open: its number and its two buttons.
           await page.locator(`${OBJECT_PAGE} #setTemp`).click();
           await settle(page, 400);
           await screenshot(page, `layout-object-${id}-${index + 1}-dial`);
           found.push(...report(`object ${id} dial on ${colour}`, await layoutProblems(page, OBJECT_PAGE)));
+        }
+        if (id === 12) {
+          // The settings modal's header and the preset modal are drawn in the page's colour too.
+          await page.locator(`${OBJECT_PAGE} .tvl-object-gear`).click();
+          await page.locator(`${SHOWN_MODAL} .tvl-settings-title`).waitFor();
+          await settle(page, 400);
+          found.push(...report(`object ${id} settings on ${colour}`, await layoutProblems(page, `${SHOWN_MODAL} ion-header`)));
+          await page.locator(`${SHOWN_MODAL} ion-footer ion-button`).click();
+          await page.locator(SHOWN_MODAL).waitFor({ state: 'detached' });
+          await page.locator(`${OBJECT_PAGE} button.action-LEVEL`).click();
+          await page.locator(`${SHOWN_MODAL} .tvl-preset`).waitFor();
+          await settle(page, 400);
+          await screenshot(page, `layout-object-${id}-${index + 1}-preset`);
+          found.push(...report(`object ${id} preset modal on ${colour}`, await layoutProblems(page, SHOWN_MODAL)));
+          await page.locator(`${SHOWN_MODAL} .tvl-modal-close`).click();
+          await page.locator(SHOWN_MODAL).waitFor({ state: 'detached' });
         }
         if (id === 30) {
           await page.locator(`${OBJECT_PAGE} ion-segment-button[data-tab="graph"]`).click();
@@ -98,6 +127,29 @@ describe('the layout at 390×844', () => {
     });
   });
 });
+
+/**
+ * What the page's accessibility tree says wrongly of its pictures: a picture with no name, or
+ * one holding controls (a picture's role hides what it holds).
+ */
+async function pictureProblems(page: Page): Promise<LayoutProblem[]> {
+  const tree = await page.locator(`${OBJECT_PAGE} ion-content`).ariaSnapshot();
+  const lines = tree.split('\n');
+  const problems: LayoutProblem[] = [];
+  lines.forEach((line, at) => {
+    const picture = /^(\s*)- img(?: "([^"]*)")?(:?)$/.exec(line);
+    if (!picture) return;
+    const [, indent, name, holds] = picture;
+    if (!name?.trim()) problems.push({ kind: 'picture', text: line.trim(), detail: 'a picture with no accessible name' });
+    // What it holds: the lines after it indented deeper, up to the first that is not.
+    const after = lines.slice(at + 1);
+    const end = after.findIndex((next) => !next.startsWith(`${indent}  `));
+    const inside = holds ? after.slice(0, end < 0 ? after.length : end) : [];
+    if (inside.some((next) => /- (button|slider|link|checkbox|textbox)\b/.test(next)))
+      problems.push({ kind: 'picture', text: line.trim(), detail: 'a picture holding controls' });
+  });
+  return problems;
+}
 
 async function openObjectPage(page: Page, id: number, colour: string, indexColor: number): Promise<void> {
   // From the board each time, so that one object page is shown at a time.

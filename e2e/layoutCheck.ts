@@ -16,7 +16,7 @@
 import type { Page } from 'playwright-core';
 
 export interface LayoutProblem {
-  kind: 'overlap' | 'cut' | 'contrast';
+  kind: 'overlap' | 'cut' | 'contrast' | 'picture';
   text: string;
   detail: string;
 }

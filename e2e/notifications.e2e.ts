@@ -141,6 +141,23 @@ describe('the notifications screen', () => {
   });
 });
 
+/** A toast's own opacity, and whether its text reaches 4.5:1 against its background laid over white. Serialised into the page. */
+function textOverWhite(toast: Element): { opacity: string; contrastAtLeast45: boolean } {
+  const rgba = (text: string) => (text.match(/[\d.]+/g) ?? []).map(Number);
+  const wrapper = getComputedStyle(toast.shadowRoot!.querySelector('.toast-wrapper')!);
+  const message = getComputedStyle(toast.shadowRoot!.querySelector('.toast-message')!);
+  const [r, g, b, a = 1] = rgba(wrapper.backgroundColor);
+  const behind = [r!, g!, b!].map((channel) => channel * a + 255 * (1 - a));
+  const [tr, tg, tb, ta = 1] = rgba(message.color);
+  const text = [tr!, tg!, tb!].map((channel, i) => channel * ta + behind[i]! * (1 - ta));
+  const lum = (rgb: number[]) =>
+    rgb
+      .map((c) => (c / 255 <= 0.03928 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4))
+      .reduce((sum, c, i) => sum + c * [0.2126, 0.7152, 0.0722][i]!, 0);
+  const [hi, lo] = [lum(text), lum(behind)].sort((x, y) => y - x);
+  return { opacity: getComputedStyle(toast).opacity, contrastAtLeast45: (hi! + 0.05) / (lo! + 0.05) >= 4.5 };
+}
+
 describe('a live notification', () => {
   it('shows a long text in one toast of a few lines, the newest in place of the one before, and whole in the list', async () => {
     const long = `Mouvement détecté ${'dans le jardin près du portail '.repeat(40)}fin`;
@@ -163,6 +180,8 @@ describe('a live notification', () => {
     });
     expect(box.top).toBeGreaterThanOrEqual(0);
     expect(box.height).toBeLessThan(844 * 0.3);
+    // The toast is translucent behind its text only: the text reads even over a white card.
+    expect(await toast.evaluate(textOverWhite)).toEqual({ opacity: '1', contrastAtLeast45: true });
     await screenshot(page, 'notification-toast-long');
 
     await openNotifications(page);

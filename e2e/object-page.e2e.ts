@@ -205,6 +205,38 @@ describe('the object page', () => {
     });
   });
 
+  it.each([
+    [12, '.tvl-object-title'],
+    [50, '.tvl-object-tabs'],
+  ])('starts object %i below the status bar or notch the page covers', async (id, top) => {
+    await withDevices(async (page) => {
+      // What a phone's web view reports for its status bar, through the UI kit's variable.
+      await page.evaluate(() => document.documentElement.style.setProperty('--ion-safe-area-top', '47px'));
+      await openByState(page, id);
+      await expect.poll(async () => (await box(page, top))!.y).toBeGreaterThanOrEqual(47);
+    });
+  });
+
+  it('draws a bitmap icon in the whole icon box, centred in its circle', async () => {
+    await withDevices(async (page) => {
+      // "Minuterie arrosage" has a 16 px PNG icon.
+      await openByState(page, 81);
+      const picture = page.locator(`${OBJECT_PAGE} .tvl-object-circle .tvl-object-icon-markup > img`);
+      await expect.poll(() => picture.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
+      const [image, icon, circle] = await Promise.all([
+        picture.boundingBox(),
+        box(page, '.tvl-object-circle .tvl-object-icon'),
+        box(page, '.tvl-object-circle'),
+      ]);
+      expect(image).toEqual(icon);
+      const middle = (at: { x: number; y: number; width: number; height: number }) => ({
+        x: Math.round(at.x + at.width / 2),
+        y: Math.round(at.y + at.height / 2),
+      });
+      expect(middle(image!)).toEqual(middle(circle!));
+    });
+  });
+
   it('says an object the store lacks is unavailable, and still closes', async () => {
     await withDevices(async (page) => {
       expect(await goByName(page, 'app.all.object', { id: 9999, color: '233,69,32', indexColor: 1 })).toBe(true);

@@ -10,6 +10,7 @@ import { describe, expect, it } from 'vitest';
 
 import { createDemoInstallation } from '../gateway-sim/fixtures/demo-installation';
 import { demoAccountFromEnv } from '../gateway-sim/session';
+import { ACTIONS_GROUPS_PATTERN } from '../src/config/tables';
 import { encodeStoredValue } from '../src/model/LocalstorageMediator';
 import { prepareContext, waitForEvent } from './appSession';
 import { openWatchedPage, type WatchedPage } from './browser';
@@ -197,14 +198,14 @@ describe("a group page's info and members tabs", () => {
 
 /**
  * The demo house's words that must never show as they are: status names
- * and text values, and action names, as the gateway sends them, and the
- * English words of the app's own screens.
+ * and text values, and action names, as the gateway sends them, the action
+ * groups' names, and the English words of the app's own screens.
  */
 const ENGLISH_WORDS: ReadonlySet<string> = new Set(['brightness', 'gust', 'direction', 'angle', 'time', 'Push Notifications', 'Go to slide']);
 
 function rawWords(): Set<string> {
   const shownAsTheyCome = new Set(['Trigger_time', 'Recurrence', 'Scenario', 'url', 'remote_url', 'color', 'version', 'app_version', 'object_ids', '__app_id']);
-  const words = new Set(ENGLISH_WORDS);
+  const words = new Set([...ENGLISH_WORDS, ...ACTIONS_GROUPS_PATTERN.keys()]);
   for (const object of createDemoInstallation().objects) {
     for (const action of object.actions) words.add(action);
     for (const status of object.status) {
@@ -241,6 +242,14 @@ function textsOf(page: Page, selector: string): Promise<string[]> {
     const names = [...root.querySelectorAll('[aria-label]')].map((element) => element.getAttribute('aria-label') ?? '');
     return [...lines, ...names].filter((text) => !wheelLabels.has(text));
   });
+}
+
+/** The buttons under a selector named by a bare number (an index where a label belongs). */
+async function buttonsNamedByNumber(page: Page, where: string, selector: string): Promise<string[]> {
+  const names = await page
+    .locator(selector)
+    .evaluate((root) => [...root.querySelectorAll('button[aria-label]')].map((button) => button.getAttribute('aria-label') ?? ''));
+  return names.filter((name) => /^\s*\d+\s*$/.test(name)).map((name) => `${where}: a button named "${name}"`);
 }
 
 /** Every row of a virtual list, scrolled through from the top, by object id. */
@@ -286,7 +295,8 @@ describe('the demo house', () => {
       for (const card of await page.locator(`${shown('app.favorites')} .tvl-fav-card`).all()) {
         const id = await card.getAttribute('data-object-id');
         await card.scrollIntoViewIfNeeded();
-        found.push(...rawWordsIn(`card ${id}`, await textsOf(page, `${shown('app.favorites')} .tvl-fav-card[data-object-id="${id}"]`), words));
+        const cardSelector = `${shown('app.favorites')} .tvl-fav-card[data-object-id="${id}"]`;
+        found.push(...rawWordsIn(`card ${id}`, await textsOf(page, cardSelector), words), ...(await buttonsNamedByNumber(page, `card ${id}`, cardSelector)));
       }
       for (const object of DEMO_OBJECTS) {
         expect(await goByName(page, 'app.all.object', { id: object.id, color: '176,179,40', indexColor: 2 })).toBe(true);

@@ -34,7 +34,7 @@ describe('device behaviours', () => {
     ['sun blind POSITION', 15, 'POSITION', { level: '0', angle: '0' }, { status: 'down', level: 0, angle: 0 }],
     ['light OFF', 20, 'OFF', {}, { status: 'off' }],
     ['dimmer ON at 0 % lights up fully', 23, 'ON', {}, { status: 'on', level: 100 }],
-    ['light DIM', 21, 'DIM', { brightness: 0 }, { status: 'off', brightness: 0 }],
+    ['light DIM', 21, 'DIM', { brightness: 0 }, { status: 'off', level: 0 }],
     ['light COLOR', 22, 'COLOR', { color: '#00FF88' }, { status: 'on', color: '#00ff88' }],
     ['light WARMTH', 23, 'WARMTH', { value: '80' }, { warmth: 80 }],
     ['heating comfort mode', 40, 'CONFORT', {}, { mode: 'confort', __th_modeMan: '1' }],

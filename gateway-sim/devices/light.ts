@@ -1,6 +1,7 @@
 /**
- * Lights (type Light): switched, dimmable (DIM by brightness, LEVEL by
- * level), coloured (COLOR) and warmth-controlled (WARMTH).
+ * Lights (type Light): switched, dimmable (DIM by its argument `brightness`,
+ * LEVEL by `level`, both reported as the one `level` status), coloured
+ * (COLOR) and warmth-controlled (WARMTH).
  */
 import { type Command, CommandError, type DeviceBehaviour, type StatusUpdate, numberArg, statusValue, unsupportedAction, updatesOf } from './behaviour';
 
@@ -27,8 +28,8 @@ export const lightBehaviour: DeviceBehaviour = {
       case 'OFF':
         return updatesOf(object, { status: 'off' });
       case 'DIM': {
-        const brightness = numberArg(command, 'brightness', 0, 100);
-        return updatesOf(object, { brightness, status: onOff(brightness) });
+        const level = numberArg(command, 'brightness', 0, 100);
+        return updatesOf(object, { level, status: onOff(level) });
       }
       case 'LEVEL': {
         const level = numberArg(command, 'level', 0, 100);

@@ -120,6 +120,8 @@ export const EN_TEXTS: Readonly<Record<string, string>> = {
   APP_CAMERA_SNAPSHOT_PREV: 'Previous picture',
   APP_CAMERA_SNAPSHOT_NEXT: 'Next picture',
   APP_COLOUR_WHEEL_LABEL: 'Colour',
+  APP_HEATING_WHEEL_LABEL: 'Heating mode and set point',
+  APP_HEATING_SET_POINT_LABEL: 'Set point',
 
   // English only
   LIGHT_ON: 'On',

@@ -133,6 +133,8 @@ export const FR_TEXTS: Readonly<Record<string, string>> = {
   APP_CAMERA_SNAPSHOT_PREV: 'Photo précédente',
   APP_CAMERA_SNAPSHOT_NEXT: 'Photo suivante',
   APP_COLOUR_WHEEL_LABEL: 'Couleur',
+  APP_HEATING_WHEEL_LABEL: 'Mode de chauffage et consigne',
+  APP_HEATING_SET_POINT_LABEL: 'Consigne',
 
   // Device texts
   LIGHT_ACTION_ON: 'Allumer',

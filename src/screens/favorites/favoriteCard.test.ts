@@ -4,7 +4,7 @@ import { createPreferences } from '../../config/createPreferences';
 import { CONFIGCUSTOMER } from '../../config/customer';
 import type { ActionInfo, DictionaryEntry, StoredObject } from '../../model/types';
 import { createFakePlatform } from '../../platform/fake';
-import { cardButtons, cardGroups, cardStatuses, getFavoriteConnectedClass, getItemColor, objectPageColour } from './favoriteCard';
+import { cardButtons, cardGroups, cardStatuses, groupActionNames, getFavoriteConnectedClass, getItemColor, objectPageColour } from './favoriteCard';
 
 const preferences = createPreferences(createFakePlatform(), CONFIGCUSTOMER);
 
@@ -93,6 +93,12 @@ describe('the buttons of a card', () => {
     [true, []],
   ])('give group buttons when groups ignored is %s: %j', (ignorePattern, groups) => {
     expect(cardGroups(card({ ignorePattern, group_btn: ['shutter'] }))).toStrictEqual(groups);
+  });
+
+  it('name a group by the actions it holds, in its order, without its marker or the actions the object lacks', () => {
+    const shutter = { OPEN: info('OPEN'), ROLL: null, STOP: info('STOP'), CLOSE: info('CLOSE'), UNROLL: null, groupeActiv: info('groupeActiv') };
+    expect(groupActionNames(card({ actions_groups: { shutter } }), 'shutter')).toStrictEqual(['OPEN', 'STOP', 'CLOSE']);
+    expect(groupActionNames(card({ actions_groups: {} }), 'camera')).toStrictEqual([]);
   });
 });
 

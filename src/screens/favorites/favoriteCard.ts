@@ -7,6 +7,7 @@
 import type { Preferences } from '../../config/Preferences';
 import { isComposite } from '../../model/objectTypes';
 import { objectLimitTo } from '../../model/record/listFilters';
+import { GROUP_MARKER } from '../../model/record/actionDecoration';
 import { extendTanslatedContent } from '../../model/record/translationKeys';
 import type { ActionInfo, StoredObject } from '../../model/types';
 import { getItemColor, objectPageColour, type ObjectPageColour } from '../devices/rowColours';
@@ -89,6 +90,13 @@ export function cardStatuses(object: Pick<StoredObject, 'type' | 'status_in_list
 /** The group buttons: none when the record ignores the action groups. */
 export function cardGroups(object: Pick<StoredObject, 'ignorePattern' | 'group_btn'>): string[] {
   return object.ignorePattern === true ? [] : [...(object.group_btn ?? [])];
+}
+
+/** The actions a group's modal shows, in the group's order: its entries that hold an action (not the marker `groupeActiv`). */
+export function groupActionNames(object: Pick<StoredObject, 'actions_groups'>, group: string): string[] {
+  return Object.entries(object.actions_groups?.[group] ?? {})
+    .filter(([name, info]) => info && typeof info === 'object' && name !== GROUP_MARKER)
+    .map(([name]) => name);
 }
 
 /**

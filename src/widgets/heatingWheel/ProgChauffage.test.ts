@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { shallowRef } from 'vue';
 
 import { createPreferences } from '../../config/createPreferences';
 import type { StoredObject } from '../../model/types';
@@ -8,6 +9,9 @@ import ProgChauffage from './ProgChauffage.vue';
 import type { ParamsAnswer } from './setPointDial';
 
 const preferences = createPreferences(createFakePlatform());
+/** The translations the wheel reads; a test may replace them, as late bundles do. */
+const texts = shallowRef<Record<string, string>>({});
+const translator = { translate: (key: string) => texts.value[key] ?? key };
 
 interface Wheel {
   mounted: ReturnType<typeof mountWidget<Record<string, unknown>>>;
@@ -34,14 +38,18 @@ function mountWheel(props: Record<string, unknown>, readAnswers: 'pending' | 'fa
       });
     },
   };
-  const mounted = mountWidget<Record<string, unknown>>(ProgChauffage, {
-    object: { id: 40 } as StoredObject,
-    action: (...args: unknown[]) => sent.push(args),
-    setparam: (...args: unknown[]) => saved.push(args),
-    paramsReader: webServices,
-    limits: { lowest: preferences.getProgChauffageMin(), highest: preferences.getProgChauffageMax() },
-    ...props,
-  });
+  const mounted = mountWidget<Record<string, unknown>>(
+    ProgChauffage,
+    {
+      object: { id: 40 } as StoredObject,
+      action: (...args: unknown[]) => sent.push(args),
+      setparam: (...args: unknown[]) => saved.push(args),
+      paramsReader: webServices,
+      limits: { lowest: preferences.getProgChauffageMin(), highest: preferences.getProgChauffageMax() },
+      ...props,
+    },
+    { Translate: translator },
+  );
   const flush = async () => {
     await Promise.resolve();
     await mounted.settle();
@@ -138,5 +146,35 @@ describe('ProgChauffage', () => {
     await wheel.mounted.settle();
     expect(marked()).toBe('CONFORT');
     wheel.mounted.unmount();
+  });
+
+  it('is a named group of controls: slices named by their translated actions, the dial by its own label, again when the texts change', async () => {
+    texts.value = {};
+    const wheel = mountWheel({ mode: 'auto', object: { id: 40, type: 'Heating' } as StoredObject });
+    const names = () => ({
+      wheel: wheel.mounted.host.querySelector('svg')!.getAttribute('aria-label'),
+      role: wheel.mounted.host.querySelector('svg')!.getAttribute('role'),
+      slices: [...wheel.mounted.host.querySelectorAll('.slice')].map((slice) => slice.getAttribute('aria-label')),
+      dial: dial(wheel).getAttribute('aria-label'),
+    });
+    expect(names()).toEqual({
+      wheel: 'APP_HEATING_WHEEL_LABEL',
+      role: 'group',
+      slices: [
+        'HEATING_ACTION_CONFORT',
+        'HEATING_ACTION_AUTO',
+        'HEATING_ACTION_ABS@LONGUE',
+        'HEATING_ACTION_ABS@COURTE',
+        'HEATING_ACTION_HORS@GEL',
+        'HEATING_ACTION_OFF',
+      ],
+      dial: 'APP_HEATING_SET_POINT_LABEL',
+    });
+    texts.value = { APP_HEATING_WHEEL_LABEL: 'Mode de chauffage et consigne', HEATING_ACTION_CONFORT: 'Confort', APP_HEATING_SET_POINT_LABEL: 'Consigne' };
+    await wheel.mounted.settle();
+    expect(names()).toMatchObject({ wheel: 'Mode de chauffage et consigne', dial: 'Consigne' });
+    expect(names().slices[0]).toBe('Confort');
+    wheel.mounted.unmount();
+    texts.value = {};
   });
 });

@@ -34,7 +34,16 @@ export interface WheelHandlers {
   dialStepped(direction: 1 | -1): void;
 }
 
+/** What assistive technology hears, translated by the component: the wheel, each mode slice (in table order) and the dial. */
+export interface WheelNames {
+  wheel: string;
+  modes: readonly string[];
+  setPoint: string;
+}
+
 export interface WheelDrawing {
+  /** Names the parts again, once the translations change. */
+  setNames(names: WheelNames): void;
   pointMarker(index: number): void;
   showCentre(temperature: string, setPoint: string): void;
   showDial(text: string, value: number | undefined): void;
@@ -52,10 +61,11 @@ function sliceLabelColour(colour: string): string {
   return rgb ? cssRgb(textOn(rgb)) : '#fff';
 }
 
-export function createDonut(element: HTMLElement, look: WheelLook, handlers: WheelHandlers): WheelDrawing {
+export function createDonut(element: HTMLElement, look: WheelLook, handlers: WheelHandlers, names: WheelNames): WheelDrawing {
   const radii = wheelRadii(look.radius);
   const block = select(element).append('div').attr('id', 'wheelDiv');
-  const svg = block.append('svg').attr('width', look.width).attr('height', look.height).attr('viewBox', `0 0 ${BOX} ${BOX}`);
+  // A group of controls, not a picture: a picture's role would hide the slices and the dial inside it.
+  const svg = block.append('svg').attr('role', 'group').attr('width', look.width).attr('height', look.height).attr('viewBox', `0 0 ${BOX} ${BOX}`);
   const centre = svg.append('g').attr('transform', `translate(${look.viewBoxSize / 2},${look.viewBoxSize / 2})`);
 
   const sliceShape = arc<Angles>().innerRadius(radii.inner).outerRadius(radii.outer);
@@ -68,7 +78,6 @@ export function createDonut(element: HTMLElement, look: WheelLook, handlers: Whe
     .attr('slice-id', (mode) => mode.action)
     .attr('role', 'button')
     .attr('tabindex', 0)
-    .attr('aria-label', (mode) => mode.label)
     .attr('aria-pressed', 'false')
     .on('pointerdown', (event: PointerEvent, mode) => void touchStarts.set(HEATING_MODES.indexOf(mode), event.timeStamp))
     .on('pointerup', (event: PointerEvent, mode) => {
@@ -115,7 +124,6 @@ export function createDonut(element: HTMLElement, look: WheelLook, handlers: Whe
     .attr('class', 'setTemp closed')
     .attr('role', 'slider')
     .attr('tabindex', 0)
-    .attr('aria-label', 'consigne')
     .attr('aria-valuemin', look.limits.lowest)
     .attr('aria-valuemax', look.limits.highest)
     .attr('aria-expanded', 'false')
@@ -164,7 +172,14 @@ export function createDonut(element: HTMLElement, look: WheelLook, handlers: Whe
     .attr('dominant-baseline', 'central')
     .attr('y', DIAL_TEXT_Y);
 
-  return {
+  // The drawn labels stay as they stand; their names are the translated ones.
+  slices.selectAll('text').attr('aria-hidden', 'true');
+  const drawing: WheelDrawing = {
+    setNames(named) {
+      svg.attr('aria-label', named.wheel);
+      slices.attr('aria-label', (mode, index) => named.modes[index] ?? mode.label);
+      dial.attr('aria-label', named.setPoint);
+    },
     pointMarker(index) {
       marker.style('transform', `rotate(${markerTurn(index)}deg)`);
       slices.attr('aria-pressed', (_, i) => String(i === index)).classed('activated', (_, i) => i === index);
@@ -181,4 +196,6 @@ export function createDonut(element: HTMLElement, look: WheelLook, handlers: Whe
       dial.classed('closed', !open).classed('open', open).attr('aria-expanded', String(open));
     },
   };
+  drawing.setNames(names);
+  return drawing;
 }
