@@ -67,10 +67,14 @@ export function anglesOf(shares: GaugeShares): Angles[] {
   ];
 }
 
+/** The announced attributes a gauge last wrote, so that a change writes only those that differ, without reading the DOM. */
+type Announced = Map<string, string | null>;
+
 /** Writes an attribute only when its value changes: a board of gauges changes often. */
-function setChanged(element: Element, name: string, value: string | number | null): void {
+function setChanged(element: Element, written: Announced, name: string, value: string | number | null): void {
   const text = value === null ? null : String(value);
-  if (element.getAttribute(name) === text) return;
+  if (written.has(name) ? written.get(name) === text : element.getAttribute(name) === text) return;
+  written.set(name, text);
   if (text === null) element.removeAttribute(name);
   else element.setAttribute(name, text);
 }
@@ -112,15 +116,15 @@ function between(from: Angles, to: Angles, fraction: number): Angles {
   };
 }
 
-function announce(block: Element, reading: GaugeReading, unit: string): void {
+function announce(block: Element, written: Announced, reading: GaugeReading, unit: string): void {
   const text = `${reading.valueText ?? ''} ${unit}`.trim();
-  setChanged(block, 'aria-valuetext', text === '' ? '--' : text);
+  setChanged(block, written, 'aria-valuetext', text === '' ? '--' : text);
   if (!reading.range) return;
-  setChanged(block, 'aria-valuemin', reading.range.min);
-  setChanged(block, 'aria-valuemax', reading.range.max);
+  setChanged(block, written, 'aria-valuemin', reading.range.min);
+  setChanged(block, written, 'aria-valuemax', reading.range.max);
   const number = Number(reading.valueText);
   const known = String(reading.valueText ?? '').trim() !== '' && Number.isFinite(number);
-  setChanged(block, 'aria-valuenow', known ? Math.min(reading.range.max, Math.max(reading.range.min, number)) : null);
+  setChanged(block, written, 'aria-valuenow', known ? Math.min(reading.range.max, Math.max(reading.range.min, number)) : null);
 }
 
 export function drawGauge(element: HTMLElement, look: GaugeLook, first: GaugeReading): GaugeDrawing {
@@ -171,7 +175,9 @@ export function drawGauge(element: HTMLElement, look: GaugeLook, first: GaugeRea
     .text(first.valueText ?? '');
   centre.append('text').attr('class', 'status-unit').attr('text-anchor', 'middle').attr('dominant-baseline', 'central').attr('y', 60).text(look.unit);
   host.append('p').attr('class', 'status-label').text(look.label);
-  announce(block.node()!, first, look.unit);
+  const blockNode = block.node()!;
+  const announced: Announced = new Map();
+  announce(blockNode, announced, first, look.unit);
   const valueNode = valueText.node()!;
   const valueData = valueNode.firstChild instanceof Text ? valueNode.firstChild : valueNode.appendChild(document.createTextNode(''));
 
@@ -180,7 +186,7 @@ export function drawGauge(element: HTMLElement, look: GaugeLook, first: GaugeRea
       // The text node is kept and its data changed, cheaper than a new node each time.
       const text = reading.valueText ?? '';
       if (valueData.data !== text) valueData.data = text;
-      announce(block.node()!, reading, look.unit);
+      announce(blockNode, announced, reading, look.unit);
       const targets = anglesOf(reading.shares);
       const current = moves.get(owner);
       // The same end as the move under way (or as shown): nothing to draw again.

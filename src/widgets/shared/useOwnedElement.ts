@@ -6,7 +6,7 @@
  * teardown. At unmount the flag turns, the teardown runs and the element is
  * emptied, so late answers and timers can tell that nobody is listening.
  */
-import { onBeforeUnmount, onMounted, useTemplateRef } from 'vue';
+import { getCurrentInstance, onBeforeUnmount, onMounted, useTemplateRef } from 'vue';
 
 export interface OwnedElement {
   /** The element, from mount until unmount; undefined before and after. */
@@ -17,8 +17,14 @@ export interface OwnedElement {
 
 export type OwnedBuild = (element: HTMLElement, owner: OwnedElement) => (() => void) | void;
 
-export function useOwnedElement(key: string, build: OwnedBuild): OwnedElement {
-  const target = useTemplateRef<HTMLElement>(key);
+/**
+ * With `key` null the owned element is the component's root element: its
+ * template needs no ref, which Vue would set again at every redraw (a board
+ * of gauges redraws together).
+ */
+export function useOwnedElement(key: string | null, build: OwnedBuild): OwnedElement {
+  const target = key === null ? undefined : useTemplateRef<HTMLElement>(key);
+  const instance = getCurrentInstance();
   let element: HTMLElement | undefined;
   let destroyed = false;
   let teardown: (() => void) | void;
@@ -31,8 +37,8 @@ export function useOwnedElement(key: string, build: OwnedBuild): OwnedElement {
     },
   };
   onMounted(() => {
-    const found = target.value;
-    if (!found) throw new Error(`No element "${key}" in the template to draw into`);
+    const found = target ? target.value : (instance?.proxy?.$el as unknown);
+    if (!(found instanceof HTMLElement)) throw new Error(`No element "${key ?? 'root'}" in the template to draw into`);
     element = found;
     teardown = build(found, owner);
   });
