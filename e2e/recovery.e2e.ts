@@ -271,5 +271,8 @@ describe('a gateway that restarts', () => {
     await waitForState(page, 'login');
     await page.getByRole('alert').filter({ hasText: 'Votre session a pris fin.' }).waitFor();
     expect(await page.getByLabel('Adresse e-mail').inputValue()).toBe(sim.account.email);
+    // The start's own new login was the answer to the forgotten session: no renewal sends another.
+    await page.clock.fastForward(10_000);
+    expect(sim.control.requests({ route: 'm?a=login' })).toHaveLength(1);
   });
 });

@@ -92,6 +92,7 @@ export class WebServices implements WebServicesApi {
       nextSlice: deps.nextSlice ?? (() => Promise.resolve()),
       onUnauthorised: deps.onUnauthorised ?? (() => undefined),
       onCommandUnanswered: deps.onCommandUnanswered ?? (() => undefined),
+      onServerAnswered: deps.onServerAnswered ?? (() => undefined),
     };
   }
 
@@ -392,6 +393,7 @@ export class WebServices implements WebServicesApi {
       if (response.status === UNAUTHORISED_STATUS && request.withCredentials && !request.url.endsWith(`/${REQUEST_PATHS.logout.path}`)) {
         this.deps.onUnauthorised();
       }
+      if (isSuccess(response.status)) this.deps.onServerAnswered();
       return response;
     } catch {
       // The client is meant to resolve always; a throw is still no answer.
