@@ -367,6 +367,13 @@ describe('a server that is back, or a fresh session token', () => {
     // An open socket, or none waiting: nothing more.
     harness.service.reconnectNow();
     expect(sockets.created).toHaveLength(count + 1);
+    // Nor does a reconnect after a close asked for, which keeps its 300 ms.
+    const other = createLinkHarness();
+    openAnswered(other);
+    other.service.close();
+    other.platform.sockets.last()!.serverClose(1000);
+    other.service.reconnectNow();
+    expect(other.platform.sockets.created).toHaveLength(1);
     sockets.last()!.fail();
     clock.advance(300);
     expect(sockets.created).toHaveLength(count + 2);

@@ -162,11 +162,13 @@ export class WebSocketService implements LinkNaming {
   }
 
   /**
-   * The server answered a request: a link waiting for its next attempt tries
-   * now, and a failure after that waits the shortest delay again.
+   * The server answered a request: a link whose attempts failed and that
+   * waits for the next one tries now, and a failure after that waits the
+   * shortest delay again.
    */
   reconnectNow(): void {
-    if (this.reconnectTimer === null || this.socket_lm !== null) return;
+    // Only a link that has been failing waits for the server; a reconnect after a close asked for keeps its order.
+    if (this.reconnectTimer === null || this.socket_lm !== null || this.failures === 0) return;
     this.deps.clock.clearTimeout(this.reconnectTimer);
     this.reconnectTimer = null;
     this.failures = 0;
