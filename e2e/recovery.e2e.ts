@@ -264,6 +264,35 @@ describe('a gateway that restarts', () => {
     RESTART_TEST_MS,
   );
 
+  it(
+    "an object page's command and its argument read, tapped while it is down, each say so at once",
+    async () => {
+      const page = await onDevicesTab();
+      expect(await goByName(page, 'app.all.object', { id: 61, color: '233,69,32', indexColor: 1 })).toBe(true);
+      await waitForState(page, 'app.all.object');
+      const objectPage = page.locator('.ion-page[data-state="app.all.object"]:not(.ion-page-hidden)');
+      // The action buttons by their text: their accessible names may say more.
+      const button = (text: string) => objectPage.locator('button', { hasText: text });
+      await button('Niveau').waitFor();
+      const { port } = sim;
+      await sim.close();
+      const note = page.locator('ion-toast', { hasText: 'Le serveur est injoignable pour le moment.' });
+      try {
+        await button('Allumer').click();
+        await note.waitFor({ timeout: 5_000 });
+        await page.clock.fastForward(4_000);
+        await note.waitFor({ state: 'detached' });
+        // A command with arguments first reads them: that read meets the same server.
+        await button('Niveau').click();
+        await note.waitFor({ timeout: 5_000 });
+        await screenshot(page, 'recovery-object-page-server-down');
+      } finally {
+        sim = await startSim(port);
+      }
+    },
+    RESTART_TEST_MS,
+  );
+
   it('a reload after the restart, with no password kept in the browser, lands on the login screen saying the session ended', async () => {
     const { page } = await loggedIn();
     await restart();
@@ -271,5 +300,8 @@ describe('a gateway that restarts', () => {
     await waitForState(page, 'login');
     await page.getByRole('alert').filter({ hasText: 'Votre session a pris fin.' }).waitFor();
     expect(await page.getByLabel('Adresse e-mail').inputValue()).toBe(sim.account.email);
+    // The start's own new login was the answer to the forgotten session: no renewal sends another.
+    await page.clock.fastForward(10_000);
+    expect(sim.control.requests({ route: 'm?a=login' })).toHaveLength(1);
   });
 });

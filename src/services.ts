@@ -93,6 +93,7 @@ export function createServices(platform: Platform): Services {
     // The session services are built below; a request answers long after.
     onUnauthorised: () => session.SessionRenewal.onUnauthorised(),
     onCommandUnanswered: () => session.ServerReturnWatch.tellServerDown(),
+    onServerAnswered: () => webSocket.reconnectNow(),
   });
   const pushService = new PushService({
     push: platform.push,

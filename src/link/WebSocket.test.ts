@@ -343,6 +343,81 @@ describe('healing', () => {
   });
 });
 
+describe('a server that is back, or a fresh session token', () => {
+  /** Fails attempts until the reconnect delay has grown past 5 s; answers the failing harness's socket count. */
+  function grownDelay(harness: LinkHarness): number {
+    harness.service.start();
+    const { clock, sockets } = harness.platform;
+    for (let attempt = 0; attempt < 6; attempt++) {
+      sockets.last()!.fail();
+      clock.advance(10_000);
+    }
+    sockets.last()!.fail();
+    return sockets.created.length;
+  }
+
+  it('a 2xx answer elsewhere makes a link waiting out a grown delay try at once, and the next failure wait 300 ms', () => {
+    const harness = createLinkHarness({ random: () => 0 });
+    const count = grownDelay(harness);
+    const { clock, sockets } = harness.platform;
+    clock.advance(1000);
+    expect(sockets.created).toHaveLength(count);
+    harness.service.reconnectNow();
+    expect(sockets.created).toHaveLength(count + 1);
+    // An open socket, or none waiting: nothing more.
+    harness.service.reconnectNow();
+    expect(sockets.created).toHaveLength(count + 1);
+    // Nor does a reconnect after a close asked for, which keeps its 300 ms.
+    const other = createLinkHarness();
+    openAnswered(other);
+    other.service.close();
+    other.platform.sockets.last()!.serverClose(1000);
+    other.service.reconnectNow();
+    expect(other.platform.sockets.created).toHaveLength(1);
+    sockets.last()!.fail();
+    clock.advance(300);
+    expect(sockets.created).toHaveLength(count + 2);
+  });
+
+  it('a socket opening again after a loss tells the app bus, at once, beside its login; the first socket and a restart with a fresh token do not', () => {
+    const harness = createLinkHarness();
+    const reopened = () => harness.heardApp.filter(([name]) => name === 'liveLinkReopened').length;
+    const first = openAnswered(harness);
+    expect(reopened()).toBe(0);
+    first.serverClose(1006);
+    harness.platform.clock.advance(300);
+    const second = harness.platform.sockets.last()!;
+    second.open();
+    expect([reopened(), second.sent.map((text) => text.split(' ')[4])]).toEqual([1, ['login']]);
+    harness.service.restart();
+    harness.platform.sockets.last()!.open();
+    expect(reopened()).toBe(1);
+  });
+
+  it('a restart drops a socket still waiting for its login answer and logs in on a new one at once, with the fresh token', () => {
+    const harness = createLinkHarness({ random: () => 0 });
+    grownDelay(harness);
+    const { clock, sockets, cookies } = harness.platform;
+    clock.advance(10_000);
+    const stale = sockets.last()!;
+    stale.open();
+    // The new login's token, as a browser without the phone bridge keeps it.
+    cookies.set('JSESSIONID', 'fresh-token');
+    harness.service.restart();
+    expect(stale.closedByApp).not.toBeNull();
+    expect(stale.onmessage).toBeNull();
+    const fresh = sockets.last()!;
+    expect(fresh).not.toBe(stale);
+    fresh.open();
+    expect(fresh.sent.at(-1)).toContain(encodeArg('fresh-token'));
+    // The stale socket's login time-out is gone with it: no refusal is told for the fresh token.
+    fresh.receive(HEARTBEAT);
+    clock.advance(10_000);
+    expect(harness.heardApp.filter(([name]) => name === 'linkLoginRefused')).toEqual([]);
+    expect(harness.calls.filter(([name]) => name === 'reloadObjectStatuses')).toHaveLength(1);
+  });
+});
+
 describe('sending and receiving', () => {
   it('drops a frame sent while the socket is not open, counting it all the same', () => {
     const harness = createLinkHarness();

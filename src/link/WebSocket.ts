@@ -35,11 +35,15 @@ export const SILENCE_LIMIT_MS = 2 * KEEP_ALIVE_MS;
 
 /** Sent on the app bus when a login on the link goes unanswered or is refused, once until a login is accepted. */
 export const LINK_LOGIN_REFUSED = 'linkLoginRefused';
+/** Sent on the app bus when a socket opens again after the link was lost: the server may have forgotten the session. */
+export const LINK_REOPENED = 'liveLinkReopened';
 
 declare module '../platform/bus' {
   interface BusEvents {
     /** The server does not accept the link's session token (application level); the session needs renewing. */
     linkLoginRefused: [];
+    /** A socket opened again after the link was lost (application level). */
+    liveLinkReopened: [];
   }
 }
 
@@ -106,6 +110,8 @@ export class WebSocketService implements LinkNaming {
   private missedChanges = false;
   /** `linkLoginRefused` went out and no login was accepted since. */
   private refusalReported = false;
+  /** The next socket logs in with a token the server just gave: nobody needs to ask whether it is still known. */
+  private freshToken = false;
   /** The socket a caller closed: its loss is no fault. */
   private closedOnPurpose: SocketLike | null = null;
 
@@ -129,6 +135,44 @@ export class WebSocketService implements LinkNaming {
     this.missedChanges = false;
     this.closedOnPurpose = this.socket_lm;
     this.socket_lm?.close();
+  }
+
+  /**
+   * A fresh session token: the current socket, whatever its state, gives way
+   * at once to one that logs in with it, without waiting out a reconnect
+   * delay or the old login's answer.
+   */
+  restart(): void {
+    const old = this.socket_lm;
+    if (old !== null) {
+      this.drop(old);
+      // That socket was the link's only feed: the new one reads the statuses again once logged in.
+      this.missedChanges = true;
+    }
+    this.socket_lm = null;
+    this.closedOnPurpose = null;
+    this.stopWatches();
+    this.stopKeepAlive();
+    this.deps.clock.clearTimeout(this.reconnectTimer);
+    this.reconnectTimer = null;
+    this.failures = 0;
+    this.refusalReported = false;
+    this.freshToken = true;
+    this.start();
+  }
+
+  /**
+   * The server answered a request: a link whose attempts failed and that
+   * waits for the next one tries now, and a failure after that waits the
+   * shortest delay again.
+   */
+  reconnectNow(): void {
+    // Only a link that has been failing waits for the server; a reconnect after a close asked for keeps its order.
+    if (this.reconnectTimer === null || this.socket_lm !== null || this.failures === 0) return;
+    this.deps.clock.clearTimeout(this.reconnectTimer);
+    this.reconnectTimer = null;
+    this.failures = 0;
+    this.start();
   }
 
   get_socket_lm(): SocketLike | null {
@@ -230,6 +274,9 @@ export class WebSocketService implements LinkNaming {
     }, LOGIN_ANSWER_MS);
     this.lastHeard = this.deps.clock.now();
     this.watchSilence(socket, SILENCE_LIMIT_MS);
+    // Back after a loss: whoever can ask the server whether it still knows the session need not wait for the login's time-out.
+    if (this.missedChanges && !this.freshToken) this.deps.bus.emitApp(LINK_REOPENED);
+    this.freshToken = false;
     this.stopKeepAlive();
     this.keepAliveTimer = this.deps.clock.setInterval(() => {
       if (this.socket_lm === null) return;
@@ -275,6 +322,12 @@ export class WebSocketService implements LinkNaming {
   private giveUp(socket: SocketLike, why: string): void {
     if (socket !== this.socket_lm) return;
     this.deps.log.warn(`live link: ${why}; trying again`);
+    this.drop(socket);
+    this.lost();
+  }
+
+  /** Closes a socket whose events are ignored from now on. */
+  private drop(socket: SocketLike): void {
     socket.onmessage = null;
     socket.onopen = null;
     try {
@@ -282,7 +335,6 @@ export class WebSocketService implements LinkNaming {
     } catch {
       // A socket the platform already tore down needs no close.
     }
-    this.lost();
   }
 
   private closed(socket: SocketLike, code: number, reason: string): void {

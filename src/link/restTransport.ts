@@ -77,6 +77,7 @@ export class RestTransport {
       nextSlice: deps.nextSlice ?? (() => Promise.resolve()),
       onUnauthorised: deps.onUnauthorised ?? (() => undefined),
       onCommandUnanswered: deps.onCommandUnanswered ?? (() => undefined),
+      onServerAnswered: deps.onServerAnswered ?? (() => undefined),
     };
   }
 
@@ -199,6 +200,7 @@ export class RestTransport {
       if (response.status === UNAUTHORISED_STATUS && request.withCredentials && !request.url.endsWith(`/${REQUEST_PATHS.logout.path}`)) {
         this.deps.onUnauthorised();
       }
+      if (isSuccess(response.status)) this.deps.onServerAnswered();
       return response;
     } catch {
       // The client is meant to resolve always; a throw is still no answer.

@@ -76,6 +76,8 @@ export interface WebServicesDeps {
   onUnauthorised?: () => void;
   /** A command got no answer (no network, or its time-out ran out). */
   onCommandUnanswered?: () => void;
+  /** A request got a 2xx answer: the server is reachable (the live link need not wait to try again). */
+  onServerAnswered?: () => void;
   /** Where failures worth a line are written; the console unless given. */
   log?: Pick<Console, 'warn'>;
 }

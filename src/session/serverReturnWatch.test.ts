@@ -58,6 +58,22 @@ describe('finding the server back while the connection-lost notice shows', () =>
     expect(probe).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['with the notice up, a 2xx resumes at once', true, [200], 1],
+    ['with the notice up, no answer keeps the probes going', true, [-1, 200], 1],
+    ['with no notice, a 2xx changes nothing more', false, [200], 0],
+  ] as const)('asks at once when the live link opens again after a loss (%s)', async (_case, noticeUp, answers, resumes) => {
+    const { bus, clock, probe, networkUp, watch } = setup([...answers]);
+    if (noticeUp) bus.emitApp('app.resume.nok');
+    bus.emitApp('liveLinkReopened');
+    bus.emitApp('liveLinkReopened');
+    await clock.advanceAsync(0);
+    expect(probe).toHaveBeenCalledTimes(1);
+    await clock.advanceAsync(SERVER_PROBE_MS);
+    expect(networkUp).toHaveBeenCalledTimes(resumes);
+    expect(watch.serverDown).toBe(false);
+  });
+
   it('says the server is down once for taps in a row', async () => {
     const { clock, toast, watch } = setup([]);
     watch.tellServerDown();

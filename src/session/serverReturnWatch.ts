@@ -7,10 +7,21 @@
  * A 401 answer is left to the session renewal, which the request itself
  * sets off. While the phone has no network at all nothing is sent: the
  * network's own return sends `AppNetworkUp`.
+ *
+ * The live link's socket opening again after a loss also sends the light
+ * request at once: a server that restarted has forgotten the session, and
+ * its 401 renews it well before the link's own login would time out.
  */
 import type { EventBus } from '../platform/bus';
 import type { Clock, TimerHandle, Toast, Unsubscribe } from '../platform/ports';
 import './sessionPorts';
+
+declare module '../platform/bus' {
+  interface BusEvents {
+    /** The live link's socket opened again after the link was lost (application level). */
+    liveLinkReopened: [];
+  }
+}
 
 export const SERVER_PROBE_MS = 5_000;
 /** Two taps in a row while the server is down say so once. */
@@ -47,6 +58,7 @@ export class ServerReturnWatch {
       bus.onApp('app.resume.nok', () => this.lost()),
       bus.onApp('app.start.offline', () => this.lost()),
       bus.onApp('app.resume.ok', () => this.back()),
+      bus.onApp('liveLinkReopened', () => this.probeNow()),
     ];
     return () => {
       stops.forEach((stop) => stop());
@@ -73,6 +85,14 @@ export class ServerReturnWatch {
     this.timer = undefined;
   }
 
+  /** The server is worth asking now, whether or not it was found out of reach. */
+  private probeNow(): void {
+    if (this.probing) return;
+    this.deps.clock.clearTimeout(this.timer);
+    this.timer = undefined;
+    void this.probeOnce(true);
+  }
+
   private schedule(): void {
     if (this.timer !== undefined || this.probing) return;
     this.timer = this.deps.clock.setTimeout(() => {
@@ -81,10 +101,10 @@ export class ServerReturnWatch {
     }, SERVER_PROBE_MS);
   }
 
-  private async probeOnce(): Promise<void> {
-    if (!this.down) return;
+  private async probeOnce(asked = false): Promise<void> {
+    if (!this.down && !asked) return;
     if (!this.deps.isOnline()) {
-      this.schedule();
+      if (this.down) this.schedule();
       return;
     }
     this.probing = true;

@@ -48,6 +48,8 @@ export interface SessionRest {
 export interface LiveLink {
   start(): void;
   close(): void;
+  /** After a new login: whatever socket there is gives way at once to one with the fresh token. */
+  restart(): void;
 }
 
 /** Navigation by state name, and the two history moves the start makes where the navigator offers them. */

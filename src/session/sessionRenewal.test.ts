@@ -12,12 +12,12 @@ function setup(outcome: LoginOutcome = 'ok') {
   const runner = {
     isResuming: false,
     isLaunching: false,
-    acceptedLogins: 0,
+    loginsSent: 0,
     logInAgain: vi.fn(() => new Promise<LoginOutcome>((resolve) => (answer = resolve))),
     endSession: vi.fn(),
   };
   const resume = vi.fn(() => Promise.resolve());
-  const live = { close: vi.fn() };
+  const live = { restart: vi.fn() };
   const nok = vi.fn();
   bus.onApp('app.resume.nok', nok);
   const renewal = new SessionRenewal({ bus, clock, runner, resume, live, log: { warn: () => undefined } });
@@ -30,14 +30,17 @@ function setup(outcome: LoginOutcome = 'ok') {
 }
 
 describe('renewing a session the server no longer knows', () => {
-  it('logs in once for any number of 401s and link refusals meanwhile, then resumes', async () => {
+  it('logs in once for any number of 401s and link refusals meanwhile, restarts the link with the fresh token, then resumes', async () => {
     const { bus, runner, resume, live, renewal, finish } = setup('ok');
     for (let i = 0; i < 5; i += 1) renewal.onUnauthorised();
     bus.emitApp('linkLoginRefused');
-    expect(live.close).toHaveBeenCalledTimes(1);
+    // The old token is no use to the link, but it keeps its socket until the fresh one is there.
+    expect(live.restart).not.toHaveBeenCalled();
     await finish();
     expect(runner.logInAgain).toHaveBeenCalledTimes(1);
+    expect(live.restart).toHaveBeenCalledTimes(1);
     expect(resume).toHaveBeenCalledTimes(1);
+    expect(live.restart.mock.invocationCallOrder[0]).toBeLessThan(resume.mock.invocationCallOrder[0]!);
     expect(runner.endSession).not.toHaveBeenCalled();
   });
 
@@ -57,10 +60,11 @@ describe('renewing a session the server no longer knows', () => {
     ['refused', 'the login screen says the session ended'],
     ['noNetwork', 'the connection-lost notice shows'],
   ])('a new login %s: %s, and nothing resumes', async (outcome) => {
-    const { runner, resume, nok, renewal, finish } = setup(outcome);
+    const { runner, resume, live, nok, renewal, finish } = setup(outcome);
     renewal.onUnauthorised();
     await finish();
     expect(resume).not.toHaveBeenCalled();
+    expect(live.restart).not.toHaveBeenCalled();
     // No fresh token came: the next refusal renews at once.
     renewal.onUnauthorised();
     expect(runner.logInAgain).toHaveBeenCalledTimes(2);
@@ -68,19 +72,31 @@ describe('renewing a session the server no longer knows', () => {
     else expect(nok).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
-    ['logged in anew: nothing more', 1, 0],
-    ['did not log in: one renewal then', 0, 1],
-  ])('a refusal met while a start or a resume runs waits for its end; if it %s', async (_case, newLogins, renewals) => {
+  it('leaves a 401 met by a start or a resume to that run, which logs in anew itself, whatever its login answers', async () => {
     const { runner, renewal, clock } = setup();
+    runner.isLaunching = true;
+    renewal.onUnauthorised();
+    runner.isLaunching = false;
     runner.isResuming = true;
     renewal.onUnauthorised();
+    runner.isResuming = false;
+    await clock.advanceAsync(BUSY_RETRY_MS * 5);
+    expect(runner.logInAgain).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['sent a new login (refused or not): nothing more', 1, 0],
+    ['did not log in: one renewal then', 0, 1],
+  ])('a link refusal met while a start or a resume runs waits for its end; if it %s', async (_case, newLogins, renewals) => {
+    const { bus, runner, clock } = setup();
+    runner.isResuming = true;
+    bus.emitApp('linkLoginRefused');
     runner.isResuming = false;
     runner.isLaunching = true;
     await clock.advanceAsync(BUSY_RETRY_MS * 3);
     expect(runner.logInAgain).not.toHaveBeenCalled();
     runner.isLaunching = false;
-    runner.acceptedLogins += newLogins;
+    runner.loginsSent += newLogins;
     await clock.advanceAsync(BUSY_RETRY_MS);
     expect(runner.logInAgain).toHaveBeenCalledTimes(renewals);
     await clock.advanceAsync(BUSY_RETRY_MS * 5);

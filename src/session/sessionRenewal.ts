@@ -2,16 +2,17 @@
  * Renews a session the server no longer knows (a gateway that restarted, a
  * session it ended): when the live link's login is refused or unanswered,
  * or a request answers 401 in mid-session, one new login runs with the
- * credentials `User` holds, then the resume refreshes the store in place
- * and restarts the link with the fresh token. A refused login ends the
+ * credentials `User` holds; the link restarts at once with the fresh token
+ * and the resume refreshes the store in place. A refused login ends the
  * session on the login screen, which says so; no network leaves the
  * connection-lost notice to the resume's own path.
  *
  * One renewal at a time, and at most one per `RENEWAL_QUIET_MS` after a
  * login the server accepted: a refusal that comes sooner waits for the end
  * of that time, so a server that keeps refusing fresh tokens gets no storm
- * of logins, and no refusal is dropped: one met while a start or a resume
- * runs waits for its end, and counts unless that run logged in anew.
+ * of logins. A 401 met while a start or a resume runs is that run's own
+ * failure, which its own new login handles; a link refusal met meanwhile
+ * waits for its end, and counts unless that run sent a new login.
  */
 import type { EventBus } from '../platform/bus';
 import type { Clock, TimerHandle, Unsubscribe } from '../platform/ports';
@@ -32,10 +33,10 @@ export const BUSY_RETRY_MS = 1_000;
 export interface SessionRenewalDeps {
   bus: Pick<EventBus, 'onApp' | 'emitApp'>;
   clock: Pick<Clock, 'now' | 'setTimeout' | 'clearTimeout'>;
-  runner: Pick<StartupRunner, 'isResuming' | 'isLaunching' | 'acceptedLogins' | 'logInAgain' | 'endSession'>;
+  runner: Pick<StartupRunner, 'isResuming' | 'isLaunching' | 'loginsSent' | 'logInAgain' | 'endSession'>;
   /** The resume: refreshes the store in place, tells the screens and starts the live link. */
   resume: () => Promise<void>;
-  live: Pick<LiveLink, 'close'>;
+  live: Pick<LiveLink, 'restart'>;
   log?: Pick<Console, 'warn'>;
 }
 
@@ -56,8 +57,10 @@ export class SessionRenewal {
     };
   }
 
-  /** A request answered 401 in mid-session. */
+  /** A request answered 401 in mid-session; one met by a start or a resume is left to its own new login. */
   onUnauthorised(): void {
+    const { runner } = this.deps;
+    if (runner.isResuming || runner.isLaunching) return;
     void this.renew('a request answered 401');
   }
 
@@ -66,8 +69,8 @@ export class SessionRenewal {
     const { runner, clock } = this.deps;
     if (this.running) return this.running;
     if (runner.isResuming || runner.isLaunching) {
-      // A start or a resume is running: once it has ended, the refusal still counts unless it logged in anew.
-      this.afterBusy(cause, runner.acceptedLogins);
+      // A start or a resume is running: once it has ended, the refusal still counts unless it sent a new login.
+      this.afterBusy(cause, runner.loginsSent);
       return Promise.resolve();
     }
     const wait = this.lastRenewed + RENEWAL_QUIET_MS - clock.now();
@@ -86,7 +89,7 @@ export class SessionRenewal {
     this.later(BUSY_RETRY_MS, () => {
       const { runner } = this.deps;
       if (runner.isResuming || runner.isLaunching) this.afterBusy(cause, loginsBefore);
-      else if (runner.acceptedLogins === loginsBefore) void this.renew(cause);
+      else if (runner.loginsSent === loginsBefore) void this.renew(cause);
     });
   }
 
@@ -101,12 +104,12 @@ export class SessionRenewal {
 
   private async run(): Promise<void> {
     const { runner, live, bus, clock } = this.deps;
-    // The old token is dead: the link stops trying it until the resume restarts it.
-    live.close();
     const outcome = await runner.logInAgain();
     if (outcome === 'ok') {
       // Only a fresh token that is refused again could start a storm: the quiet time counts from here.
       this.lastRenewed = clock.now();
+      // The link's socket holds the dead token: it gives way now, not after a reconnect delay or its login's time-out.
+      live.restart();
       await this.deps.resume();
     } else if (outcome === 'noNetwork') bus.emitApp('app.resume.nok');
     else runner.endSession('APP_SESSION_ENDED');

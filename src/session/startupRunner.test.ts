@@ -53,11 +53,17 @@ describe('the cold start', () => {
     expect(kit.live.calls).toEqual([]);
   });
 
-  it.each<[string, Scripted<true>, string[], string[]]>([
-    ['lands as the root of the history', { ok: true }, ['root', 'go:app.favorites'], ['favorites.changed']],
-    ['stays where it is without network', { fail: -1 }, [], ['app.resume.nok']],
-    ['opens the login screen when refused', { fail: 401 }, ['go:login'], []],
-  ])('with an invalid session, one new login with the stored credentials %s', async (_case, login, moves, heard) => {
+  it.each<[string, Scripted<true>, string[], string[], string[]]>([
+    [
+      'lands as the root of the history, the link restarted with the fresh token',
+      { ok: true },
+      ['root', 'go:app.favorites'],
+      ['favorites.changed'],
+      ['restart'],
+    ],
+    ['stays where it is without network', { fail: -1 }, [], ['app.resume.nok'], []],
+    ['opens the login screen when refused', { fail: 401 }, ['go:login'], [], []],
+  ])('with an invalid session, one new login with the stored credentials %s', async (_case, login, moves, heard, link) => {
     const kit = createSessionKit();
     kit.rest.script.check = { fail: 401 };
     kit.rest.script.login = login;
@@ -66,6 +72,7 @@ describe('the cold start', () => {
     expect(kit.rest.logins).toEqual([{ email: 'a@b.fr', server: 'http://gw', password: 'pw' }]);
     expect(kit.navigator.moves).toEqual(moves);
     expect(kit.heard).toEqual(heard);
+    expect(kit.live.calls).toEqual(link);
     expect(kit.platform.loading.shown).toBe(false);
   });
 

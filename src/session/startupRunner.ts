@@ -87,7 +87,7 @@ export class StartupRunner {
   /** Counts the activations of the app; a voice shortcut's command goes out once per activation. */
   private activation = 1;
   private siriSentFor = 0;
-  private acceptedLoginCount = 0;
+  private loginCount = 0;
   /** Why the login screen is shown, for the screen to say once; none when the user came there by hand. */
   private loginNotice: LoginNotice | undefined;
   /** The status the last failed session load failed with. */
@@ -145,9 +145,9 @@ export class StartupRunner {
     return this.run({ forceLogin: true });
   }
 
-  /** How many new logins of the start, a resume or a renewal the server accepted so far. */
-  get acceptedLogins(): number {
-    return this.acceptedLoginCount;
+  /** How many new logins the start, a resume or a renewal sent so far, whatever their answers. */
+  get loginsSent(): number {
+    return this.loginCount;
   }
 
   /** The login screen's notice, given once: a later entry by hand shows none. */
@@ -307,11 +307,9 @@ export class StartupRunner {
   private logIn(): Promise<LoginOutcome> {
     const { user, rest } = this.deps;
     const request = { email: user.login ?? '', server: user.server ?? '', password: user.password ?? '' };
+    this.loginCount += 1;
     return rest.authenticate(request).then(
-      () => {
-        this.acceptedLoginCount += 1;
-        return 'ok';
-      },
+      (): LoginOutcome => 'ok',
       (reason: unknown) => (failureStatus(reason) === NO_NETWORK_STATUS ? 'noNetwork' : 'refused'),
     );
   }
@@ -324,8 +322,10 @@ export class StartupRunner {
     void this.stateNavigator.go('login');
   }
 
-  private startSessionServices(): void {
-    this.deps.live.start();
+  /** With a new login's token the link restarts at once: a socket still trying the old one would only be refused. */
+  private startSessionServices(newToken = false): void {
+    if (newToken) this.deps.live.restart();
+    else this.deps.live.start();
     void this.listenToSiri();
     this.deps.bus.broadcast('favorites.changed');
   }
@@ -370,7 +370,7 @@ export class StartupRunner {
     const { loading, user } = this.deps;
     const navigator = this.stateNavigator;
     this.doNeededInit();
-    this.startSessionServices();
+    this.startSessionServices(true);
     navigator.setNextViewAsRoot?.();
     void loading.hide();
     if (then === 'landing') void user.goDefaultPage(navigator);

@@ -84,6 +84,7 @@ export interface LinkHarnessOptions {
 const APP_EVENTS = [
   'confirmation_request',
   'linkLoginRefused',
+  'liveLinkReopened',
   'install.network.discovered',
   'install.network.scanComplete',
   'install.network.status',

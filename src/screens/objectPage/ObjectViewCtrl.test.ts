@@ -236,17 +236,20 @@ describe('the sensor hold overlay', () => {
 });
 
 describe('the heating set point', () => {
-  it('saves it, and after a refusal says so and reads the object again', async () => {
+  it.each([
+    ['a refusal', 500, "Le réglage n'a pas été accepté."],
+    ['no answer (the server out of reach)', -1, 'Le serveur est injoignable pour le moment.'],
+  ])('saves it, and after %s says so and reads the object again', async (_case, status, text) => {
     const kit = createObjectViewKit();
     const ctrl = kit.open('40');
     ctrl.setParam(40, 'consignez1', '19.5');
     await flushPromises();
     expect(kit.server.params).toEqual([[40, 'consignez1', '19.5']]);
     expect(kit.reloads).toEqual([]);
-    kit.server.refuse.param = true;
+    kit.server.refuse.param = status;
     ctrl.setParam(40, 'consignez1', '20');
     await flushPromises();
-    expect(kit.platform.toast.shown).toHaveLength(1);
+    expect(kit.platform.toast.shown.map((toast) => toast.message)).toEqual([text]);
     expect(kit.reloads).toEqual([40]);
   });
 });

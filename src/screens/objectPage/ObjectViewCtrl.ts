@@ -17,6 +17,7 @@ import type { FavEngine } from '../../model/FavEngine';
 import type { CameraInfo, ObjectEngine } from '../../model/ObjectEngine';
 import { createListFilters } from '../../model/record/listFilters';
 import type { AppEngine } from '../../model/store/AppEngine';
+import { NO_ANSWER_STATUS } from '../../model/serverPort';
 import type { ActionInfoMap, StoredObject } from '../../model/types';
 import type { Clock, HttpResponse, Platform, Popup, Toast } from '../../platform/ports';
 import { ScreenActions, type ObjectId } from '../shared/actions/screenActions';
@@ -294,9 +295,11 @@ export class ObjectViewCtrl {
     if (!sent) return;
     sent.then(
       () => this.deps.log.info(`parameter ${name} of object ${object.id} saved`),
-      () => {
-        this.deps.log.warn(`parameter ${name} of object ${object.id} refused`);
-        this.deps.toast.show(this.deps.translate('APP_OBJECT_PARAM_REFUSED'), { duration: 'short', position: 'center' }).catch(() => undefined);
+      (status: unknown) => {
+        const unanswered = status === NO_ANSWER_STATUS;
+        this.deps.log.warn(`parameter ${name} of object ${object.id} ${unanswered ? 'got no answer' : 'refused'}`);
+        const key = unanswered ? 'APP_SERVER_DOWN' : 'APP_OBJECT_PARAM_REFUSED';
+        this.deps.toast.show(this.deps.translate(key), { duration: 'short', position: 'center' }).catch(() => undefined);
         this.deps.objectEngine.updateObject(object.id);
       },
     );

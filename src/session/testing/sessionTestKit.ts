@@ -115,7 +115,7 @@ function recordingNavigator(): RecordingNavigator {
 }
 
 export interface RecordingLink extends LiveLink {
-  calls: Array<'start' | 'close'>;
+  calls: Array<'start' | 'close' | 'restart'>;
 }
 
 export interface SessionKit {
@@ -175,7 +175,12 @@ export function createSessionKit(options: SessionKitOptions = {}): SessionKit {
   });
   const answers = options.answers ?? sessionAnswers();
   const rest = scriptedRest(store, answers);
-  const live: RecordingLink = { calls: [], start: () => void live.calls.push('start'), close: () => void live.calls.push('close') };
+  const live: RecordingLink = {
+    calls: [],
+    start: () => void live.calls.push('start'),
+    close: () => void live.calls.push('close'),
+    restart: () => void live.calls.push('restart'),
+  };
   const navigator = recordingNavigator();
   const refreshes = { count: 0 };
   const runner = new StartupRunner({

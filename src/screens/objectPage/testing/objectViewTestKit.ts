@@ -31,7 +31,8 @@ export interface RecordingServer {
   commands: CommandFields[];
   renames: [StoredObject['id'], string][];
   params: [StoredObject['id'], string, string][];
-  refuse: { command: boolean; rename: boolean; param: boolean };
+  /** A refusal answers 500; a number given for the set point is the status it fails with (-1: no answer). */
+  refuse: { command: boolean; rename: boolean; param: boolean | number };
 }
 
 export function createObjectViewKit(options: ObjectViewKitOptions = {}) {
@@ -101,7 +102,11 @@ export function createObjectViewKit(options: ObjectViewKitOptions = {}) {
         rest: {
           getActionArgs,
           renameObj: (objectId, name) => (server.renames.push([objectId, name]), answer(server.refuse.rename)),
-          setParam: (objectId, name, value) => (server.params.push([objectId, name, value]), answer(server.refuse.param)),
+          setParam: (objectId, name, value) => {
+            server.params.push([objectId, name, value]);
+            const { param } = server.refuse;
+            return typeof param === 'number' ? Promise.reject(param) : answer(param);
+          },
         },
         favorites,
         translate,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { createActionsKit, tapOn, type ActionsKitOptions } from '../testing/actionsTestKit';
-import { ARGS_FAILED_KEY, type ModalName } from './screenActions';
+import { ARGS_FAILED_KEY, type ModalName, SERVER_DOWN_KEY } from './screenActions';
 import { FAVORITES_VARIANT, OBJECT_PAGE_VARIANT, type ScreenVariant } from './screenVariants';
 
 // Demo installation: 12 a shutter (LEVEL, level 100), 15 a sun blind (LEVEL and TILT, level 60, angle 45), 61 a group of lights with LEVEL.
@@ -95,15 +95,18 @@ describe.each(VARIANTS)('running an action from the %s', (_screen, variant) => {
     expect({ ...actions.fields.presetInterval }).toStrictEqual({ LEVEL: '50' });
   });
 
-  it('leaves the screen as it was when the description cannot be read, with a short toast', async () => {
+  it.each([
+    ['a refusal', 500, ARGS_FAILED_KEY],
+    ['no answer (the server out of reach)', -1, SERVER_DOWN_KEY],
+  ])('leaves the screen as it was when the description cannot be read (%s), with a short toast saying why', async (_case, status, key) => {
     const { kit, actions, tapArgs } = screenOf(variant, SHUTTER);
     tapArgs('LEVEL');
     const before = JSON.stringify(actions.fields);
-    await kit.argsRequests[0]!.fail(500);
+    await kit.argsRequests[0]!.fail(status);
     expect(JSON.stringify(actions.fields)).toBe(before);
     expect(actions.modals).toMatchObject({ preset: false, custom: false });
-    expect(kit.platform.toast.shown).toStrictEqual([{ message: `«${ARGS_FAILED_KEY}»`, options: { duration: 'short', position: 'center' } }]);
-    expect(kit.platform.log.lines.some((line) => line.level === 'warn' && line.message.includes('status 500'))).toBe(true);
+    expect(kit.platform.toast.shown).toStrictEqual([{ message: `«${key}»`, options: { duration: 'short', position: 'center' } }]);
+    expect(kit.platform.log.lines.some((line) => line.level === 'warn' && line.message.includes(`status ${status}`))).toBe(true);
   });
 
   it("opens only the latest tap's modal when the answers come out of order", async () => {

@@ -12,6 +12,7 @@ import type { ActionArgPreset } from '../../../config/customerConfig';
 import type { Preferences } from '../../../config/Preferences';
 import type { ColorWheelSettings } from '../../../config/types';
 import type { ObjectEngine } from '../../../model/ObjectEngine';
+import { NO_ANSWER_STATUS } from '../../../model/serverPort';
 import type { ActionArgsAnswer, ArgsByType } from '../../../model/record/actionArguments';
 import type { ActionGroup, StoredObject } from '../../../model/types';
 import type { Log } from '../../../platform/log';
@@ -87,6 +88,8 @@ export interface ShortActionParams {
 
 /** Shown when an action's argument description cannot be fetched. */
 export const ARGS_FAILED_KEY = 'APP_ACTION_ARGS_FAILED';
+/** What a command's first request says when the server did not answer at all. */
+export const SERVER_DOWN_KEY = 'APP_SERVER_DOWN';
 const IMAGE_FLASH_MS = 200;
 const DEFAULT_PICKER_COLOUR = '#ffffff';
 
@@ -363,7 +366,8 @@ export class ScreenActions {
       (failure: { status?: number } | undefined) => {
         if (request !== this.latestRequest) return;
         this.deps.log.warn(`the arguments of ${names.join(',')} on object ${id} could not be read (status ${failure?.status ?? 'unknown'})`);
-        this.informUser(ARGS_FAILED_KEY);
+        // A command with arguments begins with this read: a server out of reach is told as it is for any command.
+        this.informUser(failure?.status === NO_ANSWER_STATUS ? SERVER_DOWN_KEY : ARGS_FAILED_KEY);
       },
     );
   }
