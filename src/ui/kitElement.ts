@@ -6,7 +6,7 @@
  * properties where it has them, and listens to the kit's own events
  * (`@ion-change` hears `ionChange`).
  */
-import { camelize, defineComponent, h, type Component } from 'vue';
+import { camelize, defineComponent, h, normalizeClass, type Component } from 'vue';
 
 const KIT_EVENT = /^onIon[A-Z]/;
 
@@ -32,7 +32,18 @@ export function kitElement(tag: string, define: () => void): Component {
     inheritAttrs: false,
     setup(_, { attrs, slots }) {
       define();
-      return () => h(tag, elementProps(tag, attrs), slots.default?.());
+      let element: Element | null = null;
+      let bound = new Set<string>();
+      const keep = (el: unknown): void => {
+        element = el instanceof Element ? el : null;
+      };
+      return () => {
+        // The kit marks its elements with classes of its own (drawn, pressable): a changed bound class keeps them.
+        const classes = normalizeClass(attrs.class).split(' ').filter(Boolean);
+        const kitClasses = element ? [...element.classList].filter((name) => !bound.has(name) && !classes.includes(name)) : [];
+        bound = new Set(classes);
+        return h(tag, { ...elementProps(tag, attrs), class: [...classes, ...kitClasses].join(' ') || undefined, ref: keep }, slots.default?.());
+      };
     },
   });
 }

@@ -2,7 +2,8 @@
  * The More tab: drawn like the other tabs but owning no tab, so the tab bar
  * never selects it and no navigation follows its tap; it only calls back.
  */
-import { IonIcon, IonLabel } from '@ionic/vue';
+import { IonIcon } from '../../ui/kit/icon';
+import { IonLabel } from '../../ui/kit/label';
 import { defineCustomElement } from '@ionic/core/components/ion-tab-button.js';
 import { ellipsisHorizontalOutline } from './frameIcons';
 import { defineComponent, h } from 'vue';
