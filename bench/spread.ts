@@ -55,7 +55,8 @@ export function spreadOf(values: readonly number[]): Spread {
 /** Paired runs (the i-th subject beside the i-th baseline) summed up as medians and spreads. */
 export function summarise(subject: readonly number[], baseline: readonly number[]): Measurement {
   if (subject.length !== baseline.length || subject.length === 0) throw new Error(`unpaired runs: ${subject.length} and ${baseline.length}`);
-  const ratios = subject.map((value, i) => value / baseline[i]!);
+  // A count against a floor of none (forced layouts): none is 0, any is past every aim, never NaN.
+  const ratios = subject.map((value, i) => (baseline[i] === 0 ? (value === 0 ? 0 : Infinity) : value / baseline[i]!));
   const subjectMs = median(subject);
   const baselineMs = median(baseline);
   return {
