@@ -171,10 +171,14 @@ describe('the app on the live link', () => {
     const frames = () => sim.control.frames();
     const first = sim.control.sockets().find((socket) => socket.loggedIn)!;
     await until(() => frames().filter((frame) => frame.socketId === first.id).length >= 3, 'the browser report after the name');
+    const readsAgain = async () => (await changedIds()).filter((id) => id === 'all').length;
+    const readBefore = await readsAgain();
     sim.control.closeSockets({ code: 1001 });
     await until(() => sim.control.sockets().some((socket) => socket.loggedIn && socket.id !== first.id), 'a new logged-in socket');
     const second = sim.control.sockets().find((socket) => socket.loggedIn)!;
     await until(() => frames().filter((frame) => frame.socketId === second.id).length >= 3, 'the second browser report');
+    // The statuses read again after the reopen: their answer must not land in the next test, over its newer frames.
+    await until(async () => (await readsAgain()) > readBefore, 'the statuses read again after the reopen');
 
     const bySocket = (id: number) => frames().filter((frame) => frame.socketId === id);
     for (const id of [first.id, second.id]) {
