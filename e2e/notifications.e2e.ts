@@ -167,11 +167,13 @@ describe('a live notification', () => {
     // No push preference chosen on this device: off, so the live link's toasts show.
     for (const title of ['Alarme 1', 'Alarme 2', 'Alarme']) suite.sim.control.pushNotification({ title, message: long });
     const toasts = page.locator('ion-toast.tvl-live-notification');
+    // The titles of the toasts in the page: the newest alone, once the frames have come.
     await expect
-      .poll(() => toasts.evaluateAll((all) => all.map((toast) => toast.shadowRoot?.querySelector('.toast-message')?.textContent ?? '')))
-      .toHaveLength(1);
+      .poll(() => toasts.evaluateAll((all) => all.map((toast) => toast.shadowRoot?.querySelector('.toast-message')?.textContent?.split('\n\n')[0] ?? '')), {
+        timeout: 10_000,
+      })
+      .toEqual(['Alarme']);
     const toast = toasts.first();
-    expect(await toast.evaluate((element) => element.shadowRoot!.querySelector('.toast-message')!.textContent!.split('\n\n')[0])).toBe('Alarme');
     // Past the entering animation, the toast's box stays a small part of the screen.
     await page.waitForTimeout(600);
     const box = await toast.evaluate((element) => {
