@@ -17,6 +17,7 @@ import { installDatedWarnings } from './session/datedWarnings';
 import { createRoutingNavigator } from './session/routingNavigator';
 import { startApp } from './session/startApp';
 import App from './templates/App.vue';
+import { releasePagesAfterOverlays } from './ui/overlayRootRelease';
 
 declare global {
   interface Window {
@@ -45,6 +46,7 @@ async function main(): Promise<void> {
   for (const [name, service] of Object.entries(services)) app.provide(name, service);
   await router.isReady();
   app.mount('#app');
+  releasePagesAfterOverlays(document);
   // The kit's router is provided by the router plugin; read through the app's context, as a component's setup would.
   const kitRouter = app.runWithContext(() => useIonRouter());
   navigator.connectRootNavigation(kitRouter);
