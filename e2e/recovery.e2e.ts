@@ -209,6 +209,10 @@ describe('a gateway that restarts', () => {
         await page.getByRole('alert').filter({ hasText: 'Votre session a pris fin.' }).waitFor({ timeout: 25_000 });
         await waitForState(page, 'login');
         await screenshot(page, 'recovery-session-ended');
+        // The ended session's link stays closed: no socket tries the dead token again, no second login follows.
+        const sockets = sim.control.requests({ route: 'ws' }).length;
+        await page.waitForTimeout(2_000);
+        expect(sim.control.requests({ route: 'ws' })).toHaveLength(sockets);
         expect(sim.control.requests({ route: 'm?a=login' })).toHaveLength(1);
       } finally {
         // The tests after this one log in with the demo account.

@@ -156,6 +156,20 @@ describe('reconnecting', () => {
     expect(harness.platform.sockets.created).toHaveLength(1);
   });
 
+  it.each([
+    ['an open socket', (h: ReturnType<typeof createLinkHarness>) => void h.openSocket()],
+    ['a reconnect waiting after a loss', (h: ReturnType<typeof createLinkHarness>) => h.openSocket().serverClose(1006, '')],
+  ])('makes no new socket after a stop on %s, a user still held; a start opens one again', async (_case, before) => {
+    const harness = createLinkHarness();
+    before(harness);
+    harness.service.stop();
+    await Promise.resolve();
+    harness.platform.clock.advance(60_000);
+    expect(harness.platform.sockets.created).toHaveLength(1);
+    harness.service.start();
+    expect(harness.platform.sockets.created).toHaveLength(2);
+  });
+
   it('waits 300 ms after one failed attempt, without a second socket for a close while one is pending', () => {
     const harness = createLinkHarness();
     harness.service.start();

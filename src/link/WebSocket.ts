@@ -114,6 +114,8 @@ export class WebSocketService implements LinkNaming {
   private freshToken = false;
   /** The socket a caller closed: its loss is no fault. */
   private closedOnPurpose: SocketLike | null = null;
+  /** Stopped until the next start: no loss reconnects it. */
+  private stopped = false;
 
   constructor(private readonly deps: WebSocketServiceDeps) {
     this.start_timestamp = unixSeconds(deps.clock.now());
@@ -122,6 +124,7 @@ export class WebSocketService implements LinkNaming {
 
   /** Opens a socket unless one is connecting, open or closing. */
   start(): void {
+    this.stopped = false;
     if (this.checkWSConnection()) this.initConnection();
   }
 
@@ -135,6 +138,17 @@ export class WebSocketService implements LinkNaming {
     this.missedChanges = false;
     this.closedOnPurpose = this.socket_lm;
     this.socket_lm?.close();
+  }
+
+  /**
+   * Closes the link until the next start, with no reconnect meanwhile: the
+   * session it logs in with has ended, and a user is still held.
+   */
+  stop(): void {
+    this.stopped = true;
+    this.deps.clock.clearTimeout(this.reconnectTimer);
+    this.reconnectTimer = null;
+    this.close();
   }
 
   /**
@@ -350,7 +364,7 @@ export class WebSocketService implements LinkNaming {
     this.closedOnPurpose = null;
     this.stopWatches();
     this.stopKeepAlive();
-    if (!this.deps.activity.getActive() || !this.deps.user.isConnected) return;
+    if (this.stopped || !this.deps.activity.getActive() || !this.deps.user.isConnected) return;
     if (!onPurpose) {
       this.failures += 1;
       this.missedChanges = true;

@@ -48,6 +48,8 @@ export interface SessionRest {
 export interface LiveLink {
   start(): void;
   close(): void;
+  /** Closes the link with no reconnect until the next start: the session ended. */
+  stop(): void;
   /** After a new login: whatever socket there is gives way at once to one with the fresh token. */
   restart(): void;
 }

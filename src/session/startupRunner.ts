@@ -168,7 +168,7 @@ export class StartupRunner {
 
   /** The session is over and cannot be renewed: the link stops and the login screen says why. */
   endSession(notice: LoginNotice): void {
-    this.deps.live.close();
+    this.deps.live.stop();
     this.loginNotice = notice;
     void this.deps.loading.hide();
     void this.stateNavigator.go('login');

@@ -115,7 +115,7 @@ function recordingNavigator(): RecordingNavigator {
 }
 
 export interface RecordingLink extends LiveLink {
-  calls: Array<'start' | 'close' | 'restart'>;
+  calls: Array<'start' | 'close' | 'stop' | 'restart'>;
 }
 
 export interface SessionKit {
@@ -179,6 +179,7 @@ export function createSessionKit(options: SessionKitOptions = {}): SessionKit {
     calls: [],
     start: () => void live.calls.push('start'),
     close: () => void live.calls.push('close'),
+    stop: () => void live.calls.push('stop'),
     restart: () => void live.calls.push('restart'),
   };
   const navigator = recordingNavigator();
