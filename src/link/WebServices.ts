@@ -6,7 +6,7 @@
  * the transport rather than this class.
  */
 import { NO_ANSWER_STATUS, type CommandFields, type ServerPort, UNREADABLE_ANSWER_STATUS } from '../model/serverPort';
-import type { ObjectsAnswer, Section, ServerObject } from '../model/types';
+import type { ObjectsAnswer, Section, ServerObject, UniqueEventId } from '../model/types';
 import type { HttpResponse } from '../platform/ports';
 import type { FormFields } from './formEncoding';
 import { Reconnection } from './reconnection';
@@ -202,5 +202,9 @@ export class WebServices extends RestTransport implements ServerPort, Installati
 
   reloadObjectStatuses(): void {
     this.reconnection.reloadObjectStatuses();
+  }
+
+  noteLiveStatus(key: UniqueEventId, status: string): void {
+    this.reconnection.noteLiveStatus(key, status);
   }
 }

@@ -132,6 +132,21 @@ describe('reloadObjectStatuses', () => {
     expect(reloads()).toBe(2);
   });
 
+  it('keeps a status the live link changed while the answer was on its way, and takes the others from the answer', async () => {
+    const { webServices, store } = await loadedSession();
+    sim.control.setStatus({ id: 21, name: 'level', value: 60 });
+    sim.control.setStatus({ id: 12, name: 'level', value: 30 });
+    sim.control.injectFault({ route: 'm?a=getObjects', delayMs: 200, times: 1 });
+    webServices.reloadObjectStatuses();
+    await vi.waitFor(() => expect(reloads()).toBe(1));
+    // A frame newer than the answer: the store takes it and the link tells the reconnection.
+    const shutter = store.getObjectById(21)!;
+    store.eventRecieved(`${shutter.eventId}level`, '90', shutter.eventId!, 'level', shutter.gw!);
+    webServices.noteLiveStatus(store.getUniqueEvIdManual(shutter.gw!, shutter.eventId!), 'level');
+    await vi.waitFor(() => expect(store.getObjectById(12)!.statusDictionary.get('level')).toMatchObject({ value: '30' }));
+    expect(store.getObjectById(21)!.statusDictionary.get('level')).toMatchObject({ value: '90' });
+  });
+
   it('leaves a store emptied meanwhile empty', async () => {
     const { webServices, store } = await loadedSession();
     store.clearStoredObject();

@@ -10,7 +10,7 @@
  * most one more waiting: a burst of presence or status frames costs the
  * server two requests, not one per frame.
  */
-import type { ServerObject } from '../model/types';
+import type { ServerObject, StoredObject, UniqueEventId } from '../model/types';
 import type { InstallationReads, RestTransport } from './restTransport';
 
 /** How long after a gateway's presence frame its objects are read again. */
@@ -56,6 +56,12 @@ export class Reconnection {
   private readonly tasks = new CoalescedTasks();
   /** Gateways whose reload waits out its 5 s delay. */
   private readonly waitingGateways = new Set<string>();
+  /**
+   * While the statuses' reload is in flight, the statuses the live link
+   * changed, by object id: the answer was read before them and must not
+   * take them back.
+   */
+  private changedDuringReload: Map<number, Set<string>> | undefined;
 
   constructor(private readonly rest: ReconnectionClient) {}
 
@@ -136,20 +142,49 @@ export class Reconnection {
    */
   reloadObjectStatuses(): void {
     const { rest } = this;
-    this.tasks.run('statuses', () =>
-      rest.getAll().then(
+    this.tasks.run('statuses', () => {
+      const changed = new Map<number, Set<string>>();
+      this.changedDuringReload = changed;
+      return rest.getAll().then(
         (answer) => {
+          this.changedDuringReload = undefined;
           const { store } = rest.deps;
           const objects = (Array.isArray(answer?.objects) ? answer.objects : []).filter(
             (object) => hasType(object) && store.getObjectById(object.id) !== undefined,
           );
           // Only the last refresh announces "all": one redraw for the batch.
-          objects.forEach((object, index) => store.refreshObject([object], index < objects.length - 1));
+          objects.forEach((object, index) => {
+            const fresher = keepingLiveStatuses(object, changed.get(object.id), store.getObjectById(object.id));
+            store.refreshObject([fresher], index < objects.length - 1);
+          });
         },
-        (status: unknown) => rest.deps.log.warn(`m?a=getObjects after the live link came back failed: status ${String(status)}`),
-      ),
-    );
+        (status: unknown) => {
+          this.changedDuringReload = undefined;
+          rest.deps.log.warn(`m?a=getObjects after the live link came back failed: status ${String(status)}`);
+        },
+      );
+    });
   }
+
+  noteLiveStatus(key: UniqueEventId, status: string): void {
+    const changed = this.changedDuringReload;
+    if (!changed) return;
+    const id = this.rest.deps.store.getObjectByEvent(key)?.id;
+    if (typeof id !== 'number') return;
+    const names = changed.get(id) ?? new Set<string>();
+    names.add(status);
+    changed.set(id, names);
+  }
+}
+
+/** The server object with the statuses the live link changed since the answer was read taken from the record instead. */
+function keepingLiveStatuses(object: ServerObject, names: ReadonlySet<string> | undefined, record: StoredObject | undefined): ServerObject {
+  if (!names || !record || !Array.isArray(object.status)) return object;
+  const status = object.status.map((entry) => {
+    const current = names.has(entry.name) ? record.statusDictionary.get(entry.name) : undefined;
+    return current?.value === undefined || entry.values !== undefined ? entry : { ...entry, value: current.value };
+  });
+  return { ...object, status };
 }
 
 function hasType(object: unknown): object is ServerObject {

@@ -32,8 +32,11 @@ describe('object status frames', () => {
     harness.receive(status(SHUTTER_LEVEL, '40'));
     expect(harness.record(12).statusDictionary.get('level')).toMatchObject({ value: '40' });
     expect(heard).toContainEqual(['object.changed', 12, expect.any(Array)]);
+    // The reconnection hears of it: a statuses reload in flight must not take it back.
+    expect(harness.calls).toEqual([['noteLiveStatus', expect.stringContaining('id-12/'), 'level']]);
 
     heard.length = 0;
+    harness.calls.length = 0;
     const before = harness.snapshot();
     harness.receive(status(SHUTTER_LEVEL, '40'));
     expect(heard).toEqual([]);

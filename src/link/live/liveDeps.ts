@@ -31,6 +31,8 @@ export interface LiveReconnection {
   refreshSystemGWObjectStateViaRequest(): unknown;
   /** Reads every object's statuses again, after the link was down for a while. */
   reloadObjectStatuses(): unknown;
+  /** A status the link has just changed in the store: newer than a reload's answer already on its way. */
+  noteLiveStatus(key: UniqueEventId, status: string): unknown;
 }
 
 /** The push service's reading of the server's push preference. */

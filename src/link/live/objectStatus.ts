@@ -36,5 +36,7 @@ export function updateObject(deps: LiveDispatchDeps, frame: ResourceFrame): void
     const colour = !shown.includes(status) ? RED : old === value ? BLUE : GREEN;
     deps.log.log(`%c${record?.id} ${record?.name} ${status}: ${value} (was ${String(old)})`, colour);
   }
-  if (value !== old) deps.store.eventRecieved(resource, value, eventId, status, gatewayId, frame.time);
+  if (value === old) return;
+  deps.store.eventRecieved(resource, value, eventId, status, gatewayId, frame.time);
+  deps.reconnection.noteLiveStatus(key, status);
 }

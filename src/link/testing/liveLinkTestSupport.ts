@@ -98,6 +98,7 @@ function recordCalls(calls: RecordedCall[]): LiveReconnection & LiveObjectOperat
     objectConnect: (...args) => void calls.push(['objectConnect', ...args]),
     refreshSystemGWObjectStateViaRequest: () => void calls.push(['refreshSystemGWObjectStateViaRequest']),
     reloadObjectStatuses: () => void calls.push(['reloadObjectStatuses']),
+    noteLiveStatus: (...args) => void calls.push(['noteLiveStatus', ...args]),
     updateObject: (...args) => void calls.push(['updateObject', ...args]),
   };
 }
