@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { demoAccountFromEnv } from '../gateway-sim/session';
+import { encodeStoredValue } from '../src/model/LocalstorageMediator';
 import { loginToken, prepareContext, rememberedLogin } from './appSession';
 import { openWatchedPage, type WatchedPage } from './browser';
 import { goByName, settle, waitForState } from './frameSupport';
@@ -71,6 +72,32 @@ describe('the layout at 390×844', () => {
       await settle(page, 800);
       await screenshot(page, `layout-devices-actions-${setting}`);
       expect(report(`devices, actions ${setting}`, await layoutProblems(page, '.ion-page[data-state="app.all"]'))).toEqual([]);
+    });
+  });
+
+  it('the login screen of a fresh profile: no text overlaps another, none is cut, all reach their contrast', async () => {
+    const watched = await openWatchedPage(own.browser);
+    try {
+      await watched.page.setViewportSize(PHONE_SIZE);
+      await prepareContext(watched.context, { _alreadyseen: encodeStoredValue('true') });
+      await watched.page.goto(`${own.sim.url}/phone/#/login`);
+      const login = '[data-page="templates/login"]';
+      await watched.page.locator(login).waitFor();
+      await settle(watched.page, 800);
+      await screenshot(watched.page, 'layout-login');
+      expect(report('login', await layoutProblems(watched.page, login))).toEqual([]);
+    } finally {
+      await watched.context.close();
+    }
+  });
+
+  it('the account screen: no text overlaps another, none is cut, all reach their contrast', async () => {
+    await withApp(async (page) => {
+      expect(await goByName(page, 'app.account')).toBe(true);
+      await waitForState(page, 'app.account');
+      await settle(page, 800);
+      await screenshot(page, 'layout-account');
+      expect(report('account', await layoutProblems(page, '.ion-page[data-state="app.account"]'))).toEqual([]);
     });
   });
 

@@ -131,9 +131,9 @@ function inPageCheck(args: { root: string; allowOverlap: readonly (readonly [str
     return { drawn, shown };
   };
 
-  /** An element's own background colour; a UI kit element paints it on its shadow part named "background". */
+  /** An element's own background colour; a UI kit element paints it on its shadow part named "background" (a button: "native"). */
   const backgroundOf = (at: Element, style: CSSStyleDeclaration): Rgba => {
-    const part = at.shadowRoot?.querySelector('[part~="background"]');
+    const part = at.shadowRoot?.querySelector('[part~="background"], [part~="native"]');
     const own = parseColour(style.backgroundColor);
     return part && own[3] === 0 ? parseColour(getComputedStyle(part).backgroundColor) : own;
   };
