@@ -14,6 +14,7 @@ import { failedStatus, type InstallerCalls, type OnboardingLog } from './install
 import { InstallerForm } from './installerForm';
 import { NetworkScan, type ListedNetwork } from './networkScan';
 import { NetworkWatch } from './networkWatch';
+import type { Translate } from './onboardingTexts';
 import { isSlideName, SLIDES, slideIndex, type SlideName } from './slides';
 
 /** A commissioned gateway's discovery: after this long the way back to the manual mode shows. */
@@ -30,6 +31,7 @@ export interface OnboardingStorage {
 export interface OnboardingInstallDeps {
   clock: Clock;
   popup: Popup;
+  translate: Translate;
   bus: EventBus;
   calls: InstallerCalls;
   storage: OnboardingStorage;
@@ -65,11 +67,17 @@ export class OnboardingInstallCtrl {
   private readonly unsubscribes: Unsubscribe[] = [];
 
   constructor(private readonly deps: OnboardingInstallDeps) {
-    const { clock, popup, calls, log, bus } = deps;
+    const { clock, popup, translate, calls, log, bus } = deps;
     this.scan = new NetworkScan({ clock, calls, selectDelayMs: deps.selectDelayMs, log });
     this.report = new DiscoveryReport(clock);
-    this.form = new InstallerForm({ clock, popup, calls, log, sent: () => this.goToSlide('afterInstallerSlide') });
-    this.watch = new NetworkWatch({ clock, popup, startOver: () => this.goToSlide('remoteSelect'), applies: () => !this.boxCommissioningProfile.value });
+    this.form = new InstallerForm({ clock, popup, translate, calls, log, sent: () => this.goToSlide('afterInstallerSlide') });
+    this.watch = new NetworkWatch({
+      clock,
+      popup,
+      translate,
+      startOver: () => this.goToSlide('remoteSelect'),
+      applies: () => !this.boxCommissioningProfile.value,
+    });
     // Heard whatever the slide: the gateway reports at its own pace.
     this.unsubscribes.push(
       bus.onApp('install.network.discovered', (network) => this.scan.heard(network)),

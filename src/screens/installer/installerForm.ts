@@ -10,7 +10,7 @@ import type { FormValue } from '../../link/formEncoding';
 import type { Clock, Popup } from '../../platform/ports';
 import { isEmailAddress } from '../shared/emailAddress';
 import { failedStatus, type InstallerCalls, type OnboardingLog } from './installerCalls';
-import { ONBOARDING_TEXTS } from './onboardingTexts';
+import type { Translate } from './onboardingTexts';
 
 export const REQUIRED_FIELDS = ['companyName', 'lastName', 'companyPhone'] as const;
 export type EditedField = (typeof REQUIRED_FIELDS)[number] | 'email';
@@ -28,6 +28,7 @@ function emptyRecord(): InstallerRecord {
 export interface InstallerFormDeps {
   clock: Clock;
   popup: Popup;
+  translate: Translate;
   calls: Pick<InstallerCalls, 'getInstallerProfile' | 'setInstallerProfile'>;
   log: OnboardingLog;
   /** Called once the record is stored on the gateway. */
@@ -82,8 +83,8 @@ export class InstallerForm {
     } catch (reason) {
       this.deps.log.warn(`installer profile not sent (${failedStatus(reason)})`);
       this.installerProfileSend.value = false;
-      const texts = ONBOARDING_TEXTS.installer;
-      await this.deps.popup.alert({ title: texts.sendFailedTitle, text: texts.sendFailedText });
+      const { popup, translate } = this.deps;
+      await popup.alert({ title: translate('APP_ONBOARDING_INSTALLER_SEND_FAILED_TITLE'), text: translate('APP_ONBOARDING_INSTALLER_SEND_FAILED_TEXT') });
       return;
     }
     this.installerProfileSend.value = false;

@@ -5,13 +5,14 @@
  * Only one timer is pending at a time.
  */
 import type { Clock, Popup, TimerHandle } from '../../platform/ports';
-import { ONBOARDING_TEXTS } from './onboardingTexts';
+import type { Translate } from './onboardingTexts';
 
 export const NETWORK_WATCH_MS = 20_000;
 
 export interface NetworkWatchDeps {
   clock: Clock;
   popup: Popup;
+  translate: Translate;
   /** "oui": back to the choice of the remote. */
   startOver(): void;
   /** Whether the watch still applies ("non" starts it again only then): a gateway not commissioned. */
@@ -41,9 +42,13 @@ export class NetworkWatch {
   }
 
   private async ask(): Promise<void> {
-    const { popup } = this.deps;
-    const texts = ONBOARDING_TEXTS.networkWatch;
-    const startOver = await popup.confirm({ title: texts.title, text: texts.text, okText: texts.yes, cancelText: texts.no });
+    const { popup, translate } = this.deps;
+    const startOver = await popup.confirm({
+      title: translate('APP_ONBOARDING_WATCH_TITLE'),
+      text: translate('APP_ONBOARDING_WATCH_TEXT'),
+      okText: translate('APP_ONBOARDING_WATCH_YES'),
+      cancelText: translate('APP_ONBOARDING_WATCH_NO'),
+    });
     if (startOver) this.deps.startOver();
     else if (this.deps.applies()) this.start();
   }

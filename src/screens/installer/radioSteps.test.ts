@@ -5,7 +5,7 @@ import { flushPromises } from '../../platform/fake';
 import { HIGHLIGHT_MS, ROW_LIFE_MS } from './discoveryReport';
 import { SCAN_LIMIT_MS } from './networkScan';
 import { deviceWord, discoveryHeading } from './onboardingWords';
-import { atDiscovery, shown, type OnboardingKit } from './testing/onboardingTestKit';
+import { atDiscovery, onboardingTranslator, shown, type OnboardingKit } from './testing/onboardingTestKit';
 
 type ScanEvent = DiscoveredNetwork | 'complete';
 
@@ -240,14 +240,14 @@ describe('the counted texts', () => {
     let n = 0;
     for (let i = 0; i < found; i++) kit.bus.emitApp('install.network.object.discovered', { id: `f${n++}`, type: 'Light', total: String(total) });
     for (let i = 0; i < ignored; i++) kit.bus.emitApp('install.network.object.discovered', { id: `i${n++}`, type: '-', total: String(total) });
-    expect(discoveryHeading(kit.ctrl.report.objectsDiscoverdCount.value, kit.ctrl.getObjectsToDiscover())).toBe(heading);
+    expect(discoveryHeading(kit.translator.translate, kit.ctrl.report.objectsDiscoverdCount.value, kit.ctrl.getObjectsToDiscover())).toBe(heading);
   });
 
   it.each([
     [0, 'Equipement'],
     [1, 'Equipement'],
     [3, 'Equipements'],
-  ])('the result of %i devices says %s', (count, word) => {
-    expect(deviceWord(count)).toBe(word);
+  ])('the result of %i devices says %s', async (count, word) => {
+    expect(deviceWord((await onboardingTranslator()).translate, count)).toBe(word);
   });
 });

@@ -1,6 +1,6 @@
 /**
  * The onboarding's slides in slide-box order, each with the step its
- * progress bar shows and its title.
+ * progress bar shows and the translation key of its title.
  */
 
 export type SlideName =
@@ -18,19 +18,19 @@ export interface Slide {
   readonly name: SlideName;
   /** The progress bar's step; the welcome slide has none. */
   readonly step: number | undefined;
-  readonly title: string;
+  readonly titleKey: string;
 }
 
 export const SLIDES: readonly Slide[] = Object.freeze([
-  { name: 'slideStart', step: undefined, title: 'Bienvenue' },
-  { name: 'remoteSelect', step: 1, title: 'Ouverture Réseau' },
-  { name: 'portable_selected', step: 1, title: 'Ouverture Réseau' },
-  { name: 'murale_selected', step: 1, title: 'Ouverture Réseau' },
-  { name: 'searchNetwork', step: 2, title: 'Recherche Réseau' },
-  { name: 'startPageDiscovery', step: 3, title: 'Recherche Réseau' },
-  { name: 'sliderDiscoveryResult', step: 4, title: 'Résultat Réseau' },
-  { name: 'startPageInstaller', step: 5, title: 'Informations' },
-  { name: 'afterInstallerSlide', step: 5, title: 'VERIFICATION INSTALLATION' },
+  { name: 'slideStart', step: undefined, titleKey: 'APP_ONBOARDING_TITLE_WELCOME' },
+  { name: 'remoteSelect', step: 1, titleKey: 'APP_ONBOARDING_TITLE_OPEN_NETWORK' },
+  { name: 'portable_selected', step: 1, titleKey: 'APP_ONBOARDING_TITLE_OPEN_NETWORK' },
+  { name: 'murale_selected', step: 1, titleKey: 'APP_ONBOARDING_TITLE_OPEN_NETWORK' },
+  { name: 'searchNetwork', step: 2, titleKey: 'APP_ONBOARDING_TITLE_SEARCH_NETWORK' },
+  { name: 'startPageDiscovery', step: 3, titleKey: 'APP_ONBOARDING_TITLE_SEARCH_NETWORK' },
+  { name: 'sliderDiscoveryResult', step: 4, titleKey: 'APP_ONBOARDING_TITLE_RESULT' },
+  { name: 'startPageInstaller', step: 5, titleKey: 'APP_ONBOARDING_TITLE_INFORMATION' },
+  { name: 'afterInstallerSlide', step: 5, titleKey: 'APP_ONBOARDING_TITLE_CHECK' },
 ]);
 
 /** The number of steps: the largest step of the table. */

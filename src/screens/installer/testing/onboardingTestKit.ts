@@ -1,4 +1,8 @@
-/** Test support of the onboarding: its controller on a fake platform, with scripted installer calls and a recording store. */
+/** Test support of the onboarding: its controller on a fake platform, with scripted installer calls, a recording store and the app's translations. */
+import { createPreferences } from '../../../config/createPreferences';
+import { createTranslator } from '../../../i18n/createTranslator';
+import type { Translator } from '../../../i18n/Translator';
+import { SILENT_SIGNAL } from '../../../i18n/versionSignal';
 import type { FormFields } from '../../../link/formEncoding';
 import { createFakePlatform, flushPromises, type FakePlatform } from '../../../platform/fake';
 import type { HttpResponse } from '../../../platform/ports';
@@ -72,6 +76,19 @@ export const EMPTY_INSTALLER = { companyName: '', lastName: '', firstName: '', c
 export interface KitOptions {
   script?: Partial<Record<CallName, Scripted>>;
   now?: number;
+  /** The translation service; French, the default language, unless given. */
+  translator?: Translator;
+}
+
+function appTranslator(platform: FakePlatform): Translator {
+  return createTranslator(platform, createPreferences(platform), { signal: SILENT_SIGNAL });
+}
+
+/** The app's translation service in the language given, its in-app table loaded. */
+export async function onboardingTranslator(lang = 'fr'): Promise<Translator> {
+  const translator = appTranslator(createFakePlatform());
+  await translator.use(lang);
+  return translator;
 }
 
 /** The controller of a gateway build that is not commissioned and has no installation date, unless scripted otherwise. */
@@ -80,9 +97,11 @@ export function onboardingKit(options: KitOptions = {}) {
   const scripted = scriptedCalls({ getInstallerProfile: { ok: EMPTY_INSTALLER }, getCommissioningProfile: { ok: NOT_COMMISSIONED }, ...options.script });
   const stored = recordingStorage();
   const warnings: string[] = [];
+  const translator = options.translator ?? appTranslator(platform);
   const ctrl = new OnboardingInstallCtrl({
     clock: platform.clock,
     popup: platform.popup,
+    translate: translator.translate,
     bus: platform.bus,
     calls: scripted.calls,
     storage: stored.storage,
@@ -90,7 +109,7 @@ export function onboardingKit(options: KitOptions = {}) {
     selectDelayMs: 2000,
     log: { warn: (message) => void warnings.push(message) },
   });
-  return { platform, ctrl, ...scripted, ...stored, warnings, bus: platform.bus, clock: platform.clock };
+  return { platform, ctrl, translator, ...scripted, ...stored, warnings, bus: platform.bus, clock: platform.clock };
 }
 
 export type OnboardingKit = ReturnType<typeof onboardingKit>;
