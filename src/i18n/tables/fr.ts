@@ -131,6 +131,7 @@ export const FR_TEXTS: Readonly<Record<string, string>> = {
   APP_PUSH_REGISTER_ERROR_TITLE: 'Notifications',
   APP_PUSH_REGISTER_ERROR: "Échec de l'enregistrement",
   APP_PUSH_REGISTER_ERROR_MSG: "Votre choix de notifications n'a pas pu être enregistré. Merci de réessayer plus tard.",
+  APP_PUSH_ERROR: 'Les notifications ne sont pas disponibles.',
   APP_PUSH_PRESENTATION: '<p>Recevez sur ce téléphone les alertes de votre maison :</p><p>alarmes, détections,<br>équipements déconnectés.</p>',
   APP_PUSH_HELP: '<p>Vous pourrez changer ce choix à tout moment<br>dans la rubrique Mon compte.</p>',
 
@@ -215,6 +216,8 @@ export const FR_TEXTS: Readonly<Record<string, string>> = {
   LIGHT_ACTION_OFF: 'Éteindre',
   LIGHT_STATUS_on: 'Allumé',
   LIGHT_STATUS_off: 'Éteint',
+  LIGHT_ON: 'Allumé',
+  LIGHT_OFF: 'Éteint',
   ROLLING_SHUTTER_STATUS_up: 'Ouvert',
   ROLLING_SHUTTER_STATUS_open: 'Ouvert',
   ROLLING_SHUTTER_STATUS_down: 'Fermé',
