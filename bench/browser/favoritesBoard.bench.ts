@@ -1,16 +1,16 @@
 /**
  * The favourites board with 100 favourites of a generated installation, in
  * Chromium against the simulator on loopback (test build). Painting: from
- * the navigation to the board until the cards on the screen are painted in
- * full, icons and gauges included (it draws the cards near the screen
- * only), against the floor of 100 bare cards (name and status text in a
- * fixed-size coloured box) in the same kind of page, in the same run (aim
- * 3×). Both are timed alike: from a logged-in page whose login has settled,
- * starting at the same point of a frame, until the frame after the one that
- * drew them begins. Notes: the longest
- * main-thread task under 200 status frames a second for 10 s (aim: none over
- * 50 ms), and how many cards `favorites.changed` with one favourite's id
- * redraws (aim: that one).
+ * a tap on the board's tab until its page is shown and the cards on the
+ * screen are painted in full, icons and gauges included (it draws the cards
+ * near the screen only), against the floor of 100 bare cards (name and
+ * status text in a fixed-size coloured box) in the same kind of page, in
+ * the same run (aim 3×). Both are timed alike: from a logged-in page whose
+ * login has settled, starting at the same point of a frame, until the frame
+ * after the one that drew them begins. Notes: the longest main-thread task
+ * under 200 status frames a second for 10 s (aim: none over 50 ms), and how
+ * many cards `favorites.changed` with one favourite's id redraws (aim: that
+ * one).
  */
 import type { Browser, Page } from 'playwright-core';
 
@@ -44,7 +44,6 @@ interface BenchWindow {
     Preferences: { getHideFromAllList(): readonly string[] };
     platform: { bus: { broadcast(name: string, ...args: unknown[]): void } };
   };
-  __navigator: { go(name: string): Promise<boolean> };
 }
 
 /**
@@ -101,8 +100,8 @@ type Painted = 'board' | 'bare cards';
  * starts half a frame after a frame began (where a tap lands on average, so
  * that no run starts at a lucky or an unlucky point of the frame), and ends
  * when the frame after the one that drew everything on the screen begins.
- * The board: from the navigation until the cards on the screen have their
- * icons (drawn once shown). The floor: 100 bare cards, each a fixed-size
+ * The board: from a tap on its tab until its page is shown and the cards on
+ * the screen have their icons (drawn once shown). The floor: 100 bare cards, each a fixed-size
  * coloured box with the object's name and status line, drawn at once, as a
  * bare page holding the records would. (Page functions name no inner
  * functions: the bundler would wrap them.)
@@ -110,11 +109,14 @@ type Painted = 'board' | 'bare cards';
 function timePaint(page: Page, painted: Painted): Promise<number> {
   return page.evaluate(
     async ({ painted, count, timeout }) => {
-      const { __services: services, __navigator: navigator } = window as unknown as BenchWindow;
+      const { __services: services } = window as unknown as BenchWindow;
       await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 8))));
       const start = performance.now();
       if (painted === 'board') {
-        await navigator.go('app.favorites');
+        // A tap on the tab, as a user opens the board: a navigation from code would play the kit's page transition.
+        const tab = [...document.querySelectorAll('ion-tab-button')].find((button) => (button as HTMLElement & { tab?: string }).tab === 'app-favorites');
+        if (!tab) throw new Error('no favourites tab in the tab bar');
+        tab.click();
       } else {
         const hidden = services.Preferences.getHideFromAllList();
         const holder = document.createElement('div');
@@ -137,10 +139,12 @@ function timePaint(page: Page, painted: Painted): Promise<number> {
       // Looked for at the start of each frame: what is there then, that frame draws. The bare cards are there at once.
       let framesWaited = 0;
       while (painted === 'board') {
+        const board = document.querySelector('.ion-page[data-state="app.favorites"]');
+        const visible = board !== null && !board.classList.contains('ion-page-invisible') && !board.classList.contains('ion-page-hidden');
         const onScreen = [...document.querySelectorAll('.ion-page[data-state="app.favorites"] .tvl-fav-card')].filter(
           (card) => card.getBoundingClientRect().top < innerHeight,
         );
-        if (onScreen.length > 0 && onScreen.every((card) => card.querySelector('.tvl-fav-icon > *'))) break;
+        if (visible && onScreen.length > 0 && onScreen.every((card) => card.querySelector('.tvl-fav-icon > *'))) break;
         if (performance.now() - start > timeout) throw new Error(`the board drew no card in full within ${timeout} ms (address ${location.hash})`);
         await new Promise((resolve) => requestAnimationFrame(resolve));
         framesWaited++;
@@ -188,7 +192,7 @@ function cardsRedrawnByOneChange(page: Page): Promise<number> {
 
 export const cases: readonly SelfTimedCase[] = [
   {
-    name: `favourites board of ${FAVOURITES} cards, from navigation to cards painted`,
+    name: `favourites board of ${FAVOURITES} cards, from a tap on its tab to its cards painted`,
     baselineName: `${FAVOURITES} bare cards`,
     aim: 3,
     aimNote: "the earlier 2× left no room for the cards' icons, gauges and buttons, which bare cards lack",
