@@ -15,13 +15,14 @@ import { useOwnSim } from './ownSim';
 const own = useOwnSim();
 const { email } = demoAccountFromEnv();
 
-/** The phone build started on a remembered login whose favourites are `ids`, landing on the board. */
-async function withBoard(ids: number[], test: (page: Page) => Promise<void>): Promise<void> {
+/** The phone build started on a remembered login whose favourites are `ids`, landing on the board; `beforeStart` runs in the page before the app. */
+async function withBoard(ids: number[], test: (page: Page) => Promise<void>, beforeStart?: () => void): Promise<void> {
   const token = await loginToken(own.sim.url);
   const watched = await openWatchedPage(own.browser);
   try {
     await watched.page.setViewportSize(PHONE_SIZE);
     await prepareContext(watched.context, rememberedLogin(own.sim.url, token, { [`${email}_favorites`]: JSON.stringify(ids) }));
+    if (beforeStart) await watched.context.addInitScript(beforeStart);
     await watched.page.goto(`${own.sim.url}/phone/`);
     await board(watched.page)
       .locator(ids.length > 0 ? '.tvl-fav-card' : '.tvl-fav-empty')
@@ -179,6 +180,33 @@ describe('the favourites board', () => {
       expect(await boxes()).toEqual(before);
       own.sim.control.setStatus({ id: 22, name: 'level', value: 80 });
     });
+  });
+
+  it('draws the cards on the screen whole as they appear, icons and gauges included', async () => {
+    // What each card holds when the board's cards first come into the page.
+    const watchFirstCards = () => {
+      const seen = window as unknown as { __firstCards?: string[] };
+      new MutationObserver((_, observer) => {
+        const cards = [...document.querySelectorAll<HTMLElement>('.tvl-fav-card')];
+        if (cards.length === 0) return;
+        observer.disconnect();
+        seen.__firstCards = cards.map(
+          (card) =>
+            `${card.dataset.objectId} icon:${card.querySelector('.tvl-fav-icon > *') !== null} gauges:${card.querySelectorAll('.tvl-fav-gauge > *').length}`,
+        );
+      }).observe(document, { childList: true, subtree: true });
+    };
+    await withBoard(
+      [30, 12, 21],
+      async (page) => {
+        expect(await page.evaluate(() => (window as unknown as { __firstCards?: string[] }).__firstCards)).toEqual([
+          '30 icon:true gauges:3',
+          '12 icon:true gauges:0',
+          '21 icon:true gauges:0',
+        ]);
+      },
+      watchFirstCards,
+    );
   });
 
   it('reads the objects again after a pause and a resume', async () => {
