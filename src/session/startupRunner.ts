@@ -295,12 +295,15 @@ export class StartupRunner {
    */
   private loadKeptSession(): Promise<LoadOutcome> {
     const { gateway, rest, user } = this.deps;
-    this.stateNavigator.prefetch?.(['app', gateway ? 'app.all' : landingState(user.getDefaultPageState().state)]);
-    if (!gateway) return this.load();
+    const landing = ['app', gateway ? 'app.all' : landingState(user.getDefaultPageState().state)];
     return this.load(() => {
-      this.earlyProfile = rest.getInstallerProfile();
-      // Read once the load is over; a failure meanwhile is not unhandled.
-      this.earlyProfile.catch(() => undefined);
+      if (gateway) {
+        this.earlyProfile = rest.getInstallerProfile();
+        // Read once the load is over; a failure meanwhile is not unhandled.
+        this.earlyProfile.catch(() => undefined);
+      }
+      // Not sooner: the session's requests would queue behind these scripts' on the browser's few connections.
+      this.stateNavigator.prefetch?.(landing);
     });
   }
 
