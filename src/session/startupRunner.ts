@@ -55,6 +55,8 @@ export interface StartupDeps {
   /** The server whose translations load while none is stored. */
   defaultServer: string | undefined;
   gatewayCredentials: GatewayCredentials;
+  /** Gives the host its thread back until its next task; none by default. */
+  nextTask?: () => Promise<void>;
 }
 
 /** The installer onboarding's addresses that open it whatever the installation date. */
@@ -360,6 +362,8 @@ export class StartupRunner {
       // Without the installer profile no first screen is chosen.
       return;
     }
+    // The first screen is drawn in a task of its own, not in the one that ended the store's fill.
+    await this.deps.nextTask?.();
     void navigator.go(screenForInstallDate(installDate));
   }
 
