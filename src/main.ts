@@ -10,6 +10,7 @@ import './styles/live-notification.css';
 import { exposeDevDebug } from './link/devDebug/devDebug';
 import { pickPlatform } from './platform';
 import { createWindowOrientation } from './platform/web/windowOrientation';
+import { FIRST_SCREEN } from './screens/frame/firstScreenKey';
 import { createRouting } from './screens/routing';
 import { NAVIGATOR_SERVICE } from './screens/shared/useNavigator';
 import { createServices, type Services } from './services';
@@ -43,6 +44,8 @@ async function main(): Promise<void> {
   // The pages are drawn in the UI kit's Android look on every phone, an iPhone's web view or browser included.
   const app = createApp(App).use(IonicVue, { backButtonText: '', mode: 'md' }).use(router);
   app.provide(NAVIGATOR_SERVICE, navigator);
+  let firstScreenChosen: () => void = () => undefined;
+  app.provide(FIRST_SCREEN, new Promise<void>((resolve) => (firstScreenChosen = resolve)));
   for (const [name, service] of Object.entries(services)) app.provide(name, service);
   await router.isReady();
   app.mount('#app');
@@ -51,10 +54,13 @@ async function main(): Promise<void> {
   const kitRouter = app.runWithContext(() => useIonRouter());
   navigator.connectRootNavigation(kitRouter);
   connectAddressNavigation(kitRouter);
-  if (import.meta.env.MODE === 'test' && window.__frameOnly === true) return;
+  if (import.meta.env.MODE === 'test' && window.__frameOnly === true) {
+    firstScreenChosen();
+    return;
+  }
   const opening = router.currentRoute.value;
   services.Startup.keepOpeningAddress(typeof opening.name === 'string' ? opening.name : undefined, opening.params.access);
-  await startApp(services, { navigator: createRoutingNavigator(navigator, kitRouter), orientation: createWindowOrientation() });
+  await startApp(services, { navigator: createRoutingNavigator(navigator, kitRouter), orientation: createWindowOrientation() }).finally(firstScreenChosen);
 }
 
 void main();

@@ -43,7 +43,9 @@ const BUILDS: readonly Build[] = [
 /**
  * Records the long tasks and the first frame painted with the landing page's
  * rows or cards shown, on the page's clock: the frame after the one that
- * first holds them starts once that one is painted.
+ * first holds them starts once that one is painted. Whether they are laid
+ * out is asked in the frame, where the layout happens anyway: asked in the
+ * mutation's callback, it forced a layout inside the app's own task.
  */
 function watchStart(painted: string): void {
   const marks: StartMarks = { landedAt: -1, tasks: [] };
@@ -51,12 +53,19 @@ function watchStart(painted: string): void {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) marks.tasks.push({ at: entry.startTime, ms: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
+  let asked = false;
   // No named inner functions: the TypeScript runner would wrap them in a helper the page lacks.
   const observer = new MutationObserver(() => {
+    if (asked) return;
     const element = document.querySelector(painted);
-    if (element === null || element.closest('.ion-page-hidden') !== null || element.getClientRects().length === 0) return;
-    observer.disconnect();
-    requestAnimationFrame(() => requestAnimationFrame(() => (marks.landedAt = performance.now())));
+    if (element === null || element.closest('.ion-page-hidden') !== null) return;
+    asked = true;
+    requestAnimationFrame(() => {
+      asked = false;
+      if (element.closest('.ion-page-hidden') !== null || element.getClientRects().length === 0) return;
+      observer.disconnect();
+      requestAnimationFrame(() => (marks.landedAt = performance.now()));
+    });
   });
   observer.observe(document, { subtree: true, childList: true, attributes: true });
 }

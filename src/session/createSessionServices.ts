@@ -9,6 +9,7 @@ import type { Translator } from '../i18n/Translator';
 import type { LocalstorageMediator } from '../model/LocalstorageMediator';
 import type { AppEngine } from '../model/store/AppEngine';
 import type { Platform } from '../platform/ports';
+import { yieldToHost } from '../platform/shared/yieldToHost';
 import { AppLifecycle } from './appLifecycle';
 import { createAndroidFS } from './deviceSetup';
 import { ServerReturnWatch } from './serverReturnWatch';
@@ -59,6 +60,7 @@ export function createSessionServices(deps: SessionServiceDeps): SessionServices
     noBoarding: customer._noboarding !== undefined,
     defaultServer: customer.defaultServer ?? undefined,
     gatewayCredentials: gatewayPlaceholderCredentials(),
+    nextTask: yieldToHost,
   });
   const watch = new ServerReturnWatch({
     bus: platform.bus,

@@ -55,6 +55,8 @@ export interface StartupDeps {
   /** The server whose translations load while none is stored. */
   defaultServer: string | undefined;
   gatewayCredentials: GatewayCredentials;
+  /** Gives the host its thread back until its next task; none by default. */
+  nextTask?: () => Promise<void>;
 }
 
 /** The installer onboarding's addresses that open it whatever the installation date. */
@@ -295,12 +297,15 @@ export class StartupRunner {
    */
   private loadKeptSession(): Promise<LoadOutcome> {
     const { gateway, rest, user } = this.deps;
-    this.stateNavigator.prefetch?.(['app', gateway ? 'app.all' : landingState(user.getDefaultPageState().state)]);
-    if (!gateway) return this.load();
+    const landing = ['app', gateway ? 'app.all' : landingState(user.getDefaultPageState().state)];
     return this.load(() => {
-      this.earlyProfile = rest.getInstallerProfile();
-      // Read once the load is over; a failure meanwhile is not unhandled.
-      this.earlyProfile.catch(() => undefined);
+      if (gateway) {
+        this.earlyProfile = rest.getInstallerProfile();
+        // Read once the load is over; a failure meanwhile is not unhandled.
+        this.earlyProfile.catch(() => undefined);
+      }
+      // Not sooner: the session's requests would queue behind these scripts' on the browser's few connections.
+      this.stateNavigator.prefetch?.(landing);
     });
   }
 
@@ -357,6 +362,8 @@ export class StartupRunner {
       // Without the installer profile no first screen is chosen.
       return;
     }
+    // The first screen is drawn in a task of its own, not in the one that ended the store's fill.
+    await this.deps.nextTask?.();
     void navigator.go(screenForInstallDate(installDate));
   }
 

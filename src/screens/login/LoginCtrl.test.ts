@@ -69,8 +69,9 @@ async function setUp(options: SetUp = {}) {
         calls.push(`authenticate:${request.server}`);
         return options.login ? options.login() : Promise.resolve({ status: 200 });
       }),
-      prepareSession: vi.fn(() => {
+      prepareSession: vi.fn((_mode?: undefined, objectsAnswered?: () => void) => {
         calls.push('prepareSession');
+        if (!options.load) objectsAnswered?.();
         return options.load ? options.load() : Promise.resolve(true);
       }),
     },
@@ -98,6 +99,7 @@ async function setUp(options: SetUp = {}) {
       setNextViewAsRoot: () => void moves.push('root'),
     },
     closeKeyboard: () => void calls.push('closeKeyboard'),
+    prefetchLanding: () => void calls.push('prefetchLanding'),
   });
   ctrl.enter();
   const stored = (key: string) => services.LocalstorageMediator.getText(key);
@@ -159,6 +161,8 @@ describe('a successful login', () => {
     expect(calls).toEqual([
       `authenticate:${PRODUCTION}`,
       'prepareSession',
+      // The landing page's scripts once the objects have answered, not beside the session's requests.
+      'prefetchLanding',
       'doNeededInit',
       `switchLogin:${spec.remind === 'off' ? ' ' : undefined}`,
       ...SESSION_STEPS.slice(1),

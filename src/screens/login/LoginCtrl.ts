@@ -73,7 +73,7 @@ export interface LoginCtrlDeps {
   /** `User`: its setters store the login data, `remindLogin` stores `_remindLogin` at once. */
   user: { login: string | undefined; password: string | undefined; remindLogin: string | undefined; goDefaultPage(state: StateGo): Promise<boolean> };
   /** `WebServices`. */
-  rest: { authenticate(request: LoginForm): Promise<unknown>; prepareSession(): Promise<unknown> };
+  rest: { authenticate(request: LoginForm): Promise<unknown>; prepareSession(mode?: undefined, objectsAnswered?: () => void): Promise<unknown> };
   /** `AppEngine`. */
   store: { clearStoredObject(): void; resumeConnect: ResumeConnect | undefined };
   /** The start-up's per-session initialisation. */
@@ -93,6 +93,8 @@ export interface LoginCtrlDeps {
   navigator: SessionNavigator;
   /** Closes the on-screen keyboard where the platform has one. */
   closeKeyboard: () => void;
+  /** Fetches the scripts of the tab frame and the landing page. */
+  prefetchLanding?: () => void;
 }
 
 /** What a submit came to: the page puts the focus back into the form after a failure. */
@@ -271,7 +273,8 @@ export class LoginCtrl {
       await answerWithin(deps.rest.authenticate(request), LOGIN_ANSWER_MS, deps.clock);
       state.user.server = request.server;
       void deps.loading.show(deps.translate('APP_LOGIN_WAIT_SESSION'));
-      await answerWithin(deps.rest.prepareSession(), SESSION_ANSWER_MS, deps.clock);
+      // The landing page's scripts load while the store fills: sooner, the session's requests would queue behind them.
+      await answerWithin(deps.rest.prepareSession(undefined, deps.prefetchLanding), SESSION_ANSWER_MS, deps.clock);
     } catch (reason) {
       // A call given up on stays unanswered here: whatever it answers later goes nowhere.
       await this.loginFailed(request, failureStatus(reason) ?? NO_ANSWER_STATUS);
