@@ -69,13 +69,17 @@ function paintNotifications(page: Page): Promise<number> {
     async ({ count, timeout }) => {
       const start = performance.now();
       await (window as unknown as BenchWindow).__navigator.go('app.notifications');
+      let framesWaited = 0;
       while (document.querySelectorAll('.ion-page[data-state="app.notifications"] .tvl-notif-row').length < count) {
         if (performance.now() - start > timeout)
           throw new Error(`the notifications screen showed fewer than ${count} rows within ${timeout} ms (address ${location.hash})`);
         await new Promise((resolve) => requestAnimationFrame(resolve));
+        framesWaited += 1;
       }
-      // Two frames: the second starts once the first, holding the rows, is painted.
-      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      // The same mark as the floor's: the start of the frame after the one that painted the rows. Rows found at
+      // the start of a frame are painted by that very frame, so one more frame start marks it; rows found at
+      // once need two, as the floor's do.
+      await new Promise((resolve) => requestAnimationFrame(framesWaited > 0 ? resolve : () => requestAnimationFrame(resolve)));
       return performance.now() - start;
     },
     { count: NOTIFICATIONS, timeout: PAINT_TIMEOUT_MS },
