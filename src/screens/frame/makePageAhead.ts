@@ -37,6 +37,8 @@ export async function makePageAhead(router: Router, viewStacks: KitViewStacks, o
   const page = record?.components?.default;
   if (!record || !page) return false;
   // Until the router first enters it, a lazy page's component is its loader.
+  // The kit fetches its page transition on a page's first entry; this one should wait for no script.
+  void import('./pageTransition').catch(() => undefined);
   const component = (typeof page === 'function' ? ((await (page as () => Promise<unknown>)()) as { default?: Component }).default : page) as
     Component | undefined;
   await new Promise<void>((resolve) => whenIdle(resolve, 2000));
