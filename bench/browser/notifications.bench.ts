@@ -70,9 +70,13 @@ function paintNotifications(page: Page): Promise<number> {
       const start = performance.now();
       await (window as unknown as BenchWindow).__navigator.go('app.notifications');
       let framesWaited = 0;
-      while (document.querySelectorAll('.ion-page[data-state="app.notifications"] .tvl-notif-row').length < count) {
+      // Until the rows are there, and so is the page: the kit shows an entered page only as its transition starts.
+      for (;;) {
+        const screen = document.querySelector('.ion-page[data-state="app.notifications"]');
+        const hidden = screen === null || screen.classList.contains('ion-page-invisible') || screen.classList.contains('ion-page-hidden');
+        if (!hidden && screen.querySelectorAll('.tvl-notif-row').length >= count) break;
         if (performance.now() - start > timeout)
-          throw new Error(`the notifications screen showed fewer than ${count} rows within ${timeout} ms (address ${location.hash})`);
+          throw new Error(`the notifications screen did not show its ${count} rows within ${timeout} ms (address ${location.hash})`);
         await new Promise((resolve) => requestAnimationFrame(resolve));
         framesWaited += 1;
       }
