@@ -24,11 +24,15 @@ export interface KitOutlet {
   components: unknown[];
 }
 
+function idle(): Promise<void> {
+  return new Promise((resolve) => whenIdle(resolve, 2000));
+}
+
 /**
- * Makes the page of `stateName` in the outlet, once its script is loaded and
- * the app is idle again, unless the outlet already holds the page, the state
- * is the one shown, or the outlet has gone (`outlet` answers undefined).
- * Answers whether it did.
+ * Makes the page of `stateName` in the outlet, once the app is idle, its
+ * script is loaded and the app is idle again, unless the outlet already
+ * holds the page, the state is the one shown, or the outlet has gone
+ * (`outlet` answers undefined). Answers whether it did.
  */
 export async function makePageAhead(router: Router, viewStacks: KitViewStacks, outlet: () => KitOutlet | undefined, stateName: string): Promise<boolean> {
   if (!router.hasRoute(stateName)) return false;
@@ -36,12 +40,14 @@ export async function makePageAhead(router: Router, viewStacks: KitViewStacks, o
   const record = target.matched[target.matched.length - 1];
   const page = record?.components?.default;
   if (!record || !page) return false;
-  // Until the router first enters it, a lazy page's component is its loader.
+  // Nothing of this may slow the start: the scripts are fetched once the app is idle, the page made at the next idle time.
+  await idle();
   // The kit fetches its page transition on a page's first entry; this one should wait for no script.
   void import('./pageTransition').catch(() => undefined);
+  // Until the router first enters it, a lazy page's component is its loader.
   const component = (typeof page === 'function' ? ((await (page as () => Promise<unknown>)()) as { default?: Component }).default : page) as
     Component | undefined;
-  await new Promise<void>((resolve) => whenIdle(resolve, 2000));
+  await idle();
   // The waits gave the user time to open the page themselves, or to leave the frame.
   const shown = outlet();
   if (!component || !shown || router.currentRoute.value.name === stateName || viewStacks.findViewItemByPathname(target.path, shown.id)) return false;
