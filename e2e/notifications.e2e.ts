@@ -76,6 +76,25 @@ describe('the notifications screen', () => {
     expect(app.problems).toEqual({ consoleErrors: [], pageErrors: [], failedAppFiles: [] });
   });
 
+  it('is made ahead while another screen shows, hidden and unfetched, and fetches on each showing', async () => {
+    suite.sim.control.setNotifications({ notifications: THREE_DAYS });
+    const fetches = () => suite.sim.control.requests({ route: 'm?a=getNotifs' }).length;
+    const app = await suite.landedApp();
+    const { page } = app;
+    const before = fetches();
+    await screen(page).waitFor({ state: 'attached' });
+    expect([await screen(page).getAttribute('aria-hidden'), await screen(page).isVisible(), fetches() - before]).toEqual(['true', false, 0]);
+    await openNotifications(page);
+    await expect.poll(() => headerStates(page)).toEqual(THREE_DAYS_FIRST_OPEN);
+    expect([await screen(page).getAttribute('aria-hidden'), fetches() - before]).toEqual([null, 1]);
+    await page.getByRole('tab', { name: 'Favoris' }).click();
+    await waitForState(page, 'app.favorites');
+    await openNotifications(page);
+    await expect.poll(() => fetches() - before).toBe(2);
+    expect(await headerStates(page)).toEqual(THREE_DAYS_FIRST_OPEN);
+    expect(app.problems).toEqual({ consoleErrors: [], pageErrors: [], failedAppFiles: [] });
+  });
+
   it('opens on a push received in the background, 100 ms later, with the first day open', async () => {
     suite.sim.control.setNotifications({ notifications: THREE_DAYS });
     const app = await suite.landedApp({ isNative: true, udid: 'udid-notifications-e2e' });

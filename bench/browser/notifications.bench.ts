@@ -69,13 +69,21 @@ function paintNotifications(page: Page): Promise<number> {
     async ({ count, timeout }) => {
       const start = performance.now();
       await (window as unknown as BenchWindow).__navigator.go('app.notifications');
-      while (document.querySelectorAll('.ion-page[data-state="app.notifications"] .tvl-notif-row').length < count) {
+      let framesWaited = 0;
+      // Until the rows are there, and so is the page: the kit shows an entered page only as its transition starts.
+      for (;;) {
+        const screen = document.querySelector('.ion-page[data-state="app.notifications"]');
+        const hidden = screen === null || screen.classList.contains('ion-page-invisible') || screen.classList.contains('ion-page-hidden');
+        if (!hidden && screen.querySelectorAll('.tvl-notif-row').length >= count) break;
         if (performance.now() - start > timeout)
-          throw new Error(`the notifications screen showed fewer than ${count} rows within ${timeout} ms (address ${location.hash})`);
+          throw new Error(`the notifications screen did not show its ${count} rows within ${timeout} ms (address ${location.hash})`);
         await new Promise((resolve) => requestAnimationFrame(resolve));
+        framesWaited += 1;
       }
-      // Two frames: the second starts once the first, holding the rows, is painted.
-      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      // The same mark as the floor's: the start of the frame after the one that painted the rows. Rows found at
+      // the start of a frame are painted by that very frame, so one more frame start marks it; rows found at
+      // once need two, as the floor's do.
+      await new Promise((resolve) => requestAnimationFrame(framesWaited > 0 ? resolve : () => requestAnimationFrame(resolve)));
       return performance.now() - start;
     },
     { count: NOTIFICATIONS, timeout: PAINT_TIMEOUT_MS },
