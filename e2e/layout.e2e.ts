@@ -101,6 +101,23 @@ describe('the layout at 390×844', () => {
     });
   });
 
+  it('the notifications screen: no text overlaps another, none is cut, all reach their contrast', async () => {
+    await withApp(async (page) => {
+      own.sim.control.setNotifications({
+        notifications: [
+          { time: '06/01/2024 10:12:00', title: 'Alarme', severity: 'SEVERE', message: 'Mouvement détecté dans le jardin près du portail' },
+          { time: '06/01/2024 09:02:00', title: 'Volet salon', severity: 'INFO', message: 'Le volet ne se ferme pas' },
+        ],
+      });
+      expect(await goByName(page, 'app.notifications')).toBe(true);
+      await waitForState(page, 'app.notifications');
+      await page.locator('.ion-page[data-state="app.notifications"] .tvl-notif-row').first().waitFor();
+      await settle(page, 800);
+      await screenshot(page, 'layout-notifications');
+      expect(report('notifications', await layoutProblems(page, '.ion-page[data-state="app.notifications"]'))).toEqual([]);
+    });
+  });
+
   it('the battery grid: each value reads on white in its cell colour', async () => {
     await withApp(async (page) => {
       expect(await goByName(page, 'app.battery')).toBe(true);
