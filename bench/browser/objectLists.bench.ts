@@ -34,18 +34,59 @@ export async function loggedInPage(browser: Browser, sim: GatewaySim): Promise<P
   return page;
 }
 
+/** Idle periods in a row, each with this much of its time left, that make a page quiet. */
+const QUIET_PERIODS = 3;
+const QUIET_MS = 40;
+
+/**
+ * Waits until the page has nothing left to do: a fresh login leaves the board mounting its cards in idle slices,
+ * the tab pages' scripts being fetched and the heap being collected, which would otherwise land inside whichever run
+ * comes first and decide its time (the bare rows took 29–61 ms racing them, 25 ms once quiet).
+ */
+function untilQuiet(page: Page): Promise<void> {
+  return page.evaluate(
+    async ({ periods, quietMs, timeout }) => {
+      const start = performance.now();
+      for (let quiet = 0; quiet < periods;) {
+        if (performance.now() - start > timeout) throw new Error(`the page was not quiet within ${timeout} ms`);
+        const left = await new Promise<number>((resolve) => requestIdleCallback((deadline) => resolve(deadline.timeRemaining()), { timeout: 1000 }));
+        quiet = left >= quietMs ? quiet + 1 : 0;
+      }
+    },
+    { periods: QUIET_PERIODS, quietMs: QUIET_MS, timeout: PAINT_TIMEOUT_MS },
+  );
+}
+
+/** One run in a fresh logged-in page, once it is quiet: the tab is timed as a user finds it, tapping it in an idle app. */
 function timeOnce(browser: Browser, sim: GatewaySim, work: (page: Page) => Promise<number>): Promise<number> {
-  return timeInFreshPage(() => loggedInPage(browser, sim), work);
+  return timeInFreshPage(
+    () => loggedInPage(browser, sim),
+    async (page) => {
+      await untilQuiet(page);
+      return work(page);
+    },
+  );
 }
 
 /** From the navigation to the Devices tab until its first rows are painted. (Page functions name no inner functions: the bundler would wrap them.) */
 export function paintDevices(page: Page): Promise<number> {
   return page.evaluate(async (timeout) => {
+    const selector = '.ion-page[data-state="app.all"] .tvl-row';
     const start = performance.now();
-    await (window as unknown as BenchWindow).__navigator.go('app.all');
-    while (!document.querySelector('.ion-page[data-state="app.all"] .tvl-row')) {
-      if (performance.now() - start > timeout) throw new Error(`the Devices tab showed no row within ${timeout} ms (address ${location.hash})`);
-      await new Promise((resolve) => requestAnimationFrame(resolve));
+    // Seen in the task that adds the rows, as the floor's are: looking once a frame would wait one frame more than the floor.
+    let observer: MutationObserver | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const shown = new Promise<void>((resolve, reject) => {
+      observer = new MutationObserver(() => document.querySelector(selector) && resolve());
+      observer.observe(document.body, { childList: true, subtree: true });
+      timer = setTimeout(() => reject(new Error(`the Devices tab showed no row within ${timeout} ms (address ${location.hash})`)), timeout);
+    });
+    try {
+      await (window as unknown as BenchWindow).__navigator.go('app.all');
+      if (!document.querySelector(selector)) await shown;
+    } finally {
+      observer?.disconnect();
+      clearTimeout(timer);
     }
     // Two frames: the second starts once the first, holding the rows, is painted.
     await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
