@@ -1,7 +1,7 @@
 /**
  * 30 gauges of a favourites board each get a new value, in Chromium on the
  * sensor gauge's fixture page: the update's script time against a floor that
- * sets the same final `d` attributes without a transition (aim 3×), and the
+ * sets the same final `d` attributes and value texts without a transition (aim 3×), and the
  * longest task while they animate against the 50 ms of a long task (aim 1×).
  * Run with `npm run bench -- gauge`.
  */
@@ -28,7 +28,7 @@ interface GaugeBenchCase extends AimedLine {
 export const gaugeCases: readonly GaugeBenchCase[] = [
   {
     name: `update of 30 board gauges: page update, change hooks and the frame of their first drawn step (median of ${RUNS})`,
-    baselineName: 'setting the same final d attributes without a transition',
+    baselineName: 'setting the same final d attributes and value texts without a transition',
     aim: 3,
     aimNote: 'the earlier 2× left no room for the animation every gauge runs, which the floor lacks',
     measure: ({ subjectMs, baselineMs, ratio }) => ({ subjectMs, baselineMs, ratio }),

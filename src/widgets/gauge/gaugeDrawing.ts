@@ -5,7 +5,9 @@
  * shows, so a change animates from what is on screen, also mid-animation.
  * Every animating gauge is stepped by one shared animation-frame loop, which
  * writes each arc's path once per frame: a board of gauges that change
- * together costs one callback per frame, not a transition per arc.
+ * together costs one callback per frame, not a transition per arc. A gauge
+ * told that its value changed reads it in that same frame, once for every
+ * change since the last frame, and its move starts from the time it was told.
  */
 import { easeCubicInOut } from 'd3-ease';
 import { select } from 'd3-selection';
@@ -38,7 +40,9 @@ export interface GaugeReading {
 }
 
 export interface GaugeDrawing {
-  show(reading: GaugeReading, animate: boolean): void;
+  show(reading: GaugeReading, animate: boolean, sinceMs?: number): void;
+  /** The value changed: `read` gives the reading to show in the next frame, animated unless `animate` says no then. */
+  changed(read: () => GaugeReading, animate: () => boolean): void;
   stop(): void;
 }
 
@@ -89,10 +93,16 @@ interface Move {
 }
 
 const moves = new Map<object, Move>();
+/** The gauges told of a change since the last frame, each with the time it was first told. */
+const changes = new Map<object, { readonly sinceMs: number; readonly show: (sinceMs: number) => void }>();
 let frameRequested = false;
 
 function stepMoves(): void {
   frameRequested = false;
+  for (const [owner, change] of changes) {
+    changes.delete(owner);
+    change.show(change.sinceMs);
+  }
   // The clock at the frame's work, not the frame's own timestamp (which may precede a move begun just before).
   const now = performance.now();
   for (const [owner, move] of moves) {
@@ -104,7 +114,7 @@ function stepMoves(): void {
 }
 
 function requestFrame(): void {
-  if (frameRequested || moves.size === 0) return;
+  if (frameRequested || (moves.size === 0 && changes.size === 0)) return;
   frameRequested = true;
   requestAnimationFrame(stepMoves);
 }
@@ -181,8 +191,8 @@ export function drawGauge(element: HTMLElement, look: GaugeLook, first: GaugeRea
   const valueNode = valueText.node()!;
   const valueData = valueNode.firstChild instanceof Text ? valueNode.firstChild : valueNode.appendChild(document.createTextNode(''));
 
-  return {
-    show(reading, animate) {
+  const drawing: GaugeDrawing = {
+    show(reading, animate, sinceMs = performance.now()) {
       // The text node is kept and its data changed, cheaper than a new node each time.
       const text = reading.valueText ?? '';
       if (valueData.data !== text) valueData.data = text;
@@ -202,13 +212,20 @@ export function drawGauge(element: HTMLElement, look: GaugeLook, first: GaugeRea
       moves.set(owner, {
         from,
         to: targets,
-        startMs: performance.now(),
+        startMs: sinceMs,
         step: (fraction) => drawAngles(from.map((angles, index) => between(angles, targets[index]!, fraction))),
       });
       requestFrame();
     },
+    changed(read, animate) {
+      if (changes.has(owner)) return;
+      changes.set(owner, { sinceMs: performance.now(), show: (sinceMs) => drawing.show(read(), animate(), sinceMs) });
+      requestFrame();
+    },
     stop() {
       moves.delete(owner);
+      changes.delete(owner);
     },
   };
+  return drawing;
 }
