@@ -6,10 +6,11 @@
  */
 import { PATTERN_IGNORING_ICONS } from '../../config/tables';
 import { isApplication, isComposite } from '../objectTypes';
-import { buildFavoritesFields, decorateActions } from './actionDecoration';
-import { actionsFilter, actionsOrderDisplay, orderActionsInfos } from './actionLists';
-import type { RecordContext } from './recordContext';
+import { buildFavoritesFields, decorateActions, GROUP_BUTTONS_PLACEHOLDER } from './actionDecoration';
+import { actionsFilter, actionsOrderDisplay, infosInDisplayOrder } from './actionLists';
+import type { RecordContext, RecordPreferences, Translate } from './recordContext';
 import { APP_ID_STATUS, deriveApplicationId, fillObjectStatusDictionary, objectIndexedStatus, updateObjectStatusDictionary } from './statusDictionary';
+import { markStale, recordStateOf } from './recordFields';
 import { buildStatusLists } from './statusLists';
 import type { ActionInfoMap, ServerObject, StoredObject } from '../types';
 
@@ -50,6 +51,21 @@ function addApplicationId(record: StoredObject): void {
  */
 const ICON_FIELDS = ['icon', 'activeStatusImage', 'customMaskImage', 'iconFull'] as const;
 
+/**
+ * The status selections and the list line after the dictionary was
+ * (re)written: a stored record's are built when first read, and its
+ * watchers hear that they changed; any other record's are built now.
+ */
+export function renewStatusLists(record: StoredObject, preferences: RecordPreferences, translate: Translate): void {
+  const state = recordStateOf(record);
+  if (!state) {
+    buildStatusLists(record, preferences, translate);
+    return;
+  }
+  markStale(state, 'lists', record);
+  markStale(state, 'line', record);
+}
+
 /** Builds (or rebuilds) a record in place and returns it. */
 export function storeAnObject(object: ServerObject | StoredObject, context: RecordContext): StoredObject {
   const { preferences, translate } = context;
@@ -78,11 +94,11 @@ export function storeAnObject(object: ServerObject | StoredObject, context: Reco
   record.actions_in_list = actionsFilter(record.actions_infos, lowerType, preferences);
   if (record.actions_infos) {
     // The builder decorates the server's own info objects in place.
-    record.actions_infos = orderActionsInfos(record.actions_infos, preferences.getOrdersList(record.type)) as ActionInfoMap;
+    record.actions_infos = infosInDisplayOrder(record.actions_infos, preferences.getOrdersList(record.type)) as ActionInfoMap;
   }
 
-  buildStatusLists(record, preferences, translate);
-  record.group_btn = [];
+  renewStatusLists(record, preferences, translate);
+  record.group_btn = GROUP_BUTTONS_PLACEHOLDER as string[];
   record.nbLine = record.actions_in_list.length > 2 ? 2 : 1;
   decorateActions(record, preferences);
   buildFavoritesFields(record, preferences);

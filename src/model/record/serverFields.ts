@@ -8,6 +8,7 @@
  * building of the others.
  */
 import { newKeyMap } from '../keyMap';
+import { newActionInfo } from './actionLists';
 import type { ServerObject, StoredObject } from '../types';
 import { recordStateOf } from './recordFields';
 
@@ -18,7 +19,7 @@ function isRecord(value: unknown): value is Fields {
 }
 
 function isStatusValue(value: unknown): boolean {
-  return value === null || ['string', 'number', 'boolean'].includes(typeof value);
+  return value === null || typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean';
 }
 
 /** A member value or reading: a record whose `value` is a plain value (any other is dropped). */
@@ -44,9 +45,12 @@ function mendStatus(status: unknown): boolean {
 /** Action name -> what the server says of it: its importance and whether it takes arguments, nothing else. */
 function mendActionInfos(infos: Fields): Fields {
   const mended: Fields = newKeyMap<unknown>();
-  for (const [name, info] of Object.entries(infos)) {
+  // Walked with for...in, which visits the own keys in the order of Object.entries without building its pairs.
+  for (const name in infos) {
+    if (!Object.hasOwn(infos, name)) continue;
+    const info = infos[name];
     if (!isRecord(info)) continue;
-    const kept: Fields = {};
+    const kept = newActionInfo();
     if (typeof info.importance === 'number') kept.importance = info.importance;
     if (typeof info.args === 'boolean') kept.args = info.args;
     mended[name] = kept;
@@ -54,8 +58,19 @@ function mendActionInfos(infos: Fields): Fields {
   return mended;
 }
 
+/** Whether every own value of the record passes the test. */
+function everyValue(record: Fields, test: (value: unknown) => boolean): boolean {
+  for (const key in record) {
+    if (Object.hasOwn(record, key) && !test(record[key])) return false;
+  }
+  return true;
+}
+
+const isFile = (file: unknown): boolean => typeof file === 'string';
+const isFileMap = (files: unknown): boolean => isRecord(files) && everyValue(files, isFile);
+
 function isStatusImages(value: unknown): boolean {
-  return isRecord(value) && Object.values(value).every((files) => isRecord(files) && Object.values(files).every((file) => typeof file === 'string'));
+  return isRecord(value) && everyValue(value, isFileMap);
 }
 
 const isText = (value: unknown) => typeof value === 'string';
@@ -106,8 +121,11 @@ function mendField(field: string, value: unknown): unknown {
     case 'actions_infos':
       return mendActionInfos(value as Fields);
     case 'categories':
-    case 'dashboards':
-      return (value as unknown[]).filter(isSectionRef).map(copyOfRef);
+    case 'dashboards': {
+      const refs = value as unknown[];
+      // Nearly always all of them: one list of copies, without a filtered list in between.
+      return (refs.every(isSectionRef) ? refs : refs.filter(isSectionRef)).map(copyOfRef);
+    }
     case 'room':
       return value === null ? null : copyOfRef(value as Fields);
     default:

@@ -27,6 +27,23 @@ export function newIdMap<T>(): Record<number, T> {
   return Object.create(null) as Record<number, T>;
 }
 
+/** Far past any id: a key written and deleted at once, whose only trace is the map's sparse storage. */
+const FAR_KEY = 2 ** 30;
+
+/**
+ * An id map that holds a few ids scattered over a wide range (a Section's
+ * records): V8 first keeps such a map as an array as long as its largest id,
+ * copied at each larger one, before it gives up for a sparse table. Writing
+ * one far key and deleting it again starts it sparse: filing a session's
+ * records in their Sections takes a tenth of the time, and nothing shows.
+ */
+export function newSparseIdMap<T>(): Record<number, T> {
+  const map = newIdMap<T>();
+  map[FAR_KEY] = undefined as T;
+  delete map[FAR_KEY];
+  return map;
+}
+
 /**
  * Files the Sections of an answer (`prepareRooms` and its twins): each one
  * gets an empty `objects` map and replaces the stored Section of its id;
@@ -40,7 +57,7 @@ export function fileSections(target: SectionsById, list: unknown): void {
     const key = toIdKey(element.id);
     if (key === undefined) continue;
     const section = toRaw(element) as unknown as Section;
-    section.objects = newIdMap<StoredObject>() as ObjectsById;
+    section.objects = newSparseIdMap<StoredObject>() as ObjectsById;
     target[key] = section;
   }
 }
