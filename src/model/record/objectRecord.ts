@@ -66,6 +66,9 @@ export function renewStatusLists(record: StoredObject, preferences: RecordPrefer
   markStale(state, 'line', record);
 }
 
+/** The links of a record in no composite, shared: frozen, and replaced by a list of its own at the first link. */
+const NO_LINKS: readonly never[] = Object.freeze([]);
+
 /** Builds (or rebuilds) a record in place and returns it. */
 export function storeAnObject(object: ServerObject | StoredObject, context: RecordContext): StoredObject {
   const { preferences, translate } = context;
@@ -83,8 +86,9 @@ export function storeAnObject(object: ServerObject | StoredObject, context: Reco
   record.statusDictionary = new Map();
   fillObjectStatusDictionary(record, preferences);
   record.disconnected = !record.connected;
-  record.obj_depend = [];
-  record.obj_depend_ids = [];
+  // Most records are in no composite: they share one empty list until their first link (`compositeLinks`).
+  record.obj_depend = NO_LINKS as unknown as string[];
+  record.obj_depend_ids = NO_LINKS as unknown as number[];
   record.statusIndexed = objectIndexedStatus(record);
   if (isApplication(record)) addApplicationId(record);
   record.ignorePattern = PATTERN_IGNORING_ICONS.includes(record.img ?? '');

@@ -78,26 +78,6 @@ const isId = (value: unknown) => typeof value === 'number' || typeof value === '
 const isBoolean = (value: unknown) => typeof value === 'boolean';
 const isSectionRef = (value: unknown): value is Fields => isRecord(value) && isId(value.id);
 
-/** The server's fields, each with the test its value must pass to be kept as it stands. */
-const SERVER_FIELDS: ReadonlyMap<string, (value: unknown) => boolean> = new Map([
-  ['id', isId],
-  ['eventId', (value: unknown) => value === null || isText(value)],
-  ['gw', isText],
-  ['gw_id', isId],
-  ['nopresent', isBoolean],
-  ['type', isText],
-  ['name', (value: unknown) => isText(value) || typeof value === 'number'],
-  ['img', isText],
-  ['status', Array.isArray],
-  ['actions', Array.isArray],
-  ['actions_infos', isRecord],
-  ['connected', isBoolean],
-  ['room', (value: unknown) => value === null || isSectionRef(value)],
-  ['categories', Array.isArray],
-  ['dashboards', Array.isArray],
-  ['statusImages', isStatusImages],
-]);
-
 /**
  * A Section reference of its own: a record that kept the parsed answer's
  * small reference objects held about 0.7 kB more per object in V8's heap
@@ -107,29 +87,104 @@ function copyOfRef(ref: Fields): Fields {
   return { ...ref };
 }
 
-/** The value the builder takes for a server field, or undefined when the field is dropped. */
+/** A list of Section references: the copies of those with an id (nearly always all of them, so no filtered list in between). */
+function sectionRefsOf(refs: unknown[]): Fields[] {
+  return (refs.every(isSectionRef) ? refs : refs.filter(isSectionRef)).map(copyOfRef);
+}
+
+/**
+ * The value the builder takes for a server field, or undefined when the
+ * field is dropped: the server's fields, each kept when its value passes
+ * the field's test, and mended to the shape the builder reads.
+ */
 function mendField(field: string, value: unknown): unknown {
-  const accepts = SERVER_FIELDS.get(field);
-  if (!accepts?.(value)) return undefined;
   switch (field) {
+    case 'id':
+    case 'gw_id':
+      return isId(value) ? value : undefined;
+    case 'eventId':
+      return value === null || isText(value) ? value : undefined;
+    case 'gw':
+    case 'type':
+    case 'img':
+      return isText(value) ? value : undefined;
+    case 'nopresent':
+    case 'connected':
+      return isBoolean(value) ? value : undefined;
     case 'name':
-      return String(value);
+      return isText(value) || typeof value === 'number' ? String(value) : undefined;
     case 'status':
-      return (value as unknown[]).filter(mendStatus);
+      return Array.isArray(value) ? value.filter(mendStatus) : undefined;
     case 'actions':
-      return (value as unknown[]).filter(isText);
+      return Array.isArray(value) ? value.filter(isText) : undefined;
     case 'actions_infos':
-      return mendActionInfos(value as Fields);
-    case 'categories':
-    case 'dashboards': {
-      const refs = value as unknown[];
-      // Nearly always all of them: one list of copies, without a filtered list in between.
-      return (refs.every(isSectionRef) ? refs : refs.filter(isSectionRef)).map(copyOfRef);
-    }
+      return isRecord(value) ? mendActionInfos(value) : undefined;
     case 'room':
-      return value === null ? null : copyOfRef(value as Fields);
+      return value === null ? null : isSectionRef(value) ? copyOfRef(value) : undefined;
+    case 'categories':
+    case 'dashboards':
+      return Array.isArray(value) ? sectionRefsOf(value) : undefined;
+    case 'statusImages':
+      return isStatusImages(value) ? value : undefined;
     default:
-      return value;
+      return undefined;
+  }
+}
+
+/**
+ * Writes one mended server field on a new record. One store per name: V8
+ * then keeps a cache per field's store, where a store by a computed name
+ * is looked up anew every time.
+ */
+function writeServerField(into: Partial<StoredObject>, field: string, value: unknown): void {
+  switch (field) {
+    case 'id':
+      into.id = value as StoredObject['id'];
+      return;
+    case 'eventId':
+      into.eventId = value as StoredObject['eventId'];
+      return;
+    case 'gw':
+      into.gw = value as StoredObject['gw'];
+      return;
+    case 'gw_id':
+      into.gw_id = value as StoredObject['gw_id'];
+      return;
+    case 'nopresent':
+      into.nopresent = value as StoredObject['nopresent'];
+      return;
+    case 'type':
+      into.type = value as StoredObject['type'];
+      return;
+    case 'name':
+      into.name = value as StoredObject['name'];
+      return;
+    case 'img':
+      into.img = value as StoredObject['img'];
+      return;
+    case 'status':
+      into.status = value as StoredObject['status'];
+      return;
+    case 'actions':
+      into.actions = value as StoredObject['actions'];
+      return;
+    case 'actions_infos':
+      into.actions_infos = value as StoredObject['actions_infos'];
+      return;
+    case 'connected':
+      into.connected = value as StoredObject['connected'];
+      return;
+    case 'room':
+      into.room = value as StoredObject['room'];
+      return;
+    case 'categories':
+      into.categories = value as StoredObject['categories'];
+      return;
+    case 'dashboards':
+      into.dashboards = value as StoredObject['dashboards'];
+      return;
+    default:
+      (into as Fields)[field] = value;
   }
 }
 
@@ -151,11 +206,10 @@ export function keepServerFieldsOnly(object: ServerObject): void {
 /** Writes the server's own fields of a fresh object, mended and in its order, onto `target` (a new record); the others are left out. */
 export function copyServerFields(object: ServerObject, target: StoredObject): void {
   const fields = object as unknown as Fields;
-  const into = target as unknown as Fields;
   for (const field in fields) {
     if (!Object.hasOwn(fields, field)) continue;
     const value = mendField(field, fields[field]);
-    if (value !== undefined) into[field] = value;
+    if (value !== undefined) writeServerField(target, field, value);
   }
 }
 
