@@ -66,6 +66,13 @@ export function renewStatusLists(record: StoredObject, preferences: RecordPrefer
   markStale(state, 'line', record);
 }
 
+/** The index of `status` after a build: a stored record's is built when first read, any other record's now. */
+function renewStatusIndex(record: StoredObject): void {
+  const state = recordStateOf(record);
+  if (state) markStale(state, 'index', record);
+  else record.statusIndexed = objectIndexedStatus(record);
+}
+
 /** The links of a record in no composite, shared: frozen, and replaced by a list of its own at the first link. */
 const NO_LINKS: readonly never[] = Object.freeze([]);
 
@@ -89,7 +96,7 @@ export function storeAnObject(object: ServerObject | StoredObject, context: Reco
   // Most records are in no composite: they share one empty list until their first link (`compositeLinks`).
   record.obj_depend = NO_LINKS as unknown as string[];
   record.obj_depend_ids = NO_LINKS as unknown as number[];
-  record.statusIndexed = objectIndexedStatus(record);
+  renewStatusIndex(record);
   if (isApplication(record)) addApplicationId(record);
   record.ignorePattern = PATTERN_IGNORING_ICONS.includes(record.img ?? '');
 

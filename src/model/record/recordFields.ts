@@ -16,9 +16,10 @@
  *   off screen cost nothing per change. Readers through the proxy also
  *   read a hidden version of the group, which marking a watched record
  *   stale bumps through its proxy, so their effects run again.
- * - The status selections (`status_in_list`, `status_in_object`): a build
- *   marks them stale rather than selecting, and they are selected from the
- *   dictionary when first read, so a session's load selects nothing for
+ * - The status selections (`status_in_list`, `status_in_object`) and the
+ *   index of `status` (`statusIndexed`): a build marks them stale rather
+ *   than selecting, and they are built when first read (the index from
+ *   `status`, which only builds and refreshes replace), so a session's load selects nothing for
  *   the records no screen shows. Whatever changes the dictionary of a
  *   stored record otherwise than a build (a live change) settles them
  *   first (`settleStatusLists`), so they hold the entries of the build as
@@ -36,11 +37,12 @@
 import { toRaw } from '../reactivity';
 import type { StoredObject } from '../types';
 
-/** The status selections of the list line and the object page, the list line, and the three icon fields, each group built together. */
-export type DerivedGroup = 'lists' | 'line' | 'icons';
+/** The index of `status`, the status selections of the list line and the object page, the list line, and the three icon fields, each group built together. */
+export type DerivedGroup = 'index' | 'lists' | 'line' | 'icons';
 
 /** How a group is built again on the plain record; the icon build writes the three fields (through their setters). */
 export interface DerivedBuilders {
+  index(record: StoredObject): StoredObject['statusIndexed'];
   lists(record: StoredObject): { listed: StoredObject['status_in_list']; shown: StoredObject['status_in_object'] };
   line(record: StoredObject): string;
   icons?(record: StoredObject): void;
@@ -50,7 +52,9 @@ export interface RecordState {
   readonly raw: StoredObject;
   watched: boolean;
   readonly builders: DerivedBuilders;
+  /** The fields' values by name (the state itself holds them). */
   readonly values: Record<string, unknown>;
+  indexStale: boolean;
   listsStale: boolean;
   lineStale: boolean;
   iconsStale: boolean;
@@ -58,15 +62,17 @@ export interface RecordState {
 
 const STATE = Symbol('record state');
 const VERSIONS: Readonly<Record<DerivedGroup, symbol>> = {
+  index: Symbol('status index version'),
   lists: Symbol('status selections version'),
   line: Symbol('list line version'),
   icons: Symbol('icon fields version'),
 };
-const STALE_FLAGS = { lists: 'listsStale', line: 'lineStale', icons: 'iconsStale' } as const;
+const STALE_FLAGS = { index: 'indexStale', lists: 'listsStale', line: 'lineStale', icons: 'iconsStale' } as const;
 
 /** The fields live changes write, on the record or on the parts they hold. */
 const WATCHED_FIELDS = ['status', 'statusDictionary', 'connected', 'disconnected', 'moving', 'stopTimeouts'];
 const DERIVED_FIELDS: Readonly<Record<DerivedGroup, readonly string[]>> = {
+  index: ['statusIndexed'],
   lists: ['status_in_list', 'status_in_object'],
   line: ['status_in_list_str'],
   icons: ['activeStatusImage', 'customMaskImage', 'iconFull'],
@@ -76,7 +82,10 @@ type WithState = StoredObject & { [STATE]: RecordState } & Record<symbol, number
 
 function build(state: RecordState, group: DerivedGroup): void {
   // Cleared first: the build reads and writes the group's own fields.
-  if (group === 'lists') {
+  if (group === 'index') {
+    state.indexStale = false;
+    state.values.statusIndexed = state.builders.index(state.raw);
+  } else if (group === 'lists') {
     state.listsStale = false;
     const { listed, shown } = state.builders.lists(state.raw);
     state.values.status_in_list = listed;
@@ -131,6 +140,8 @@ function derivedAccessor(field: string, group: DerivedGroup): PropertyDescriptor
       const state = ownStateOf(this);
       // The selections are built together: one written alone leaves the other as the build would have made it.
       if (group === 'lists' && state.listsStale) build(state, group);
+      // The index is the one field of its group: written, it is current.
+      if (group === 'index') state.indexStale = false;
       state.values[field] = value;
     },
   };
@@ -150,8 +161,8 @@ function accessorsOf(fields: readonly string[]): PropertyDescriptorMap {
 }
 
 /** Every field, and every field but the icon ones (for a store without icons service). */
-const FIELDS_WITH_ICONS = [...WATCHED_FIELDS, ...DERIVED_FIELDS.lists, ...DERIVED_FIELDS.line, ...DERIVED_FIELDS.icons];
-const FIELDS_WITHOUT_ICONS = [...WATCHED_FIELDS, ...DERIVED_FIELDS.lists, ...DERIVED_FIELDS.line];
+const FIELDS_WITH_ICONS = [...WATCHED_FIELDS, ...DERIVED_FIELDS.index, ...DERIVED_FIELDS.lists, ...DERIVED_FIELDS.line, ...DERIVED_FIELDS.icons];
+const FIELDS_WITHOUT_ICONS = [...WATCHED_FIELDS, ...DERIVED_FIELDS.index, ...DERIVED_FIELDS.lists, ...DERIVED_FIELDS.line];
 const ALL_FIELDS: ReadonlySet<string> = new Set(FIELDS_WITH_ICONS);
 
 /**
@@ -164,10 +175,20 @@ const PROTOTYPE_WITH_ICONS: object = Object.create(Object.prototype, accessorsOf
 const PROTOTYPE_WITHOUT_ICONS: object = Object.create(Object.prototype, accessorsOf(FIELDS_WITHOUT_ICONS));
 
 function newState(record: StoredObject, builders: DerivedBuilders): RecordState {
-  // Every field present from the start, so all records' value holders share one shape.
-  const values: Record<string, unknown> = {
+  // Read on the plain record only (the accessors take the record out of its proxy first), so it is never made reactive.
+  const state = {
+    raw: record,
+    watched: false,
+    builders,
+    values: undefined as unknown as Record<string, unknown>,
+    indexStale: false,
+    listsStale: false,
+    lineStale: false,
+    iconsStale: false,
+    // The values sit on the state itself, one object less per record; every field is present from the start, so all states share one shape.
     status: undefined,
     statusDictionary: undefined,
+    statusIndexed: undefined,
     status_in_list: undefined,
     status_in_object: undefined,
     connected: undefined,
@@ -179,8 +200,8 @@ function newState(record: StoredObject, builders: DerivedBuilders): RecordState 
     customMaskImage: undefined,
     iconFull: undefined,
   };
-  // Read on the plain record only (the accessors take the record out of its proxy first), so it is never made reactive.
-  return { raw: record, watched: false, builders, values, listsStale: false, lineStale: false, iconsStale: false };
+  state.values = state as unknown as Record<string, unknown>;
+  return state;
 }
 
 type RecordMaker = new (never?: boolean) => WithState;

@@ -11,6 +11,7 @@ import { liveStatusNames } from '../live/liveStatusChange';
 import type { RecordContext, RecordIcons, RecordPreferences, Translate } from '../record/recordContext';
 import type { StoredObject } from '../types';
 import type { DerivedBuilders } from '../record/recordFields';
+import { objectIndexedStatus } from '../record/statusDictionary';
 import { buildOneStringStatuses, statusSelections } from '../record/statusLists';
 import { createStoreRecordContext } from './recordHooks';
 
@@ -61,6 +62,7 @@ export interface StoreEnv {
 
 function derivedBuilders(preferences: RecordPreferences, translate: Translate, icons: AppEngineIcons | undefined): DerivedBuilders {
   return {
+    index: (record) => objectIndexedStatus(record),
     lists: (record) => statusSelections(record, preferences),
     line: (record) => buildOneStringStatuses(record, preferences, translate),
     icons:
