@@ -37,8 +37,6 @@ function unassignedGroupsOf(pattern: GroupPattern): Readonly<Record<string, Acti
 /** Per pattern, each action to the groups that name it, in the pattern's order. */
 const groupsByAction = new WeakMap<GroupPattern, ReadonlyMap<string, readonly string[]>>();
 
-const NO_GROUPS: readonly string[] = Object.freeze([]);
-
 /** The groups of the pattern that name the action, in the pattern's order; none for most actions. */
 function groupsNaming(pattern: GroupPattern, action: string): readonly string[] | undefined {
   let index = groupsByAction.get(pattern);
@@ -99,7 +97,9 @@ export function decorateActions(record: DecoratedRecord, preferences: RecordPref
     if (!info) continue;
     decorateAction(info, name, preferences);
     if (record.ignorePattern) continue;
-    for (const groupName of groupsNaming(pattern, name) ?? NO_GROUPS) {
+    const groupNames = groupsNaming(pattern, name);
+    if (!groupNames) continue;
+    for (const groupName of groupNames) {
       const members = pattern.get(groupName)!;
       if (Object.isFrozen(groups)) record.actions_groups = groups = Object.assign(newActionMap<ActionGroup>(), groups);
       let group = groups[groupName]!;
@@ -127,8 +127,10 @@ export function buildFavoritesFields(record: FavoritesRecord, preferences: Pick<
   for (const name of record.actions_in_list) {
     const info = infos?.[name];
     if (info) favorites[name] = info;
-    for (const groupName of groupsNaming(pattern, name) ?? NO_GROUPS) {
-      groupButtons ??= [];
+    const groupNames = groupsNaming(pattern, name);
+    if (!groupNames) continue;
+    groupButtons ??= [];
+    for (const groupName of groupNames) {
       if (!groupButtons.includes(groupName)) groupButtons.push(groupName);
     }
   }

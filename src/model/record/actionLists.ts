@@ -71,7 +71,9 @@ export function actionsFilter(
  */
 function alreadyOrdered(list: readonly string[], order: readonly string[]): boolean {
   let placed = 0;
-  for (const name of order) {
+  // By index: the configuration's lists are frozen, and V8 walks a frozen list's iterator step by step, one object a step.
+  for (let index = 0; index < order.length; index++) {
+    const name = order[index]!;
     const position = list.indexOf(name, placed);
     if (position < 0) continue;
     if (position !== placed) return false;
@@ -84,8 +86,9 @@ function alreadyOrdered(list: readonly string[], order: readonly string[]): bool
 function orderedFirst(actions: readonly string[], order: readonly string[]): string[] {
   const rest = [...actions];
   const first: string[] = [];
-  for (const name of order) {
-    const position = rest.indexOf(name);
+  // By index, as in `alreadyOrdered`.
+  for (let index = 0; index < order.length; index++) {
+    const position = rest.indexOf(order[index]!);
     if (position >= 0) first.push(...rest.splice(position, 1));
   }
   return [...first, ...rest];

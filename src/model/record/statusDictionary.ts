@@ -74,9 +74,24 @@ export function writeStatusText(
 
 /** The unit of a status as the dictionary keeps it: without the leading blank, "" when it has none. */
 export function dictionaryUnit(preferences: Pick<RecordPreferences, 'getStatusUnit'>, status: string): string {
-  const unit = preferences.getStatusUnit(status);
-  return unit.startsWith(' ') ? unit.slice(1) : unit;
+  let units = dictionaryUnits.get(preferences);
+  if (!units) {
+    units = new Map();
+    dictionaryUnits.set(preferences, units);
+  }
+  let unit = units.get(status);
+  if (unit === undefined) {
+    const shown = preferences.getStatusUnit(status);
+    unit = shown.startsWith(' ') ? shown.slice(1) : shown;
+    // Status names are the installation's few: kept once each, the entries of every record share the same text.
+    if (units.size < DICTIONARY_UNITS_LIMIT) units.set(status, unit);
+  }
+  return unit;
 }
+
+/** Per configuration, the dictionary unit of each status name met so far. */
+const dictionaryUnits = new WeakMap<object, Map<string, string>>();
+const DICTIONARY_UNITS_LIMIT = 1000;
 
 const TEMPERATURE_REF = 'temperatureRef';
 

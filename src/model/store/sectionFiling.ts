@@ -74,31 +74,24 @@ function sectionOf(sections: SectionsById, ref: SectionRef | null | undefined): 
   return key === undefined ? undefined : sections[key];
 }
 
-function sectionsOfList(sections: SectionsById, refs: unknown, found: Section[]): void {
-  if (!Array.isArray(refs)) return;
-  for (const ref of refs) {
-    const section = sectionOf(sections, ref as SectionRef);
-    if (section) found.push(section);
-  }
-}
-
-/** The stored Sections an object refers to: its room, then its categories, then its dashboards. */
-export function sectionsOf(maps: SectionMaps, references: SectionReferences): Section[] {
-  // Read on the plain object: walking a record's proxy would wrap every reference it touches.
-  const object = toRaw(references);
-  const found: Section[] = [];
-  const room = sectionOf(maps.rooms, object.room);
-  if (room) found.push(room);
-  sectionsOfList(maps.categories, object.categories, found);
-  sectionsOfList(maps.dashboards, object.dashboards, found);
-  return found;
-}
-
 /** Files the record under its id in the stored Sections that `object` (the record itself, or a fresh server object) names. */
 export function fileInSections(maps: SectionMaps, record: StoredObject, object: SectionReferences = record): void {
   const key = toIdKey(record.id);
   if (key === undefined) return;
-  for (const section of sectionsOf(maps, object)) section.objects[key] = record;
+  // Read on the plain object (walking a record's proxy would wrap every reference it touches); its room, then its categories, then its dashboards.
+  const references = toRaw(object);
+  const room = sectionOf(maps.rooms, references.room);
+  if (room) room.objects[key] = record;
+  fileInListed(maps.categories, references.categories, key, record);
+  fileInListed(maps.dashboards, references.dashboards, key, record);
+}
+
+function fileInListed(sections: SectionsById, refs: unknown, key: number, record: StoredObject): void {
+  if (!Array.isArray(refs)) return;
+  for (const ref of refs) {
+    const section = sectionOf(sections, ref as SectionRef);
+    if (section) section.objects[key] = record;
+  }
 }
 
 /**
