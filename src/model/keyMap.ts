@@ -10,3 +10,8 @@ const NO_KEYS: object = Object.freeze(Object.create(null) as object);
 export function newKeyMap<T>(): Record<string, T> {
   return Object.create(NO_KEYS) as Record<string, T>;
 }
+
+/** Whether the object is a map made by `newKeyMap`. */
+export function isKeyMap(value: object): boolean {
+  return Object.getPrototypeOf(value) === NO_KEYS;
+}

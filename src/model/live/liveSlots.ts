@@ -14,7 +14,7 @@
  */
 import { reactive, toRaw } from '../reactivity';
 import { isComposite } from '../objectTypes';
-import { recordStateOf, type RecordState } from '../record/recordFields';
+import { recordStateOf, settleStatusLists, type RecordState } from '../record/recordFields';
 import { getUniqueEvIdManual } from '../storeKeys';
 import type { DictionaryEntry, MemberValue, StatusDictionary, StatusEntry, StoredObject, UniqueEventId } from '../types';
 import type { LiveRecords } from './liveStore';
@@ -83,6 +83,8 @@ export function slotProxies(slot: LiveSlot): SlotProxies {
 }
 
 function buildSlot(state: LiveRecords, recordState: RecordState, status: string, resource: string): LiveSlot {
+  // The change about to be written replaces dictionary entries: the selections keep the build's.
+  settleStatusLists(recordState);
   const { raw, values } = recordState;
   const holders: HolderSlot[] = [];
   for (const key of raw.obj_depend) {

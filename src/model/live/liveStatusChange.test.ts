@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { CompositeReloader } from '../store/AppEngine';
 import { effect, stop, toRaw } from '../reactivity';
 import { GATEWAY, createLiveEngine, listenAsScreens, resourceOf, sendLiveStatus } from '../testing/liveStore';
+import { sessionAnswers } from '../testing/sessionStore';
 import { getUniqueEvId } from '../storeKeys';
 import type { ServerObject } from '../types';
 
@@ -123,6 +124,25 @@ describe('records nobody watched yet', () => {
     expect(seen.at(-1)?.slice(0, 2)).toEqual(['35', '35']);
     expect(seen.at(-1)?.[2]).toContain('35 %');
     stop(runner);
+  });
+
+  it.each([
+    ['read before the change', true],
+    ['first read after it', false],
+  ])('keep the statuses their build selected (%s): one that came without a value stays off the lines once a change gives it one', (_case, readBefore) => {
+    const answers = sessionAnswers();
+    const sensorObject = answers.objects.objects.find((object) => object.id === 30)!;
+    sensorObject.status!.find((status) => status.name === 'temperature')!.value = 'undefined';
+    const { engine, record } = createLiveEngine({ answers });
+    const sensor = toRaw(record(30));
+    if (readBefore) expect(sensor.status_in_list_str).toBe('320 lux\u00A0\u00A0\u00A048 %\u00A0\u00A0\u00A01013 mb');
+
+    sendLiveStatus(engine, sensor, 'temperature', '22.5');
+
+    expect(sensor.statusDictionary.get('temperature')?.value).toBe('22.5');
+    expect([...record(30).status_in_list.keys()]).toEqual(['illuminance', 'humidity', 'pressure']);
+    expect([...record(30).status_in_object.keys()]).not.toContain('temperature');
+    expect(record(30).status_in_list_str).toBe('320 lux\u00A0\u00A0\u00A048 %\u00A0\u00A0\u00A01013 mb');
   });
 });
 

@@ -34,6 +34,33 @@ function unassignedGroupsOf(pattern: GroupPattern): Readonly<Record<string, Acti
   return groups;
 }
 
+/** Per pattern, each action to the groups that name it, in the pattern's order. */
+const groupsByAction = new WeakMap<GroupPattern, ReadonlyMap<string, readonly string[]>>();
+
+/** The groups of the pattern that name the action, in the pattern's order; none for most actions. */
+function groupsNaming(pattern: GroupPattern, action: string): readonly string[] | undefined {
+  let index = groupsByAction.get(pattern);
+  if (!index) {
+    const built = new Map<string, string[]>();
+    for (const [group, members] of pattern) {
+      for (const member of new Set(members)) {
+        const groups = built.get(member);
+        if (groups) groups.push(group);
+        else built.set(member, [group]);
+      }
+    }
+    index = built;
+    groupsByAction.set(pattern, index);
+  }
+  return index.get(action);
+}
+
+/** The group buttons of a record none of whose listed actions is in a group: one frozen list for all. */
+const NO_GROUP_BUTTONS: string[] = Object.freeze([]) as unknown as string[];
+
+/** What the builder writes in `group_btn` before the favourites fields are built (the field keeps its place among the record's keys). */
+export const GROUP_BUTTONS_PLACEHOLDER: readonly string[] = NO_GROUP_BUTTONS;
+
 /** Names an action and gives it exactly one of an icon, an image or a text look; a rebuild starts it afresh. */
 function decorateAction(info: ActionInfo, name: string, preferences: Pick<RecordPreferences, 'getActionsIcons' | 'getActionsImages'>): void {
   info.val = name;
@@ -63,12 +90,17 @@ export function decorateActions(record: DecoratedRecord, preferences: RecordPref
   delete record.hasActiveGroup;
   const infos = record.actions_infos;
   if (!infos) return;
-  for (const [name, info] of Object.entries(infos)) {
+  // for...in visits the own keys in the order of Object.entries, without building its pairs.
+  for (const name in infos) {
+    if (!Object.hasOwn(infos, name)) continue;
+    const info = infos[name];
     if (!info) continue;
     decorateAction(info, name, preferences);
     if (record.ignorePattern) continue;
-    for (const [groupName, members] of pattern) {
-      if (!members.includes(name)) continue;
+    const groupNames = groupsNaming(pattern, name);
+    if (!groupNames) continue;
+    for (const groupName of groupNames) {
+      const members = pattern.get(groupName)!;
       if (Object.isFrozen(groups)) record.actions_groups = groups = Object.assign(newActionMap<ActionGroup>(), groups);
       let group = groups[groupName]!;
       if (Object.isFrozen(group)) groups[groupName] = group = emptyGroup(members);
@@ -91,17 +123,21 @@ export function buildFavoritesFields(record: FavoritesRecord, preferences: Pick<
   const pattern = preferences.getActionsGroupsPattern();
   const infos = record.actions_infos;
   const favorites = newActionMap<ActionInfo>();
-  const groupButtons: string[] = [];
+  let groupButtons: string[] | undefined;
   for (const name of record.actions_in_list) {
     const info = infos?.[name];
     if (info) favorites[name] = info;
-    for (const [groupName, members] of pattern) {
-      if (members.includes(name) && !groupButtons.includes(groupName)) groupButtons.push(groupName);
+    const groupNames = groupsNaming(pattern, name);
+    if (!groupNames) continue;
+    groupButtons ??= [];
+    for (const groupName of groupNames) {
+      if (!groupButtons.includes(groupName)) groupButtons.push(groupName);
     }
   }
   const action = infos?.ACTION;
   if (action && !Object.hasOwn(favorites, 'ACTION')) favorites.ACTION = action;
   record.favoris_actions = favorites;
-  record.group_btn = groupButtons;
+  // Read only, never changed in place: the records without group buttons share one empty list.
+  record.group_btn = groupButtons ?? NO_GROUP_BUTTONS;
   record.nbLine = record.actions_in_list.length > 2 ? 2 : 1;
 }

@@ -2,7 +2,7 @@
  * Which actions a record's list line offers, and the display order of its
  * `actions` and `actions_infos`.
  */
-import { newKeyMap } from '../keyMap';
+import { isKeyMap, newKeyMap } from '../keyMap';
 import type { RecordPreferences } from './recordContext';
 import type { ActionInfoMap, ServerActionInfo } from '../types';
 
@@ -12,6 +12,26 @@ const MAIN_ACTION_IMPORTANCE = 3;
 /** A new action map: action names are server texts and must not meet inherited keys. */
 export function newActionMap<T>(): ActionInfoMap<T> {
   return newKeyMap<T>() as ActionInfoMap<T>;
+}
+
+type InfoMaker = new (never?: boolean) => Record<string, unknown>;
+
+/**
+ * The constructor of the app's own copies of the server's action infos:
+ * plain objects (their prototype is Object's), which the builder then
+ * decorates. V8 gives the objects of a constructor room for as many fields
+ * as its body assigns, here assignments that never run, so the decorations
+ * fit in the object rather than in an outside store grown for them.
+ */
+const ActionInfoObject = function ActionInfoObject(this: Record<string, unknown>, never?: boolean): void {
+  if (never !== true) return;
+  this.importance = this.args = this.val = this.icons = this.images = this.text = this.inside_group = this.spare = undefined;
+} as unknown as InfoMaker;
+ActionInfoObject.prototype = Object.prototype;
+
+/** A new empty action info, a plain object. */
+export function newActionInfo(): Record<string, unknown> {
+  return new ActionInfoObject();
 }
 
 function hasAction(infos: ActionInfoMap<unknown>, name: string): boolean {
@@ -45,12 +65,30 @@ export function actionsFilter(
   });
 }
 
+/**
+ * Whether `orderedFirst` leaves the list as it stands: each name of the
+ * order list that the rest of the list holds is the rest's first element.
+ */
+function alreadyOrdered(list: readonly string[], order: readonly string[]): boolean {
+  let placed = 0;
+  // By index: the configuration's lists are frozen, and V8 walks a frozen list's iterator step by step, one object a step.
+  for (let index = 0; index < order.length; index++) {
+    const name = order[index]!;
+    const position = list.indexOf(name, placed);
+    if (position < 0) continue;
+    if (position !== placed) return false;
+    placed += 1;
+  }
+  return true;
+}
+
 /** The actions named by the order list first, in its order, then the others in their own order. */
 function orderedFirst(actions: readonly string[], order: readonly string[]): string[] {
   const rest = [...actions];
   const first: string[] = [];
-  for (const name of order) {
-    const position = rest.indexOf(name);
+  // By index, as in `alreadyOrdered`.
+  for (let index = 0; index < order.length; index++) {
+    const position = rest.indexOf(order[index]!);
     if (position >= 0) first.push(...rest.splice(position, 1));
   }
   return [...first, ...rest];
@@ -68,7 +106,8 @@ export function actionsOrderDisplay(
 ): string[] | undefined {
   const order = preferences.getActionsInList().get(lowerType) ?? preferences.getActionsInOrder().get(lowerType);
   if (!order || !Array.isArray(actions)) return actions;
-  return orderedFirst(actions, order);
+  // A list in order already stays the same list: nobody changes an action list in place.
+  return alreadyOrdered(actions, order) ? actions : orderedFirst(actions, order);
 }
 
 /**
@@ -79,4 +118,14 @@ export function orderActionsInfos<T>(infos: ActionInfoMap<T>, order: readonly st
   const ordered = newActionMap<T>();
   for (const name of orderedFirst(Object.keys(infos), order)) ordered[name] = infos[name];
   return ordered;
+}
+
+/**
+ * `actions_infos` in display order, for the builder: the map itself when it
+ * is the app's own map already in that order (the copy the store took of
+ * the server's), else a new map as `orderActionsInfos` makes it.
+ */
+export function infosInDisplayOrder<T>(infos: ActionInfoMap<T>, order: readonly string[]): ActionInfoMap<T> {
+  if (isKeyMap(infos) && alreadyOrdered(Object.keys(infos), order)) return infos;
+  return orderActionsInfos(infos, order);
 }

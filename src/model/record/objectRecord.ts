@@ -6,10 +6,11 @@
  */
 import { PATTERN_IGNORING_ICONS } from '../../config/tables';
 import { isApplication, isComposite } from '../objectTypes';
-import { buildFavoritesFields, decorateActions } from './actionDecoration';
-import { actionsFilter, actionsOrderDisplay, orderActionsInfos } from './actionLists';
-import type { RecordContext } from './recordContext';
+import { buildFavoritesFields, decorateActions, GROUP_BUTTONS_PLACEHOLDER } from './actionDecoration';
+import { actionsFilter, actionsOrderDisplay, infosInDisplayOrder } from './actionLists';
+import type { RecordContext, RecordPreferences, Translate } from './recordContext';
 import { APP_ID_STATUS, deriveApplicationId, fillObjectStatusDictionary, objectIndexedStatus, updateObjectStatusDictionary } from './statusDictionary';
+import { markStale, recordStateOf } from './recordFields';
 import { buildStatusLists } from './statusLists';
 import type { ActionInfoMap, ServerObject, StoredObject } from '../types';
 
@@ -50,6 +51,31 @@ function addApplicationId(record: StoredObject): void {
  */
 const ICON_FIELDS = ['icon', 'activeStatusImage', 'customMaskImage', 'iconFull'] as const;
 
+/**
+ * The status selections and the list line after the dictionary was
+ * (re)written: a stored record's are built when first read, and its
+ * watchers hear that they changed; any other record's are built now.
+ */
+export function renewStatusLists(record: StoredObject, preferences: RecordPreferences, translate: Translate): void {
+  const state = recordStateOf(record);
+  if (!state) {
+    buildStatusLists(record, preferences, translate);
+    return;
+  }
+  markStale(state, 'lists', record);
+  markStale(state, 'line', record);
+}
+
+/** The index of `status` after a build: a stored record's is built when first read, any other record's now. */
+function renewStatusIndex(record: StoredObject): void {
+  const state = recordStateOf(record);
+  if (state) markStale(state, 'index', record);
+  else record.statusIndexed = objectIndexedStatus(record);
+}
+
+/** The links of a record in no composite, shared: frozen, and replaced by a list of its own at the first link. */
+const NO_LINKS: readonly never[] = Object.freeze([]);
+
 /** Builds (or rebuilds) a record in place and returns it. */
 export function storeAnObject(object: ServerObject | StoredObject, context: RecordContext): StoredObject {
   const { preferences, translate } = context;
@@ -67,9 +93,10 @@ export function storeAnObject(object: ServerObject | StoredObject, context: Reco
   record.statusDictionary = new Map();
   fillObjectStatusDictionary(record, preferences);
   record.disconnected = !record.connected;
-  record.obj_depend = [];
-  record.obj_depend_ids = [];
-  record.statusIndexed = objectIndexedStatus(record);
+  // Most records are in no composite: they share one empty list until their first link (`compositeLinks`).
+  record.obj_depend = NO_LINKS as unknown as string[];
+  record.obj_depend_ids = NO_LINKS as unknown as number[];
+  renewStatusIndex(record);
   if (isApplication(record)) addApplicationId(record);
   record.ignorePattern = PATTERN_IGNORING_ICONS.includes(record.img ?? '');
 
@@ -78,11 +105,11 @@ export function storeAnObject(object: ServerObject | StoredObject, context: Reco
   record.actions_in_list = actionsFilter(record.actions_infos, lowerType, preferences);
   if (record.actions_infos) {
     // The builder decorates the server's own info objects in place.
-    record.actions_infos = orderActionsInfos(record.actions_infos, preferences.getOrdersList(record.type)) as ActionInfoMap;
+    record.actions_infos = infosInDisplayOrder(record.actions_infos, preferences.getOrdersList(record.type)) as ActionInfoMap;
   }
 
-  buildStatusLists(record, preferences, translate);
-  record.group_btn = [];
+  renewStatusLists(record, preferences, translate);
+  record.group_btn = GROUP_BUTTONS_PLACEHOLDER as string[];
   record.nbLine = record.actions_in_list.length > 2 ? 2 : 1;
   decorateActions(record, preferences);
   buildFavoritesFields(record, preferences);

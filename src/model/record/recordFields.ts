@@ -16,6 +16,14 @@
  *   off screen cost nothing per change. Readers through the proxy also
  *   read a hidden version of the group, which marking a watched record
  *   stale bumps through its proxy, so their effects run again.
+ * - The status selections (`status_in_list`, `status_in_object`) and the
+ *   index of `status` (`statusIndexed`): a build marks them stale rather
+ *   than selecting, and they are built when first read (the index from
+ *   `status`, which only builds and refreshes replace), so a session's load selects nothing for
+ *   the records no screen shows. Whatever changes the dictionary of a
+ *   stored record otherwise than a build (a live change) settles them
+ *   first (`settleStatusLists`), so they hold the entries of the build as
+ *   they always did.
  *
  * Writes store the value as before (the builder, the icons service and the
  * refreshes write these fields as they always did).
@@ -29,11 +37,13 @@
 import { toRaw } from '../reactivity';
 import type { StoredObject } from '../types';
 
-/** The list line, and the three icon fields, which are built together. */
-export type DerivedGroup = 'line' | 'icons';
+/** The index of `status`, the status selections of the list line and the object page, the list line, and the three icon fields, each group built together. */
+export type DerivedGroup = 'index' | 'lists' | 'line' | 'icons';
 
 /** How a group is built again on the plain record; the icon build writes the three fields (through their setters). */
 export interface DerivedBuilders {
+  index(record: StoredObject): StoredObject['statusIndexed'];
+  lists(record: StoredObject): { listed: StoredObject['status_in_list']; shown: StoredObject['status_in_object'] };
   line(record: StoredObject): string;
   icons?(record: StoredObject): void;
 }
@@ -42,17 +52,28 @@ export interface RecordState {
   readonly raw: StoredObject;
   watched: boolean;
   readonly builders: DerivedBuilders;
+  /** The fields' values by name (the state itself holds them). */
   readonly values: Record<string, unknown>;
+  indexStale: boolean;
+  listsStale: boolean;
   lineStale: boolean;
   iconsStale: boolean;
 }
 
 const STATE = Symbol('record state');
-const VERSIONS: Readonly<Record<DerivedGroup, symbol>> = { line: Symbol('list line version'), icons: Symbol('icon fields version') };
+const VERSIONS: Readonly<Record<DerivedGroup, symbol>> = {
+  index: Symbol('status index version'),
+  lists: Symbol('status selections version'),
+  line: Symbol('list line version'),
+  icons: Symbol('icon fields version'),
+};
+const STALE_FLAGS = { index: 'indexStale', lists: 'listsStale', line: 'lineStale', icons: 'iconsStale' } as const;
 
 /** The fields live changes write, on the record or on the parts they hold. */
-const WATCHED_FIELDS = ['status', 'statusDictionary', 'status_in_list', 'status_in_object', 'connected', 'disconnected', 'moving', 'stopTimeouts'];
+const WATCHED_FIELDS = ['status', 'statusDictionary', 'connected', 'disconnected', 'moving', 'stopTimeouts'];
 const DERIVED_FIELDS: Readonly<Record<DerivedGroup, readonly string[]>> = {
+  index: ['statusIndexed'],
+  lists: ['status_in_list', 'status_in_object'],
   line: ['status_in_list_str'],
   icons: ['activeStatusImage', 'customMaskImage', 'iconFull'],
 };
@@ -61,7 +82,15 @@ type WithState = StoredObject & { [STATE]: RecordState } & Record<symbol, number
 
 function build(state: RecordState, group: DerivedGroup): void {
   // Cleared first: the build reads and writes the group's own fields.
-  if (group === 'line') {
+  if (group === 'index') {
+    state.indexStale = false;
+    state.values.statusIndexed = state.builders.index(state.raw);
+  } else if (group === 'lists') {
+    state.listsStale = false;
+    const { listed, shown } = state.builders.lists(state.raw);
+    state.values.status_in_list = listed;
+    state.values.status_in_object = shown;
+  } else if (group === 'line') {
     state.lineStale = false;
     state.values.status_in_list_str = state.builders.line(state.raw);
   } else {
@@ -93,7 +122,7 @@ function watchedAccessor(field: string): PropertyDescriptor {
 
 function derivedAccessor(field: string, group: DerivedGroup): PropertyDescriptor {
   const version = VERSIONS[group];
-  const stale = group === 'line' ? 'lineStale' : 'iconsStale';
+  const stale = STALE_FLAGS[group];
   return {
     enumerable: true,
     configurable: true,
@@ -108,24 +137,32 @@ function derivedAccessor(field: string, group: DerivedGroup): PropertyDescriptor
       return state.values[field];
     },
     set(this: WithState, value: unknown) {
-      ownStateOf(this).values[field] = value;
+      const state = ownStateOf(this);
+      // The selections are built together: one written alone leaves the other as the build would have made it.
+      if (group === 'lists' && state.listsStale) build(state, group);
+      // The index is the one field of its group: written, it is current.
+      if (group === 'index') state.indexStale = false;
+      state.values[field] = value;
     },
   };
 }
 
+function groupOf(field: string): DerivedGroup | undefined {
+  return (Object.keys(DERIVED_FIELDS) as DerivedGroup[]).find((group) => DERIVED_FIELDS[group].includes(field));
+}
+
 function accessorsOf(fields: readonly string[]): PropertyDescriptorMap {
-  const line = new Set(DERIVED_FIELDS.line);
-  const icons = new Set(DERIVED_FIELDS.icons);
   const map: PropertyDescriptorMap = {};
   for (const field of fields) {
-    map[field] = line.has(field) ? derivedAccessor(field, 'line') : icons.has(field) ? derivedAccessor(field, 'icons') : watchedAccessor(field);
+    const group = groupOf(field);
+    map[field] = group ? derivedAccessor(field, group) : watchedAccessor(field);
   }
   return map;
 }
 
 /** Every field, and every field but the icon ones (for a store without icons service). */
-const FIELDS_WITH_ICONS = [...WATCHED_FIELDS, ...DERIVED_FIELDS.line, ...DERIVED_FIELDS.icons];
-const FIELDS_WITHOUT_ICONS = [...WATCHED_FIELDS, ...DERIVED_FIELDS.line];
+const FIELDS_WITH_ICONS = [...WATCHED_FIELDS, ...DERIVED_FIELDS.index, ...DERIVED_FIELDS.lists, ...DERIVED_FIELDS.line, ...DERIVED_FIELDS.icons];
+const FIELDS_WITHOUT_ICONS = [...WATCHED_FIELDS, ...DERIVED_FIELDS.index, ...DERIVED_FIELDS.lists, ...DERIVED_FIELDS.line];
 const ALL_FIELDS: ReadonlySet<string> = new Set(FIELDS_WITH_ICONS);
 
 /**
@@ -138,10 +175,20 @@ const PROTOTYPE_WITH_ICONS: object = Object.create(Object.prototype, accessorsOf
 const PROTOTYPE_WITHOUT_ICONS: object = Object.create(Object.prototype, accessorsOf(FIELDS_WITHOUT_ICONS));
 
 function newState(record: StoredObject, builders: DerivedBuilders): RecordState {
-  // Every field present from the start, so all records' value holders share one shape.
-  const values: Record<string, unknown> = {
+  // Read on the plain record only (the accessors take the record out of its proxy first), so it is never made reactive.
+  const state = {
+    raw: record,
+    watched: false,
+    builders,
+    values: undefined as unknown as Record<string, unknown>,
+    indexStale: false,
+    listsStale: false,
+    lineStale: false,
+    iconsStale: false,
+    // The values sit on the state itself, one object less per record; every field is present from the start, so all states share one shape.
     status: undefined,
     statusDictionary: undefined,
+    statusIndexed: undefined,
     status_in_list: undefined,
     status_in_object: undefined,
     connected: undefined,
@@ -153,9 +200,34 @@ function newState(record: StoredObject, builders: DerivedBuilders): RecordState 
     customMaskImage: undefined,
     iconFull: undefined,
   };
-  // Read on the plain record only (the accessors take the record out of its proxy first), so it is never made reactive.
-  return { raw: record, watched: false, builders, values, lineStale: false, iconsStale: false };
+  state.values = state as unknown as Record<string, unknown>;
+  return state;
 }
+
+type RecordMaker = new (never?: boolean) => WithState;
+
+/**
+ * A constructor of empty records over the prototype. V8 gives the objects a
+ * constructor makes room for as many fields as its body assigns, and these
+ * assignments never run: a record, which ends with two dozen fields, holds
+ * them in the object itself, where one made by `Object.create` starts with
+ * room for 4 and grows an outside store 3 fields at a time, each growth a
+ * copy for the collector. The record gets no own field from them.
+ */
+function recordMaker(prototype: object): RecordMaker {
+  function EmptyRecord(this: Record<string, unknown>, never?: boolean): void {
+    if (never !== true) return;
+    this.f0 = this.f1 = this.f2 = this.f3 = this.f4 = this.f5 = this.f6 = this.f7 = undefined;
+    this.f8 = this.f9 = this.f10 = this.f11 = this.f12 = this.f13 = this.f14 = this.f15 = undefined;
+    this.f16 = this.f17 = this.f18 = this.f19 = this.f20 = this.f21 = this.f22 = this.f23 = undefined;
+    this.f24 = this.f25 = this.f26 = this.f27 = this.f28 = this.f29 = this.f30 = this.f31 = undefined;
+  }
+  EmptyRecord.prototype = prototype;
+  return EmptyRecord as unknown as RecordMaker;
+}
+
+const RECORD_WITH_ICONS = recordMaker(PROTOTYPE_WITH_ICONS);
+const RECORD_WITHOUT_ICONS = recordMaker(PROTOTYPE_WITHOUT_ICONS);
 
 /**
  * A new empty record whose fields are the accessors over a fresh state: the
@@ -163,7 +235,7 @@ function newState(record: StoredObject, builders: DerivedBuilders): RecordState 
  * field has to be turned into an accessor afterwards.
  */
 export function newRecord(builders: DerivedBuilders): StoredObject {
-  const record = Object.create(builders.icons ? PROTOTYPE_WITH_ICONS : PROTOTYPE_WITHOUT_ICONS) as WithState;
+  const record = builders.icons ? new RECORD_WITH_ICONS() : new RECORD_WITHOUT_ICONS();
   Object.defineProperty(record, STATE, { value: newState(record, builders), enumerable: false, configurable: true });
   return record;
 }
@@ -183,19 +255,20 @@ export function recordStateOf(record: StoredObject): RecordState | undefined {
  * proxy); a group already stale is left as it is, as nobody read it since.
  */
 export function markStale(state: RecordState, group: DerivedGroup, proxy: StoredObject): void {
-  if (group === 'line') {
-    if (state.lineStale) return;
-    state.lineStale = true;
-  } else {
-    if (state.iconsStale || !state.builders.icons) return;
-    state.iconsStale = true;
-  }
+  const stale = STALE_FLAGS[group];
+  if (state[stale] || (group === 'icons' && !state.builders.icons)) return;
+  state[stale] = true;
   if (!state.watched) return;
   const version = VERSIONS[group];
   const raw = state.raw as WithState;
   // Defined on the first change a watcher must hear of; its readers follow the key before it exists.
   if (!Object.hasOwn(raw, version)) Object.defineProperty(raw, version, { value: 0, writable: true, enumerable: false, configurable: true });
   (proxy as WithState)[version] = raw[version]! + 1;
+}
+
+/** Selects a stored record's status lists now if its build left them to their first read (before its dictionary changes). */
+export function settleStatusLists(state: RecordState): void {
+  if (state.listsStale) build(state, 'lists');
 }
 
 /** The status image a record shows now for a status, without building anything; `stale` while the icon fields wait. */

@@ -8,6 +8,7 @@
  * building of the others.
  */
 import { newKeyMap } from '../keyMap';
+import { newActionInfo } from './actionLists';
 import type { ServerObject, StoredObject } from '../types';
 import { recordStateOf } from './recordFields';
 
@@ -18,7 +19,7 @@ function isRecord(value: unknown): value is Fields {
 }
 
 function isStatusValue(value: unknown): boolean {
-  return value === null || ['string', 'number', 'boolean'].includes(typeof value);
+  return value === null || typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean';
 }
 
 /** A member value or reading: a record whose `value` is a plain value (any other is dropped). */
@@ -44,9 +45,12 @@ function mendStatus(status: unknown): boolean {
 /** Action name -> what the server says of it: its importance and whether it takes arguments, nothing else. */
 function mendActionInfos(infos: Fields): Fields {
   const mended: Fields = newKeyMap<unknown>();
-  for (const [name, info] of Object.entries(infos)) {
+  // Walked with for...in, which visits the own keys in the order of Object.entries without building its pairs.
+  for (const name in infos) {
+    if (!Object.hasOwn(infos, name)) continue;
+    const info = infos[name];
     if (!isRecord(info)) continue;
-    const kept: Fields = {};
+    const kept = newActionInfo();
     if (typeof info.importance === 'number') kept.importance = info.importance;
     if (typeof info.args === 'boolean') kept.args = info.args;
     mended[name] = kept;
@@ -54,34 +58,25 @@ function mendActionInfos(infos: Fields): Fields {
   return mended;
 }
 
+/** Whether every own value of the record passes the test. */
+function everyValue(record: Fields, test: (value: unknown) => boolean): boolean {
+  for (const key in record) {
+    if (Object.hasOwn(record, key) && !test(record[key])) return false;
+  }
+  return true;
+}
+
+const isFile = (file: unknown): boolean => typeof file === 'string';
+const isFileMap = (files: unknown): boolean => isRecord(files) && everyValue(files, isFile);
+
 function isStatusImages(value: unknown): boolean {
-  return isRecord(value) && Object.values(value).every((files) => isRecord(files) && Object.values(files).every((file) => typeof file === 'string'));
+  return isRecord(value) && everyValue(value, isFileMap);
 }
 
 const isText = (value: unknown) => typeof value === 'string';
 const isId = (value: unknown) => typeof value === 'number' || typeof value === 'string';
 const isBoolean = (value: unknown) => typeof value === 'boolean';
 const isSectionRef = (value: unknown): value is Fields => isRecord(value) && isId(value.id);
-
-/** The server's fields, each with the test its value must pass to be kept as it stands. */
-const SERVER_FIELDS: ReadonlyMap<string, (value: unknown) => boolean> = new Map([
-  ['id', isId],
-  ['eventId', (value: unknown) => value === null || isText(value)],
-  ['gw', isText],
-  ['gw_id', isId],
-  ['nopresent', isBoolean],
-  ['type', isText],
-  ['name', (value: unknown) => isText(value) || typeof value === 'number'],
-  ['img', isText],
-  ['status', Array.isArray],
-  ['actions', Array.isArray],
-  ['actions_infos', isRecord],
-  ['connected', isBoolean],
-  ['room', (value: unknown) => value === null || isSectionRef(value)],
-  ['categories', Array.isArray],
-  ['dashboards', Array.isArray],
-  ['statusImages', isStatusImages],
-]);
 
 /**
  * A Section reference of its own: a record that kept the parsed answer's
@@ -92,26 +87,104 @@ function copyOfRef(ref: Fields): Fields {
   return { ...ref };
 }
 
-/** The value the builder takes for a server field, or undefined when the field is dropped. */
+/** A list of Section references: the copies of those with an id (nearly always all of them, so no filtered list in between). */
+function sectionRefsOf(refs: unknown[]): Fields[] {
+  return (refs.every(isSectionRef) ? refs : refs.filter(isSectionRef)).map(copyOfRef);
+}
+
+/**
+ * The value the builder takes for a server field, or undefined when the
+ * field is dropped: the server's fields, each kept when its value passes
+ * the field's test, and mended to the shape the builder reads.
+ */
 function mendField(field: string, value: unknown): unknown {
-  const accepts = SERVER_FIELDS.get(field);
-  if (!accepts?.(value)) return undefined;
   switch (field) {
+    case 'id':
+    case 'gw_id':
+      return isId(value) ? value : undefined;
+    case 'eventId':
+      return value === null || isText(value) ? value : undefined;
+    case 'gw':
+    case 'type':
+    case 'img':
+      return isText(value) ? value : undefined;
+    case 'nopresent':
+    case 'connected':
+      return isBoolean(value) ? value : undefined;
     case 'name':
-      return String(value);
+      return isText(value) || typeof value === 'number' ? String(value) : undefined;
     case 'status':
-      return (value as unknown[]).filter(mendStatus);
+      return Array.isArray(value) ? value.filter(mendStatus) : undefined;
     case 'actions':
-      return (value as unknown[]).filter(isText);
+      return Array.isArray(value) ? value.filter(isText) : undefined;
     case 'actions_infos':
-      return mendActionInfos(value as Fields);
+      return isRecord(value) ? mendActionInfos(value) : undefined;
+    case 'room':
+      return value === null ? null : isSectionRef(value) ? copyOfRef(value) : undefined;
     case 'categories':
     case 'dashboards':
-      return (value as unknown[]).filter(isSectionRef).map(copyOfRef);
-    case 'room':
-      return value === null ? null : copyOfRef(value as Fields);
+      return Array.isArray(value) ? sectionRefsOf(value) : undefined;
+    case 'statusImages':
+      return isStatusImages(value) ? value : undefined;
     default:
-      return value;
+      return undefined;
+  }
+}
+
+/**
+ * Writes one mended server field on a new record. One store per name: V8
+ * then keeps a cache per field's store, where a store by a computed name
+ * is looked up anew every time.
+ */
+function writeServerField(into: Partial<StoredObject>, field: string, value: unknown): void {
+  switch (field) {
+    case 'id':
+      into.id = value as StoredObject['id'];
+      return;
+    case 'eventId':
+      into.eventId = value as StoredObject['eventId'];
+      return;
+    case 'gw':
+      into.gw = value as StoredObject['gw'];
+      return;
+    case 'gw_id':
+      into.gw_id = value as StoredObject['gw_id'];
+      return;
+    case 'nopresent':
+      into.nopresent = value as StoredObject['nopresent'];
+      return;
+    case 'type':
+      into.type = value as StoredObject['type'];
+      return;
+    case 'name':
+      into.name = value as StoredObject['name'];
+      return;
+    case 'img':
+      into.img = value as StoredObject['img'];
+      return;
+    case 'status':
+      into.status = value as StoredObject['status'];
+      return;
+    case 'actions':
+      into.actions = value as StoredObject['actions'];
+      return;
+    case 'actions_infos':
+      into.actions_infos = value as StoredObject['actions_infos'];
+      return;
+    case 'connected':
+      into.connected = value as StoredObject['connected'];
+      return;
+    case 'room':
+      into.room = value as StoredObject['room'];
+      return;
+    case 'categories':
+      into.categories = value as StoredObject['categories'];
+      return;
+    case 'dashboards':
+      into.dashboards = value as StoredObject['dashboards'];
+      return;
+    default:
+      (into as Fields)[field] = value;
   }
 }
 
@@ -133,11 +206,10 @@ export function keepServerFieldsOnly(object: ServerObject): void {
 /** Writes the server's own fields of a fresh object, mended and in its order, onto `target` (a new record); the others are left out. */
 export function copyServerFields(object: ServerObject, target: StoredObject): void {
   const fields = object as unknown as Fields;
-  const into = target as unknown as Fields;
   for (const field in fields) {
     if (!Object.hasOwn(fields, field)) continue;
     const value = mendField(field, fields[field]);
-    if (value !== undefined) into[field] = value;
+    if (value !== undefined) writeServerField(target, field, value);
   }
 }
 

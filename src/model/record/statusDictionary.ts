@@ -36,7 +36,11 @@ export function updateObjectStatusDictionary(
   values?: MemberValue[] | null,
   unit?: string | null,
 ): void {
-  const dictionary = record.statusDictionary;
+  writeStatus(record.statusDictionary, name, value, values, unit);
+}
+
+/** `updateObjectStatusDictionary` on the dictionary itself (a record's accessor read once for all its statuses). */
+function writeStatus(dictionary: StatusDictionary, name: string, value: unknown, values?: MemberValue[] | null, unit?: string | null): void {
   const previous = dictionary.get(name);
   const text = toStatusText(value);
   if (Array.isArray(values)) {
@@ -70,9 +74,24 @@ export function writeStatusText(
 
 /** The unit of a status as the dictionary keeps it: without the leading blank, "" when it has none. */
 export function dictionaryUnit(preferences: Pick<RecordPreferences, 'getStatusUnit'>, status: string): string {
-  const unit = preferences.getStatusUnit(status);
-  return unit.startsWith(' ') ? unit.slice(1) : unit;
+  let units = dictionaryUnits.get(preferences);
+  if (!units) {
+    units = new Map();
+    dictionaryUnits.set(preferences, units);
+  }
+  let unit = units.get(status);
+  if (unit === undefined) {
+    const shown = preferences.getStatusUnit(status);
+    unit = shown.startsWith(' ') ? shown.slice(1) : shown;
+    // Status names are the installation's few: kept once each, the entries of every record share the same text.
+    if (units.size < DICTIONARY_UNITS_LIMIT) units.set(status, unit);
+  }
+  return unit;
 }
+
+/** Per configuration, the dictionary unit of each status name met so far. */
+const dictionaryUnits = new WeakMap<object, Map<string, string>>();
+const DICTIONARY_UNITS_LIMIT = 1000;
 
 const TEMPERATURE_REF = 'temperatureRef';
 
@@ -81,14 +100,15 @@ const TEMPERATURE_REF = 'temperatureRef';
  * Entries of statuses no longer listed stay; only a full build starts empty.
  */
 export function fillObjectStatusDictionary(record: DictionaryRecord, preferences: Pick<RecordPreferences, 'getStatusUnit'>): void {
+  const dictionary = record.statusDictionary;
   for (const status of record.status) {
-    updateObjectStatusDictionary(record, status.name, status.value, status.values, dictionaryUnit(preferences, status.name));
+    writeStatus(dictionary, status.name, status.value, status.values, dictionaryUnit(preferences, status.name));
   }
   if (isHeatingScheduler(record)) {
     // The alias itself holds "temperature"; a refill must find the real entry, not the alias.
-    const key = [...record.statusDictionary.keys()].find((name) => name !== TEMPERATURE_REF && name.includes('temperature'));
-    const entry = key === undefined ? undefined : record.statusDictionary.get(key);
-    if (entry) record.statusDictionary.set(TEMPERATURE_REF, entry);
+    const key = [...dictionary.keys()].find((name) => name !== TEMPERATURE_REF && name.includes('temperature'));
+    const entry = key === undefined ? undefined : dictionary.get(key);
+    if (entry) dictionary.set(TEMPERATURE_REF, entry);
   }
   if (record.type === 'AirConditioner') {
     record.connected = true;

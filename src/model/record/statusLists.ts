@@ -127,13 +127,22 @@ export function translateStatus(
   return extendTanslatedContent(prefix, value, type);
 }
 
+/** The selections of the list line and of the object page, from the dictionary. */
+export function statusSelections(
+  record: Pick<StoredObject, 'statusDictionary'>,
+  preferences: RecordPreferences,
+): { listed: StatusSelection; shown: StatusSelection } {
+  return { listed: statusFilter(record, preferences, LIST_STATUS_LIMIT), shown: statusFilter(record, preferences) };
+}
+
 /** Recomputes the selection fields and line text from the dictionary, as a build does. */
 export function buildStatusLists(
   record: Pick<StoredObject, 'statusDictionary' | 'type' | 'status_in_list' | 'status_in_list_str' | 'status_in_object'>,
   preferences: RecordPreferences,
   translate: Translate,
 ): void {
-  record.status_in_list = statusFilter(record, preferences, LIST_STATUS_LIMIT);
+  const { listed, shown } = statusSelections(record, preferences);
+  record.status_in_list = listed;
   record.status_in_list_str = buildOneStringStatuses(record, preferences, translate);
-  record.status_in_object = statusFilter(record, preferences);
+  record.status_in_object = shown;
 }

@@ -21,10 +21,15 @@ export function markDependenceInObject(state: LinkState, memberKey: UniqueEventI
   const member = state.objectsByEvents.get(memberKey);
   const composite = state.objectsByEvents.get(compositeKey);
   if (!member || !composite) return;
+  linkMember(member, composite, compositeKey);
+}
+
+/** The links of `markDependenceInObject`, between two stored records; the composite's key is given. */
+function linkMember(member: StoredObject, composite: StoredObject, compositeKey: UniqueEventId): void {
   const holder = writable(composite);
   holder.obj_inside ??= { types: [], objects: [] };
-  const dependsOn = writable(member).obj_depend;
-  if (!dependsOn.includes(compositeKey)) dependsOn.push(compositeKey);
+  const linked = writable(member);
+  if (!linked.obj_depend.includes(compositeKey)) ownLinks(linked, 'obj_depend').push(compositeKey);
   const inside = holder.obj_inside;
   // The list holds plain records, as a write through the proxy stores them; a read through the holder's proxy gives their proxies.
   const plainMember = toRaw(member);
@@ -41,6 +46,16 @@ export function markDependenceInObject(state: LinkState, memberKey: UniqueEventI
 function writable(record: StoredObject): StoredObject {
   const raw = toRaw(record);
   return recordStateOf(raw)?.watched === false ? raw : record;
+}
+
+/**
+ * A record's own list of links, to add one to: the builder starts every
+ * record on one shared empty list (most records are in no composite),
+ * which the record's first link replaces by a list of its own.
+ */
+function ownLinks<F extends 'obj_depend' | 'obj_depend_ids'>(record: StoredObject, field: F): StoredObject[F] {
+  if (Object.isFrozen(record[field])) record[field] = [] as StoredObject[F];
+  return record[field];
 }
 
 /** The member ids of a gateway composite's `object_ids` status: a JSON list, or nothing. */
@@ -61,6 +76,17 @@ function storedById(state: LinkState, id: unknown): StoredObject | undefined {
 }
 
 /**
+ * `markDependenceInObject` for a member found by id: the records stored
+ * under the member's and the composite's keys are linked (another record
+ * may hold the member's key, the newest of the ids sharing it); the
+ * composite's is given.
+ */
+function linkUnderKeys(state: LinkState, member: StoredObject, composite: StoredObject | undefined, compositeKey: UniqueEventId): void {
+  const keyed = state.objectsByEvents.get(getUniqueEvId(member));
+  if (keyed && composite) linkMember(keyed, composite, compositeKey);
+}
+
+/**
  * Links a composite or application to the stored members that its member
  * values name (`createACompositeDependencies`), and in gateway mode to those
  * of its `object_ids` list too (these do not enter `obj_depend_ids`).
@@ -68,20 +94,22 @@ function storedById(state: LinkState, id: unknown): StoredObject | undefined {
  */
 export function createACompositeDependencies(state: LinkState, env: Pick<StoreEnv, 'gatewayMode'>, composite: StoredObject): void {
   const compositeKey = getUniqueEvId(composite);
+  // The record under the composite's key, found once: linking changes no key.
+  const keyedComposite = state.objectsByEvents.get(compositeKey);
   // Member values are only read: walking them on the plain record spares a proxy per entry.
   for (const status of toRaw(composite).status) {
     if (!Array.isArray(status?.values)) continue;
     for (const value of status.values) {
       const member = storedById(state, value?.obj_id);
       if (!member) continue;
-      const holderIds = writable(member).obj_depend_ids;
-      if (!holderIds.includes(composite.id)) holderIds.push(composite.id);
-      markDependenceInObject(state, getUniqueEvId(member), compositeKey);
+      const linked = writable(member);
+      if (!linked.obj_depend_ids.includes(composite.id)) ownLinks(linked, 'obj_depend_ids').push(composite.id);
+      linkUnderKeys(state, member, keyedComposite, compositeKey);
     }
   }
   if (!env.gatewayMode) return;
   for (const id of listedMemberIds(composite)) {
     const member = storedById(state, id);
-    if (member) markDependenceInObject(state, getUniqueEvId(member), compositeKey);
+    if (member) linkUnderKeys(state, member, keyedComposite, compositeKey);
   }
 }

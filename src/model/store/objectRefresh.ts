@@ -9,13 +9,12 @@ import { setConnected } from '../live/connectionState';
 import { holdsMembers, isApplication } from '../objectTypes';
 import { currentMembers, relinkMembers } from './memberRelinking';
 import { announceLater, announceObjectChanged } from '../objectEvents';
-import { storeAnObject } from '../record/objectRecord';
+import { renewStatusLists, storeAnObject } from '../record/objectRecord';
 import { toRaw } from '../reactivity';
 import { markStale, recordStateOf } from '../record/recordFields';
 import { rebuildKeepingLinks, takeServerFields } from '../record/recordRefresh';
 import { keepServerFieldsOnly } from '../record/serverFields';
 import { fillObjectStatusDictionary, objectIndexedStatus } from '../record/statusDictionary';
-import { buildStatusLists } from '../record/statusLists';
 import { getUniqueEvId, giveDefaultEventId, toIdKey } from '../storeKeys';
 import { toReactiveRecord } from './recordHooks';
 import type { ServerObject, StoredObject } from '../types';
@@ -67,7 +66,7 @@ function refreshStatuses(state: StoreState, env: StoreEnv, stored: StoredObject,
   stored.status = Array.isArray(fresh.status) ? fresh.status : [];
   fillObjectStatusDictionary(stored, preferences);
   stored.statusIndexed = objectIndexedStatus(stored);
-  buildStatusLists(stored, preferences, translate);
+  renewStatusLists(stored, preferences, translate);
   if (!stored.connected) return;
   const holders = stored.obj_depend.filter((key) => {
     const composite = state.objectsByEvents.get(key);

@@ -27,6 +27,28 @@ export function newIdMap<T>(): Record<number, T> {
   return Object.create(null) as Record<number, T>;
 }
 
+/** Past this many Sections of a kind, each is expected to hold a few of the installation's objects only. */
+const MANY_SECTIONS = 16;
+
+/** Far past any id: a key written and deleted at once, whose only trace is the map's sparse storage. */
+const FAR_KEY = 2 ** 30;
+
+/**
+ * An id map that will hold a few ids scattered over a wide range (the
+ * records of one of many Sections): V8 first keeps such a map as an array
+ * as long as its largest id, copied at each larger one, before it gives up
+ * for a sparse table. Writing one far key and deleting it again starts it
+ * sparse, and nothing shows: filing 5,000 records in 400 rooms takes 1.6
+ * instead of 10 ms. A map that will hold a good share of all ids (one of a
+ * few categories) is quicker to fill as an array.
+ */
+export function newSparseIdMap<T>(): Record<number, T> {
+  const map = newIdMap<T>();
+  map[FAR_KEY] = undefined as T;
+  delete map[FAR_KEY];
+  return map;
+}
+
 /**
  * Files the Sections of an answer (`prepareRooms` and its twins): each one
  * gets an empty `objects` map and replaces the stored Section of its id;
@@ -35,12 +57,13 @@ export function newIdMap<T>(): Record<number, T> {
  */
 export function fileSections(target: SectionsById, list: unknown): void {
   if (!Array.isArray(list)) return;
+  const newObjectsMap = list.length > MANY_SECTIONS ? newSparseIdMap : newIdMap;
   for (const element of list) {
     if (!isRecord(element)) continue;
     const key = toIdKey(element.id);
     if (key === undefined) continue;
     const section = toRaw(element) as unknown as Section;
-    section.objects = newIdMap<StoredObject>() as ObjectsById;
+    section.objects = newObjectsMap<StoredObject>() as ObjectsById;
     target[key] = section;
   }
 }
@@ -51,31 +74,24 @@ function sectionOf(sections: SectionsById, ref: SectionRef | null | undefined): 
   return key === undefined ? undefined : sections[key];
 }
 
-function sectionsOfList(sections: SectionsById, refs: unknown, found: Section[]): void {
-  if (!Array.isArray(refs)) return;
-  for (const ref of refs) {
-    const section = sectionOf(sections, ref as SectionRef);
-    if (section) found.push(section);
-  }
-}
-
-/** The stored Sections an object refers to: its room, then its categories, then its dashboards. */
-export function sectionsOf(maps: SectionMaps, references: SectionReferences): Section[] {
-  // Read on the plain object: walking a record's proxy would wrap every reference it touches.
-  const object = toRaw(references);
-  const found: Section[] = [];
-  const room = sectionOf(maps.rooms, object.room);
-  if (room) found.push(room);
-  sectionsOfList(maps.categories, object.categories, found);
-  sectionsOfList(maps.dashboards, object.dashboards, found);
-  return found;
-}
-
 /** Files the record under its id in the stored Sections that `object` (the record itself, or a fresh server object) names. */
 export function fileInSections(maps: SectionMaps, record: StoredObject, object: SectionReferences = record): void {
   const key = toIdKey(record.id);
   if (key === undefined) return;
-  for (const section of sectionsOf(maps, object)) section.objects[key] = record;
+  // Read on the plain object (walking a record's proxy would wrap every reference it touches); its room, then its categories, then its dashboards.
+  const references = toRaw(object);
+  const room = sectionOf(maps.rooms, references.room);
+  if (room) room.objects[key] = record;
+  fileInListed(maps.categories, references.categories, key, record);
+  fileInListed(maps.dashboards, references.dashboards, key, record);
+}
+
+function fileInListed(sections: SectionsById, refs: unknown, key: number, record: StoredObject): void {
+  if (!Array.isArray(refs)) return;
+  for (const ref of refs) {
+    const section = sectionOf(sections, ref as SectionRef);
+    if (section) section.objects[key] = record;
+  }
 }
 
 /**

@@ -11,7 +11,8 @@ import { liveStatusNames } from '../live/liveStatusChange';
 import type { RecordContext, RecordIcons, RecordPreferences, Translate } from '../record/recordContext';
 import type { StoredObject } from '../types';
 import type { DerivedBuilders } from '../record/recordFields';
-import { buildOneStringStatuses } from '../record/statusLists';
+import { objectIndexedStatus } from '../record/statusDictionary';
+import { buildOneStringStatuses, statusSelections } from '../record/statusLists';
 import { createStoreRecordContext } from './recordHooks';
 
 /** What the store asks of the configuration. */
@@ -55,12 +56,14 @@ export interface StoreEnv {
   readonly hooks: StoreHooks;
   /** Where the store reports what it had to pass over. */
   readonly log: Pick<Log, 'warn'>;
-  /** How a record's list line and icon fields are built again when read after a live change. */
+  /** How a record's status selections, list line and icon fields are built when read after a build or a live change. */
   readonly derivedBuilders: DerivedBuilders;
 }
 
 function derivedBuilders(preferences: RecordPreferences, translate: Translate, icons: AppEngineIcons | undefined): DerivedBuilders {
   return {
+    index: (record) => objectIndexedStatus(record),
+    lists: (record) => statusSelections(record, preferences),
     line: (record) => buildOneStringStatuses(record, preferences, translate),
     icons:
       icons &&
