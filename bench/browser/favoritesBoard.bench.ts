@@ -20,6 +20,7 @@ import type { SelfTimedCase } from '../harness';
 import { PAINT_TIMEOUT_MS } from '../spread';
 import { logInThroughServices, longestTaskDuring, openPhonePage, sendLevelFrames, startAppBench } from './appBench';
 import { timeInFreshPage } from './freshPage';
+import { untilQuiet } from './quietPage';
 
 const OBJECTS = 400;
 const FAVOURITES = 100;
@@ -63,30 +64,9 @@ async function loggedInPage(browser: Browser, sim: GatewaySim): Promise<Page> {
       .map((record) => record.id);
     services.LocalstorageMediator.setFavorites(ids);
   }, FAVOURITES);
-  await untilSettled(page);
+  // The icon files' answers come and are sanitised for tens of milliseconds after the login: nearly whole idle periods, nothing loading.
+  await untilQuiet(page, { periods: 3, idleMs: 45, noLoads: true, timeoutMs: SETTLE_TIMEOUT_MS, failure: 'the page did not settle after its login' });
   return page;
-}
-
-/**
- * Until the page has finished what the login started (the icon files'
- * answers, sanitised as they come, take tens of milliseconds after it):
- * three idle periods in a row of nearly the whole 50 ms, with no resource
- * loaded meanwhile. A user taps a tab on a page at rest; a run that began
- * during that work would time the login's tail, on either side.
- */
-function untilSettled(page: Page): Promise<void> {
-  return page.evaluate(async (timeout) => {
-    const start = performance.now();
-    let quietPeriods = 0;
-    let resources = -1;
-    while (quietPeriods < 3) {
-      if (performance.now() - start > timeout) throw new Error(`the page did not settle within ${timeout} ms of its login`);
-      const idleLeft = await new Promise<number>((resolve) => requestIdleCallback((deadline) => resolve(deadline.timeRemaining()), { timeout: 500 }));
-      const loaded = performance.getEntriesByType('resource').length;
-      quietPeriods = idleLeft >= 45 && loaded === resources ? quietPeriods + 1 : 0;
-      resources = loaded;
-    }
-  }, SETTLE_TIMEOUT_MS);
 }
 
 function timeOnce(browser: Browser, sim: GatewaySim, work: (page: Page) => Promise<number>): Promise<number> {

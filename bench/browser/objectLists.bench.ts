@@ -14,6 +14,7 @@ import type { SelfTimedCase } from '../harness';
 import { PAINT_TIMEOUT_MS } from '../spread';
 import { logInThroughServices, longestTaskDuring, openPhonePage, sendLevelFrames, startAppBench } from './appBench';
 import { timeInFreshPage } from './freshPage';
+import { untilQuiet } from './quietPage';
 
 const OBJECTS = 2000;
 const FRAMES_PER_SECOND = 200;
@@ -35,34 +36,12 @@ export async function loggedInPage(browser: Browser, sim: GatewaySim): Promise<P
 }
 
 /** Idle periods in a row, each with this much of its time left, that make a page quiet. */
-const QUIET_PERIODS = 3;
-const QUIET_MS = 40;
-
-/**
- * Waits until the page has nothing left to do: a fresh login leaves the board mounting its cards in idle slices,
- * the tab pages' scripts being fetched and the heap being collected, which would otherwise land inside whichever run
- * comes first and decide its time (the bare rows took 29–61 ms racing them, 25 ms once quiet).
- */
-function untilQuiet(page: Page): Promise<void> {
-  return page.evaluate(
-    async ({ periods, quietMs, timeout }) => {
-      const start = performance.now();
-      for (let quiet = 0; quiet < periods;) {
-        if (performance.now() - start > timeout) throw new Error(`the page was not quiet within ${timeout} ms`);
-        const left = await new Promise<number>((resolve) => requestIdleCallback((deadline) => resolve(deadline.timeRemaining()), { timeout: 1000 }));
-        quiet = left >= quietMs ? quiet + 1 : 0;
-      }
-    },
-    { periods: QUIET_PERIODS, quietMs: QUIET_MS, timeout: PAINT_TIMEOUT_MS },
-  );
-}
-
 /** One run in a fresh logged-in page, once it is quiet: the tab is timed as a user finds it, tapping it in an idle app. */
 function timeOnce(browser: Browser, sim: GatewaySim, work: (page: Page) => Promise<number>): Promise<number> {
   return timeInFreshPage(
     () => loggedInPage(browser, sim),
     async (page) => {
-      await untilQuiet(page);
+      await untilQuiet(page, { periods: 3, idleMs: 40, noLoads: false, timeoutMs: PAINT_TIMEOUT_MS, failure: 'the page was not quiet' });
       return work(page);
     },
   );
