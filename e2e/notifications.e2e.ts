@@ -84,6 +84,15 @@ describe('the notifications screen', () => {
     const before = fetches();
     await screen(page).waitFor({ state: 'attached' });
     expect([await screen(page).getAttribute('aria-hidden'), await screen(page).isVisible(), fetches() - before]).toEqual(['true', false, 0]);
+    // Laid out ahead, yet neither hit by a tap nor reached by the keyboard.
+    expect(await screen(page).evaluate((el) => [el.getBoundingClientRect().height > 0, el.contains(document.elementFromPoint(195, 400))])).toEqual([
+      true,
+      false,
+    ]);
+    for (let step = 0; step < 20; step++) {
+      await page.keyboard.press('Tab');
+      expect(await screen(page).evaluate((el) => el.contains(document.activeElement))).toBe(false);
+    }
     await openNotifications(page);
     await expect.poll(() => headerStates(page)).toEqual(THREE_DAYS_FIRST_OPEN);
     expect([await screen(page).getAttribute('aria-hidden'), fetches() - before]).toEqual([null, 1]);

@@ -1,10 +1,10 @@
 /**
  * The notifications screen with 200 notifications, in Chromium against the
- * simulator on loopback (test build). Painting: from the navigation to the
- * screen until its 200 rows are painted, against the floor of the same
- * fetch written as bare text into the page, in the same run. Opening and
- * closing days (four of 50): the longest main-thread task is reported
- * (aim: none over 50 ms).
+ * simulator on loopback (test build). Painting: from a tap on the side
+ * menu's entry, as a user opens the screen, until its 200 rows are painted
+ * on a page shown whole, against the floor of the same fetch written as bare
+ * text into the page, in the same run. Opening and closing days (four of
+ * 50): the longest main-thread task is reported (aim: none over 50 ms).
  */
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -17,10 +17,14 @@ import type { SelfTimedCase } from '../harness';
 import { PAINT_TIMEOUT_MS } from '../spread';
 import { logInThroughServices, openPhonePage } from './appBench';
 import { timeInFreshPage } from './freshPage';
+import { untilQuiet } from './quietPage';
 
 const NOTIFICATIONS = 200;
 const TEST_BUILD = 'dist-test';
 const TOGGLES = 12;
+const SETTLE_TIMEOUT_MS = 5_000;
+/** The side menu's entry, as the phone build labels it. */
+const MENU_ENTRY = 'Notifications';
 
 interface BenchWindow {
   __services: {
@@ -49,26 +53,44 @@ function notifications(days: number): NotificationRecord[] {
   });
 }
 
-/** A fresh page at phone size, logged in with the installation loaded. */
+/** A fresh page at phone size, logged in with the installation loaded, at rest. */
 async function loggedInPage(browser: Browser, sim: GatewaySim): Promise<Page> {
   const page = await openPhonePage(browser, sim, '/app/favorites', true);
   await logInThroughServices(page, sim, false);
-  // The tab frame fetches the side menu's pages once the browser is idle, as it does in use.
-  await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 3000 })));
-  await page.waitForTimeout(300);
+  // The tab frame fetches the side menu's pages and makes the notifications' page once the browser is idle, as in use.
+  await untilQuiet(page, { periods: 3, idleMs: 45, noLoads: true, timeoutMs: SETTLE_TIMEOUT_MS, failure: 'the page did not settle after its login' });
+  return page;
+}
+
+/** The same page with the side menu open and at rest, where a user taps the entry. */
+async function pageWithMenuOpen(browser: Browser, sim: GatewaySim): Promise<Page> {
+  const page = await loggedInPage(browser, sim);
+  await page.getByRole('tab', { name: 'Plus' }).click();
+  await page.waitForSelector('ion-menu.show-menu', { timeout: SETTLE_TIMEOUT_MS });
+  await page.waitForFunction(() => document.getAnimations().length === 0, undefined, { timeout: SETTLE_TIMEOUT_MS });
+  await untilQuiet(page, { periods: 3, idleMs: 45, noLoads: true, timeoutMs: SETTLE_TIMEOUT_MS, failure: 'the page did not settle with its menu open' });
   return page;
 }
 
 function timeOnce(browser: Browser, sim: GatewaySim, work: (page: Page) => Promise<number>): Promise<number> {
-  return timeInFreshPage(() => loggedInPage(browser, sim), work);
+  return timeInFreshPage(() => pageWithMenuOpen(browser, sim), work);
 }
 
-/** From the navigation to the screen until its rows are painted. (Page functions name no inner functions: the bundler would wrap them.) */
+/**
+ * Both timed paints start half a frame after a frame began (where a tap lands on average, so that no run starts at a
+ * lucky or an unlucky point of the frame), and end when the frame after the one that painted the rows begins.
+ * (Page functions name no inner functions: the bundler would wrap them.)
+ */
+
+/** From a tap on the side menu's entry until the screen's rows are painted on the page shown whole. */
 function paintNotifications(page: Page): Promise<number> {
   return page.evaluate(
-    async ({ count, timeout }) => {
+    async ({ count, timeout, label }) => {
+      const entry = [...document.querySelectorAll<HTMLElement>('ion-menu ion-item')].find((item) => item.textContent?.trim() === label);
+      if (!entry) throw new Error(`no side menu entry "${label}"`);
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 8))));
       const start = performance.now();
-      await (window as unknown as BenchWindow).__navigator.go('app.notifications');
+      entry.click();
       let framesWaited = 0;
       // Until the rows are there, and so is the page: the kit shows an entered page only as its transition starts.
       for (;;) {
@@ -84,9 +106,14 @@ function paintNotifications(page: Page): Promise<number> {
       // the start of a frame are painted by that very frame, so one more frame start marks it; rows found at
       // once need two, as the floor's do.
       await new Promise((resolve) => requestAnimationFrame(framesWaited > 0 ? resolve : () => requestAnimationFrame(resolve)));
-      return performance.now() - start;
+      const time = performance.now() - start;
+      // A page still fading in was not seen whole: a forward transition would end the line on a page nobody can read.
+      const screen = document.querySelector('.ion-page[data-state="app.notifications"]')!;
+      if (screen.getAnimations().length > 0 || getComputedStyle(screen).opacity !== '1')
+        throw new Error('the notifications page was painted while still fading in');
+      return time;
     },
-    { count: NOTIFICATIONS, timeout: PAINT_TIMEOUT_MS },
+    { count: NOTIFICATIONS, timeout: PAINT_TIMEOUT_MS, label: MENU_ENTRY },
   );
 }
 
@@ -94,6 +121,7 @@ function paintNotifications(page: Page): Promise<number> {
 function paintBareText(page: Page): Promise<number> {
   return page.evaluate(async () => {
     const { __services: services } = window as unknown as BenchWindow;
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 8))));
     const start = performance.now();
     const { data } = await services.WebServices.getNotifications();
     const holder = document.createElement('div');
@@ -134,7 +162,7 @@ async function longestTaskTogglingDays(browser: Browser, sim: GatewaySim): Promi
 
 export const cases: readonly SelfTimedCase[] = [
   {
-    name: `Notifications screen with ${NOTIFICATIONS} notifications on one day, from navigation to rows painted`,
+    name: `Notifications screen with ${NOTIFICATIONS} notifications on one day, from a tap on its side menu entry to rows painted on the page shown whole`,
     baselineName: 'the same fetch as bare text',
     aim: 2.5,
     aimNote: "the earlier 1.5× left no room for the route change and the screen's page, which bare text lacks",

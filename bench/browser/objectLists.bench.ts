@@ -1,8 +1,8 @@
 /**
  * The Devices tab on a generated installation of 2,000 objects, in Chromium
- * against the simulator on loopback (test build). Painting: from the
- * navigation to the tab until its rows are painted, against the floor of the
- * same rows written as bare text into the same kind of page, in the same run.
+ * against the simulator on loopback (test build). Painting: from a tap on
+ * the tab until its rows are painted on the page shown, against the floor of
+ * the same rows written as bare text into the same kind of page, in the same run.
  * Live frames: 200 status frames a second for 10 s while the tab is shown;
  * the longest main-thread task is reported (aim: none over 50 ms).
  */
@@ -47,7 +47,7 @@ function timeOnce(browser: Browser, sim: GatewaySim, work: (page: Page) => Promi
   );
 }
 
-/** From the navigation to the Devices tab until its first rows are painted. (Page functions name no inner functions: the bundler would wrap them.) */
+/** From the navigation to the Devices tab until its first rows are painted, for the benches that start there. (Page functions name no inner functions: the bundler would wrap them.) */
 export function paintDevices(page: Page): Promise<number> {
   return page.evaluate(async (timeout) => {
     const selector = '.ion-page[data-state="app.all"] .tvl-row';
@@ -73,10 +73,65 @@ export function paintDevices(page: Page): Promise<number> {
   }, PAINT_TIMEOUT_MS);
 }
 
+/**
+ * The timed paint: from a tap on the Devices tab, as a user switches tabs (a navigation from code would play the
+ * kit's forward transition and end on a page at opacity 0.01), until its first rows are painted on the page shown.
+ * It starts half a frame after a frame began, as the floor does: where a tap lands on average.
+ */
+function tapDevicesTab(page: Page): Promise<number> {
+  return page.evaluate(async (timeout) => {
+    const pageSelector = '.ion-page[data-state="app.all"]';
+    const tab = [...document.querySelectorAll('ion-tab-button')].find((button) => (button as HTMLElement & { tab?: string }).tab === 'app-all');
+    if (!tab) throw new Error('no Devices tab in the tab bar');
+    // Whether a change came during a frame's callbacks, before its paint: the posted message runs only once that frame is painted.
+    let inFrame = false;
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => (inFrame = false);
+    let watching = true;
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 8))));
+    void (async () => {
+      while (watching) {
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        inFrame = true;
+        channel.port2.postMessage(null);
+      }
+    })();
+    const start = performance.now();
+    let observer: MutationObserver | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // Seen in the task or frame callback that completes it, as the floor's rows are seen in the task that adds them.
+    const shown = new Promise<boolean>((resolve, reject) => {
+      observer = new MutationObserver(() => {
+        const screen = document.querySelector(pageSelector);
+        const hidden = screen === null || screen.classList.contains('ion-page-invisible') || screen.classList.contains('ion-page-hidden');
+        if (!hidden && screen.querySelector('.tvl-row')) resolve(inFrame);
+      });
+      observer.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] });
+      timer = setTimeout(() => reject(new Error(`the Devices tab showed no row within ${timeout} ms (address ${location.hash})`)), timeout);
+    });
+    let beforePaint: boolean;
+    try {
+      (tab as HTMLElement).click();
+      beforePaint = await shown;
+    } finally {
+      observer?.disconnect();
+      clearTimeout(timer);
+      watching = false;
+    }
+    // The frame that paints them (unless it is the one under way), then the next, which begins once that one is painted.
+    for (let frames = beforePaint ? 1 : 2; frames > 0; frames--) await new Promise((resolve) => requestAnimationFrame(resolve));
+    const time = performance.now() - start;
+    const screen = document.querySelector(pageSelector)!;
+    if (screen.getAnimations().length > 0 || getComputedStyle(screen).opacity !== '1') throw new Error('the Devices tab was painted while still fading in');
+    return time;
+  }, PAINT_TIMEOUT_MS);
+}
+
 /** The floor: the same rows (every shown object's name and status line) as bare text, painted. */
 function paintBareText(page: Page): Promise<number> {
   return page.evaluate(async () => {
     const { __services: services } = window as unknown as BenchWindow;
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 8))));
     const start = performance.now();
     const hidden = services.Preferences.getHideFromAllList();
     const holder = document.createElement('div');
@@ -114,7 +169,7 @@ async function longestTaskUnderFrames(browser: Browser, sim: GatewaySim): Promis
 
 export const cases: readonly SelfTimedCase[] = [
   {
-    name: `Devices tab on ${OBJECTS} objects, from navigation to rows painted`,
+    name: `Devices tab on ${OBJECTS} objects, from a tap on its tab to rows painted on the page shown`,
     baselineName: 'the same rows as bare text',
     aim: 1.5,
     aimRule: 'every run',
@@ -124,7 +179,7 @@ export const cases: readonly SelfTimedCase[] = [
       // Measured once, before the timed runs: the figure is a longest task, not a ratio.
       const frames = await longestTaskUnderFrames(browser, sim);
       return {
-        subject: () => timeOnce(browser, sim, paintDevices),
+        subject: () => timeOnce(browser, sim, tapDevicesTab),
         baseline: () => timeOnce(browser, sim, paintBareText),
         notes: () => [
           `${frames.sent} status frames in ${FRAMES_FOR_MS / 1000} s on the Devices tab: longest main-thread task ${frames.longest === 0 ? 'none over 50 ms' : `${frames.longest.toFixed(0)} ms`} (aim: none over 50 ms)`,
