@@ -69,9 +69,8 @@ async function setUp(options: SetUp = {}) {
         calls.push(`authenticate:${request.server}`);
         return options.login ? options.login() : Promise.resolve({ status: 200 });
       }),
-      prepareSession: vi.fn((_mode?: undefined, objectsAnswered?: () => void) => {
+      prepareSession: vi.fn(() => {
         calls.push('prepareSession');
-        if (!options.load) objectsAnswered?.();
         return options.load ? options.load() : Promise.resolve(true);
       }),
     },
@@ -161,11 +160,11 @@ describe('a successful login', () => {
     expect(calls).toEqual([
       `authenticate:${PRODUCTION}`,
       'prepareSession',
-      // The landing page's scripts once the objects have answered, not beside the session's requests.
-      'prefetchLanding',
       'doNeededInit',
       `switchLogin:${spec.remind === 'off' ? ' ' : undefined}`,
       ...SESSION_STEPS.slice(1),
+      // The landing page's scripts once the store is filled and the landing asked for, during its wait.
+      'prefetchLanding',
     ]);
     if (spec.remind === 'off') {
       expect(services.AppEngine.resumeConnect).toEqual({ mail: EMAIL, serv: PRODUCTION, p: PASSWORD });

@@ -73,7 +73,7 @@ export interface LoginCtrlDeps {
   /** `User`: its setters store the login data, `remindLogin` stores `_remindLogin` at once. */
   user: { login: string | undefined; password: string | undefined; remindLogin: string | undefined; goDefaultPage(state: StateGo): Promise<boolean> };
   /** `WebServices`. */
-  rest: { authenticate(request: LoginForm): Promise<unknown>; prepareSession(mode?: undefined, objectsAnswered?: () => void): Promise<unknown> };
+  rest: { authenticate(request: LoginForm): Promise<unknown>; prepareSession(): Promise<unknown> };
   /** `AppEngine`. */
   store: { clearStoredObject(): void; resumeConnect: ResumeConnect | undefined };
   /** The start-up's per-session initialisation. */
@@ -273,14 +273,16 @@ export class LoginCtrl {
       await answerWithin(deps.rest.authenticate(request), LOGIN_ANSWER_MS, deps.clock);
       state.user.server = request.server;
       void deps.loading.show(deps.translate('APP_LOGIN_WAIT_SESSION'));
-      // The landing page's scripts load while the store fills: sooner, the session's requests would queue behind them.
-      await answerWithin(deps.rest.prepareSession(undefined, deps.prefetchLanding), SESSION_ANSWER_MS, deps.clock);
+      await answerWithin(deps.rest.prepareSession(), SESSION_ANSWER_MS, deps.clock);
     } catch (reason) {
       // A call given up on stays unanswered here: whatever it answers later goes nowhere.
       await this.loginFailed(request, failureStatus(reason) ?? NO_ANSWER_STATUS);
       return 'failed';
     }
     await this.loggedIn(request);
+    // The landing page's scripts load during the landing's own wait (or the push question): during the
+    // store's fill they would slow it, and their start costs the main thread a few milliseconds.
+    deps.prefetchLanding?.();
     return 'loggedIn';
   }
 
