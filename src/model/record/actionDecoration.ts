@@ -87,7 +87,9 @@ export function decorateActions(record: DecoratedRecord, preferences: RecordPref
   let groups = unassignedGroupsOf(pattern) as Record<string, ActionGroup>;
   record.actions_groups = groups;
   record.with_action_group = false;
-  delete record.hasActiveGroup;
+  // A stored record's field is its prototype's accessor: emptied, not deleted.
+  if (Object.hasOwn(record, 'hasActiveGroup') || !('hasActiveGroup' in record)) delete record.hasActiveGroup;
+  else record.hasActiveGroup = undefined;
   const infos = record.actions_infos;
   if (!infos) return;
   // for...in visits the own keys in the order of Object.entries, without building its pairs.
@@ -113,11 +115,12 @@ export function decorateActions(record: DecoratedRecord, preferences: RecordPref
   }
 }
 
-type FavoritesRecord = Pick<StoredObject, 'actions_infos' | 'actions_in_list' | 'favoris_actions' | 'group_btn' | 'nbLine'>;
+type FavoritesRecord = Pick<StoredObject, 'actions_infos' | 'actions_in_list' | 'favoris_actions' | 'group_btn'>;
 
 /**
- * The favourites board's fields: the listed actions (and ACTION), the groups
- * those actions belong to whatever `ignorePattern` says, and the line count.
+ * The favourites board's fields: the listed actions (and ACTION) and the
+ * groups those actions belong to whatever `ignorePattern` says (the builder
+ * writes the line count `nbLine` itself).
  */
 export function buildFavoritesFields(record: FavoritesRecord, preferences: Pick<RecordPreferences, 'getActionsGroupsPattern'>): void {
   const pattern = preferences.getActionsGroupsPattern();
@@ -139,5 +142,4 @@ export function buildFavoritesFields(record: FavoritesRecord, preferences: Pick<
   record.favoris_actions = favorites;
   // Read only, never changed in place: the records without group buttons share one empty list.
   record.group_btn = groupButtons ?? NO_GROUP_BUTTONS;
-  record.nbLine = record.actions_in_list.length > 2 ? 2 : 1;
 }

@@ -55,14 +55,25 @@ export function actionsFilter(
   lowerType: string,
   preferences: Pick<RecordPreferences, 'getActionsInList' | 'getActionsHiddenInList'>,
 ): string[] {
-  if (!infos) return [];
+  const listed: string[] = [];
+  if (!infos) return listed;
+  // Loops rather than filters: one list per record, and no key list or closure in between.
   const inList = preferences.getActionsInList().get(lowerType);
-  if (inList) return inList.filter((name) => hasAction(infos, name));
+  if (inList) {
+    for (let index = 0; index < inList.length; index++) {
+      const name = inList[index]!;
+      if (hasAction(infos, name)) listed.push(name);
+    }
+    return listed;
+  }
   const hidden = preferences.getActionsHiddenInList();
-  return Object.keys(infos).filter((name) => {
+  // for...in visits the own keys in the order of Object.keys.
+  for (const name in infos) {
+    if (!Object.hasOwn(infos, name)) continue;
     const info = infos[name];
-    return info && importanceOf(info) <= MAIN_ACTION_IMPORTANCE && !hidden.includes(name);
-  });
+    if (info && importanceOf(info) <= MAIN_ACTION_IMPORTANCE && !hidden.includes(name)) listed.push(name);
+  }
+  return listed;
 }
 
 /**
@@ -84,14 +95,21 @@ function alreadyOrdered(list: readonly string[], order: readonly string[]): bool
 
 /** The actions named by the order list first, in its order, then the others in their own order. */
 function orderedFirst(actions: readonly string[], order: readonly string[]): string[] {
-  const rest = [...actions];
-  const first: string[] = [];
+  // A taken action leaves a hole in the copy, which no name matches: two lists in all, none per action moved.
+  const rest: (string | undefined)[] = actions.slice();
+  const ordered: string[] = [];
   // By index, as in `alreadyOrdered`.
   for (let index = 0; index < order.length; index++) {
     const position = rest.indexOf(order[index]!);
-    if (position >= 0) first.push(...rest.splice(position, 1));
+    if (position < 0) continue;
+    ordered.push(rest[position]!);
+    rest[position] = undefined;
   }
-  return [...first, ...rest];
+  for (let index = 0; index < rest.length; index++) {
+    const name = rest[index];
+    if (name !== undefined) ordered.push(name);
+  }
+  return ordered;
 }
 
 /**

@@ -73,6 +73,21 @@ function renewStatusIndex(record: StoredObject): void {
   else record.statusIndexed = objectIndexedStatus(record);
 }
 
+/**
+ * The decorated actions and the favourites fields after a build: a stored
+ * record's are built when one of them is first read, and its watchers hear
+ * that they changed; any other record's are built now.
+ */
+function renewActionDecorations(record: StoredObject, preferences: RecordPreferences): void {
+  const state = recordStateOf(record);
+  if (state) {
+    markStale(state, 'actions', record);
+    return;
+  }
+  decorateActions(record, preferences);
+  buildFavoritesFields(record, preferences);
+}
+
 /** The links of a record in no composite, shared: frozen, and replaced by a list of its own at the first link. */
 const NO_LINKS: readonly never[] = Object.freeze([]);
 
@@ -109,10 +124,10 @@ export function storeAnObject(object: ServerObject | StoredObject, context: Reco
   }
 
   renewStatusLists(record, preferences, translate);
-  record.group_btn = GROUP_BUTTONS_PLACEHOLDER as string[];
+  // A record built now keeps `group_btn` at its place among its keys; a stored record's is its prototype's accessor.
+  if (!recordStateOf(record)) record.group_btn = GROUP_BUTTONS_PLACEHOLDER as string[];
   record.nbLine = record.actions_in_list.length > 2 ? 2 : 1;
-  decorateActions(record, preferences);
-  buildFavoritesFields(record, preferences);
+  renewActionDecorations(record, preferences);
   if (isComposite(record) && record.img === 'weather.svg') record.img = 'composite.svg';
 
   const { icons } = context;

@@ -24,6 +24,15 @@
  *   stored record otherwise than a build (a live change) settles them
  *   first (`settleStatusLists`), so they hold the entries of the build as
  *   they always did.
+ * - The decorated actions: `actions_infos` (whose info objects the build
+ *   names and gives a look), the action groups (`actions_groups`,
+ *   `with_action_group`, `hasActiveGroup`) and the favourites board's
+ *   fields (`favoris_actions`, `group_btn`). A build marks them stale and
+ *   they are decorated when one of them is first read, so a session's load
+ *   decorates nothing for the records no screen shows. They derive from
+ *   `actions_infos`, `actions_in_list` and `ignorePattern`, which only
+ *   builds change; a write of `actions_infos` stores the map as it comes,
+ *   and the build that follows it marks the group stale again.
  *
  * Writes store the value as before (the builder, the icons service and the
  * refreshes write these fields as they always did).
@@ -37,8 +46,8 @@
 import { toRaw } from '../reactivity';
 import type { StoredObject } from '../types';
 
-/** The index of `status`, the status selections of the list line and the object page, the list line, and the three icon fields, each group built together. */
-export type DerivedGroup = 'index' | 'lists' | 'line' | 'icons';
+/** The index of `status`, the status selections of the list line and the object page, the list line, the three icon fields and the decorated actions, each group built together. */
+export type DerivedGroup = 'index' | 'lists' | 'line' | 'icons' | 'actions';
 
 /** How a group is built again on the plain record; the icon build writes the three fields (through their setters). */
 export interface DerivedBuilders {
@@ -46,6 +55,8 @@ export interface DerivedBuilders {
   lists(record: StoredObject): { listed: StoredObject['status_in_list']; shown: StoredObject['status_in_object'] };
   line(record: StoredObject): string;
   icons?(record: StoredObject): void;
+  /** Decorates `actions_infos` and writes the groups and favourites fields (through their setters). */
+  actions(record: StoredObject): void;
 }
 
 export interface RecordState {
@@ -58,6 +69,7 @@ export interface RecordState {
   listsStale: boolean;
   lineStale: boolean;
   iconsStale: boolean;
+  actionsStale: boolean;
 }
 
 const STATE = Symbol('record state');
@@ -66,8 +78,9 @@ const VERSIONS: Readonly<Record<DerivedGroup, symbol>> = {
   lists: Symbol('status selections version'),
   line: Symbol('list line version'),
   icons: Symbol('icon fields version'),
+  actions: Symbol('decorated actions version'),
 };
-const STALE_FLAGS = { index: 'indexStale', lists: 'listsStale', line: 'lineStale', icons: 'iconsStale' } as const;
+const STALE_FLAGS = { index: 'indexStale', lists: 'listsStale', line: 'lineStale', icons: 'iconsStale', actions: 'actionsStale' } as const;
 
 /** The fields live changes write, on the record or on the parts they hold. */
 const WATCHED_FIELDS = ['status', 'statusDictionary', 'connected', 'disconnected', 'moving', 'stopTimeouts'];
@@ -76,6 +89,7 @@ const DERIVED_FIELDS: Readonly<Record<DerivedGroup, readonly string[]>> = {
   lists: ['status_in_list', 'status_in_object'],
   line: ['status_in_list_str'],
   icons: ['activeStatusImage', 'customMaskImage', 'iconFull'],
+  actions: ['actions_infos', 'actions_groups', 'with_action_group', 'hasActiveGroup', 'favoris_actions', 'group_btn'],
 };
 
 type WithState = StoredObject & { [STATE]: RecordState } & Record<symbol, number>;
@@ -93,9 +107,12 @@ function build(state: RecordState, group: DerivedGroup): void {
   } else if (group === 'line') {
     state.lineStale = false;
     state.values.status_in_list_str = state.builders.line(state.raw);
-  } else {
+  } else if (group === 'icons') {
     state.iconsStale = false;
     state.builders.icons?.(state.raw);
+  } else {
+    state.actionsStale = false;
+    state.builders.actions(state.raw);
   }
 }
 
@@ -142,6 +159,8 @@ function derivedAccessor(field: string, group: DerivedGroup): PropertyDescriptor
       if (group === 'lists' && state.listsStale) build(state, group);
       // The index is the one field of its group: written, it is current.
       if (group === 'index') state.indexStale = false;
+      // A field of the decorations written alone leaves the others as the build would have made them; the action infos are stored as they come.
+      if (group === 'actions' && state.actionsStale && field !== 'actions_infos') build(state, group);
       state.values[field] = value;
     },
   };
@@ -161,8 +180,8 @@ function accessorsOf(fields: readonly string[]): PropertyDescriptorMap {
 }
 
 /** Every field, and every field but the icon ones (for a store without icons service). */
-const FIELDS_WITH_ICONS = [...WATCHED_FIELDS, ...DERIVED_FIELDS.index, ...DERIVED_FIELDS.lists, ...DERIVED_FIELDS.line, ...DERIVED_FIELDS.icons];
-const FIELDS_WITHOUT_ICONS = [...WATCHED_FIELDS, ...DERIVED_FIELDS.index, ...DERIVED_FIELDS.lists, ...DERIVED_FIELDS.line];
+const FIELDS_WITHOUT_ICONS = [...WATCHED_FIELDS, ...DERIVED_FIELDS.index, ...DERIVED_FIELDS.lists, ...DERIVED_FIELDS.line, ...DERIVED_FIELDS.actions];
+const FIELDS_WITH_ICONS = [...FIELDS_WITHOUT_ICONS, ...DERIVED_FIELDS.icons];
 const ALL_FIELDS: ReadonlySet<string> = new Set(FIELDS_WITH_ICONS);
 
 /**
@@ -185,6 +204,7 @@ function newState(record: StoredObject, builders: DerivedBuilders): RecordState 
     listsStale: false,
     lineStale: false,
     iconsStale: false,
+    actionsStale: false,
     // The values sit on the state itself, one object less per record; every field is present from the start, so all states share one shape.
     status: undefined,
     statusDictionary: undefined,
@@ -199,6 +219,12 @@ function newState(record: StoredObject, builders: DerivedBuilders): RecordState 
     activeStatusImage: undefined,
     customMaskImage: undefined,
     iconFull: undefined,
+    actions_infos: undefined,
+    actions_groups: undefined,
+    with_action_group: undefined,
+    hasActiveGroup: undefined,
+    favoris_actions: undefined,
+    group_btn: undefined,
   };
   state.values = state as unknown as Record<string, unknown>;
   return state;

@@ -248,7 +248,8 @@ export class AppEngine {
   /**
    * As `prepareObjects`, filing the records in slices of `sliceSize` with the
    * host given back between them (`nextSlice`): a large installation then
-   * loads without one long task.
+   * loads without one long task. The answer's list is used up: each object
+   * leaves it once filed (see `storeObjectsInSlices`).
    */
   async prepareObjectsInSlices(
     answer: ObjectsAnswer,

@@ -35,7 +35,7 @@ function linkMember(member: StoredObject, composite: StoredObject, compositeKey:
   const plainMember = toRaw(member);
   if (inside.objects.includes(plainMember)) return;
   inside.objects.push(plainMember);
-  if (!inside.types.includes(member.type)) inside.types.push(member.type);
+  if (!inside.types.includes(plainMember.type)) inside.types.push(plainMember.type);
 }
 
 /**
@@ -82,7 +82,7 @@ function storedById(state: LinkState, id: unknown): StoredObject | undefined {
  * composite's is given.
  */
 function linkUnderKeys(state: LinkState, member: StoredObject, composite: StoredObject | undefined, compositeKey: UniqueEventId): void {
-  const keyed = state.objectsByEvents.get(getUniqueEvId(member));
+  const keyed = state.objectsByEvents.get(getUniqueEvId(toRaw(member)));
   if (keyed && composite) linkMember(keyed, composite, compositeKey);
 }
 
@@ -93,17 +93,19 @@ function linkUnderKeys(state: LinkState, member: StoredObject, composite: Stored
  * Members that are not stored are passed over.
  */
 export function createACompositeDependencies(state: LinkState, env: Pick<StoreEnv, 'gatewayMode'>, composite: StoredObject): void {
-  const compositeKey = getUniqueEvId(composite);
+  // Only read: the plain record's fields, sparing a proxy trap per read (its id, key and member values).
+  const plainComposite = toRaw(composite);
+  const compositeKey = getUniqueEvId(plainComposite);
+  const compositeId = plainComposite.id;
   // The record under the composite's key, found once: linking changes no key.
   const keyedComposite = state.objectsByEvents.get(compositeKey);
-  // Member values are only read: walking them on the plain record spares a proxy per entry.
-  for (const status of toRaw(composite).status) {
+  for (const status of plainComposite.status) {
     if (!Array.isArray(status?.values)) continue;
     for (const value of status.values) {
       const member = storedById(state, value?.obj_id);
       if (!member) continue;
       const linked = writable(member);
-      if (!linked.obj_depend_ids.includes(composite.id)) ownLinks(linked, 'obj_depend_ids').push(composite.id);
+      if (!linked.obj_depend_ids.includes(compositeId)) ownLinks(linked, 'obj_depend_ids').push(compositeId);
       linkUnderKeys(state, member, keyedComposite, compositeKey);
     }
   }

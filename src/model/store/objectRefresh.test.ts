@@ -8,7 +8,7 @@ import { sessionAnswers } from '../testing/sessionStore';
 import { effect, stop, toRaw } from '../reactivity';
 import { createRecordTestContext } from '../testing/recordContext';
 import { getUniqueEvId } from '../storeKeys';
-import type { ServerObject } from '../types';
+import type { ServerObject, StoredObject } from '../types';
 
 /** A demo object as the server sends it again, with the fields given replaced. */
 function freshObject(id: number, fields: Partial<ServerObject> = {}): ServerObject {
@@ -355,5 +355,51 @@ describe('updateObjectProps', () => {
 
     expect(group.obj_inside?.objects).toEqual([record(20)]);
     expect(record(20).obj_depend_ids).toEqual([67]);
+  });
+});
+
+describe('the decorated actions of a stored record, built when first read', () => {
+  const newActions = { actions: ['CLOSE', 'ROLL'], actions_infos: { CLOSE: { importance: 1 }, ROLL: { importance: 1 } } };
+  const changes: [string, (engine: AppEngine, shutter: StoredObject) => void][] = [
+    ['refreshObject with new actions', (engine) => engine.refreshObject([freshObject(13, newActions)], true)],
+    ['addObject of the stored id', (engine) => engine.addObject(freshObject(13, newActions))],
+    [
+      'updateObjectProps',
+      (engine, shutter) => {
+        shutter.actions = [...newActions.actions];
+        shutter.actions_infos = { CLOSE: { val: 'CLOSE', importance: 1 }, ROLL: { val: 'ROLL', importance: 1 } };
+        engine.updateObjectProps(shutter);
+      },
+    ],
+  ];
+
+  it.each(changes.flatMap(([name, change]) => [true, false].map((readBefore) => [name, readBefore, change] as const)))(
+    '%s, read before it: %s, gives the new actions, decorated and shared by the groups and the board',
+    (_case, readBefore, change) => {
+      const { engine, record } = createLiveEngine();
+      const shutter = record(13);
+      if (readBefore) expect(Object.keys(shutter.favoris_actions)).toContain('OPEN');
+
+      change(engine, shutter);
+
+      const close = shutter.actions_infos?.CLOSE;
+      expect(close).toMatchObject({ val: 'CLOSE', inside_group: true });
+      expect(Object.keys(shutter.favoris_actions).sort()).toEqual(['CLOSE', 'ROLL']);
+      expect(shutter.favoris_actions.CLOSE).toBe(close);
+      expect(shutter.actions_groups.shutter).toMatchObject({ CLOSE: close, OPEN: null, STOP: null, groupeActiv: null });
+      expect(shutter).toMatchObject({ with_action_group: true, hasActiveGroup: true, group_btn: ['shutter'] });
+    },
+  );
+
+  it('runs an effect that read them again when a rebuild changes them', () => {
+    const { engine, record } = createLiveEngine();
+    const shutter = record(13);
+    const seen: string[][] = [];
+    const runner = effect(() => void seen.push(Object.keys(shutter.favoris_actions)));
+
+    engine.refreshObject([freshObject(13, newActions)], true);
+
+    expect(seen.at(-1)?.sort()).toEqual(['CLOSE', 'ROLL']);
+    stop(runner);
   });
 });

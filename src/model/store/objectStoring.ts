@@ -67,20 +67,30 @@ function describeId(element: unknown): string {
  * As `storeObjects`, giving the host back between slices of `sliceSize`
  * objects (`nextSlice`), so that filing thousands of objects never holds the
  * main thread for long. The batch's announcement comes once, at its end.
+ *
+ * The list is the store's to use up: each element is taken out of it once
+ * filed (its place left undefined, the length kept). A new record holds
+ * copies of the server object's fields, so the parsed object is garbage
+ * from then on, and the collections that run during the fill no longer
+ * copy thousands of parsed objects the answer kept alive.
  */
 export async function storeObjectsInSlices(
   state: StoreState,
   env: StoreEnv,
-  objects: readonly ServerObject[] | null | undefined,
+  objects: ServerObject[] | null | undefined,
   nextSlice: () => Promise<void>,
   sliceSize: number,
 ): Promise<void> {
   state.firstPush = true;
   if (Array.isArray(objects)) {
-    for (let start = 0; start < objects.length; start += sliceSize) {
+    const list = objects as (ServerObject | undefined)[];
+    for (let start = 0; start < list.length; start += sliceSize) {
       if (start > 0) await nextSlice();
-      const end = Math.min(start + sliceSize, objects.length);
-      for (let index = start; index < end; index += 1) storeOrPassOver(state, env, objects[index]);
+      const end = Math.min(start + sliceSize, list.length);
+      for (let index = start; index < end; index += 1) {
+        storeOrPassOver(state, env, list[index]);
+        list[index] = undefined;
+      }
     }
   }
   env.bus.emitApp('app.resume.ok');

@@ -11,6 +11,7 @@ import { liveStatusNames } from '../live/liveStatusChange';
 import type { RecordContext, RecordIcons, RecordPreferences, Translate } from '../record/recordContext';
 import type { StoredObject } from '../types';
 import type { DerivedBuilders } from '../record/recordFields';
+import { buildFavoritesFields, decorateActions } from '../record/actionDecoration';
 import { objectIndexedStatus } from '../record/statusDictionary';
 import { buildOneStringStatuses, statusSelections } from '../record/statusLists';
 import { createStoreRecordContext } from './recordHooks';
@@ -65,6 +66,10 @@ function derivedBuilders(preferences: RecordPreferences, translate: Translate, i
     index: (record) => objectIndexedStatus(record),
     lists: (record) => statusSelections(record, preferences),
     line: (record) => buildOneStringStatuses(record, preferences, translate),
+    actions: (record) => {
+      decorateActions(record, preferences);
+      buildFavoritesFields(record, preferences);
+    },
     icons:
       icons &&
       ((record) => {
