@@ -9,6 +9,7 @@ import './styles/live-notification.css';
 
 import { exposeDevDebug } from './link/devDebug/devDebug';
 import { pickPlatform } from './platform';
+import { yieldToHost } from './platform/shared/yieldToHost';
 import { createWindowOrientation } from './platform/web/windowOrientation';
 import { FIRST_SCREEN } from './screens/frame/firstScreenKey';
 import { createRouting } from './screens/routing';
@@ -47,6 +48,8 @@ async function main(): Promise<void> {
   let firstScreenChosen: () => void = () => undefined;
   app.provide(FIRST_SCREEN, new Promise<void>((resolve) => (firstScreenChosen = resolve)));
   for (const [name, service] of Object.entries(services)) app.provide(name, service);
+  // The bundle's evaluation and the services' set-up make one task, the first mount another: together they held the thread for over 50 ms.
+  await yieldToHost();
   await router.isReady();
   app.mount('#app');
   releasePagesAfterOverlays(document);

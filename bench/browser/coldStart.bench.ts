@@ -4,11 +4,13 @@
  * navigation start to the first paint of the landing page's rows (gateway:
  * the Devices tab) or cards (phone: the favourites board), against the floor
  * of a bare page of the same origin that fetches the same four answers in
- * the same order and parses them. Each run is a fresh browser context (empty
- * cache). Also reports the longest main-thread task seen during start-up.
+ * the same order and parses them. Both pages are served by the simulator from
+ * the build folder and no request is intercepted, so both load as a real
+ * browser loads them. Each run is a fresh browser context (empty cache). Also
+ * reports the longest main-thread task seen during start-up.
  */
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -130,9 +132,6 @@ async function coldRun(browser: Browser, sim: GatewaySim, build: Build, path: st
     if (build.name === 'phone')
       await context.addInitScript((keys) => Object.entries(keys).forEach(([key, value]) => localStorage.setItem(key, value)), phoneKeys(sim, token));
     await context.addInitScript(watchStart, build.painted);
-    // The simulator serves no installer profile; answered here as an installed gateway's.
-    await context.route('**/gw?a=getInstallerProfile', (route) => route.fulfill({ json: { installDate: '2026-01-05T10:00:00.000Z' } }));
-    await context.route(`**${BARE_PAGE}`, (route) => route.fulfill({ contentType: 'text/html', body: BARE_HTML }));
     const page = await context.newPage();
     await page.goto(`${sim.url}${path}`);
     await page
@@ -163,6 +162,8 @@ function coldStartCase(build: Build): SelfTimedCase {
     async setup() {
       const dist = mkdtempSync(join(tmpdir(), 'cold-start-'));
       execFileSync('npx', ['vite', 'build', '--outDir', dist, '--logLevel', 'error'], { stdio: 'inherit' });
+      // Served as a file like the app's pages: a routed request would go through Playwright and back.
+      writeFileSync(join(dist, BARE_PAGE.slice(1)), BARE_HTML);
       const sim = await startGatewaySim({ port: 0, dist, installation: generateInstallation(OBJECTS, 3), log: () => undefined });
       const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--disable-gpu', '--no-first-run'] });
       const longest = { scripts: 0, start: 0 };
