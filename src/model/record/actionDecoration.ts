@@ -6,6 +6,7 @@
  */
 import { newActionMap } from './actionLists';
 import type { RecordPreferences } from './recordContext';
+import { recordStateOf } from './recordFields';
 import type { ActionGroup, ActionInfo, StoredObject } from '../types';
 
 /** Present (null) on a group once at least one of its actions belongs to the record. */
@@ -88,8 +89,8 @@ export function decorateActions(record: DecoratedRecord, preferences: RecordPref
   record.actions_groups = groups;
   record.with_action_group = false;
   // A stored record's field is its prototype's accessor: emptied, not deleted.
-  if (Object.hasOwn(record, 'hasActiveGroup') || !('hasActiveGroup' in record)) delete record.hasActiveGroup;
-  else record.hasActiveGroup = undefined;
+  if (recordStateOf(record as StoredObject)) record.hasActiveGroup = undefined;
+  else delete record.hasActiveGroup;
   const infos = record.actions_infos;
   if (!infos) return;
   // for...in visits the own keys in the order of Object.entries, without building its pairs.
