@@ -4,7 +4,7 @@ import { createListKit, idsOf, type ListKitOptions } from '../shared/testing/lis
 import type { ListUser } from './listUser';
 import { ObjectListViewCtrl, type ObjectListType } from './ObjectListViewCtrl';
 import type { OrderedRows } from './rowOrder';
-import { orderRowsAhead, takeRowsOrderedAhead } from './rowsAhead';
+import { orderRowsAhead, ROWS_AHEAD_KEPT_MS, takeRowsOrderedAhead } from './rowsAhead';
 import { STOP_MARK_MS } from './shutterStrip';
 
 function setUp(listType: ObjectListType = 'allObjects', options: ListKitOptions & { user?: Partial<ListUser> } = {}) {
@@ -128,9 +128,10 @@ describe('rows ordered ahead by the start-up', () => {
     ['orders its own once an object left', 'name', (kit: Kit) => kit.platform.bus.broadcast('object.deleted', 12), false],
     ['orders its own once a resume refilled the store', 'name', (kit: Kit) => kit.platform.bus.broadcast('app.resume.ok'), false],
     ['orders its own by another key', 'id', () => undefined, false],
+    ['orders its own when made after the navigation had its time', 'name', (kit: Kit) => kit.platform.clock.advance(ROWS_AHEAD_KEPT_MS), false],
   ] as const)('the page %s', (_case, aheadKey, meanwhile, used) => {
     const kit = createListKit();
-    orderRowsAhead(kit.platform.bus, kit.engine.getSubList('allObjects'), aheadKey, kit.hideFromAllList);
+    orderRowsAhead(kit.platform, kit.engine.getSubList('allObjects'), aheadKey, kit.hideFromAllList);
     meanwhile(kit);
     let taken: OrderedRows | undefined;
     const page = () =>
@@ -147,6 +148,7 @@ describe('rows ordered ahead by the start-up', () => {
     if (used) expect(ctrl.rows.value).toBe(taken!.rows);
     // Only the page's own listener is left, and a later page orders its own rows, in the same order.
     expect(kit.platform.bus.listenerCount('object.changed', 'screen')).toBe(1);
+    expect(kit.platform.clock.pending()).toBe(0);
     const later = page();
     expect(taken).toBeUndefined();
     expect(idsOf(later.rows.value)).toEqual(idsOf(ctrl.rows.value));

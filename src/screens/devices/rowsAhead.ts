@@ -3,10 +3,12 @@
  * filtering 2,000 records in the task that draws the tab frame and the page
  * held the thread too long, so the start-up orders them a task before it
  * navigates there. The order serves the page's first read only, and is
- * dropped as soon as an object changes or leaves, or a resume refills the
- * store: the page then orders its rows itself, as it always did.
+ * dropped as soon as an object changes or leaves, a resume refills the
+ * store, or the navigation has had its time: the page then orders its rows
+ * itself, as it always did.
  */
 import type { EventBus } from '../../platform/bus';
+import type { Clock } from '../../platform/ports';
 import type { Unsubscribe } from '../../platform/unsubscribe';
 import type { StoredObject } from '../../model/types';
 import { orderRows, type OrderedRows } from './rowOrder';
@@ -21,6 +23,9 @@ interface Ahead {
   stops: Unsubscribe[];
 }
 
+/** How long the order waits for the page: the navigation follows at once, so a page made later is another showing. */
+export const ROWS_AHEAD_KEPT_MS = 2000;
+
 let ahead: Ahead | undefined;
 
 function dropAhead(): void {
@@ -28,13 +33,25 @@ function dropAhead(): void {
   ahead = undefined;
 }
 
-export function orderRowsAhead(bus: Pick<EventBus, 'onScreen'>, list: DeviceList, key: string, hide: (list: DeviceList) => StoredObject[]): void {
+export interface RowsAheadPlatform {
+  bus: Pick<EventBus, 'onScreen'>;
+  clock: Pick<Clock, 'setTimeout' | 'clearTimeout'>;
+}
+
+export function orderRowsAhead(platform: RowsAheadPlatform, list: DeviceList, key: string, hide: (list: DeviceList) => StoredObject[]): void {
   dropAhead();
+  const { bus, clock } = platform;
+  const timer = clock.setTimeout(dropAhead, ROWS_AHEAD_KEPT_MS);
   ahead = {
     list,
     key,
     ordered: orderRows(hide(list), key),
-    stops: [bus.onScreen('object.changed', dropAhead), bus.onScreen('object.deleted', dropAhead), bus.onScreen('app.resume.ok', dropAhead)],
+    stops: [
+      bus.onScreen('object.changed', dropAhead),
+      bus.onScreen('object.deleted', dropAhead),
+      bus.onScreen('app.resume.ok', dropAhead),
+      () => clock.clearTimeout(timer),
+    ],
   };
 }
 

@@ -5,12 +5,11 @@ import { useRoute } from 'vue-router';
 import type { Preferences } from '../../config/Preferences';
 import type { AppEngine } from '../../model/store/AppEngine';
 import { createListFilters } from '../../model/record/listFilters';
-import type { EventBus } from '../../platform/bus';
 import { useListScreen } from '../shared/useListScreen';
 import { useService } from '../shared/useService';
 import { DEFAULT_ORDER_KEY, type ListUser } from './listUser';
 import { ObjectListViewCtrl, type ObjectListType } from './ObjectListViewCtrl';
-import { orderRowsAhead, takeRowsOrderedAhead } from './rowsAhead';
+import { orderRowsAhead, takeRowsOrderedAhead, type RowsAheadPlatform } from './rowsAhead';
 
 export function useObjectListViewCtrl(): ObjectListViewCtrl {
   const route = useRoute();
@@ -33,7 +32,7 @@ export function useObjectListViewCtrl(): ObjectListViewCtrl {
 
 /** What the Devices rows are read from outside the page. */
 export interface DevicesRowsSources {
-  platform: { bus: Pick<EventBus, 'onScreen'> };
+  platform: RowsAheadPlatform;
   AppEngine: Pick<AppEngine, 'getSubList'>;
   Preferences: Preferences;
   User: ListUser;
@@ -42,5 +41,5 @@ export interface DevicesRowsSources {
 /** Orders the Devices tab's rows as its page will, for the page's first read (see `rowsAhead`). */
 export function orderDevicesRowsAhead(services: DevicesRowsSources): void {
   const list = services.AppEngine.getSubList('allObjects');
-  orderRowsAhead(services.platform.bus, list, services.User.orderKey ?? DEFAULT_ORDER_KEY, createListFilters(services.Preferences).hideFromAllList);
+  orderRowsAhead(services.platform, list, services.User.orderKey ?? DEFAULT_ORDER_KEY, createListFilters(services.Preferences).hideFromAllList);
 }
