@@ -155,6 +155,26 @@ describe('the start-up decision in the browser', () => {
     }
   });
 
+  it('shows the gateway its devices whole, in name order, with nothing left hidden', async () => {
+    const spec = cases.find(([name]) => name.startsWith('the gateway with an installation date'))![1];
+    const { page, close } = await openApp(spec);
+    try {
+      await settle(page, spec);
+      const rows = page.locator('.ion-page[data-state="app.all"] .tvl-row-name-text');
+      await rows.first().waitFor();
+      const names = await rows.allTextContents();
+      expect(names.length).toBeGreaterThan(1);
+      expect(names).toEqual([...names].sort((a, b) => (a.toLowerCase() < b.toLowerCase() ? -1 : a.toLowerCase() > b.toLowerCase() ? 1 : 0)));
+      expect(await page.evaluate(() => [document.documentElement.className, getComputedStyle(document.getElementById('app-content')!).visibility])).toEqual([
+        expect.not.stringContaining('tvl-rows-pending'),
+        'visible',
+      ]);
+      await expect(rows.first().isVisible()).resolves.toBe(true);
+    } finally {
+      await close();
+    }
+  });
+
   it('lands with no back button after the new login', async () => {
     const spec = cases[3]![1];
     const { page, close } = await openApp(spec);

@@ -63,7 +63,11 @@ async function main(): Promise<void> {
   }
   const opening = router.currentRoute.value;
   services.Startup.keepOpeningAddress(typeof opening.name === 'string' ? opening.name : undefined, opening.params.access);
-  await startApp(services, { navigator: createRoutingNavigator(navigator, kitRouter), orientation: createWindowOrientation() }).finally(firstScreenChosen);
+  // The Devices rows are ordered a task before their page is drawn; the module comes with the page's scripts, fetched ahead.
+  const prepare = (name: string): Promise<void> | undefined =>
+    name === 'app.all' ? import('./screens/devices/useObjectListViewCtrl').then(({ orderDevicesRowsAhead }) => orderDevicesRowsAhead(services)) : undefined;
+  const sessionNavigator = createRoutingNavigator(navigator, kitRouter, prepare);
+  await startApp(services, { navigator: sessionNavigator, orientation: createWindowOrientation() }).finally(firstScreenChosen);
 }
 
 void main();

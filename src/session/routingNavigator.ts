@@ -18,7 +18,11 @@ export interface RootNavigation {
   navigate(location: { name: string; params: Record<string, string> }, routerDirection: 'root', routerAction: 'push'): void;
 }
 
-export function createRoutingNavigator(navigator: StateNavigator, kitRouter: RootNavigation | undefined): SessionNavigator {
+export function createRoutingNavigator(
+  navigator: StateNavigator,
+  kitRouter: RootNavigation | undefined,
+  prepare?: SessionNavigator['prepare'],
+): SessionNavigator {
   let rootNext = false;
   return {
     async go(name, params = {}) {
@@ -34,5 +38,6 @@ export function createRoutingNavigator(navigator: StateNavigator, kitRouter: Roo
       rootNext = true;
     },
     prefetch: (names) => navigator.prefetch?.(names),
+    prepare,
   };
 }

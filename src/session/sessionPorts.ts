@@ -61,4 +61,6 @@ export interface SessionNavigator extends StateGo {
   clearHistory?(): void;
   /** Fetches the pages of the named states ahead of the navigation to them. */
   prefetch?(names: readonly string[]): void;
+  /** Does the named state's page's own work ahead of the navigation to it, so that its drawing has less to do. */
+  prepare?(name: string): Promise<void> | void;
 }

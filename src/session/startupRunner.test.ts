@@ -97,8 +97,8 @@ describe('the cold start', () => {
   });
 
   it.each([
-    ['an installation date opens the devices', { ok: { installDate: '2026-01-01' } }, ['clearHistory', 'go:app.all']],
-    ['no installation date opens the onboarding', { ok: { installDate: '' } }, ['clearHistory', 'go:onboarding']],
+    ['an installation date opens the devices', { ok: { installDate: '2026-01-01' } }, ['clearHistory', 'prepare:app.all', 'go:app.all']],
+    ['no installation date opens the onboarding', { ok: { installDate: '' } }, ['clearHistory', 'prepare:onboarding', 'go:onboarding']],
     ['a failed profile request opens nothing', { fail: 500 }, ['clearHistory']],
   ] as const)('in the gateway build, %s', async (_case, profile, moves) => {
     const kit = createSessionKit({ platform: { host: { isGateway: false }, keyValues: { _remindLogin: encodeStoredValue('off') } } });
@@ -111,6 +111,17 @@ describe('the cold start', () => {
     expect(kit.storage.get('_login')).toBe('installer@gateway.local');
     expect(kit.platform.secureStore.values.has('_password')).toBe(true);
     expect(kit.platform.loading.shown).toBe(false);
+  });
+
+  it('in the gateway build, opens the devices even when their work ahead fails', async () => {
+    const kit = createSessionKit({ platform: { host: { isGateway: true } } });
+    kit.rest.script.installerProfile = { ok: { installDate: '2026-01-01' } };
+    kit.navigator.prepare = (state) => {
+      kit.navigator.moves.push(`prepare:${state}`);
+      return Promise.reject(new Error('no page script'));
+    };
+    await coldStart(kit);
+    expect(kit.navigator.moves).toEqual(['clearHistory', 'prepare:app.all', 'go:app.all']);
   });
 
   it('in the gateway build, keeps the favourites under the placeholder login for the next start', async () => {
@@ -135,7 +146,7 @@ describe('the cold start', () => {
     ['the installer form', 'installer', undefined, ['clearHistory', 'go:onboarding'], { access: 'installer' }],
     ['the whole onboarding', 'reinstall', undefined, ['clearHistory', 'go:onboarding'], { access: 'reinstall' }],
     ['the whole onboarding after a new login', 'reinstall', 401, ['root', 'go:onboarding'], { access: 'reinstall' }],
-    ['any other onboarding', 'other', undefined, ['clearHistory', 'go:app.all'], undefined],
+    ['any other onboarding', 'other', undefined, ['clearHistory', 'prepare:app.all', 'go:app.all'], undefined],
   ] as const)('in the gateway build, the address of %s (access %s) stays the first screen', async (_case, access, checkFails, moves, params) => {
     const kit = createSessionKit({ platform: { ...STORED_LOGIN, host: { isGateway: true } } });
     kit.rest.script.installerProfile = { ok: { installDate: '2026-01-01' } };

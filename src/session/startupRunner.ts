@@ -362,9 +362,16 @@ export class StartupRunner {
       // Without the installer profile no first screen is chosen.
       return;
     }
-    // The first screen is drawn in a task of its own, not in the one that ended the store's fill.
+    const screen = screenForInstallDate(installDate);
+    // The screen's own work ahead (the Devices rows' order) runs here; the screen is drawn in a task of its own,
+    // not in the one that ended the store's fill.
+    try {
+      await navigator.prepare?.(screen);
+    } catch {
+      // The screen then does that work as it draws.
+    }
     await this.deps.nextTask?.();
-    void navigator.go(screenForInstallDate(installDate));
+    void navigator.go(screen);
   }
 
   private startOffline(): void {

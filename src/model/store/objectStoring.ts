@@ -64,9 +64,18 @@ function describeId(element: unknown): string {
 }
 
 /**
- * As `storeObjects`, giving the host back between slices of `sliceSize`
- * objects (`nextSlice`), so that filing thousands of objects never holds the
- * main thread for long. The batch's announcement comes once, at its end.
+ * The longest a slice of the fill runs before it gives the host back, whatever
+ * its count: the first records of a session file slower than the rest (code
+ * not yet optimised, the icon files' requests started), and a slowed machine
+ * files every record slower.
+ */
+const SLICE_MS = 12;
+
+/**
+ * As `storeObjects`, giving the host back before each slice of at most
+ * `sliceSize` objects or `SLICE_MS` (`nextSlice`), so that filing thousands of
+ * objects never holds the main thread for long. The batch's announcement
+ * comes once, at its end.
  *
  * The list is the store's to use up: each element is taken out of it once
  * filed (its place left undefined, the length kept). A new record holds
@@ -84,13 +93,17 @@ export async function storeObjectsInSlices(
   state.firstPush = true;
   if (Array.isArray(objects)) {
     const list = objects as (ServerObject | undefined)[];
-    for (let start = 0; start < list.length; start += sliceSize) {
-      if (start > 0) await nextSlice();
-      const end = Math.min(start + sliceSize, list.length);
-      for (let index = start; index < end; index += 1) {
+    let index = 0;
+    while (index < list.length) {
+      // The host comes back before the first slice too: the answer's parsing and the first records are two tasks.
+      await nextSlice();
+      const end = Math.min(index + sliceSize, list.length);
+      const due = performance.now() + SLICE_MS;
+      do {
         storeOrPassOver(state, env, list[index]);
         list[index] = undefined;
-      }
+        index += 1;
+      } while (index < end && performance.now() < due);
     }
   }
   env.bus.emitApp('app.resume.ok');

@@ -3,6 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { createListKit, idsOf, type ListKitOptions } from '../shared/testing/listTestKit';
 import type { ListUser } from './listUser';
 import { ObjectListViewCtrl, type ObjectListType } from './ObjectListViewCtrl';
+import type { OrderedRows } from './rowOrder';
+import { orderRowsAhead, ROWS_AHEAD_KEPT_MS, takeRowsOrderedAhead } from './rowsAhead';
 import { STOP_MARK_MS } from './shutterStrip';
 
 function setUp(listType: ObjectListType = 'allObjects', options: ListKitOptions & { user?: Partial<ListUser> } = {}) {
@@ -115,6 +117,41 @@ describe('ObjectListViewCtrl on the Devices tab', () => {
     ctrl.dispose();
     for (const name of ['object.changed', 'app.resume.ok', 'UpdateSail'] as const) expect(platform.bus.listenerCount(name, 'screen')).toBe(0);
     for (const name of ['app.resume.ok', 'app.start.offline', 'app.resume.nok', 'UpdateSail'] as const) expect(platform.bus.listenerCount(name, 'app')).toBe(0);
+  });
+});
+
+describe('rows ordered ahead by the start-up', () => {
+  type Kit = ReturnType<typeof createListKit>;
+  it.each([
+    ['shows them when nothing changed since', 'name', () => undefined, true],
+    ['orders its own once an object changed', 'name', (kit: Kit) => kit.platform.bus.broadcast('object.changed', 12), false],
+    ['orders its own once an object left', 'name', (kit: Kit) => kit.platform.bus.broadcast('object.deleted', 12), false],
+    ['orders its own once a resume refilled the store', 'name', (kit: Kit) => kit.platform.bus.broadcast('app.resume.ok'), false],
+    ['orders its own by another key', 'id', () => undefined, false],
+    ['orders its own when made after the navigation had its time', 'name', (kit: Kit) => kit.platform.clock.advance(ROWS_AHEAD_KEPT_MS), false],
+  ] as const)('the page %s', (_case, aheadKey, meanwhile, used) => {
+    const kit = createListKit();
+    orderRowsAhead(kit.platform, kit.engine.getSubList('allObjects'), aheadKey, kit.hideFromAllList);
+    meanwhile(kit);
+    let taken: OrderedRows | undefined;
+    const page = () =>
+      new ObjectListViewCtrl({
+        ...kit.screen,
+        listType: 'allObjects',
+        objectEngine: kit.objectEngine,
+        user: { orderKey: 'name', showActionsInLists: 'on', variant: undefined },
+        hideFromAllList: kit.hideFromAllList,
+        orderedAhead: (list, key) => (taken = takeRowsOrderedAhead(list, key)),
+      });
+    const ctrl = page();
+    expect(taken !== undefined).toBe(used);
+    if (used) expect(ctrl.rows.value).toBe(taken!.rows);
+    // Only the page's own listener is left, and a later page orders its own rows, in the same order.
+    expect(kit.platform.bus.listenerCount('object.changed', 'screen')).toBe(1);
+    expect(kit.platform.clock.pending()).toBe(0);
+    const later = page();
+    expect(taken).toBeUndefined();
+    expect(idsOf(later.rows.value)).toEqual(idsOf(ctrl.rows.value));
   });
 });
 

@@ -28,6 +28,8 @@ export interface ObjectListViewDeps extends ListScreenDeps {
   hideFromAllList: (objects: Readonly<Record<number, StoredObject>> | readonly StoredObject[]) => StoredObject[];
   /** Runs the session's resume, when a life-cycle service is there to run it. */
   resume?: () => unknown;
+  /** The rows the start-up ordered ahead for this list and key, if it did and they still hold. */
+  orderedAhead?: (list: Readonly<Record<number, StoredObject>>, key: string) => OrderedRows | undefined;
 }
 
 const NO_ROWS: OrderedRows = { rows: [], values: new Map() };
@@ -41,6 +43,8 @@ export class ObjectListViewCtrl {
   readonly showActionsInLists = ref<string | undefined>();
   readonly rows = shallowRef<StoredObject[]>([]);
   readonly load: ListLoad;
+  /** Whether the first rows came ordered ahead by the start-up. */
+  rowsCameAhead = false;
   private list: Readonly<Record<number, StoredObject>> | readonly StoredObject[] = [];
   private ordered: OrderedRows = NO_ROWS;
   private readonly stops: (() => void)[] = [];
@@ -69,13 +73,24 @@ export class ObjectListViewCtrl {
       this.rows.value = battery;
       return;
     }
-    this.list = this.deps.store.getSubList('allObjects');
-    this.orderAgain();
+    const list = this.deps.store.getSubList('allObjects');
+    this.list = list;
+    const ahead = this.deps.orderedAhead?.(list, this.orderKey);
+    if (ahead === undefined) {
+      this.orderAgain();
+      return;
+    }
+    this.rowsCameAhead = true;
+    this.showOrdered(ahead);
+  }
+
+  private showOrdered(ordered: OrderedRows): void {
+    this.ordered = ordered;
+    this.rows.value = ordered.rows;
   }
 
   private orderAgain(): void {
-    this.ordered = orderRows(this.deps.hideFromAllList(this.list), this.orderKey);
-    this.rows.value = this.ordered.rows;
+    this.showOrdered(orderRows(this.deps.hideFromAllList(this.list), this.orderKey));
   }
 
   private belongs(record: StoredObject): boolean {

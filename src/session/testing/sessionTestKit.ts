@@ -94,7 +94,7 @@ function scriptedRest(store: AppEngine, answers: SessionAnswers): ScriptedRest {
 }
 
 export interface RecordingNavigator extends SessionNavigator {
-  /** Every move: "go:state", "root", "clearHistory". */
+  /** Every move: "go:state", "root", "clearHistory", "prepare:state". */
   moves: string[];
   params: unknown[];
 }
@@ -110,6 +110,7 @@ function recordingNavigator(): RecordingNavigator {
     },
     setNextViewAsRoot: () => void navigator.moves.push('root'),
     clearHistory: () => void navigator.moves.push('clearHistory'),
+    prepare: (state) => void navigator.moves.push(`prepare:${state}`),
   };
   return navigator;
 }
