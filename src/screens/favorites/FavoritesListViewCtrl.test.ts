@@ -65,6 +65,18 @@ describe('loading the board', () => {
     expect(shown()).toStrictEqual([SHUTTER, LAMP]);
   });
 
+  it('reads on the turn it is given, not during the entry', async () => {
+    const turns: (() => void)[] = [];
+    const { ctrl, shown, turn } = await boardOf([SHUTTER, LAMP], { nextTurn: (read) => void turns.push(read) });
+    ctrl.enter();
+    await turn();
+    expect(ctrl.loaded.value).toBe(false);
+    expect(turns).toHaveLength(1);
+    turns[0]!();
+    await turn();
+    expect(shown()).toStrictEqual([SHUTTER, LAMP]);
+  });
+
   it('drops TILT beside LEVEL in the prepare step, so the card shows LEVEL only', async () => {
     const { kit, ctrl, enter } = await boardOf([SUN_BLIND]);
     await enter();

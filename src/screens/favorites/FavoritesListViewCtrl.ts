@@ -37,6 +37,8 @@ export interface FavoritesListViewDeps {
   hasSession: () => boolean;
   /** Hides the tab bar (re-order mode) or shows it again. */
   setTabBarHidden: (hidden: boolean) => void;
+  /** Runs the entry's read on a turn of its own after this one; by default the clock's next turn. */
+  nextTurn?: (read: () => void) => void;
 }
 
 export class FavoritesListViewCtrl {
@@ -66,7 +68,9 @@ export class FavoritesListViewCtrl {
   /** Each entry of the view: the tab bar as re-order mode wants it, then a read on the next turn. */
   enter(): void {
     this.deps.setTabBarHidden(this.sortingActivated.value);
-    this.deps.clock.setTimeout(() => void this.readFavs(true), 0);
+    const read = () => void this.readFavs(true);
+    if (this.deps.nextTurn) this.deps.nextTurn(read);
+    else this.deps.clock.setTimeout(read, 0);
   }
 
   /**

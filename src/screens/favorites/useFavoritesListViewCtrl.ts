@@ -7,6 +7,7 @@ import { FAVORITES_VARIANT } from '../shared/actions/screenVariants';
 import { useListScreen } from '../shared/useListScreen';
 import { useService } from '../shared/useService';
 import { FavoritesListViewCtrl } from './FavoritesListViewCtrl';
+import { urgentTurn } from './urgentTurn';
 
 function setTabBarHidden(hidden: boolean): void {
   document.querySelector('ion-tab-bar')?.classList.toggle(TAB_BAR_HIDDEN_CLASS, hidden);
@@ -42,6 +43,8 @@ export function useFavoritesListViewCtrl(): FavoritesListViewCtrl {
     isOnline: screen.isOnline,
     hasSession: screen.hasSession,
     setTabBarHidden,
+    // The entry's read then comes before the frame the board's mount asked for, and its cards are in that frame.
+    nextTurn: urgentTurn(platform.clock),
   });
   onUnmounted(() => ctrl.dispose());
   return ctrl;
