@@ -28,6 +28,8 @@ const TEST_BUILD = 'dist-test';
 const LANDING_CARDS = '.ion-page[data-state="app.favorites"] .tvl-fav-card';
 /** The fixed wait of the navigation to the landing page. */
 const LANDING_DELAY_MS = 100;
+/** Both sides vary by a third from run to run (a login's requests and collections): more runs than a browser case's usual, so a few unlucky ones cannot decide. */
+const RUNS = { warmups: 2, runs: 15 };
 
 /** The login screen with the simulator's account and its favourites saved, filled in by the single-account rule. */
 async function openLogin(browser: Browser, sim: GatewaySim): Promise<Page> {
@@ -111,6 +113,7 @@ export const cases: readonly SelfTimedCase[] = [
         // The landing page opens that long after the session is loaded, as the navigation to it waits: no app can spare it.
         subject: async () => (await loginByHand(browser, sim)) - LANDING_DELAY_MS,
         baseline: () => sessionLoadAlone(browser, sim),
+        options: RUNS,
         async teardown() {
           await browser.close();
           await sim.close();
