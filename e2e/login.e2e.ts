@@ -163,6 +163,9 @@ describe('the login', () => {
     await page.getByRole('button', { name: answer }).click();
     await waitForEvent(page, 'address', '#/app/favorites');
     expect((await answered).status()).toBe(200);
+    // The kit's copies warmed while the question showed are gone: one tab bar, nothing hidden left in the page.
+    await expect.poll(() => page.locator('.tvl-warm-landing').count()).toBe(0);
+    await expect(page.locator('ion-tab-bar').count()).resolves.toBe(1);
     // A failure's alert would open right after the answer.
     await page.waitForTimeout(500);
     await expect(page.locator('ion-alert').count()).resolves.toBe(0);
