@@ -144,3 +144,9 @@ export function buildFavoritesFields(record: FavoritesRecord, preferences: Pick<
   // Read only, never changed in place: the records without group buttons share one empty list.
   record.group_btn = groupButtons ?? NO_GROUP_BUTTONS;
 }
+
+/** A record's decorated actions, action groups and favourites fields, built together as every build wants them. */
+export function buildActionFields(record: StoredObject, preferences: RecordPreferences): void {
+  decorateActions(record, preferences);
+  buildFavoritesFields(record, preferences);
+}

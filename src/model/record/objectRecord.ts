@@ -6,7 +6,7 @@
  */
 import { PATTERN_IGNORING_ICONS } from '../../config/tables';
 import { isApplication, isComposite } from '../objectTypes';
-import { buildFavoritesFields, decorateActions, GROUP_BUTTONS_PLACEHOLDER } from './actionDecoration';
+import { buildActionFields, GROUP_BUTTONS_PLACEHOLDER } from './actionDecoration';
 import { actionsFilter, actionsOrderDisplay, infosInDisplayOrder } from './actionLists';
 import type { RecordContext, RecordPreferences, Translate } from './recordContext';
 import { APP_ID_STATUS, deriveApplicationId, fillObjectStatusDictionary, objectIndexedStatus, updateObjectStatusDictionary } from './statusDictionary';
@@ -84,8 +84,7 @@ function renewActionDecorations(record: StoredObject, preferences: RecordPrefere
     markStale(state, 'actions', record);
     return;
   }
-  decorateActions(record, preferences);
-  buildFavoritesFields(record, preferences);
+  buildActionFields(record, preferences);
 }
 
 /** The links of a record in no composite, shared: frozen, and replaced by a list of its own at the first link. */

@@ -11,7 +11,7 @@ import { liveStatusNames } from '../live/liveStatusChange';
 import type { RecordContext, RecordIcons, RecordPreferences, Translate } from '../record/recordContext';
 import type { StoredObject } from '../types';
 import type { DerivedBuilders } from '../record/recordFields';
-import { buildFavoritesFields, decorateActions } from '../record/actionDecoration';
+import { buildActionFields } from '../record/actionDecoration';
 import { objectIndexedStatus } from '../record/statusDictionary';
 import { buildOneStringStatuses, statusSelections } from '../record/statusLists';
 import { createStoreRecordContext } from './recordHooks';
@@ -66,10 +66,7 @@ function derivedBuilders(preferences: RecordPreferences, translate: Translate, i
     index: (record) => objectIndexedStatus(record),
     lists: (record) => statusSelections(record, preferences),
     line: (record) => buildOneStringStatuses(record, preferences, translate),
-    actions: (record) => {
-      decorateActions(record, preferences);
-      buildFavoritesFields(record, preferences);
-    },
+    actions: (record) => buildActionFields(record, preferences),
     icons:
       icons &&
       ((record) => {
