@@ -9,6 +9,7 @@ import { describe, expect, it } from 'vitest';
 import { favoritesKey, encodeStoredValue } from '../src/model/LocalstorageMediator';
 import { logInOnLoginScreen, openFromSideMenu, OTHER_ACCOUNT, screenshot, storedKey, useAccountSuite } from './accountSession';
 import { waitForState } from './frameSupport';
+import { LOADING_OVERLAY } from './loadingOverlay';
 
 const suite = useAccountSuite();
 
@@ -95,7 +96,7 @@ describe('the account screen', () => {
 
     await page.reload();
     await waitForState(page, 'app.favorites');
-    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    await page.locator(LOADING_OVERLAY).waitFor({ state: 'detached' });
     await openAccount(page);
     await expect.poll(() => switchOf(page, 'push').getAttribute('aria-checked')).toBe('true');
     expect(app.problems).toEqual(NO_PROBLEMS);
@@ -136,7 +137,7 @@ describe('the logout', () => {
     await openAccount(page);
     await accountPage(page).getByRole('button', { name: 'SE DÉCONNECTER' }).click();
     await page.waitForFunction(() => location.hash === '#/login', undefined, { timeout: 15_000 });
-    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    await page.locator(LOADING_OVERLAY).waitFor({ state: 'detached' });
   }
 
   async function sessionLeftovers(page: Page) {

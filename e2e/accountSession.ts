@@ -15,6 +15,7 @@ import { decodeStoredValue, encodeStoredValue } from '../src/model/LocalstorageM
 import { loginToken, prepareContext, rememberedLogin, waitForEvent } from './appSession';
 import { launchBrowser, openWatchedPage, type PageProblems } from './browser';
 import { waitForState } from './frameSupport';
+import { LOADING_OVERLAY } from './loadingOverlay';
 
 export const PHONE_SIZE = { width: 390, height: 844 };
 export const OTHER_ACCOUNT: DemoAccount = { email: 'marc@example.com', password: 'marc-pw-5678' };
@@ -83,7 +84,7 @@ async function landedApp(browser: Browser, sim: GatewaySim, options: LandedOptio
   await prepareContext(watched.context, rememberedLogin(sim.url, token, { udid: options.udid ?? null }));
   await watched.page.goto(`${sim.url}/phone/`);
   await waitForEvent(watched.page, 'address', '#/app/favorites');
-  await watched.page.locator('ion-loading').waitFor({ state: 'detached' });
+  await watched.page.locator(LOADING_OVERLAY).waitFor({ state: 'detached' });
   return watched;
 }
 

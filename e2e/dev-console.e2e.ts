@@ -13,6 +13,7 @@ import { openWatchedPage, type PageProblems } from './browser';
 import { goByName, waitForState } from './frameSupport';
 import { screenshot } from './listSession';
 import { useOwnSim } from './ownSim';
+import { LOADING_OVERLAY } from './loadingOverlay';
 
 declare global {
   interface Window {
@@ -147,7 +148,7 @@ describe('devDebug in the test build', () => {
 describe('the connectivity watch on the phone bridge', () => {
   it('marks the page offline, and on the return sends AppNetworkUp once after 10 ms, the resume asking for the objects once', async () => {
     const { page, problems } = await landedApp({ isNative: true, clock: true });
-    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    await page.locator(LOADING_OVERLAY).waitFor({ state: 'detached' });
     await page.evaluate(() => {
       window.__networkUps = [];
       window.__services!.platform.bus.onApp('AppNetworkUp', () => window.__networkUps!.push(performance.now()));
@@ -190,7 +191,7 @@ describe('the connectivity watch on the phone bridge', () => {
     expect(await page.evaluate(() => window.__services!.AppEngine.getActive())).toBe(true);
     expect(await page.evaluate(() => document.querySelector<HTMLElement>('ion-tab-bar ion-tab-button')?.style.color)).toBe('green');
     await page.clock.resume();
-    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    await page.locator(LOADING_OVERLAY).waitFor({ state: 'detached' });
     await screenshot(page, 'dev-console-network-back');
     expect(problems).toEqual(NO_PROBLEMS);
   });

@@ -10,6 +10,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import type { GatewaySim } from '../gateway-sim/server';
 import { openWatchedPage, type WatchedPage } from './browser';
+import { LOADING_OVERLAY } from './loadingOverlay';
 
 export const PHONE_SIZE = { width: 390, height: 844 };
 
@@ -31,7 +32,8 @@ export async function openPhone(browser: Browser, sim: GatewaySim, hash: string,
  */
 export async function startUpEnded(page: Page): Promise<void> {
   await page.waitForFunction(
-    () => window.__frameOnly === true || (/^#\/(onboarding|login)/.test(location.hash) && document.querySelector('ion-loading') === null),
+    (overlay) => window.__frameOnly === true || (/^#\/(onboarding|login)/.test(location.hash) && document.querySelector(overlay) === null),
+    LOADING_OVERLAY,
   );
 }
 

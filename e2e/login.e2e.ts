@@ -12,6 +12,7 @@ import { decodeStoredValue, encodeStoredValue } from '../src/model/LocalstorageM
 import { loginToken, prepareContext, recordAppRequests, rememberedLogin, waitForEvent } from './appSession';
 import { openWatchedPage, type PageProblems } from './browser';
 import { useOwnSim } from './ownSim';
+import { LOADING_OVERLAY } from './loadingOverlay';
 
 const { email: EMAIL, password: PASSWORD } = demoAccountFromEnv();
 const LOGIN_PAGE = '[data-page="templates/login"]';
@@ -47,7 +48,7 @@ async function openApp(keys: Record<string, string>, firstScreen = '#/login', is
   await watched.page.goto(`${own.sim.url}/phone/`);
   await waitForEvent(watched.page, 'address', firstScreen);
   // The start's overlay leaves with an animation that still takes the taps.
-  await watched.page.locator('ion-loading').waitFor({ state: 'detached' });
+  await watched.page.locator(LOADING_OVERLAY).waitFor({ state: 'detached' });
   return { ...watched, consoleLines, requests };
 }
 

@@ -10,6 +10,7 @@ import type { NotificationRecord } from '../gateway-sim/records';
 import { openFromSideMenu, screenshot, useAccountSuite } from './accountSession';
 import { waitForEvent } from './appSession';
 import { waitForState } from './frameSupport';
+import { LOADING_OVERLAY } from './loadingOverlay';
 
 const suite = useAccountSuite();
 
@@ -37,7 +38,7 @@ async function headerStates(page: Page): Promise<[string, string | null][]> {
 
 async function openNotifications(page: Page): Promise<void> {
   await openFromSideMenu(page, 'Notifications', 'app.notifications');
-  await page.locator('ion-loading').waitFor({ state: 'detached' });
+  await page.locator(LOADING_OVERLAY).waitFor({ state: 'detached' });
 }
 
 /** The day headers of `THREE_DAYS` as the screen opens: the newest open, the others closed. */

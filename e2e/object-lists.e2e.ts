@@ -8,6 +8,7 @@ import { generateInstallation } from '../gateway-sim/fixtures/generate-installat
 import { logIn, openPhone, resume, screenshot, setUserSetting, shownRows } from './listSession';
 import { useOwnSim } from './ownSim';
 import { startOwnSim } from './appSession';
+import { LOADING_OVERLAY } from './loadingOverlay';
 
 const own = useOwnSim();
 
@@ -241,7 +242,7 @@ describe('what a list shows without rows', () => {
       // The start ends on the slides, offline too: the test goes on once they are shown, their transition over,
       // so neither the start nor the kit's outlet can drop the navigation to the list.
       await waitForState(offline.page, 'onboarding');
-      await offline.page.waitForFunction(() => document.querySelector('ion-loading') === null);
+      await offline.page.waitForFunction((overlay) => document.querySelector(overlay) === null, LOADING_OVERLAY);
       await goByName(offline.page, 'app.all');
       await waitForState(offline.page, 'app.all');
       await offline.page.getByText('Hors connexion').waitFor();

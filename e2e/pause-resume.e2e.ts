@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openWatchedPage } from './browser';
 import { loginToken, pageEvents, prepareContext, recordAppRequests, rememberedLogin, waitForEvent, type PageEvent } from './appSession';
 import { useOwnSim } from './ownSim';
+import { LOADING_OVERLAY } from './loadingOverlay';
 
 const own = useOwnSim();
 let context: BrowserContext;
@@ -110,7 +111,7 @@ describe('pause and resume in the browser', () => {
     expect(requests).toEqual([]);
     expect(names(await pageEvents(page))).toEqual(['network.offline:false']);
     // The loading overlay stays until a later resume gets through.
-    expect(await page.locator('ion-loading').count()).toBe(1);
+    expect(await page.locator(LOADING_OVERLAY).count()).toBe(1);
   });
 
   it('a failed resume empties the store, then logs in again and loads the whole session', async () => {

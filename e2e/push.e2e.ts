@@ -12,6 +12,7 @@ import { FAKE_PUSH_TOKEN } from '../src/platform/fake/fakePush';
 import { loginToken, pageEvents, prepareContext, recordAppRequests, rememberedLogin, waitForEvent } from './appSession';
 import { openWatchedPage, type PageProblems } from './browser';
 import { useOwnSim } from './ownSim';
+import { LOADING_OVERLAY } from './loadingOverlay';
 
 const UDID = 'udid-push-e2e';
 
@@ -99,7 +100,7 @@ describe('push on the phone bridge', () => {
   it('shows a foreground push as a toast at the top for 5 s, its markup as text', async () => {
     const { page, problems } = await landedApp(true);
     await page.waitForFunction(() => window.__services!.PushService.isListening);
-    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    await page.locator(LOADING_OVERLAY).waitFor({ state: 'detached' });
     await deliverPush(page, { foreground: true, title: '<b>Alarme</b>', message: '<img src=x onerror="window.__hacked=1">Porte ouverte' });
 
     const toast = page.locator('ion-toast');
@@ -141,7 +142,7 @@ describe('push on the phone bridge', () => {
 describe('a registration that gives no token', () => {
   it.each(['', 'ok'])('answered %j, stores and uploads nothing and hears no push', async (registration) => {
     const { page, problems, requests } = await landedApp(true, registration);
-    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    await page.locator(LOADING_OVERLAY).waitFor({ state: 'detached' });
     await page.waitForTimeout(500);
     await deliverPush(page, { foreground: true, title: 'Alarme', message: 'Porte' });
     await page.waitForTimeout(300);

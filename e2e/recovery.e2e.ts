@@ -16,6 +16,7 @@ import { prepareContext, recordAppRequests, waitForEvent } from './appSession';
 import { launchBrowser, openWatchedPage, type WatchedPage } from './browser';
 import { goByName, waitForState } from './frameSupport';
 import { screenshot, until } from './listSession';
+import { LOADING_OVERLAY } from './loadingOverlay';
 
 /** The time-out of the session check, the loads and the login. */
 const REQUEST_TIMEOUT_MS = 20_000;
@@ -60,7 +61,7 @@ async function loggedIn(): Promise<WatchedPage> {
   const watched = await loginScreen();
   const choices = sim.control.requests({ route: 'm?a=setPrefsNotifs' }).length;
   await logInOnLoginScreen(watched.page, sim, sim.account);
-  await watched.page.locator('ion-loading').waitFor({ state: 'detached' });
+  await watched.page.locator(LOADING_OVERLAY).waitFor({ state: 'detached' });
   // The push choice goes out 500 ms after the answer: a gateway stopped before it would rightly say it failed.
   await requested('m?a=setPrefsNotifs', choices);
   return watched;
@@ -86,10 +87,10 @@ describe('requests that never answer', () => {
     const checks = sim.control.requests({ route: 'm?a=getRooms' }).length;
     await page.reload();
     await requested('m?a=getRooms', checks);
-    await page.locator('ion-loading').waitFor({ state: 'visible' });
+    await page.locator(LOADING_OVERLAY).waitFor({ state: 'visible' });
     await page.clock.fastForward(REQUEST_TIMEOUT_MS);
     await waitForEvent(page, 'app.start.offline');
-    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    await page.locator(LOADING_OVERLAY).waitFor({ state: 'detached' });
     await connectionLost(page).waitFor();
     await screenshot(page, 'recovery-start-offline');
 
@@ -111,10 +112,10 @@ describe('requests that never answer', () => {
     const loads = sim.control.requests({ route: 'm?a=getObjects' }).length;
     await page.evaluate(() => window.__bridge!.resume());
     await requested('m?a=getObjects', loads);
-    await page.locator('ion-loading').waitFor({ state: 'visible' });
+    await page.locator(LOADING_OVERLAY).waitFor({ state: 'visible' });
     await page.clock.fastForward(REQUEST_TIMEOUT_MS);
     // The failed resume logs in again with the held credentials and loads the session afresh.
-    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    await page.locator(LOADING_OVERLAY).waitFor({ state: 'detached' });
     await waitForState(page, 'app.favorites');
     await expect.poll(() => storedObjects(page)).toBeGreaterThan(0);
     expect(await page.evaluate(() => window.__services!.Startup.isResuming)).toBe(false);
@@ -124,7 +125,7 @@ describe('requests that never answer', () => {
     await page.evaluate(() => window.__bridge!.resume());
     await waitForEvent(page, 'app.resume.ok');
     expect(requests.slice(0, 4)).toEqual(['m?a=getObjects', 'm?a=getDashboards', 'm?a=getRooms', 'm?a=getCategories']);
-    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    await page.locator(LOADING_OVERLAY).waitFor({ state: 'detached' });
     expect(problems.pageErrors).toEqual([]);
   });
 });

@@ -17,6 +17,7 @@ import { openWatchedPage, type WatchedPage } from './browser';
 import { goByName, waitForState } from './frameSupport';
 import { screenshot, until } from './listSession';
 import { useOwnSim } from './ownSim';
+import { LOADING_OVERLAY } from './loadingOverlay';
 
 const own = useOwnSim();
 const shown = (state: string) => `.ion-page[data-state="${state}"]:not(.ion-page-hidden)`;
@@ -43,7 +44,7 @@ async function logInAsNewUser(watched: WatchedPage): Promise<void> {
   await prepareContext(watched.context, { _alreadyseen: encodeStoredValue('true') });
   await page.goto(`${own.sim.url}/phone/`);
   await waitForEvent(page, 'address', '#/login');
-  await page.locator('ion-loading').waitFor({ state: 'detached' });
+  await page.locator(LOADING_OVERLAY).waitFor({ state: 'detached' });
   // Seven taps on the logo offer the custom server.
   const logo = page.locator('[data-page="templates/login"] .tvl-login__logo');
   for (let tap = 0; tap < 7; tap++) await logo.click();

@@ -12,6 +12,7 @@ import { openFromSideMenu, PHONE_SIZE, screenshot, storedKey, useAccountSuite } 
 import { loginToken, prepareContext, rememberedLogin, waitForEvent } from './appSession';
 import { openWatchedPage, type WatchedPage } from './browser';
 import { dragThrough, type Pointer, POINTERS } from './drawnFixtures';
+import { LOADING_OVERLAY } from './loadingOverlay';
 
 const suite = useAccountSuite();
 
@@ -30,7 +31,7 @@ async function accountScreen(pointer: Pointer, udid: string, reducedMotion = fal
   await prepareContext(watched.context, rememberedLogin(suite.sim.url, token, { udid }));
   await watched.page.goto(`${suite.sim.url}/phone/`);
   await waitForEvent(watched.page, 'address', '#/app/favorites');
-  await watched.page.locator('ion-loading').waitFor({ state: 'detached' });
+  await watched.page.locator(LOADING_OVERLAY).waitFor({ state: 'detached' });
   await openFromSideMenu(watched.page, 'Mon compte', 'app.account');
   return watched;
 }

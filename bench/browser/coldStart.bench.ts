@@ -42,14 +42,21 @@ const BUILDS: readonly Build[] = [
   { name: 'phone', path: '/phone/', painted: '.ion-page[data-state="app.favorites"] .tvl-fav-card' },
 ];
 
+/** What the page logs once it has landed; the bench waits for this message. */
+const LANDED_MESSAGE = '__cold-start-landed';
+
 /**
  * Records the long tasks and the first frame painted with the landing page's
  * rows or cards shown, on the page's clock: the frame after the one that
  * first holds them starts once that one is painted. Whether they are laid
  * out is asked in the frame, where the layout happens anyway: asked in the
  * mutation's callback, it forced a layout inside the app's own task.
+ *
+ * The landing is announced by a console message: a wait that polls the page
+ * would evaluate the test driver's own script in the page during the start,
+ * several milliseconds of main thread inside the measured time.
  */
-function watchStart(painted: string): void {
+function watchStart({ painted, landedMessage }: { painted: string; landedMessage: string }): void {
   const marks: StartMarks = { landedAt: -1, tasks: [] };
   (window as unknown as { __startMarks: StartMarks }).__startMarks = marks;
   new PerformanceObserver((list) => {
@@ -66,7 +73,10 @@ function watchStart(painted: string): void {
       asked = false;
       if (element.closest('.ion-page-hidden') !== null || element.getClientRects().length === 0) return;
       observer.disconnect();
-      requestAnimationFrame(() => (marks.landedAt = performance.now()));
+      requestAnimationFrame(() => {
+        marks.landedAt = performance.now();
+        console.debug(landedMessage);
+      });
     });
   });
   observer.observe(document, { subtree: true, childList: true, attributes: true });
@@ -80,6 +90,7 @@ const BARE_HTML = `<!doctype html><html><body><script>
     JSON.parse(await response.text());
   }
   window.__startMarks.landedAt = performance.now();
+  console.debug('${LANDED_MESSAGE}');
 })();
 </script></body></html>`;
 
@@ -131,14 +142,12 @@ async function coldRun(browser: Browser, sim: GatewaySim, build: Build, path: st
     await context.addCookies([{ name: 'JSESSIONID', value: token, url: sim.url }]);
     if (build.name === 'phone')
       await context.addInitScript((keys) => Object.entries(keys).forEach(([key, value]) => localStorage.setItem(key, value)), phoneKeys(sim, token));
-    await context.addInitScript(watchStart, build.painted);
+    await context.addInitScript(watchStart, { painted: build.painted, landedMessage: LANDED_MESSAGE });
     const page = await context.newPage();
-    await page.goto(`${sim.url}${path}`);
-    await page
-      .waitForFunction(() => (window as unknown as { __startMarks: StartMarks }).__startMarks.landedAt >= 0, undefined, { timeout: START_TIMEOUT_MS })
-      .catch(() => {
-        throw new Error(`the ${build.name} build's landing page painted no ${build.painted} within ${START_TIMEOUT_MS / 1000} s of ${path}`);
-      });
+    const landed = page.waitForEvent('console', { predicate: (message) => message.text() === LANDED_MESSAGE, timeout: START_TIMEOUT_MS }).catch(() => {
+      throw new Error(`the ${build.name} build's landing page painted no ${build.painted} within ${START_TIMEOUT_MS / 1000} s of ${path}`);
+    });
+    await Promise.all([landed, page.goto(`${sim.url}${path}`)]);
     // Long tasks are reported a little after they end.
     await page.waitForTimeout(200);
     return await page.evaluate(() => {

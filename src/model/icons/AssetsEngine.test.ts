@@ -201,6 +201,20 @@ describe('inline icon markup', () => {
     expect(first.iconFull).toMatch(/^<svg xmlns="http:\/\/www.w3.org\/2000\/svg" viewBox="0 0 24 24" class="icon-\w+" data-filename="bulb.svg"><path d="M0 0"/);
   });
 
+  it('fetches again for a record built after the cache was emptied while the file loaded', async () => {
+    const { assets, http } = setup();
+    const held = heldReply(svgFile('<rect id="old"/>'));
+    http.route('/theme/img/bulb.svg', held.handler);
+    build(assets, record({ img: 'bulb.svg' }));
+    assets.emptySvgIconCache();
+    http.route('/theme/img/bulb.svg', { data: svgFile('<rect id="new"/>') });
+    const after = build(assets, record({ id: 2, img: 'bulb.svg' }));
+    held.release();
+    await flushPromises();
+    expect(http.requests).toHaveLength(2);
+    expect(after.iconFull).toMatch(/id="icon-\w+-new"/);
+  });
+
   it('gives a bitmap icon an image element without any fetch', () => {
     const { assets, http } = setup();
     const object = build(assets, record({ img: 'bulb.png' }));

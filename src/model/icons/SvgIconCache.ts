@@ -4,6 +4,9 @@
  * URL is fetched at most once until the cache is emptied. A load is a shared
  * promise: a request that comes while it runs waits for it, and one that
  * comes after it succeeded is answered at once, whatever key it asks under.
+ * The requests for one key and URL share one promise while it runs: a
+ * session's thousands of records that name a few files then make a few
+ * promise chains, not one per record.
  */
 import type { Log } from '../../platform/log';
 import type { HttpClient } from '../../platform/ports';
@@ -35,6 +38,8 @@ export class SvgIconCache {
   private readonly byKey = new Map<string, CachedMarkup>();
   /** URL -> its one load. A failed load stays here: the URL is not fetched again until `empty`. */
   private readonly loads = new Map<string, Promise<SvgFileContent>>();
+  /** Key and URL -> the request for them that runs now. */
+  private readonly running = new Map<string, Promise<string>>();
   /** Counts `empty` calls, so a load started before one does not fill the emptied cache. */
   private generation = 0;
 
@@ -55,6 +60,19 @@ export class SvgIconCache {
    * logged once, by the load.
    */
   request(url: string, key: string): Promise<string> {
+    const id = `${key}\n${url}`;
+    const running = this.running.get(id);
+    if (running !== undefined) return running;
+    const request = this.requestAnew(url, key);
+    this.running.set(id, request);
+    const settled = (): void => {
+      if (this.running.get(id) === request) this.running.delete(id);
+    };
+    request.then(settled, settled);
+    return request;
+  }
+
+  private requestAnew(url: string, key: string): Promise<string> {
     const generation = this.generation;
     // The first files wait for the sanitiser's module too; later ones only for themselves.
     const file = svgPurifierLoaded() ? this.loadOnce(url) : Promise.all([this.loadOnce(url), loadSvgPurifier()]).then(([loaded]) => loaded);
@@ -71,6 +89,7 @@ export class SvgIconCache {
   empty(): void {
     this.byKey.clear();
     this.loads.clear();
+    this.running.clear();
     this.generation += 1;
   }
 

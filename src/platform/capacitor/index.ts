@@ -31,7 +31,7 @@ export function createCapacitorPlatform(): Platform {
     push: createNativePush(),
     toast: createNativeToast(),
     popup: createIonicPopup(),
-    loading: createIonicLoading(),
+    loading: createIonicLoading(document),
     browser: createNativeBrowser(),
     voiceShortcuts: createSiriShortcuts(),
     clock: createWindowClock(),

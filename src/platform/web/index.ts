@@ -29,7 +29,7 @@ export function createWebPlatform(): Platform {
     push: createUnsupportedPush(),
     toast: createIonicToast(),
     popup: createIonicPopup(),
-    loading: createIonicLoading(),
+    loading: createIonicLoading(document),
     browser: createWindowBrowser(),
     voiceShortcuts: createUnsupportedVoiceShortcuts(),
     clock: createWindowClock(),

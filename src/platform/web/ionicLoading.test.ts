@@ -90,3 +90,54 @@ describe('loading overlay', () => {
     expect(kit.overlays.every((o) => o.dismissed)).toBe(true);
   });
 });
+
+describe("the page's first overlay", () => {
+  const plainOverlays = (): NodeListOf<Element> => document.querySelectorAll('.tvl-start-loading');
+
+  beforeEach(() => {
+    for (const element of plainOverlays()) element.remove();
+  });
+
+  it('is drawn without the kit, covers the page as a modal dialog, and leaves at the hide; the next is the kit’s', async () => {
+    const loading = createIonicLoading(document);
+
+    await loading.show();
+    expect(kit.overlays).toHaveLength(0);
+    expect(plainOverlays()).toHaveLength(1);
+    expect(plainOverlays()[0].getAttribute('role')).toBe('dialog');
+    expect(plainOverlays()[0].getAttribute('aria-modal')).toBe('true');
+    expect(plainOverlays()[0].querySelector('svg')?.getAttribute('aria-hidden')).toBe('true');
+
+    await loading.hide();
+    expect(plainOverlays()).toHaveLength(0);
+    await loading.show();
+    expect(kit.overlays).toHaveLength(1);
+    expect(plainOverlays()).toHaveLength(0);
+  });
+
+  it.each([
+    ['a first overlay with a text', async (loading: ReturnType<typeof createIonicLoading>) => loading.show('Connexion')],
+    ['a text asked while the plain one shows', async (loading: ReturnType<typeof createIonicLoading>) => (await loading.show(), loading.show('Connexion'))],
+  ])('gives way to the kit for %s', async (_case, act) => {
+    const loading = createIonicLoading(document);
+
+    await act(loading);
+
+    expect(plainOverlays()).toHaveLength(0);
+    expect(kit.overlays).toHaveLength(1);
+    expect(kit.overlays[0]).toMatchObject({ message: 'Connexion', presented: true, dismissed: false });
+  });
+
+  it('stays one overlay when the start asks for it twice, and none is left after show, hide, show, hide', async () => {
+    const loading = createIonicLoading(document);
+
+    await Promise.all([loading.show(), loading.show()]);
+    expect(plainOverlays()).toHaveLength(1);
+    void loading.hide();
+    void loading.show();
+    await loading.hide();
+
+    expect(plainOverlays()).toHaveLength(0);
+    expect(kit.overlays.every((o) => o.dismissed)).toBe(true);
+  });
+});
