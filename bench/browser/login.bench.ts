@@ -15,6 +15,7 @@ import { existsSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser } from '../../e2e/browser';
+import { LOADING_OVERLAY } from '../../e2e/loadingOverlay';
 import { generateInstallation } from '../../gateway-sim/fixtures/generate-installation';
 import { startGatewaySim, type GatewaySim } from '../../gateway-sim/server';
 import { encodeStoredValue, favoritesKey } from '../../src/model/LocalstorageMediator';
@@ -43,7 +44,7 @@ async function openLogin(browser: Browser, sim: GatewaySim): Promise<Page> {
   const page = await context.newPage();
   await page.goto(`${sim.url}/phone/`);
   await page.locator('[data-page="templates/login"] .tvl-login__logo').waitFor();
-  await page.locator('ion-loading').waitFor({ state: 'detached' });
+  await page.locator(LOADING_OVERLAY).waitFor({ state: 'detached' });
   return page;
 }
 
