@@ -14,12 +14,19 @@ import { demoAccountFromEnv } from '../../gateway-sim/session';
 import { startGatewaySim } from '../../gateway-sim/server';
 import { combine, median, RUN_TIMEOUT_MS, withTimeout, type AimedLine, type Measurement } from '../spread';
 import type { GaugeBenchResult } from '../../e2e/fixtures/sensor-gauge-bench';
+import { isolate } from './isolatedPage';
 
 const FIXTURE = '/e2e/fixtures/sensor-gauge.html?id=30';
 const RUNS = 9;
 /** Fresh pages, each giving its medians of `RUNS`: the line shows their spread. */
 const PAGES = 3;
 const LONG_TASK_MS = 50;
+/**
+ * The isolated page is answered through the driver, which the browser counts
+ * as coming from a public address: without this, its live link to the
+ * simulator on loopback is refused as a request into the local network.
+ */
+const LOOPBACK_FROM_ISOLATED_PAGE = '--disable-features=LocalNetworkAccessChecks';
 
 interface GaugeBenchCase extends AimedLine {
   measure(result: GaugeBenchResult): Measurement;
@@ -57,7 +64,7 @@ async function loggedInPage(page: Page, simUrl: string): Promise<void> {
 export async function runBench(report: (benchCase: GaugeBenchCase, result: Measurement) => void): Promise<void> {
   execFileSync('npx', ['vite', 'build', '--mode', 'test', '--logLevel', 'error'], { stdio: 'inherit' });
   const sim = await startGatewaySim({ port: 0, testMode: true, dist: 'dist-test', log: () => undefined });
-  const browser = await launchBrowser();
+  const browser = await launchBrowser([LOOPBACK_FROM_ISOLATED_PAGE]);
   try {
     const results: GaugeBenchResult[] = [];
     for (let i = 0; i < PAGES; i++) {
@@ -66,6 +73,8 @@ export async function runBench(report: (benchCase: GaugeBenchCase, result: Measu
         const page = await context.newPage();
         await loggedInPage(page, sim.url);
         await page.goto(sim.url + FIXTURE);
+        // The floor takes about half a millisecond: the page clock must resolve microseconds, not its usual 100 µs.
+        await isolate(page);
         await page.waitForFunction(() => window.sensorGaugeFixture?.ready === true);
         results.push(
           await withTimeout(
