@@ -47,7 +47,7 @@ async function openApp(keys: Record<string, string>, firstScreen = '#/login', is
   const requests = recordAppRequests(watched.page);
   await watched.page.goto(`${own.sim.url}/phone/`);
   await waitForEvent(watched.page, 'address', firstScreen);
-  // The start's overlay leaves with an animation that still takes the taps.
+  // The start's overlay takes the taps until it has left (the kit's, with an animation).
   await watched.page.locator(LOADING_OVERLAY).waitFor({ state: 'detached' });
   return { ...watched, consoleLines, requests };
 }
