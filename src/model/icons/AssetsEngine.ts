@@ -137,6 +137,8 @@ export class AssetsEngine implements AppEngineIcons {
   iconShown(object: StoredObject): void {
     const raw = toRaw(object);
     if (!this.deps.prepareWhenShown || this.shown.has(raw)) return;
+    // Icon fields that a build left to their first read are built first: built once shown, they would prepare this markup too.
+    void object.activeStatusImage;
     this.shown.add(raw);
     this.buildIconMarkup(object);
   }

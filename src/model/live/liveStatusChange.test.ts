@@ -156,6 +156,8 @@ describe('the status images of a live change', () => {
     const { engine, icons, record } = createLiveEngine();
     const target = record(id);
     const before = { images: target.activeStatusImage, mask: target.customMaskImage, markup: target.iconFull };
+    // The load left them to this first read, which built them.
+    icons.refreshed.length = 0;
 
     sendLiveStatus(engine, target, status, value);
 

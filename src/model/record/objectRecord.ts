@@ -8,7 +8,7 @@ import { PATTERN_IGNORING_ICONS } from '../../config/tables';
 import { isApplication, isComposite } from '../objectTypes';
 import { buildActionFields, GROUP_BUTTONS_PLACEHOLDER } from './actionDecoration';
 import { actionsFilter, actionsOrderDisplay, infosInDisplayOrder } from './actionLists';
-import type { RecordContext, RecordPreferences, Translate } from './recordContext';
+import type { RecordContext, RecordIcons, RecordPreferences, Translate } from './recordContext';
 import { APP_ID_STATUS, deriveApplicationId, fillObjectStatusDictionary, objectIndexedStatus, updateObjectStatusDictionary } from './statusDictionary';
 import { markStale, recordStateOf } from './recordFields';
 import { buildStatusLists } from './statusLists';
@@ -87,6 +87,24 @@ function renewActionDecorations(record: StoredObject, preferences: RecordPrefere
   buildActionFields(record, preferences);
 }
 
+/**
+ * The status images, the mask style and the inline markup after a build or
+ * a refresh of the statuses: a stored record's are built when one of them is
+ * first read (so a session's load selects, styles and loads no status image
+ * for the records no screen shows), and its watchers hear that they changed;
+ * any other record's are built now.
+ */
+export function renewIconFields(record: StoredObject, icons: Pick<RecordIcons, 'setActiveStatusImage' | 'refreshObjectAssets' | 'prepareIcons'>): void {
+  const state = recordStateOf(record);
+  if (state?.builders.icons) {
+    markStale(state, 'icons', record);
+    return;
+  }
+  icons.setActiveStatusImage(record);
+  icons.refreshObjectAssets(record);
+  icons.prepareIcons(record);
+}
+
 /** The links of a record in no composite, shared: frozen, and replaced by a list of its own at the first link. */
 const NO_LINKS: readonly never[] = Object.freeze([]);
 
@@ -132,9 +150,7 @@ export function storeAnObject(object: ServerObject | StoredObject, context: Reco
   const { icons } = context;
   if (icons) {
     icons.setObjectIcon(record);
-    icons.setActiveStatusImage(record);
-    icons.refreshObjectAssets(record);
-    icons.prepareIcons(record);
+    renewIconFields(record, icons);
   }
   if (isComposite(record) && record.obj_inside && context.createACompositeDependencies) {
     delete record.obj_inside;

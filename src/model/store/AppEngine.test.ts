@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createTestEngine, loadSession, sessionAnswers } from '../testing/sessionStore';
+import { recordingIcons } from '../testing/liveStore';
 import { AppEngine, type AppEngineIcons } from './AppEngine';
 import { createPreferences } from '../../config/createPreferences';
 import { createFakePlatform } from '../../platform/fake';
-import { effect, stop, toRaw } from '../reactivity';
+import { effect, reactive, stop, toRaw } from '../reactivity';
 import { getUniqueEvId } from '../storeKeys';
 import type { MemberValue, ServerObject, StoredObject } from '../types';
 
@@ -180,8 +181,10 @@ function drawingIcons(): AppEngineIcons {
       if (object.img) object.icon = `https://box.example/${object.img}`;
     },
     setActiveStatusImage() {},
+    // As the service does: the mask style, then the markup.
     refreshObjectAssets(object) {
       if (object.icon) object.customMaskImage = `-webkit-mask-image:url("${object.icon}");`;
+      this.prepareIcons(object);
     },
     prepareIcons(object) {
       if (object.icon) object.iconFull = `<svg data-app="${object.img}"></svg>`;
@@ -442,7 +445,7 @@ describe('an object stored again', () => {
 });
 
 describe('stored records are reactive', () => {
-  /** An icons service that finishes its loads when the test says so, through the record it was handed. */
+  /** An icons service that finishes its loads when the test says so, through the proxy of the record it was handed (as the service writes a late load). */
   function lateIcons(): AppEngineIcons & { finish(): void } {
     const handed: StoredObject[] = [];
     return {
@@ -451,7 +454,7 @@ describe('stored records are reactive', () => {
       setActiveStatusImage: () => undefined,
       refreshObjectAssets: () => undefined,
       prepareIcons: () => undefined,
-      finish: () => handed.forEach((record) => (record.iconFull = `<svg id="${record.id}"/>`)),
+      finish: () => handed.forEach((record) => (reactive(record).iconFull = `<svg id="${record.id}"/>`)),
     };
   }
 
@@ -465,6 +468,25 @@ describe('stored records are reactive', () => {
     icon.flush();
     expect(icon.seen).toEqual([undefined, '<svg id="12"/>']);
     icon.stop();
+  });
+
+  it("builds a record's status images, mask and markup at their first read, not at the load, and tells its watchers of a rebuild", () => {
+    const icons = recordingIcons();
+    const { engine } = createTestEngine({ icons });
+    const answers = loadSession(engine);
+    expect(icons.refreshed).toEqual([]);
+
+    const light = engine.getObjectById(24)!;
+    const mask = follow(() => light.customMaskImage);
+    expect(icons.refreshed).toEqual([24]);
+    expect(mask.seen).toEqual(['mask icons/light.svg']);
+
+    const object = answers.objects.objects.find((candidate) => candidate.id === 24)!;
+    engine.storeObjects([{ ...object, status: object.status!.map((status) => (status.name === 'status' ? { ...status, value: 'on' } : status)) }]);
+    mask.flush();
+    expect(mask.seen.at(-1)).toBe('mask icons/light.svg light_on.svg');
+    expect(icons.refreshed).toEqual([24, 24]);
+    mask.stop();
   });
 
   it('follows writes made through any map, the composite links and a refresh in place', () => {

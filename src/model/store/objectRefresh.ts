@@ -9,7 +9,7 @@ import { setConnected } from '../live/connectionState';
 import { holdsMembers, isApplication } from '../objectTypes';
 import { currentMembers, relinkMembers } from './memberRelinking';
 import { announceLater, announceObjectChanged } from '../objectEvents';
-import { renewStatusLists, storeAnObject } from '../record/objectRecord';
+import { renewIconFields, renewStatusLists, storeAnObject } from '../record/objectRecord';
 import { toRaw } from '../reactivity';
 import { markStale, recordStateOf } from '../record/recordFields';
 import { rebuildKeepingLinks, takeServerFields } from '../record/recordRefresh';
@@ -106,8 +106,7 @@ export function refreshObject(state: StoreState, env: StoreEnv, list: readonly u
   } else {
     refreshStatuses(state, env, stored, fresh);
     if (holdsMembers(stored)) relinkMembers(state, env, stored, formerMembers);
-    env.icons?.setActiveStatusImage(stored);
-    env.icons?.refreshObjectAssets(stored);
+    if (env.icons) renewIconFields(stored, env.icons);
   }
   if (!noBroadcast) announceLater(env, (bus) => bus.broadcast('object.changed', 'all'));
 }

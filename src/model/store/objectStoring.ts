@@ -151,7 +151,7 @@ function storeNewObject(state: StoreState, env: StoreEnv, object: ServerObject):
   if (!isStorable(fresh)) return;
   const id = toIdKey(fresh.id) as number;
   giveDefaultEventId(fresh, env.preferences.getCustomEventIdHeader());
-  fileNewRecord(state, id, getUniqueEvId(fresh), toReactiveRecord(storeAnObject(fresh, env.recordContext)));
+  fileNewRecord(state, id, getUniqueEvId(fresh), toReactiveRecord(storeAnObject(fresh, env.freshRecordContext)));
 }
 
 /**

@@ -16,31 +16,39 @@ export function toReactiveRecord(record: StoredObject): StoredObject {
 }
 
 /**
- * The icons service may keep the record it is handed to set the icon and
- * write to it later: it gets the proxy. The other builds read the record's
- * statuses and write at once, on the plain record: a read through the
- * proxy would count the record as watched by a screen (`recordFields`).
- * A load that ends later is written through the proxy by the service.
+ * The icon a build sets on a record the store holds is written through its
+ * proxy, so that the screens showing the record hear of it. A fresh record,
+ * which no screen can hold yet, takes it on the plain object: no proxy
+ * traps for each of a session's thousands of records. The other builds read
+ * the record's statuses and write at once, on the plain record: a read
+ * through the proxy would count the record as watched by a screen
+ * (`recordFields`). A load that ends later is written through the proxy by
+ * the service.
  */
-function iconsOnProxies(icons: RecordIcons): RecordIcons {
+function iconsOnProxies(icons: RecordIcons, records: BuiltRecords): RecordIcons {
+  const iconTarget = records === 'fresh' ? toRaw : toReactiveRecord;
   return {
-    setObjectIcon: (record) => icons.setObjectIcon(toReactiveRecord(record)),
+    setObjectIcon: (record) => icons.setObjectIcon(iconTarget(record)),
     setActiveStatusImage: (record) => icons.setActiveStatusImage(toRaw(record)),
     refreshObjectAssets: (record) => icons.refreshObjectAssets(toRaw(record)),
     prepareIcons: (record) => icons.prepareIcons(toRaw(record)),
   };
 }
 
+/** Whether a context builds records the store holds (and screens may show), or fresh records about to be filed. */
+export type BuiltRecords = 'stored' | 'fresh';
+
 export function createStoreRecordContext(
   preferences: RecordPreferences,
   translate: Translate,
   icons: RecordIcons | undefined,
   createACompositeDependencies: (composite: StoredObject) => void,
+  records: BuiltRecords = 'stored',
 ): RecordContext {
   return {
     preferences,
     translate,
-    icons: icons && iconsOnProxies(icons),
+    icons: icons && iconsOnProxies(icons, records),
     createACompositeDependencies: (composite) => createACompositeDependencies(toReactiveRecord(composite)),
   };
 }

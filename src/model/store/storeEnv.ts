@@ -50,6 +50,8 @@ export interface StoreEnv {
   readonly icons: AppEngineIcons | undefined;
   /** The builder's context for stored records: its hooks get the records' proxies. */
   readonly recordContext: RecordContext;
+  /** The same, for a record built fresh and filed right after (no screen holds it yet). */
+  readonly freshRecordContext: RecordContext;
   /** In gateway mode a composite also names its members in its `object_ids` status. */
   readonly gatewayMode: boolean;
   /** The statuses a live change applies: the shown ones and the live-only ones. */
@@ -85,6 +87,7 @@ export function createStoreEnv(deps: AppEngineDeps, linkComposite: (composite: S
     preferences,
     icons,
     recordContext: createStoreRecordContext(preferences, translate, icons, linkComposite),
+    freshRecordContext: createStoreRecordContext(preferences, translate, icons, linkComposite, 'fresh'),
     gatewayMode: platform.host.isGateway !== undefined,
     liveStatuses: liveStatusNames(preferences),
     hooks: { objectOperations: undefined },
