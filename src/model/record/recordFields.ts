@@ -13,9 +13,12 @@
  * - The derived display fields (the list line `status_in_list_str`, and
  *   `activeStatusImage`, `customMaskImage` and `iconFull`): a live change
  *   marks them stale, and they are built again when next read, so records
- *   off screen cost nothing per change. Readers through the proxy also
- *   read a hidden version of the group, which marking a watched record
- *   stale bumps through its proxy, so their effects run again.
+ *   off screen cost nothing per change. A build marks them stale too (the
+ *   list line, and the icon fields of a record with an icons service), so
+ *   a session's load builds none for the records no screen shows. Readers
+ *   through the proxy also read a hidden version of the group, which
+ *   marking a watched record stale bumps through its proxy, so their
+ *   effects run again.
  * - The status selections (`status_in_list`, `status_in_object`) and the
  *   index of `status` (`statusIndexed`): a build marks them stale rather
  *   than selecting, and they are built when first read (the index from
