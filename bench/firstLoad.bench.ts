@@ -5,39 +5,14 @@
  * versions built in the same run with the same bundler settings. Pages
  * loaded by route are not counted on either side.
  */
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { readFile, rm } from 'node:fs/promises';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import vue from '@vitejs/plugin-vue';
-import { build, type Manifest } from 'vite';
+import type { Manifest } from 'vite';
 
-import { ionicComponentsAreSideEffectFree } from '../vite.config';
+import { BARE_SHELL_ROOT, buildWithManifest, PROJECT_ROOT as root } from './benchBuilds';
 import type { SizeCase } from './harness';
-
-const root = dirname(dirname(fileURLToPath(import.meta.url)));
-
-/** Builds one project into a fresh folder and returns its manifest and folder. */
-async function buildWithManifest(options: { root: string; input: string; configFile: string | false }): Promise<{ outDir: string; manifest: Manifest }> {
-  const outDir = await mkdtemp(join(tmpdir(), 'first-load-'));
-  await build({
-    root: options.root,
-    configFile: options.configFile,
-    logLevel: 'silent',
-    base: './',
-    plugins: options.configFile === false ? [vue()] : [],
-    build: {
-      outDir,
-      emptyOutDir: true,
-      manifest: 'manifest.json',
-      rollupOptions: { input: options.input, treeshake: { moduleSideEffects: ionicComponentsAreSideEffectFree } },
-    },
-  });
-  const manifest = JSON.parse(await readFile(join(outDir, 'manifest.json'), 'utf8')) as Manifest;
-  return { outDir, manifest };
-}
 
 /** Gzip bytes of an entry's script and of every script it imports statically, each counted once. */
 async function firstLoadBytes(outDir: string, manifest: Manifest, entryKey: string): Promise<number> {
@@ -66,12 +41,11 @@ let built: Promise<{ gateway: number; phone: number; shell: number }> | undefine
 
 async function buildAll(): Promise<{ gateway: number; phone: number; shell: number }> {
   const config = join(root, 'vite.config.ts');
-  const shellRoot = join(root, 'bench/bare-ionic-shell');
   // One entry a build: the manifest names the entry page of a build of one input only.
   const builds = {
     gateway: await buildWithManifest({ root, input: join(root, 'gateway.html'), configFile: config }),
     phone: await buildWithManifest({ root, input: join(root, 'index.html'), configFile: config }),
-    shell: await buildWithManifest({ root: shellRoot, input: join(shellRoot, 'index.html'), configFile: false }),
+    shell: await buildWithManifest({ root: BARE_SHELL_ROOT, input: join(BARE_SHELL_ROOT, 'index.html'), configFile: false }),
   };
   try {
     return {

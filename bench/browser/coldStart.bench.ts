@@ -12,28 +12,23 @@
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 
-import vue from '@vitejs/plugin-vue';
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
-import { build as viteBuild } from 'vite';
 
 import { generateInstallation } from '../../gateway-sim/fixtures/generate-installation';
 import { startGatewaySim, type GatewaySim } from '../../gateway-sim/server';
 import { encodeStoredValue, favoritesKey } from '../../src/model/LocalstorageMediator';
 import type { SelfTimedCase } from '../harness';
 import { median } from '../spread';
-import { ionicComponentsAreSideEffectFree } from '../../vite.config';
+import { BARE_SHELL_ROOT, buildWithManifest } from '../benchBuilds';
+import { SHOWN_ROWS } from '../bare-ionic-shell/shownRows';
 
 const OBJECTS = 2000;
 const FAVOURITES = 12;
 const BARE_PAGE = '/__bare-session-load.html';
-const SHELL_ROOT = join(dirname(dirname(dirname(fileURLToPath(import.meta.url)))), 'bench/bare-ionic-shell');
 /** Where the stack's bare shell is served, beside the app. */
 const STACK_SHELL_FOLDER = '__stack-shell';
-/** The rows the shell shows (as its page says). */
-const SHELL_ROWS = 15;
 const STACK_SHELL: Build = { name: 'gateway', path: `/${STACK_SHELL_FOLDER}/session.html`, painted: '.bare-shell-row' };
 /** The phone build's landing page opens this long after the session is loaded, as its navigation waits. */
 const LANDING_DELAY_MS = 100;
@@ -103,22 +98,6 @@ const BARE_HTML = `<!doctype html><html><body><script>
   console.debug('${LANDED_MESSAGE}');
 })();
 </script></body></html>`;
-
-/** Builds the stack's bare shell into the build folder, with the app's bundler settings for the kit. */
-async function buildStackShell(dist: string): Promise<void> {
-  await viteBuild({
-    root: SHELL_ROOT,
-    configFile: false,
-    logLevel: 'silent',
-    base: './',
-    plugins: [vue()],
-    build: {
-      outDir: join(dist, STACK_SHELL_FOLDER),
-      emptyOutDir: true,
-      rollupOptions: { input: join(SHELL_ROOT, 'session.html'), treeshake: { moduleSideEffects: ionicComponentsAreSideEffectFree } },
-    },
-  });
-}
 
 function describePhase(values: readonly number[]): string {
   return values.length === 0 ? 'n/a' : `${median(values).toFixed(0)} ms [${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}]`;
@@ -199,7 +178,12 @@ function coldStartCase(build: Build): SelfTimedCase {
       execFileSync('npx', ['vite', 'build', '--outDir', dist, '--logLevel', 'error'], { stdio: 'inherit' });
       // Served as a file like the app's pages: a routed request would go through Playwright and back.
       writeFileSync(join(dist, BARE_PAGE.slice(1)), BARE_HTML);
-      await buildStackShell(dist);
+      await buildWithManifest({
+        root: BARE_SHELL_ROOT,
+        input: join(BARE_SHELL_ROOT, 'session.html'),
+        configFile: false,
+        outDir: join(dist, STACK_SHELL_FOLDER),
+      });
       const sim = await startGatewaySim({ port: 0, dist, installation: generateInstallation(OBJECTS, 3), log: () => undefined });
       const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--disable-gpu', '--no-first-run'] });
       const longest = { scripts: 0, start: 0 };
@@ -231,7 +215,7 @@ function coldStartCase(build: Build): SelfTimedCase {
         notes: () => [
           `where the time goes (medians over the runs): ${describePhase(phases.scripts)} until the first session request (scripts loaded and run), ` +
             `${describePhase(phases.requests)} for the session's requests until the objects' answer, ${describePhase(phases.painting)} from that answer to the landing page painted${waits ? ` (its ${LANDING_DELAY_MS} ms wait included)` : ''}`,
-          `the same stack's bare shell (the kit's root, its router and one page of ${SHELL_ROWS} kit rows) asking and parsing the same answers from its first script: ` +
+          `the same stack's bare shell (the kit's root, its router and one page of ${SHOWN_ROWS} kit rows) asking and parsing the same answers from its first script: ` +
             `${describePhase(shell)}, ${(median(shell) / median(floors)).toFixed(2)}× the floor's median: what no app of this stack can go below`,
           `longest main-thread task over all runs: ${Math.max(longest.scripts, longest.start).toFixed(0)} ms (aim: none over 50 ms)`,
           `  of the scripts' evaluation, before the first request: ${describeTask(longest.scripts)}; of the start-up after it: ${describeTask(longest.start)}`,
