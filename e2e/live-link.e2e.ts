@@ -194,9 +194,12 @@ describe('the app on the live link', () => {
   });
 
   it('applies a status frame to a connected object and tells the screens; the same value again changes nothing', async () => {
+    const heardBefore = (await changedIds()).length;
     sim.control.setStatus({ id: 21, name: 'level', value: 35 });
     await until(async () => (await statusOf(21, 'level')) === '35', 'the new level');
-    await until(async () => (await changedIds()).includes(21), 'object.changed for 21');
+    // A reload of the statuses still running from the reopen above may bring the value first: the frame then
+    // changes nothing, and the reload's "all" tells the screens.
+    await until(async () => (await changedIds()).slice(heardBefore).some((id) => id === 21 || id === 'all'), 'object.changed for 21');
 
     await appPage.evaluate(() => (window.heard!.changed.length = 0));
     sim.control.pushFrame({ frame: { source: gateway, command: 'status', time: true, args: ['event/zigbee/dev-0/id-21/level', '35'] } });
