@@ -87,8 +87,8 @@ export class WebServices extends RestTransport implements ServerPort, Installati
     return checkSessionIsValid(this);
   }
 
-  prepareSession(resume?: string, objectsAnswered?: () => void): Promise<true> {
-    return prepareSession(this, resume, objectsAnswered);
+  prepareSession(resume?: string, objectsAsked?: () => void): Promise<true> {
+    return prepareSession(this, resume, objectsAsked);
   }
 
   /** Response convention: see `logout` of the session operations. */

@@ -193,6 +193,20 @@ describe('prepareSession', () => {
     expect(Object.keys(store.getSubList('rooms')).length).toBeGreaterThan(0);
   });
 
+  it('tells the caller once the objects are asked: a request it sends then follows them, and their answer comes after', async () => {
+    const { webServices, store } = await loggedIn();
+    sim.control.injectFault({ route: 'm?a=getObjects', delayMs: 40 });
+    let told: { at: number; filed: number; request: Promise<unknown> } | undefined;
+    await webServices.prepareSession(undefined, () => {
+      told = { at: Date.now(), filed: Object.keys(store.getAllObjects()).length, request: webServices.getRooms() };
+    });
+    const loadedAt = Date.now();
+    await told!.request;
+    expect(routes()).toEqual(['m?a=getDashboards', 'm?a=getRooms', 'm?a=getCategories', 'm?a=getObjects', 'm?a=getRooms']);
+    expect(told!.filed).toBe(0);
+    expect(loadedAt - told!.at).toBeGreaterThanOrEqual(39);
+  });
+
   it('a failure stops the chain and rejects with its status; what came before stays in the store', async () => {
     const { webServices, store } = await loggedIn();
     sim.control.injectFault({ route: 'm?a=getRooms', status: 500 });

@@ -117,14 +117,15 @@ export async function checkSessionIsValid(rest: SessionClient): Promise<number> 
  * store; the first failure stops the chain with its status. The resume
  * form (any argument) stops before the objects, which it fetches itself.
  */
-export async function prepareSession(rest: SessionClient, resume?: string, objectsAnswered?: () => void): Promise<true> {
+export async function prepareSession(rest: SessionClient, resume?: string, objectsAsked?: () => void): Promise<true> {
   const { store } = rest.deps;
   store.prepareDashboards(await rest.getDashboards());
   store.prepareRooms(await rest.getRooms());
   store.prepareCategories(await rest.getCategories());
   if (resume !== undefined) return true;
-  const answer = await rest.getAll();
-  objectsAnswered?.();
+  const objects = rest.getAll();
+  objectsAsked?.();
+  const answer = await objects;
   applyDefaultDashboard(rest, answer);
   await store.prepareObjectsInSlices(answer, rest.deps.storage.getText('_variant'), rest.deps.nextSlice);
   return true;

@@ -33,8 +33,8 @@ export interface SessionRest {
   /** Fulfilled with the status of a 2xx rooms answer, rejected with the bare status (-1: no network). */
   checkSessionIsValid(): Promise<number>;
   /** The full load, or with "resume" the Sections only; rejected with the bare status of the first failure. */
-  /** `objectsAnswered` runs once the objects' answer is in, before the store is filled with it. */
-  prepareSession(mode?: 'resume', objectsAnswered?: () => void): Promise<unknown>;
+  /** `objectsAsked` runs once the objects' request is sent, before its answer is in. */
+  prepareSession(mode?: 'resume', objectsAsked?: () => void): Promise<unknown>;
   /** Rejected with the `HttpResponse` of a failure (status -1: no network). */
   authenticate(request: LoginRequest): Promise<unknown>;
   getAll(): Promise<ObjectsAnswer>;

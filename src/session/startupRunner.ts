@@ -272,8 +272,8 @@ export class StartupRunner {
     );
   }
 
-  private load(objectsAnswered?: () => void): Promise<LoadOutcome> {
-    return this.deps.rest.prepareSession(undefined, objectsAnswered).then(
+  private load(objectsAsked?: () => void): Promise<LoadOutcome> {
+    return this.deps.rest.prepareSession(undefined, objectsAsked).then(
       () => 'loaded',
       (reason: unknown) => {
         this.loadFailure = failureStatus(reason);
@@ -290,10 +290,11 @@ export class StartupRunner {
   }
 
   /**
-   * The kept session's load. Meanwhile the landing page's scripts are
-   * fetched; the gateway build asks for its installer profile once the
-   * objects have answered, while the store fills (the requests keep their
-   * order), and its answer chooses the first screen once the load is over.
+   * The kept session's load. Once the objects are asked, the landing page's
+   * scripts are fetched and the gateway build asks for its installer profile
+   * (the requests keep their order): both arrive while the server answers,
+   * not after the store's fill, which holds the thread from their answers.
+   * The profile's answer chooses the first screen once the load is over.
    */
   private loadKeptSession(): Promise<LoadOutcome> {
     const { gateway, rest, user } = this.deps;
@@ -304,7 +305,7 @@ export class StartupRunner {
         // Read once the load is over; a failure meanwhile is not unhandled.
         this.earlyProfile.catch(() => undefined);
       }
-      // Not sooner: the session's requests would queue behind these scripts' on the browser's few connections.
+      // Not before the objects are asked: the session's requests would queue behind these scripts' on the browser's few connections.
       this.stateNavigator.prefetch?.(landing);
     });
   }
