@@ -17,6 +17,8 @@ import { startGatewaySim, type GatewaySim } from '../../gateway-sim/server';
 export interface AppBench {
   browser: Browser;
   sim: GatewaySim;
+  /** Another simulator serving the same build on another installation, closed with the bench. */
+  serveAlso(installation: Installation): Promise<GatewaySim>;
   close(): Promise<void>;
 }
 
@@ -35,12 +37,19 @@ export async function startAppBench(name: string, installation: Installation): P
   execFileSync('npx', ['vite', 'build', '--mode', 'test', '--outDir', dist, '--logLevel', 'error'], { stdio: 'inherit' });
   const sim = await startGatewaySim({ port: 0, testMode: true, dist, installation, log: () => undefined });
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--disable-gpu', '--no-first-run'] });
+  const others: GatewaySim[] = [];
   return {
     browser,
     sim,
+    async serveAlso(other) {
+      const served = await startGatewaySim({ port: 0, testMode: true, dist, installation: other, log: () => undefined });
+      others.push(served);
+      return served;
+    },
     async close() {
       await browser.close();
       await sim.close();
+      for (const other of others) await other.close();
       rmSync(dist, { recursive: true, force: true });
     },
   };

@@ -3,8 +3,9 @@
  * against the simulator on loopback (test build). Painting: from a tap on
  * the tab until its rows are painted on the page shown, against the floor of
  * the same rows written as bare text into the same kind of page, in the same run.
- * Live frames: 200 status frames a second for 10 s while the tab is shown;
- * the longest main-thread task is reported (aim: none over 50 ms).
+ * Live frames: 200 status frames a second for 10 s while the tab is shown,
+ * on these 2,000 objects and on 10,000; the longest main-thread task is
+ * reported (aim: none over 50 ms).
  */
 import type { Browser, Page } from 'playwright-core';
 
@@ -17,6 +18,8 @@ import { timeInFreshPage } from './freshPage';
 import { untilQuiet } from './quietPage';
 
 const OBJECTS = 2000;
+/** The storm also runs on a large installation: its frames must stay short however many rows the tab holds. */
+const STORM_OBJECTS = 10_000;
 const FRAMES_PER_SECOND = 200;
 const FRAMES_FOR_MS = 10_000;
 
@@ -178,12 +181,13 @@ export const cases: readonly SelfTimedCase[] = [
       const { browser, sim } = bench;
       // Measured once, before the timed runs: the figure is a longest task, not a ratio.
       const frames = await longestTaskUnderFrames(browser, sim);
+      const largeFrames = await longestTaskUnderFrames(browser, await bench.serveAlso(generateInstallation(STORM_OBJECTS, 3)));
+      const describeStorm = (count: number, storm: { longest: number; sent: number }) =>
+        `${storm.sent} status frames in ${FRAMES_FOR_MS / 1000} s on the Devices tab of ${count} objects: longest main-thread task ${storm.longest === 0 ? 'none over 50 ms' : `${storm.longest.toFixed(0)} ms`} (aim: none over 50 ms)`;
       return {
         subject: () => timeOnce(browser, sim, tapDevicesTab),
         baseline: () => timeOnce(browser, sim, paintBareText),
-        notes: () => [
-          `${frames.sent} status frames in ${FRAMES_FOR_MS / 1000} s on the Devices tab: longest main-thread task ${frames.longest === 0 ? 'none over 50 ms' : `${frames.longest.toFixed(0)} ms`} (aim: none over 50 ms)`,
-        ],
+        notes: () => [describeStorm(OBJECTS, frames), describeStorm(STORM_OBJECTS, largeFrames)],
         teardown: () => bench.close(),
       };
     },
