@@ -79,6 +79,11 @@ export function combine(measurements: readonly Measurement[], runsOf: string): M
   return { ...combined, runsOf };
 }
 
+/** A longest main-thread task: the browser reports tasks of 50 ms and more only, so 0 means none went over. */
+export function describeLongestTask(ms: number): string {
+  return ms === 0 ? 'none over 50 ms' : `${ms.toFixed(0)} ms`;
+}
+
 export function formatMs(ms: number): string {
   return `${ms.toFixed(ms < 10 ? 2 : 1)} ms`;
 }

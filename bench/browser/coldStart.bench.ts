@@ -20,7 +20,7 @@ import { generateInstallation } from '../../gateway-sim/fixtures/generate-instal
 import { startGatewaySim, type GatewaySim } from '../../gateway-sim/server';
 import { encodeStoredValue, favoritesKey } from '../../src/model/LocalstorageMediator';
 import type { SelfTimedCase } from '../harness';
-import { median } from '../spread';
+import { describeLongestTask, median } from '../spread';
 import { BARE_SHELL_ROOT, buildWithManifest } from '../benchBuilds';
 import { SHOWN_ROWS } from '../bare-ionic-shell/shownRows';
 
@@ -101,11 +101,6 @@ const BARE_HTML = `<!doctype html><html><body><script>
 
 function describePhase(values: readonly number[]): string {
   return values.length === 0 ? 'n/a' : `${median(values).toFixed(0)} ms [${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}]`;
-}
-
-/** The browser reports tasks of 50 ms and more only. */
-function describeTask(ms: number): string {
-  return ms === 0 ? 'none over 50 ms' : `${ms.toFixed(0)} ms`;
 }
 
 async function loginToken(sim: GatewaySim): Promise<string> {
@@ -218,7 +213,7 @@ function coldStartCase(build: Build): SelfTimedCase {
           `the same stack's bare shell (the kit's root, its router and one page of ${SHOWN_ROWS} kit rows) asking and parsing the same answers from its first script: ` +
             `${describePhase(shell)}, ${(median(shell) / median(floors)).toFixed(2)}× the floor's median: what no app of this stack can go below`,
           `longest main-thread task over all runs: ${Math.max(longest.scripts, longest.start).toFixed(0)} ms (aim: none over 50 ms)`,
-          `  of the scripts' evaluation, before the first request: ${describeTask(longest.scripts)}; of the start-up after it: ${describeTask(longest.start)}`,
+          `  of the scripts' evaluation, before the first request: ${describeLongestTask(longest.scripts)}; of the start-up after it: ${describeLongestTask(longest.start)}`,
         ],
         async teardown() {
           await browser.close();

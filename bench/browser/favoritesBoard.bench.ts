@@ -17,7 +17,7 @@ import type { Browser, Page } from 'playwright-core';
 import { generateInstallation } from '../../gateway-sim/fixtures/generate-installation';
 import type { GatewaySim } from '../../gateway-sim/server';
 import type { SelfTimedCase } from '../harness';
-import { PAINT_TIMEOUT_MS } from '../spread';
+import { describeLongestTask, PAINT_TIMEOUT_MS } from '../spread';
 import { logInThroughServices, longestTaskDuring, openPhonePage, sendLevelFrames, startAppBench } from './appBench';
 import { timeInFreshPage } from './freshPage';
 import { untilQuiet } from './quietPage';
@@ -191,7 +191,7 @@ export const cases: readonly SelfTimedCase[] = [
         baseline: () => timeOnce(browser, sim, (page) => timePaint(page, 'bare cards')),
         options: RUNS,
         notes: () => [
-          `${frames.sent} status frames in ${FRAMES_FOR_MS / 1000} s on the board: longest main-thread task ${frames.longest === 0 ? 'none over 50 ms' : `${frames.longest.toFixed(0)} ms`} (aim: none over 50 ms)`,
+          `${frames.sent} status frames in ${FRAMES_FOR_MS / 1000} s on the board: longest main-thread task ${describeLongestTask(frames.longest)} (aim: none over 50 ms)`,
           `favorites.changed with one favourite's id redraws ${redrawn} card(s) (aim: 1)`,
         ],
         teardown: () => bench.close(),

@@ -14,7 +14,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import type { NotificationRecord } from '../../gateway-sim/records';
 import { startGatewaySim, type GatewaySim } from '../../gateway-sim/server';
 import type { SelfTimedCase } from '../harness';
-import { PAINT_TIMEOUT_MS } from '../spread';
+import { describeLongestTask, PAINT_TIMEOUT_MS } from '../spread';
 import { logInThroughServices, openPhonePage } from './appBench';
 import { timeInFreshPage } from './freshPage';
 import { untilQuiet } from './quietPage';
@@ -177,9 +177,7 @@ export const cases: readonly SelfTimedCase[] = [
       return {
         subject: () => timeOnce(browser, sim, paintNotifications),
         baseline: () => timeOnce(browser, sim, paintBareText),
-        notes: () => [
-          `${TOGGLES} day headers tapped (four days of 50): longest main-thread task ${longest === 0 ? 'none over 50 ms' : `${longest.toFixed(0)} ms`} (aim: none over 50 ms)`,
-        ],
+        notes: () => [`${TOGGLES} day headers tapped (four days of 50): longest main-thread task ${describeLongestTask(longest)} (aim: none over 50 ms)`],
         async teardown() {
           await browser.close();
           await sim.close();

@@ -12,7 +12,7 @@ import type { Browser, Page } from 'playwright-core';
 import { generateInstallation } from '../../gateway-sim/fixtures/generate-installation';
 import type { GatewaySim } from '../../gateway-sim/server';
 import type { SelfTimedCase } from '../harness';
-import { PAINT_TIMEOUT_MS } from '../spread';
+import { describeLongestTask, PAINT_TIMEOUT_MS } from '../spread';
 import { logInThroughServices, longestTaskDuring, openPhonePage, sendLevelFrames, startAppBench } from './appBench';
 import { timeInFreshPage } from './freshPage';
 import { untilQuiet } from './quietPage';
@@ -183,7 +183,7 @@ export const cases: readonly SelfTimedCase[] = [
       const frames = await longestTaskUnderFrames(browser, sim);
       const largeFrames = await longestTaskUnderFrames(browser, await bench.serveAlso(generateInstallation(STORM_OBJECTS, 3)));
       const describeStorm = (count: number, storm: { longest: number; sent: number }) =>
-        `${storm.sent} status frames in ${FRAMES_FOR_MS / 1000} s on the Devices tab of ${count} objects: longest main-thread task ${storm.longest === 0 ? 'none over 50 ms' : `${storm.longest.toFixed(0)} ms`} (aim: none over 50 ms)`;
+        `${storm.sent} status frames in ${FRAMES_FOR_MS / 1000} s on the Devices tab of ${count} objects: longest main-thread task ${describeLongestTask(storm.longest)} (aim: none over 50 ms)`;
       return {
         subject: () => timeOnce(browser, sim, tapDevicesTab),
         baseline: () => timeOnce(browser, sim, paintBareText),

@@ -12,7 +12,7 @@ import type { Browser, Page } from 'playwright-core';
 import { generateInstallation } from '../../gateway-sim/fixtures/generate-installation';
 import type { GatewaySim } from '../../gateway-sim/server';
 import type { SelfTimedCase } from '../harness';
-import { PAINT_TIMEOUT_MS } from '../spread';
+import { describeLongestTask, PAINT_TIMEOUT_MS } from '../spread';
 import { longestTaskDuring, sendLevelFrames, startAppBench } from './appBench';
 import { loggedInPage, paintDevices, type BenchWindow } from './objectLists.bench';
 
@@ -86,7 +86,7 @@ export const cases: readonly SelfTimedCase[] = [
         baseline: () => timeOpening(browser, sim, true),
         options: { warmups: 1, runs: 20 },
         notes: () => [
-          `${frames.sent} status frames of the shown object in ${FRAMES_FOR_MS / 1000} s: longest main-thread task ${frames.longest === 0 ? 'none over 50 ms' : `${frames.longest.toFixed(0)} ms`} (aim: none over 50 ms)`,
+          `${frames.sent} status frames of the shown object in ${FRAMES_FOR_MS / 1000} s: longest main-thread task ${describeLongestTask(frames.longest)} (aim: none over 50 ms)`,
         ],
         teardown: () => bench.close(),
       };

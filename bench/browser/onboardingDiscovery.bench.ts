@@ -19,6 +19,7 @@ import { loginToken } from '../../e2e/appSession';
 import type { DiscoveredDevice } from '../../gateway-sim/installer-scan';
 import { startGatewaySim, type GatewaySim } from '../../gateway-sim/server';
 import type { SelfTimedCase } from '../harness';
+import { describeLongestTask } from '../spread';
 
 const TEST_BUILD = 'dist-test';
 const REPORTS = 300;
@@ -152,7 +153,7 @@ function bareRows(page: Page): Promise<number> {
 }
 
 function liveNotes(figures: RunFigures): string[] {
-  const longest = figures.longestTask === 0 ? 'none over 50 ms' : `${figures.longestTask.toFixed(0)} ms`;
+  const longest = describeLongestTask(figures.longestTask);
   const low = ROW_LIFE_MS - ROW_LIFE_TOLERANCE_MS;
   const high = ROW_LIFE_MS + ROW_LIFE_TOLERANCE_MS;
   const within = figures.earliestLeave >= low && figures.latestLeave <= high ? 'met' : 'MISSED';
